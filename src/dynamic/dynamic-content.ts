@@ -1,0 +1,3 @@
+// Entry of "tvrndhtm.js": the dynamic content of topics. (Not built yet.)
+
+export {};

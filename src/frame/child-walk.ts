@@ -1,0 +1,3 @@
+// Entry of "loadprojdata.js": the project chain's walk of merged child projects. (Not built yet.)
+
+export {};

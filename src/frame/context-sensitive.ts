@@ -1,0 +1,3 @@
+// Entry of "loadcsh.js": context-sensitive topic loading. (Not built yet.)
+
+export {};

@@ -1,0 +1,3 @@
+// Entry of "pageloader.js": the layout page's start at window load. (Not built yet.)
+
+export {};

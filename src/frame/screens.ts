@@ -1,0 +1,3 @@
+// Entry of "loadscreen.js": screens and the screen choice. (Not built yet.)
+
+export {};

@@ -1,0 +1,3 @@
+// Entry of "settings.js": the settings store. (Not built yet.)
+
+export {};

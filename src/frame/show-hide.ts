@@ -1,0 +1,3 @@
+// Entry of "showhidecontrols.js": the context-sensitive mode. (Not built yet.)
+
+export {};

@@ -1,0 +1,3 @@
+// Entry of "toctree.js": the contents tree. (Not built yet.)
+
+export {};

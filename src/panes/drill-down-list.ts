@@ -1,0 +1,3 @@
+// Entry of "tocdrilldown.js": the drill-down contents list. (Not built yet.)
+
+export {};

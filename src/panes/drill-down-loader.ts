@@ -1,0 +1,3 @@
+// Entry of "tocdrilldownloader.js": the drill-down list's loader. (Not built yet.)
+
+export {};

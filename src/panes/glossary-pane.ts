@@ -1,0 +1,3 @@
+// Entry of "glossarylist.js": the glossary pane. (Not built yet.)
+
+export {};

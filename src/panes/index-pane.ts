@@ -1,0 +1,3 @@
+// Entry of "indextree.js": the index pane. (Not built yet.)
+
+export {};

@@ -1,0 +1,31 @@
+// Entry of "andsearchfield.js": the AND-search check box of the results view and its setting.
+
+export {};
+
+const CHECK_BOX_ID = "andsearch";
+
+function checkBox(): HTMLInputElement | null {
+  const element = document.getElementById(CHECK_BOX_ID);
+  return element instanceof HTMLInputElement ? element : null;
+}
+
+function onToggleANDSearch(): void {
+  const box = checkBox();
+  if (!box) return;
+  saveSetting(ZQANDSEARCH, box.checked ? TRUESTR : FALSESTR, true);
+}
+
+// The check box shows the stored choice once the settings store knows the help's folder.
+addZqLoadCompleteEvent(() => {
+  readSetting(
+    ZQANDSEARCH,
+    (value) => {
+      const box = checkBox();
+      if (box) box.checked = value === TRUESTR;
+    },
+    null,
+    null,
+  );
+});
+
+globalThis.onToggleANDSearch = onToggleANDSearch;

@@ -1,0 +1,3 @@
+// Entry of "search.js": the search results view. (Not built yet.)
+
+export {};

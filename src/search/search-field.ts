@@ -1,0 +1,3 @@
+// Entry of "searchfield.js": the search field. (Not built yet.)
+
+export {};

@@ -1,0 +1,3 @@
+// Entry of "vzfhost.js": the search engine and the search start. (Not built yet.)
+
+export {};

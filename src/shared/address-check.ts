@@ -1,0 +1,33 @@
+// Which addresses the help may load, show or link to. Outside input (the address's hash and query,
+// data-file text, stored settings) only ever reaches a location, a frame or an href through here.
+
+const SCHEME = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/;
+
+/** The scheme of an address, lower-cased and without ":", or "" for an address without one. */
+export function schemeOf(address: string): string {
+  const match = SCHEME.exec(address);
+  return match ? match[1].toLowerCase() : "";
+}
+
+/**
+ * True for a relative address inside the site: no scheme, not starting at another host ("//", "\\"),
+ * no control characters that browsers strip before reading the scheme.
+ */
+export function isPlainRelative(address: string): boolean {
+  if (/[\u0000-\u001f\u007f]/.test(address)) return false;
+  if (schemeOf(address) !== "") return false;
+  return !/^\s*[\\/]{2}/.test(address) && !/^\s*\/\\/.test(address);
+}
+
+/** True when the address is relative, or uses one of the allowed schemes. */
+export function hasAllowedScheme(address: string, schemes: readonly string[]): boolean {
+  if (/[\u0000-\u001f\u007f]/.test(address)) return false;
+  const scheme = schemeOf(address);
+  if (scheme === "") return isPlainRelative(address);
+  return schemes.includes(scheme);
+}
+
+/** Schemes that a link written from data may carry. */
+export const LINK_SCHEMES: readonly string[] = ["http", "https", "mailto"];
+/** Schemes of pages that may be shown in a frame or a window. */
+export const PAGE_SCHEMES: readonly string[] = ["http", "https", "file"];

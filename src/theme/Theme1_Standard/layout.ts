@@ -1,0 +1,3 @@
+// Entry of "layout.js": the theme's behaviour. (Not built yet.)
+
+export {};

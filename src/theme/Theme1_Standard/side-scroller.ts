@@ -1,0 +1,3 @@
+// Entry of "sidescroller.js": touch scrolling of the sidebar. (Not built yet.)
+
+export {};

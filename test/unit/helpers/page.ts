@@ -1,0 +1,98 @@
+// A page in jsdom with the help's compiled scripts evaluated in page order: unit tests run what ships.
+
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { type DOMWindow, JSDOM, VirtualConsole } from "jsdom";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
+export const RUNTIME = join(ROOT, "build/runtime");
+
+/** The source of a compiled script of the runtime, by its path in a help ("template/scripts/utils.js"). */
+export function runtimeScript(path: string): string {
+  return readFileSync(join(RUNTIME, path), "utf8");
+}
+
+/** Shorthand for the system's scripts: names without folder and extension ("utils", "zq.min"). */
+export function systemScripts(...names: string[]): string[] {
+  return names.map((name) => `template/scripts/${name}.js`);
+}
+
+export interface PageOptions {
+  /** Markup of the page (the whole document, or the body's content). */
+  html?: string;
+  /** The page's address; a file address inside `folder` by default. */
+  url?: string;
+  /** Scripts of the runtime to evaluate, in order, by their paths in a help. */
+  scripts?: string[];
+  /** Runs before the scripts, for globals that a page's inline scripts would set. */
+  before?: (window: DOMWindow) => void;
+  /** A folder for the page's files (data files loaded by script elements resolve against it). */
+  folder?: string;
+}
+
+export interface TestPage {
+  window: DOMWindow;
+  document: Document;
+  /** Errors that reached the window (uncaught in a callback or an event handler). */
+  errors: unknown[];
+  /** Evaluates a script in the page. */
+  run(source: string): unknown;
+  close(): void;
+}
+
+export function openPage(options: PageOptions = {}): TestPage {
+  const folder = options.folder ?? mkdtempSync(join(tmpdir(), "help-page-"));
+  const url = options.url ?? pathToFileURL(join(folder, "index.htm")).href;
+  const errors: unknown[] = [];
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on("jsdomError", (error) => errors.push(error));
+  const html = options.html ?? "";
+  const dom = new JSDOM(
+    html.includes("<html") ? html : `<!DOCTYPE html><html><head></head><body>${html}</body></html>`,
+    {
+      url,
+      runScripts: "dangerously",
+      resources: "usable",
+      pretendToBeVisual: true,
+      virtualConsole,
+    },
+  );
+  const window = dom.window;
+  window.addEventListener("error", (event) => errors.push(event.error ?? event.message));
+  options.before?.(window);
+  for (const script of options.scripts ?? []) window.eval(runtimeScript(script));
+  return {
+    window,
+    document: window.document,
+    errors,
+    run: (source: string) => window.eval(source),
+    close: () => {
+      window.close();
+      if (!options.folder) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Writes files into a folder (paths relative to it). */
+export function writeFiles(folder: string, files: Record<string, string>): void {
+  for (const [path, text] of Object.entries(files)) {
+    const target = join(folder, path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, text);
+  }
+}
+
+export function tempFolder(prefix = "help-test-"): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+/** Waits until the condition holds, checking every few milliseconds. */
+export async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error("waitFor: condition not met in time");
+    await new Promise((done) => setTimeout(done, 5));
+  }
+}

@@ -1,0 +1,33 @@
+// Escaping for the markup and inline scripts that the builder writes.
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;");
+}
+
+/** A JavaScript string literal that is safe inside an inline script element. */
+export function jsString(text: string): string {
+  return JSON.stringify(text)
+    .replace(/</g, "\\u003C")
+    .replace(/>/g, "\\u003E")
+    .replace(/\u2028/g, "\\u2028")
+    .replace(/\u2029/g, "\\u2029");
+}
+
+/** One inline script setting global variables, in the order given. */
+export function globalsScript(values: Array<[string, string]>): string {
+  const lines = values.map(([name, value]) => `var ${name} = ${jsString(value)};`);
+  return "<script>\n" + lines.join("\n") + "\n</script>";
+}
+
+export function scriptTag(src: string): string {
+  return `<script src="${escapeHtml(src)}"></script>`;
+}
+
+export function styleLink(href: string): string {
+  return `<link rel="stylesheet" href="${escapeHtml(href)}">`;
+}

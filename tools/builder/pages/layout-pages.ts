@@ -1,0 +1,466 @@
+// The four layout pages of a help: the frame around the topics. Each page loads the same shared
+// scripts and differs in the panes that its sidebar and its content area show.
+
+import { escapeHtml, globalsScript, scriptTag, styleLink } from "./html";
+
+export type PaneName = "toc" | "idx" | "glo";
+export type LayoutPageName = "index" | "index1" | "glossary" | "table_of_contents";
+
+interface LayoutPageKind {
+  file: string;
+  /** Panes that the sidebar's tabs show, in tab order. */
+  sidebar: PaneName[];
+  /** What the content area holds. */
+  content: "topic" | PaneName;
+  /** Script names (without ".js") of the contents pane and the three loaders, and the tab panel variant. */
+  tocPane: "toctree" | "tocdrilldown";
+  tocLoader: string;
+  idxLoader: string;
+  gloLoader: string;
+  tabPanel: string;
+  /** The button of the narrow-screen bar that stands for this page. */
+  activeBar: "toc" | "index" | "glossary" | null;
+}
+
+export const LAYOUT_PAGES: Record<LayoutPageName, LayoutPageKind> = {
+  index: {
+    file: "index.htm",
+    sidebar: ["toc", "idx", "glo"],
+    content: "topic",
+    tocPane: "toctree",
+    tocLoader: "toctreeloader",
+    idxLoader: "indextreeloader",
+    gloLoader: "glossarylistloader",
+    tabPanel: "tabpanels",
+    activeBar: null,
+  },
+  index1: {
+    file: "index1.htm",
+    sidebar: ["toc", "glo"],
+    content: "idx",
+    tocPane: "toctree",
+    tocLoader: "toctreeloader2",
+    idxLoader: "indextreeloader2",
+    gloLoader: "glossarylistloader2",
+    tabPanel: "tabpanels2",
+    activeBar: "index",
+  },
+  glossary: {
+    file: "glossary.htm",
+    sidebar: ["toc", "idx"],
+    content: "glo",
+    tocPane: "toctree",
+    tocLoader: "toctreeloader1",
+    idxLoader: "indextreeloader1",
+    gloLoader: "glossarylistloader1",
+    tabPanel: "tabpanels1",
+    activeBar: "glossary",
+  },
+  table_of_contents: {
+    file: "table_of_contents.htm",
+    sidebar: ["idx", "glo"],
+    content: "toc",
+    tocPane: "tocdrilldown",
+    tocLoader: "tocdrilldownloader",
+    idxLoader: "indextreeloader3",
+    gloLoader: "glossarylistloader3",
+    tabPanel: "tabpanels3",
+    activeBar: "toc",
+  },
+};
+
+/** What a help project gives its layout pages. */
+export interface LayoutPageSettings {
+  /** The help's title. */
+  title: string;
+  /** Path of the help's theme folder from the root, for example "template/Theme1_Standard_VLM". */
+  themePath: string;
+  /** Path of the default topic from the root, for example "topics/getting_started.htm". */
+  defaultTopic: string;
+}
+
+const SCRIPTS = "template/scripts/";
+
+/** Texts that the theme copies into titles and alternative texts; one place to translate them. */
+const LABELS = {
+  toc: "Contents",
+  idx: "Index",
+  glo: "Glossary",
+  fts: "Search",
+  back: "Back to topic",
+};
+
+const TAB_BUTTON_IDS: Record<PaneName, string> = {
+  toc: "tocTabButton",
+  idx: "idxTabButton",
+  glo: "gloTabButton",
+};
+const TAB_PANE_IDS: Record<PaneName, string> = { toc: "tocTabPane", idx: "idxTabPane", glo: "gloTabPane" };
+
+function headScripts(kind: LayoutPageKind, isRoot: boolean): string[] {
+  const names = [
+    "zq.min",
+    "common.min",
+    "layout.min",
+    "constants",
+    "projectdata",
+    "utils",
+    "vzutils",
+    "vzlang",
+    "vzver",
+    "settings",
+    "XmlJsReader",
+    "loadscreen",
+    "loadcsh",
+    "loadparentdata",
+    "loadprojdata",
+    "showhidecontrols",
+    "pageloader",
+    ...(isRoot ? ["andsearchfield"] : []),
+    kind.tocPane,
+    kind.tocLoader,
+    "indextree",
+    kind.idxLoader,
+    "glossarylist",
+    kind.gloLoader,
+  ];
+  const tags = names.map((name) => scriptTag(SCRIPTS + name + ".js"));
+  if (isRoot) {
+    tags.push(
+      styleLink("template/styles/layoutfix.css"),
+      scriptTag(SCRIPTS + "vzfhost.js"),
+      scriptTag(SCRIPTS + "search.js"),
+    );
+  }
+  tags.push(scriptTag(SCRIPTS + "searchfield.js"), scriptTag(SCRIPTS + kind.tabPanel + ".js"));
+  return tags;
+}
+
+function indexTemplatesScript(): string {
+  return globalsScript([
+    ["gIdxKWHtml", '<span class="wIdxKeywordText">{%LINK_NAME%}</span>'],
+    ["gIdxLinkHtml", '<span class="wIdxLinkText">{%LINK_NAME%}</span>'],
+    ["gIdxCategoryHtml", '<span class="wIdxAlphabetText">{%LINK_NAME%}</span>'],
+  ]);
+}
+
+function treeTemplatesScript(themePath: string): string {
+  const icons: Array<[string, string, string]> = [
+    ["gTocPageIcon", "TOCTreePage", "wTOCTreePageIcon"],
+    ["gTocBookClosedIcon", "TOCTreeCloseBook", "wTOCTreeCloseBookIcon"],
+    ["gTocBookOpenIcon", "TOCTreeOpenBook", "wTOCTreeOpenBookIcon"],
+    ["gTocUrlIcon", "TOCTreeLink", "wTOCTreeLinkIcon"],
+  ];
+  const values: Array<[string, string]> = [
+    ["gTocPageHtml", '{%ICON%}<span class="wTOCTreePageText">{%LINK_NAME%}</span>'],
+    ["gTocBookClosedHtml", '{%ICON%}<span class="wTOCTreeCloseBookText">{%LINK_NAME%}</span>'],
+    ["gTocBookOpenHtml", '{%ICON%}<span class="wTOCTreeCloseBookText">{%LINK_NAME%}</span>'],
+    ["gTocUrlHtml", '{%ICON%}<span class="wTOCTreeLinkText">{%LINK_NAME%}</span>'],
+  ];
+  for (const [name, picture, cls] of icons) {
+    values.push(
+      [name + "Src", `${themePath}/${picture}.png`],
+      [name + "HoverSrc", `${themePath}/${picture}Hover.png`],
+      [name + "SelSrc", `${themePath}/${picture}Selected.png`],
+      [name + "Class", cls],
+      [name + "Style", ""],
+    );
+  }
+  return globalsScript(values);
+}
+
+function drillDownTemplatesScript(): string {
+  const values: Array<[string, string]> = [
+    ["gTocPageHtml", '<span class="wTOCNodePageText">{%LINK_NAME%}</span>'],
+    ["gTocBookClosedHtml", '<span class="wTOCNodeCloseBookText">{%LINK_NAME%}</span>'],
+    ["gTocBookOpenHtml", '<span class="wTOCNodeOpenBookText">{%LINK_NAME%}</span>'],
+    ["gTocUrlHtml", '<span class="wTOCNodeLinkText">{%LINK_NAME%}</span>'],
+  ];
+  for (const name of ["gTocPageIcon", "gTocBookClosedIcon", "gTocBookOpenIcon", "gTocUrlIcon"]) {
+    for (const part of ["Src", "HoverSrc", "SelSrc", "Class", "Style"]) values.push([name + part, ""]);
+  }
+  return globalsScript(values);
+}
+
+function glossaryTemplatesScript(): string {
+  return globalsScript([
+    ["gGloTermHtml", '<span class="wGloTermText">{%LINK_NAME%}</span>'],
+    ["gGloDefHtml", '<span class="wGloDefinitionText">{%LINK_NAME%}</span>'],
+    ["gGloCategoryHtml", '<span class="wGloAlphabetText">{%LINK_NAME%}</span>'],
+  ]);
+}
+
+function inlineScripts(kind: LayoutPageKind, settings: LayoutPageSettings, isRoot: boolean): string[] {
+  const scripts = [indexTemplatesScript()];
+  scripts.push(
+    kind.tocPane === "toctree" ? treeTemplatesScript(settings.themePath) : drillDownTemplatesScript(),
+  );
+  scripts.push(
+    globalsScript([
+      ["gRootRelPath", "."],
+      ["gCommonRootRelPath", "."],
+    ]),
+  );
+  if (isRoot) {
+    scripts.push(
+      globalsScript([
+        ["gTopicFrameName", "zq_default_topic_frame_name"],
+        ["gDefaultTopic", "#" + settings.defaultTopic],
+      ]),
+    );
+  }
+  scripts.push(glossaryTemplatesScript());
+  return scripts;
+}
+
+function hoverImages(themePath: string, picture: string, label: string): string {
+  return (
+    `<img class="normal" src="${escapeHtml(`${themePath}/${picture}.svg`)}" alt="${escapeHtml(label)}">` +
+    `<img class="hover" src="${escapeHtml(`${themePath}/${picture}Hover.svg`)}" alt="">`
+  );
+}
+
+function browseAnchor(id: "browseSeqBack" | "browseSeqNext", themePath: string): string {
+  const back = id === "browseSeqBack";
+  const key = back ? "brsBack" : "brsNext";
+  const label = back ? "Previous topic" : "Next topic";
+  return (
+    `<a id="${id}" class="${back ? "wBSBackButton" : "wBSNextButton"}" data-zqwidget="Basic" ` +
+    `data-attr="href:@.l.${key}" data-css="visibility: @.l.${key}?'visible':'hidden'" title="${label}">` +
+    hoverImages(themePath, key, label) +
+    "</a>"
+  );
+}
+
+function header(settings: LayoutPageSettings, isRoot: boolean): string {
+  const browseCells = isRoot
+    ? `<table class="browsesequence" role="presentation"><tr>` +
+      `<td class="brsBack zq-hide" data-zqwidget="Basic" data-if="@.l.show_brs">${browseAnchor("browseSeqBack", settings.themePath)}</td>` +
+      `<td class="brsNext zq-hide" data-zqwidget="Basic" data-if="@.l.show_brs">${browseAnchor("browseSeqNext", settings.themePath)}</td>` +
+      `</tr></table>`
+    : "";
+  return `<header class="header">
+<div class="logo"><img src="${escapeHtml(settings.themePath)}/logo.svg" alt=""></div>
+<div class="title">${escapeHtml(settings.title)}</div>
+${browseCells}
+</header>`;
+}
+
+function functionBar(settings: LayoutPageSettings, isRoot: boolean): string {
+  const theme = settings.themePath;
+  const home = `<div class="home"><a href="${escapeHtml(settings.defaultTopic)}" title="Home">${hoverImages(theme, "home", "Home")}</a></div>`;
+  const print =
+    `<div class="print"><a class="wPrintButton" href="javascript:window.print()" title="Print">` +
+    `${hoverImages(theme, "print", "Print")}</a></div>`;
+  const back = isRoot
+    ? `<div class="brsBack" data-zqwidget="Basic" data-if="!@.l.uimode">${browseAnchor("browseSeqBack", theme)}</div>`
+    : `<div class="brsBack"></div>`;
+  const next = isRoot
+    ? `<div class="brsNext" data-zqwidget="Basic" data-if="!@.l.uimode">${browseAnchor("browseSeqNext", theme)}</div>`
+    : `<div class="brsNext"></div>`;
+  const search =
+    `<div class="searchbar" role="search">` +
+    `<input id="searchBox" class="wSearchField" type="search" data-placeholder="-Search-" data-search="true" ` +
+    `aria-label="Search" onkeydown="searchHelp(event, 'searchBox')">` +
+    `<a class="wSearchLink" href="javascript:void(0)" onclick="searchHelp(null, 'searchBox')" title="Search">` +
+    `<img src="${escapeHtml(theme)}/search.svg" alt="Search"></a></div>`;
+  return `<nav class="functionbar">${home}${print}${back}${next}${search}</nav>`;
+}
+
+function indexPane(): string {
+  return (
+    `<div id="idx" class="wIndex">` +
+    `<input id="idxFilterBox" class="wIdxFilter" type="text" data-placeholder="Filter Keywords" ` +
+    `aria-label="Filter keywords" onkeyup="filterIdx(event)"></div>`
+  );
+}
+
+function glossaryPane(): string {
+  return (
+    `<div id="glo" class="wGlossary">` +
+    `<input id="gloFilterBox" class="wGloFilter" type="text" data-placeholder="Filter Terms" ` +
+    `aria-label="Filter terms" onkeyup="filterGlo(event)"></div>`
+  );
+}
+
+function treePane(): string {
+  return `<div id="toc" class="wTOCTree" tabindex="0"></div>`;
+}
+
+function drillDownPane(): string {
+  return (
+    `<div id="toc" class="wTOCNode" tabindex="0">` +
+    `<div id="upBtn" class="wTOCNodeUp" data-classhover="wTOCNodeUpHover" onclick="onClickUp(this)" ` +
+    `onmouseover="onBackBtnHover(this)" onmouseout="onBackBtnHoverOut(this)">Back</div></div>`
+  );
+}
+
+function paneMarkup(pane: PaneName, kind: LayoutPageKind): string {
+  if (pane === "idx") return indexPane();
+  if (pane === "glo") return glossaryPane();
+  return kind.tocPane === "toctree" ? treePane() : drillDownPane();
+}
+
+function tabButton(pane: PaneName, themePath: string): string {
+  const id = TAB_BUTTON_IDS[pane];
+  const picture = { toc: "tocTab", idx: "indexTab", glo: "glossaryTab" }[pane];
+  return (
+    `<li id="${id}" class="wTab" data-contentid="${TAB_PANE_IDS[pane]}" data-class="wTab" ` +
+    `data-classhover="wTabHover" data-classsel="wTabSelected" ` +
+    `onmouseover="onTabHover(this, 'tab')" onmouseout="onTabHoverOut(this, 'tab')" ` +
+    `ontouchstart="onTabHover(this, 'tab')" ontouchend="onTabHoverOut(this, 'tab')" ` +
+    `ontouchmove="onTabHoverOut(this, 'tab')" onclick="selectTab(this, 'tab')">` +
+    hoverImages(themePath, picture, LABELS[pane]) +
+    `<span class="wTabText">${LABELS[pane]}</span></li>`
+  );
+}
+
+function sidebar(kind: LayoutPageKind, settings: LayoutPageSettings): string {
+  const tabs = kind.sidebar.map((pane) => tabButton(pane, settings.themePath)).join("\n");
+  const panes = kind.sidebar
+    .map((pane) => `<div id="${TAB_PANE_IDS[pane]}" class="wTabPane">${paneMarkup(pane, kind)}</div>`)
+    .join("\n");
+  return `<aside class="sidebar">
+<div class="closebutton buttonOpened" title="Show or hide the sidebar"></div>
+<div class="tabbedpanel" data-showin="Always">
+<ul id="tab" class="wTabGroup" data-tabid="tocTabButton">
+${tabs}
+</ul>
+${panes}
+</div>
+</aside>`;
+}
+
+function searchResults(): string {
+  const counts = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50]
+    .map((n) => `<option value="${n}">${n}</option>`)
+    .join("");
+  return `<div id="searchresults" class="wSearchResults zq-hide" data-zqwidget="Basic" data-if="@.l.uimode=='search'">
+<div class="searchpagebox"><input id="searchBoxSearchPage" class="wSearchField" type="search" data-placeholder="-Search-" data-search="true" aria-label="Search" onkeydown="searchHelp(event, 'searchBoxSearchPage')"></div>
+<div class="cSearchSettingsToggle"><a href="javascript:void(0)">Search Options</a></div>
+<div class="wSearchResultSettings">
+<div class="switch"><input id="highlightsearch" type="checkbox" checked onclick="onToggleHighlightSearch()"><label class="switch-toggle hidden" for="highlightsearch" data-on="I" data-off="O"></label><span class="switch-text">Highlight Search Results</span></div>
+<div class="switch"><input id="andsearch" type="checkbox" onclick="onToggleANDSearch()"><label class="switch-toggle hidden" for="andsearch" data-on="I" data-off="O"></label><span class="switch-text">Display results with all search words</span></div>
+<div class="searchcount"><label for="searchResCount">Search results per page</label>
+<select id="searchResCount" onchange="onMaxPageCountChange(this.value)">${counts}<option value="-1">All</option></select></div>
+</div>
+<div class="wSearchMessage"><span id="searchMsg" role="status"></span></div>
+<div id="searchResList"></div>
+<div class="wSearchPaging"><a id="searchprev" href="javascript:void(0)" aria-label="Previous page">&lt;</a><div id="pageList"></div><a id="searchnext" href="javascript:void(0)" aria-label="Next page">&gt;</a></div>
+</div>`;
+}
+
+function contentArea(kind: LayoutPageKind): string {
+  if (kind.content === "topic") {
+    return `<main class="content">
+<div class="contentholder">
+<iframe class="wTopic zq-hide" data-zqwidget="Basic" data-if="!@.l.uimode" name="zq_default_topic_frame_name" title="Topic"></iframe>
+${searchResults()}
+</div>
+<div class="content_top_link" data-zqwidget="Basic" data-if="!@.l.uimode"><a title="Back to top">&#8593;</a></div>
+</main>`;
+  }
+  return `<main class="content">
+<div class="contentholder">${paneMarkup(kind.content, kind)}</div>
+</main>`;
+}
+
+/** A button of the narrow-screen bar; the current page's button has no link. `extra` adds holder attributes. */
+function barButton(cls: string, href: string, label: string, active: boolean, extra = ""): string {
+  if (active)
+    return `<div class="${cls}_active" role="link" aria-current="page" aria-label="${escapeHtml(label)}"></div>`;
+  return `<div class="${cls}"${extra}><a href="${escapeHtml(href)}" target="_top" aria-label="${escapeHtml(label)}"></a></div>`;
+}
+
+function buttonBar(kind: LayoutPageKind, settings: LayoutPageSettings, isRoot: boolean): string {
+  const topicLink = escapeHtml(
+    isRoot ? settings.defaultTopic : "index.htm#t=" + encodeURIComponent(settings.defaultTopic),
+  );
+  // On the root page the bar marks its buttons while a topic is on show (the theme hides the bar then).
+  const extra = isRoot ? ' data-zqwidget="Basic" data-class="topic_page: !@.l.uimode"' : "";
+  const buttons = [
+    barButton("bar_toc", "table_of_contents.htm", LABELS.toc, kind.activeBar === "toc", extra),
+    barButton("bar_index", "index1.htm", LABELS.idx, kind.activeBar === "index", extra),
+    barButton("bar_glossary", "glossary.htm", LABELS.glo, kind.activeBar === "glossary", extra),
+  ];
+  if (isRoot) {
+    buttons.push(
+      `<div data-zqwidget="Basic" data-class="bar_search_active: @.l.uimode === 'search'; bar_search: !@.l.uimode; topic_page: !@.l.uimode">` +
+        `<a data-zqwidget="Basic" data-attr="href: '#ux=search'" onclick="setTopic()" aria-label="${LABELS.fts}"></a></div>`,
+      `<div class="bar_topic zq-hide" data-zqwidget="Basic" data-if="@.l.uimode === 'search'">` +
+        `<a class="back_to_last_topic" href="${topicLink}" aria-label="${LABELS.back}"></a></div>`,
+    );
+    return `<nav class="buttonbar" data-zqwidget="Basic" data-class="topic_page_holder: !@.l.uimode">\n${buttons.join("\n")}\n</nav>`;
+  }
+  buttons.push(
+    `<div class="bar_search"><a href="javascript:void(0)" onclick="window.location.href = START_FILEPATH + '#' + UIMODE_KEY + '=search'" aria-label="${LABELS.fts}"></a></div>`,
+    `<div class="bar_topic"><a class="back_to_last_topic" href="${topicLink}" target="_top" aria-label="${LABELS.back}"></a></div>`,
+  );
+  return `<nav class="buttonbar">\n${buttons.join("\n")}\n</nav>`;
+}
+
+function localisation(): string {
+  return `<div id="localisation">
+<p id="localisation_toc">${LABELS.toc}</p>
+<p id="localisation_idx">${LABELS.idx}</p>
+<p id="localisation_glo">${LABELS.glo}</p>
+<p id="localisation_fts">${LABELS.fts}</p>
+<p id="localisation_back">${LABELS.back}</p>
+</div>`;
+}
+
+function bodyScripts(settings: LayoutPageSettings, isRoot: boolean): string[] {
+  const scripts = [
+    scriptTag(SCRIPTS + "jquery.min.js"),
+    scriptTag(SCRIPTS + "jquery-ui.min.js"),
+    scriptTag(SCRIPTS + "iscroll.js"),
+    scriptTag(settings.themePath + "/sidescroller.js"),
+    scriptTag(settings.themePath + "/layout.js"),
+  ];
+  if (isRoot) {
+    scripts.push(`<script>
+$(function () {
+  zq.model.publish(".l.can_handle_search", true);
+  addZqLoadCompleteEvent(setTopic);
+});
+</script>`);
+  }
+  return scripts;
+}
+
+export function renderLayoutPage(name: LayoutPageName, settings: LayoutPageSettings): string {
+  const kind = LAYOUT_PAGES[name];
+  const isRoot = name === "index";
+  const pageTitle = {
+    index: "",
+    index1: " - Index",
+    glossary: " - Glossary",
+    table_of_contents: " - Contents",
+  }[name];
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta http-equiv="X-UA-Compatible" content="IE=edge">
+<meta http-equiv="Content-Type" content="text/html; charset=utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(settings.title + pageTitle)}</title>
+${styleLink(settings.themePath + "/main.css")}
+${styleLink("template/scripts/jquery-ui.min.css")}
+${headScripts(kind, isRoot).join("\n")}
+${inlineScripts(kind, settings, isRoot).join("\n")}
+</head>
+<body data-zqwidget="Basic">
+${scriptTag("tvrndhtm.js")}
+${header(settings, isRoot)}
+${functionBar(settings, isRoot)}
+<div class="main">
+${sidebar(kind, settings)}
+${contentArea(kind)}
+</div>
+${buttonBar(kind, settings, isRoot)}
+${localisation()}
+${bodyScripts(settings, isRoot).join("\n")}
+</body>
+</html>
+`;
+}

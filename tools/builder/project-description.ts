@@ -1,0 +1,218 @@
+// The project description: what a help project is made of, as its author writes it (a JSON file
+// beside the topic sources, or an object built by a test). The help builder turns it into the help.
+
+import { readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+
+/** The format this builder reads. A description names its format so that an older builder can refuse a newer one. */
+export const FORMAT_VERSION = 1;
+
+export interface ProjectDescription {
+  /** Format version of this description; must be 1. */
+  format: number;
+  /** The help's title: the header, the window title of the layout pages. */
+  title: string;
+  /** Folder of the topic pages, one level below the help's root folder. */
+  topicsFolder?: string;
+  /** The template theme that the help's theme folder copies, and the name of that folder. */
+  theme?: { template?: string; folder?: string };
+  /** The topics, in browse-sequence order. */
+  topics: TopicDescription[];
+  /** File of the topic that the layout shows when the address names none; the first topic by default. */
+  defaultTopic?: string;
+  /** The table of contents; by default every topic, in order, at the top level. */
+  contents?: ContentsEntry[];
+  /** The keyword index. */
+  index?: IndexKeyword[];
+  /** The glossary. */
+  glossary?: GlossaryEntry[];
+  /** The context-sensitive map: ids and numbers a host application calls topics by. */
+  csh?: CshEntry[];
+  /** Window definitions for context-sensitive calls into a separate window. */
+  windows?: WindowDefinition[];
+  /** Screens (layout folders by device); by default one screen, the project folder itself. */
+  screens?: ScreenDescription[];
+  /** Child projects merged into this one, each built into a folder below this project's folder. */
+  children?: ChildProject[];
+  /** Options of the full-text search database. */
+  search?: SearchOptions;
+}
+
+export interface TopicDescription {
+  /** The page's file name inside the topics folder, for example "playing_a_stream.htm". */
+  file: string;
+  /** The topic's title. */
+  title: string;
+  /** The page body as markup; or give `source`. */
+  body?: string;
+  /** A file holding the page body, relative to the description's folder. */
+  source?: string;
+}
+
+/** One entry of the table of contents. */
+export type ContentsEntry = ContentsPage | ContentsBook | ContentsLink | ContentsProject;
+
+export interface ContentsPage {
+  /** File of a topic of this project. */
+  page: string;
+  /** The row's text; the topic's title by default. */
+  name?: string;
+  target?: string;
+}
+
+export interface ContentsBook {
+  /** The book's name. */
+  book: string;
+  /** A topic file that the book itself opens, if any. */
+  page?: string;
+  target?: string;
+  children: ContentsEntry[];
+}
+
+export interface ContentsLink {
+  /** An outside address, used as written. */
+  link: string;
+  name: string;
+  target?: string;
+}
+
+export interface ContentsProject {
+  /** The folder of a child project (as its `children` entry names it) whose contents stand here. */
+  project: string;
+}
+
+export interface IndexKeyword {
+  keyword: string;
+  /** Topic files of this project, or outside links. */
+  topics?: Array<string | { title: string; url: string }>;
+  subkeywords?: IndexKeyword[];
+}
+
+export interface GlossaryEntry {
+  term: string;
+  /** The definition; may hold simple markup (b, i, em, strong, br, a). */
+  definition: string;
+}
+
+export interface CshEntry {
+  mapnum?: number | string;
+  mapid?: string;
+  /** Topic file of this project. */
+  topic: string;
+}
+
+export interface WindowDefinition {
+  name: string;
+  x?: string;
+  y?: string;
+  width?: string;
+  height?: string;
+  /** Window-feature bits (location 1, menu bar 2, resizable 4, tool bar 8, status 16, scroll bars 32). */
+  options?: number;
+}
+
+export interface ScreenDescription {
+  /** The screen's layout folder, relative to the project folder. */
+  folder: string;
+  /** The screen's layout page, relative to the project folder. */
+  defaultUrl: string;
+  minWidth?: number;
+  maxWidth?: number;
+  minHeight?: number;
+  maxHeight?: number;
+  /** User-agent pieces separated by "|". */
+  browserAgent?: string;
+  isDefault?: boolean;
+}
+
+export interface ChildProject {
+  /** Folder of the child below this project's folder. */
+  folder: string;
+  /** The child's name, as its master lists it. */
+  name: string;
+  /** The child's own description, or the path of its JSON file relative to this description's folder. */
+  project: ProjectDescription | string;
+}
+
+export interface SearchOptions {
+  /** Target size in bytes of one word package. */
+  packageSize?: number;
+  /** Target number of topics in one topic table. */
+  topicTableSize?: number;
+}
+
+/** An error in a project description, naming the file, the entry and what to do. */
+export class DescriptionError extends Error {
+  constructor(file: string, entry: string, problem: string) {
+    super(`${file}: ${entry}: ${problem}`);
+    this.name = "DescriptionError";
+  }
+}
+
+function requireString(file: string, entry: string, value: unknown): string {
+  if (typeof value !== "string" || value.trim() === "") {
+    throw new DescriptionError(file, entry, "must be a non-empty text");
+  }
+  return value;
+}
+
+/** Checks what every later step relies on, so that a mistake is reported where it was made. */
+export function validateDescription(description: ProjectDescription, file: string): void {
+  if (description.format !== FORMAT_VERSION) {
+    throw new DescriptionError(
+      file,
+      "format",
+      `is ${JSON.stringify(description.format)}, but this builder reads format ${FORMAT_VERSION}; ` +
+        "write the description in that format or use a builder that knows it",
+    );
+  }
+  requireString(file, "title", description.title);
+  if (!Array.isArray(description.topics)) throw new DescriptionError(file, "topics", "must be a list");
+  const seen = new Set<string>();
+  description.topics.forEach((topic, i) => {
+    const entry = `topics[${i}]`;
+    const name = requireString(file, `${entry}.file`, topic.file);
+    if (!/^[A-Za-z0-9_.-]+\.html?$/.test(name)) {
+      throw new DescriptionError(
+        file,
+        `${entry}.file`,
+        `"${name}" must be a plain file name ending in .htm or .html`,
+      );
+    }
+    if (seen.has(name)) throw new DescriptionError(file, `${entry}.file`, `"${name}" is listed twice`);
+    seen.add(name);
+    requireString(file, `${entry}.title`, topic.title);
+    if (topic.body === undefined && topic.source === undefined) {
+      throw new DescriptionError(file, entry, 'needs a "body" or a "source"');
+    }
+  });
+  if (description.defaultTopic !== undefined && !seen.has(description.defaultTopic)) {
+    throw new DescriptionError(
+      file,
+      "defaultTopic",
+      `"${description.defaultTopic}" is not one of the topics`,
+    );
+  }
+}
+
+/** A description read from its JSON file, with the folder that its relative paths start from. */
+export interface LoadedDescription {
+  description: ProjectDescription;
+  /** The file it came from (or a name for one built in memory). */
+  file: string;
+  /** The folder that `source` and child paths are relative to. */
+  folder: string;
+}
+
+export function loadDescription(path: string): LoadedDescription {
+  const file = resolve(path);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, "utf8"));
+  } catch (error) {
+    throw new DescriptionError(file, "(file)", `cannot be read as JSON: ${(error as Error).message}`);
+  }
+  const description = parsed as ProjectDescription;
+  validateDescription(description, file);
+  return { description, file, folder: dirname(file) };
+}

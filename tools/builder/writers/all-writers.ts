@@ -1,0 +1,6 @@
+// The data writers that every help build runs, in order.
+
+import type { DataWriter } from "./data-writer";
+import { writeProjectData } from "./project-data";
+
+export const DATA_WRITERS: DataWriter[] = [writeProjectData];
