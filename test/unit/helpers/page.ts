@@ -32,8 +32,11 @@ export interface PageOptions {
   folder?: string;
 }
 
+/** The page's window, with the globals that the help's scripts define. */
+export type HelpWindow = DOMWindow & typeof globalThis;
+
 export interface TestPage {
-  window: DOMWindow;
+  window: HelpWindow;
   document: Document;
   /** Errors that reached the window (uncaught in a callback or an event handler). */
   errors: unknown[];
@@ -46,8 +49,8 @@ export function openPage(options: PageOptions = {}): TestPage {
   const folder = options.folder ?? mkdtempSync(join(tmpdir(), "help-page-"));
   const url = options.url ?? pathToFileURL(join(folder, "index.htm")).href;
   const errors: unknown[] = [];
+  // Uncaught errors are collected from the window's error event; jsdom's own notices stay quiet.
   const virtualConsole = new VirtualConsole();
-  virtualConsole.on("jsdomError", (error) => errors.push(error));
   const html = options.html ?? "";
   const dom = new JSDOM(
     html.includes("<html") ? html : `<!DOCTYPE html><html><head></head><body>${html}</body></html>`,
@@ -59,7 +62,7 @@ export function openPage(options: PageOptions = {}): TestPage {
       virtualConsole,
     },
   );
-  const window = dom.window;
+  const window = dom.window as HelpWindow;
   window.addEventListener("error", (event) => errors.push(event.error ?? event.message));
   options.before?.(window);
   for (const script of options.scripts ?? []) window.eval(runtimeScript(script));

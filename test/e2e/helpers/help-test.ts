@@ -1,0 +1,55 @@
+// The browser tests' `test`: every test runs once over http and once from local files (the two
+// projects of the configuration), fails on any uncaught page error, and records dialogs.
+
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { test as base, type Dialog, expect, type Page } from "@playwright/test";
+import { BUILD_DIR } from "./paths";
+
+export interface HelpOptions {
+  helpProtocol: "http" | "file";
+}
+
+export interface Help {
+  protocol: "http" | "file";
+  /** The address of a file of the build folder ("quickstart/index.htm"), by the test's protocol. */
+  url(path: string): string;
+  /** Uncaught errors of the page so far. */
+  errors: Error[];
+  /** Dialogs that the page opened (each is dismissed). */
+  dialogs: string[];
+}
+
+export const test = base.extend<HelpOptions & { help: Help }>({
+  helpProtocol: ["http", { option: true }],
+  help: async ({ page, helpProtocol }, use) => {
+    const server = process.env.HELP_TEST_SERVER;
+    if (!server) throw new Error("HELP_TEST_SERVER is not set: run the tests with playwright test");
+    const help: Help = {
+      protocol: helpProtocol,
+      url: (path) =>
+        helpProtocol === "http" ? `${server}/${path}` : pathToFileURL(join(BUILD_DIR, path)).href,
+      errors: [],
+      dialogs: [],
+    };
+    page.on("pageerror", (error) => help.errors.push(error));
+    page.on("dialog", (dialog: Dialog) => {
+      help.dialogs.push(dialog.message());
+      dialog.dismiss().catch(() => undefined);
+    });
+    await use(help);
+    expect(
+      help.errors.map((error) => error.message),
+      "uncaught page errors",
+    ).toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Waits until the page's load-complete list has run (the project chain is ready). */
+export async function waitForLoadComplete(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { gbZQLoadComplete?: boolean }).gbZQLoadComplete === true,
+  );
+}
