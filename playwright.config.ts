@@ -1,6 +1,8 @@
 import { execFileSync } from "node:child_process";
+import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 import type { HelpOptions } from "./test/e2e/helpers/help-test";
+import { BUILD_DIR } from "./tools/build/paths";
 
 /** The system's Chromium (Debian's package), never a browser that a test tool downloads. */
 function chromiumPath(): string {
@@ -19,6 +21,7 @@ export default defineConfig<HelpOptions>({
   testDir: "test/e2e",
   testMatch: "**/*.test.ts",
   globalSetup: "./test/e2e/helpers/global-setup.ts",
+  outputDir: join(BUILD_DIR, "test-results"),
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,

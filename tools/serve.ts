@@ -2,12 +2,11 @@
 
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { dirname, join, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sirv from "sirv";
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const BUILD = join(ROOT, "build");
+import { BUILD_DIR as BUILD } from "./build/paths";
 
 /** Serves the build folder; the sample help is at /quickstart/index.htm. */
 export function startServer(port: number, folder = BUILD): Promise<{ url: string; close: () => void }> {

@@ -3,8 +3,8 @@
 // data). Merged child projects are built into folders below their master.
 
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { dirname, join } from "node:path";
+import { RUNTIME_DIR } from "../build/paths";
 import { topicIds } from "./contents-outline";
 import { dataFileName, toDataFile } from "./data-file";
 import { renderCookiePage } from "./pages/cookie-page";
@@ -20,12 +20,8 @@ import {
 import { DATA_WRITERS } from "./writers/all-writers";
 import type { HelpContext, ProjectPlace, ResolvedTopic } from "./writers/data-writer";
 
-const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-/** Where `npm run build` leaves the compiled page scripts and the theme files. */
-export const DEFAULT_RUNTIME_DIR = join(REPO_ROOT, "build/runtime");
-
 export interface BuildOptions {
-  /** The compiled runtime (page scripts, theme, libraries); `build/runtime` by default. */
+  /** The compiled runtime (page scripts, theme, libraries); the build's runtime folder by default. */
   runtimeDir?: string;
   /** Empty the output folder first (default true). */
   clean?: boolean;
@@ -146,7 +142,7 @@ function buildProject(
 ): string[] {
   const written: string[] = [];
   const context = makeContext(loaded, place);
-  copyRuntime(context, options.runtimeDir ?? DEFAULT_RUNTIME_DIR, outDir);
+  copyRuntime(context, options.runtimeDir ?? RUNTIME_DIR, outDir);
   writePages(context, outDir, written);
   writeData(context, outDir, written);
   for (const child of loaded.description.children ?? []) {

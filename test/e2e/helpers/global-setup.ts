@@ -7,7 +7,7 @@ import { pathToFileURL } from "node:url";
 import { buildRuntime, RUNTIME_DIR, SAMPLE_OUT } from "../../../tools/build/main";
 import { buildHelp } from "../../../tools/builder/build-help";
 import type { Fixture } from "../../fixtures/fixture";
-import { BUILD_DIR, FIXTURES_DIR, FIXTURES_OUT } from "./paths";
+import { BUILD_DIR, FIXTURES_DIR, FIXTURES_OUT, REPO_ROOT } from "./paths";
 import { startTestServer } from "./server";
 
 async function buildFixtures(): Promise<void> {
@@ -26,7 +26,7 @@ async function buildFixtures(): Promise<void> {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   await buildRuntime();
-  buildHelp(join(BUILD_DIR, "../sample/project.json"), SAMPLE_OUT, { runtimeDir: RUNTIME_DIR });
+  buildHelp(join(REPO_ROOT, "sample/project.json"), SAMPLE_OUT, { runtimeDir: RUNTIME_DIR });
   await buildFixtures();
   const server = await startTestServer(BUILD_DIR);
   process.env.HELP_TEST_SERVER = server.url;

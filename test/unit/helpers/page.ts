@@ -2,12 +2,13 @@
 
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { dirname, join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { type DOMWindow, JSDOM, VirtualConsole } from "jsdom";
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
-export const RUNTIME = join(ROOT, "build/runtime");
+import { RUNTIME_DIR as RUNTIME } from "../../../tools/build/paths";
+
+export { RUNTIME };
 
 /** The source of a compiled script of the runtime, by its path in a help ("template/scripts/utils.js"). */
 export function runtimeScript(path: string): string {
