@@ -1,3 +1,22 @@
-// Entry of "vzlang.js": the collation and word lists of the help's language. (Not built yet.)
+// Entry of "vzlang.js": the collation and the word lists of the help's language (English).
 
-export {};
+import { compare, getCharCode, WEIGHTS } from "../shared/collation";
+
+const ACCENTS: number[] = [];
+
+function getAccentCharOrder(text: string, position: number): number {
+  const code = text.charCodeAt(position);
+  return ACCENTS[code] ?? getCharCode(code);
+}
+
+globalThis.S = WEIGHTS;
+globalThis.A = ACCENTS;
+globalThis.gaFtsStem = ["ed", "es", "er", "e", "s", "ingly", "ing", "ly"];
+globalThis.gaFtsStop = [];
+globalThis.gsBiggestChar = "\u4dae";
+globalThis.compare = compare;
+globalThis.getCharCode = getCharCode;
+globalThis.getAccentCharOrder = getAccentCharOrder;
+globalThis.getBiggestChar = () => gsBiggestChar;
+// Last: the search start on the root page requires the language script to have run whole.
+globalThis.gbQyLang = true;
