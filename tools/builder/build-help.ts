@@ -125,6 +125,15 @@ function writePages(context: HelpContext, outDir: string, written: string[]): vo
   });
 }
 
+function copyFiles(context: HelpContext, outDir: string, written: string[]): void {
+  (context.description.files ?? []).forEach((path, i) => {
+    const source = join(context.sourceFolder, path);
+    if (!existsSync(source)) throw new DescriptionError(context.sourceFile, `files[${i}]`, `"${source}" does not exist`);
+    cpSync(source, join(outDir, path), { recursive: true });
+    written.push(path);
+  });
+}
+
 function writeData(context: HelpContext, outDir: string, written: string[]): void {
   for (const writer of DATA_WRITERS) {
     for (const file of writer(context)) {
@@ -144,6 +153,7 @@ function buildProject(
   const context = makeContext(loaded, place);
   copyRuntime(context, options.runtimeDir ?? RUNTIME_DIR, outDir);
   writePages(context, outDir, written);
+  copyFiles(context, outDir, written);
   writeData(context, outDir, written);
   for (const child of loaded.description.children ?? []) {
     const childLoaded: LoadedDescription =

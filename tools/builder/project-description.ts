@@ -36,6 +36,8 @@ export interface ProjectDescription {
   children?: ChildProject[];
   /** Options of the full-text search database. */
   search?: SearchOptions;
+  /** Files and folders (pictures, media) copied as they are into the help's root folder, relative to the description's folder. */
+  files?: string[];
 }
 
 export interface TopicDescription {
