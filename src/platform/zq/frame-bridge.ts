@@ -18,6 +18,12 @@ interface HelloMessage {
   output: string[];
 }
 
+/** The layout's answer to a hello: the topic frame is bridged. */
+interface WelcomeMessage {
+  protocol: typeof PROTOCOL;
+  type: "welcome";
+}
+
 interface PublishMessage {
   protocol: typeof PROTOCOL;
   type: "publish";
@@ -25,7 +31,7 @@ interface PublishMessage {
   value: unknown;
 }
 
-type BridgeMessage = HelloMessage | PublishMessage;
+type BridgeMessage = HelloMessage | WelcomeMessage | PublishMessage;
 
 function isKeyList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((key) => typeof key === "string");
@@ -38,8 +44,10 @@ function parseMessage(data: unknown): BridgeMessage | null {
   if (message.type === "hello" && isKeyList(message.input) && isKeyList(message.output)) {
     return message as unknown as HelloMessage;
   }
-  if (message.type === "publish" && typeof message.key === "string")
+  if (message.type === "welcome") return message as unknown as WelcomeMessage;
+  if (message.type === "publish" && typeof message.key === "string") {
     return message as unknown as PublishMessage;
+  }
   return null;
 }
 
@@ -79,7 +87,11 @@ function makeReceiver(model: ZqModel) {
   };
 }
 
-/** The topic page's side: started by `iframe.init()`. */
+/**
+ * The topic page's side: started by `iframe.init()`. It says hello to its parent and starts sending
+ * its output keys once the parent welcomes it, so that a page in a frame of another kind (a pop-up
+ * inside a topic) is never bridged and its links keep working as plain links.
+ */
 export function createTopicSide(model: ZqModel): ZqFrameBridge {
   let started = false;
   return {
@@ -97,19 +109,28 @@ export function createTopicSide(model: ZqModel): ZqFrameBridge {
           // A value that cannot be cloned is not bridged.
         }
       };
+      let welcomed = false;
+      const startSending = () => {
+        welcomed = true;
+        // Values held before the bridge started pass at once (subscribe hands them over).
+        for (const key of output) {
+          model.subscribe(key, (value) => {
+            if (!receiver.isReceiving(key)) post({ protocol: PROTOCOL, type: "publish", key, value });
+          });
+        }
+      };
       window.addEventListener("message", (event) => {
         if (event.source !== parentWindow || !isTrustedOrigin(event.origin)) return;
         const message = parseMessage(event.data);
-        if (!message || message.type !== "publish" || !input.includes(normaliseKey(message.key))) return;
+        if (!message) return;
+        if (message.type === "welcome") {
+          if (!welcomed) startSending();
+          return;
+        }
+        if (message.type !== "publish" || !input.includes(normaliseKey(message.key))) return;
         receiver.receive(message.key, message.value);
       });
       post({ protocol: PROTOCOL, type: "hello", input, output });
-      // Values held before the bridge started pass at once (subscribe hands them over).
-      for (const key of output) {
-        model.subscribe(key, (value) => {
-          if (!receiver.isReceiving(key)) post({ protocol: PROTOCOL, type: "publish", key, value });
-        });
-      }
     },
   };
 }
@@ -161,6 +182,11 @@ export function installLayoutSide(model: ZqModel): void {
         output: new Set(message.output.map(normaliseKey)),
       };
       frames.set(source, keys);
+      try {
+        source.postMessage({ protocol: PROTOCOL, type: "welcome" }, targetOrigin());
+      } catch {
+        // The frame went away meanwhile.
+      }
       for (const key of keys.input) {
         forward(key);
         const held = model.get(key);
@@ -168,6 +194,7 @@ export function installLayoutSide(model: ZqModel): void {
       }
       return;
     }
+    if (message.type !== "publish") return;
     const keys = frames.get(source);
     if (keys?.output.has(normaliseKey(message.key))) receiver.receive(message.key, message.value);
   });
