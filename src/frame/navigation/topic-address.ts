@@ -1,0 +1,41 @@
+// The framed topic's own address flows back into the layout's hash, so that the address always names
+// the topic on show (and a reload or a bookmark shows it again).
+
+import { optionalFunction } from "../../shared/optional-global";
+
+const { _ } = zq;
+
+/** Sets the topic (an address relative to the layout page) in the hash, with its query keys. */
+export function setTopicInHash(rel: string, addHistoryEntry: boolean): void {
+  const fixed = _.fixRelativeUrl(rel);
+  const map: Record<string, string | null> = _.urlParams(_.extractParamString(fixed));
+  map.t = _.stripParam(fixed);
+  map.ux = null;
+  if (!map.zqtocid) map.zqtocid = null;
+  if (!map.zqhlterm) map.zqhlterm = null;
+  // Never synchronously: the hash change (and the next topic load) must come after the current
+  // handler and its subscribers have finished.
+  _.defer(() => _.updateHashMap(map, addHistoryEntry));
+}
+
+/** Sets an address that the frame may not show in the hash as a whole. */
+export function setWholeAddressInHash(address: string, addHistoryEntry: boolean): void {
+  _.defer(() => _.updateHashMap({ t: address, ux: null, zqtocid: null, zqhlterm: null }, addHistoryEntry));
+}
+
+/** Handler of KEY_TOPIC_URL: the framed topic's full address. */
+export function topicAddressChanged(value: string | null | undefined): void {
+  if (!value) return;
+  const hash = _.hashParams();
+  if (hash.ux) return;
+  const rel = _.makeRelativeUrl(value);
+  if (hash.t !== undefined && _.filePath(hash.t) === _.filePath(rel)) return;
+  setTopicInHash(rel, false);
+}
+
+/** Handler of KEY_TOPIC_IN_IFRAME: the theme remembers the topic once the help's folder is known. */
+export function rememberTopic(): void {
+  if (typeof gHost !== "string") return;
+  optionalFunction<() => void>("setTopic")?.();
+  optionalFunction<(address: string) => void>("changeTopicLink")?.(window.location.href);
+}
