@@ -1,3 +1,81 @@
-// Entry of "topic.min.js": the topic page's side of the frame bridge. (Not built yet.)
+// Entry of "topic.min.js", the topic page's side of the frame bridge: which page-model keys the
+// topic shares with its layout, the way back to the layout for a topic opened alone, and the
+// layout's scroll-to-top and print requests.
 
-export {};
+import { isPlainRelative } from "../shared/address-check";
+import { optionalValue } from "../shared/optional-global";
+
+const { model, consts, _ } = zq;
+
+/** The layout start page when the topic's screen gives none. */
+const START_PAGE = "index.htm";
+
+/** Query keys of a lone topic's address that belong in the layout's hash. */
+const KEYS_FOR_THE_LAYOUT = [ZQHIGHLIGHTTERM, ZQSYNSTR, TOCID, ZQCSHMODE];
+
+interface ScreenEntry {
+  folder: string | null;
+  defaultURL: string | null;
+}
+
+/** The default page of the top project's screen, from the screen cache of the project chain. */
+function screenDefaultPage(): string {
+  const map = optionalValue<Map<string, ScreenEntry> | Record<string, ScreenEntry>>("gScreenRelPathMap");
+  const key = optionalValue<string>("gFinalCommonRootRelPath") ?? "";
+  const entry = map instanceof Map ? map.get(key) : map?.[key];
+  const page = entry?.defaultURL;
+  return typeof page === "string" && page !== "" && isPlainRelative(page) ? page : START_PAGE;
+}
+
+/** The layout page of the topic's screen (topic pages have their own version of this function). */
+function getRootUrl(): string {
+  return _.getHostFolder() + _.fixRelativeUrl(screenDefaultPage());
+}
+
+function redirectToLayout(): void {
+  const rel = _.makeRelativePath(window.location.href, _.getHostFolder());
+  const query = _.urlParams(_.extractParamString(rel));
+  const map: Record<string, string | null> = { t: _.stripParam(rel), ux: null };
+  // Only the keys that the layout reads travel: a crafted topic link cannot start a search or open a window.
+  for (const key of KEYS_FOR_THE_LAYOUT) if (query[key] !== undefined) map[key] = query[key];
+  window.location.replace(getRootUrl() + "#" + _.mapToEncodedString(map));
+}
+
+Object.assign(_, { getRootUrl, redirectToLayout });
+
+model.publish(consts("KEY_SHARED_INPUT"), [
+  consts("KEY_PROJECT_TAG_COMBINATIONS"),
+  consts("KEY_TAG_EXPRESSION"),
+  consts("EVT_SCROLL_TO_TOP"),
+  consts("EVT_PRINT_TOPIC"),
+]);
+model.publish(consts("KEY_SHARED_OUTPUT"), [
+  consts("KEY_TOPIC_URL"),
+  consts("KEY_TOPIC_ID"),
+  consts("KEY_TOPIC_TITLE"),
+  consts("KEY_TOPIC_BRSMAP"),
+  consts("EVT_SCROLL_TO_TOP"),
+  consts("EVT_NAVIGATE_TO_URL"),
+]);
+
+model.subscribe(
+  consts("EVT_WIDGET_LOADED"),
+  () => {
+    zq.iframe.init();
+    document.addEventListener("click", (event) => _.hookClick(event));
+  },
+  { initDone: true },
+);
+
+model.subscribe(
+  consts("EVT_SCROLL_TO_TOP"),
+  (value) => {
+    if (value === null || value === undefined) return;
+    window.scrollTo(0, 0);
+    // Null ends the exchange: the layout's key is reset through the bridge.
+    model.publish(consts("EVT_SCROLL_TO_TOP"), null);
+  },
+  { initDone: true },
+);
+
+model.subscribe(consts("EVT_PRINT_TOPIC"), () => window.print(), { initDone: true });

@@ -1,3 +1,6 @@
-// Entry of "vztopic.js": the topic page's start, highlighting and older navigation. (Not built yet.)
+// Entry of "vztopic.js": the topic page's start, its highlighting of search terms, and the older
+// in-topic navigation.
 
-export {};
+import { installTopicStart } from "./topic/start";
+
+installTopicStart();

@@ -1,0 +1,198 @@
+// The upward walks of the contents synchronisation and of the breadcrumbs: from a project through
+// the "parentdata.js" of each level to the top project, reading at each parent the "remote" entry
+// that names the child. Each walk keeps its own state, so two walks on one page (or a second walk
+// after a first) never build on each other's texts.
+
+import { isPlainRelative } from "../../shared/address-check";
+import { optionalFunction } from "../../shared/optional-global";
+import { addParentLevel, type Placement } from "./placement";
+
+/** One breadcrumb entry, as the parents' trails give it. */
+export interface BreadcrumbEntry {
+  name: string;
+  strLink: string;
+  firstEntry: boolean;
+}
+
+/** The state of one walk; it travels through the data loader and the screen dispatch as their value. */
+export interface SyncWalk {
+  flowType: number;
+  childName: string;
+  placement: Placement;
+  breadcrumbs: BreadcrumbEntry[];
+  /** Common root paths already climbed: a cycle in the project data ends the walk. */
+  visited: Set<string>;
+  onEnd?: (walk: SyncWalk) => void;
+}
+
+interface ParentRequest {
+  path: string;
+  walk: SyncWalk;
+}
+
+interface ProjectRequest {
+  flowType: number;
+  rootRelPath: string;
+  commonRootRelPath: string;
+  walk: SyncWalk;
+}
+
+function newWalk(flowType: number): SyncWalk {
+  return {
+    flowType,
+    childName: "",
+    placement: { prefix: "", order: "" },
+    breadcrumbs: [],
+    visited: new Set(),
+  };
+}
+
+function isWalk(value: unknown): value is SyncWalk {
+  return typeof value === "object" && value !== null && "placement" in value && "visited" in value;
+}
+
+function endWalk(walk: SyncWalk): void {
+  if (walk.flowType === SCR_PARENT_TOCSYNC) {
+    gTocChildPrefixStr = walk.placement.prefix;
+    gTocChildOrder = walk.placement.order;
+    optionalFunction<(prefix: string, order: string) => void>("syncToc")?.(
+      gTocChildPrefixStr,
+      gTocChildOrder,
+    );
+  }
+  walk.onEnd?.(walk);
+}
+
+/** Normalised form of a relative path, for the cycle check ("a/./b/../c" is "a/c"). */
+function pathKey(path: string): string {
+  try {
+    return new URL(path + "/", "http://walk.invalid/1/2/3/4/5/6/7/8/9/10/11/12/13/14/15/16/").href;
+  } catch {
+    return path;
+  }
+}
+
+export function loadParentDataForSyncing(commonRootRelPath: string, flowType: number, walk?: SyncWalk): void {
+  const current = walk ?? newWalk(flowType);
+  const key = pathKey(commonRootRelPath);
+  if (gbPreviewMode || current.visited.has(key)) {
+    endWalk(current);
+    return;
+  }
+  current.visited.add(key);
+  const request: ParentRequest = { path: commonRootRelPath, walk: current };
+  xmlJsReader.loadFile(commonRootRelPath + "/parentdata.js", callbackParentDataLoadedForSyncing, request);
+}
+
+export function callbackParentDataLoadedForSyncing(doc: XMLDocument | null, request: ParentRequest): void {
+  const walk = request.walk;
+  const master = doc?.getElementsByTagName(MASTERPROJECT)[0];
+  const url = master?.getAttribute(URLATTR) ?? "";
+  const childName = master?.getAttribute(CHILDNAME) ?? "";
+  // Project data is outside input: only a relative folder names the master.
+  if (url === "" || childName === "" || !isPlainRelative(url)) {
+    endWalk(walk);
+    return;
+  }
+  walk.childName = childName;
+  loadScreenData(request.path + "/" + url, walk.flowType, walk);
+}
+
+/**
+ * The screen dispatch's answer: the parent's root paths when its screen list gives a folder. The walk
+ * comes as the second value (it carries the child's name); without a folder the dispatch passes null
+ * there and the walk as the fifth value.
+ */
+export function returnParentDataCallForSyncing(
+  flowType: number,
+  data: unknown,
+  rootRelPath?: string,
+  commonRootRelPath?: string,
+  walkWithoutFolder?: unknown,
+): void {
+  const walk = isWalk(data) ? data : isWalk(walkWithoutFolder) ? walkWithoutFolder : null;
+  if (!walk) return;
+  if (
+    !isWalk(data) ||
+    rootRelPath === undefined ||
+    commonRootRelPath === undefined ||
+    walk.childName === ""
+  ) {
+    endWalk(walk);
+    return;
+  }
+  loadProjDataForSyncing(flowType, rootRelPath, commonRootRelPath, walk);
+}
+
+export function loadProjDataForSyncing(
+  flowType: number,
+  rootRelPath: string,
+  commonRootRelPath: string,
+  walk: SyncWalk,
+): void {
+  const request: ProjectRequest = { flowType, rootRelPath, commonRootRelPath, walk };
+  xmlJsReader.loadFile(rootRelPath + "/projectdata.js", callbackProjDataLoadedForSyncing, request);
+}
+
+export function callbackProjDataLoadedForSyncing(doc: XMLDocument | null, request: ProjectRequest): void {
+  extractParentProjInfo(request.flowType, doc, request.rootRelPath, request.commonRootRelPath, request.walk);
+}
+
+export function extractParentProjInfo(
+  flowType: number,
+  doc: XMLDocument | null,
+  rootRelPath: string,
+  commonRootRelPath: string,
+  walk: SyncWalk,
+): void {
+  if (!doc) {
+    endWalk(walk);
+    return;
+  }
+  const project = doc.getElementsByTagName(PROJNODE)[0];
+  const remote = project
+    ? Array.from(project.getElementsByTagName(REMOTENODE)).find(
+        (r) => r.getAttribute(CHILDNAME) === walk.childName,
+      )
+    : undefined;
+  if (remote) {
+    if (flowType === SCR_PARENT_TOCSYNC) {
+      walk.placement = addParentLevel(walk.placement, remote.getAttribute(CHILDID) ?? "");
+    } else if (flowType === SCR_PARENT_BC) {
+      extractParentProjBCInfo(remote, rootRelPath, walk);
+    }
+  }
+  loadParentDataForSyncing(commonRootRelPath, flowType, walk);
+}
+
+/** A breadcrumb link from data: a relative address from the parent's root, or a web address. */
+function breadcrumbLink(url: string, rootRelPath: string): string {
+  if (url === "") return "";
+  if (/^https?:\/\//i.test(url)) return url;
+  return isPlainRelative(url) && !/^\s*[\\/]/.test(url) ? rootRelPath + "/" + url : "";
+}
+
+export function extractParentProjBCInfo(remote: Element, rootRelPath: string, walk: SyncWalk): void {
+  const trails = Array.from(remote.children).filter((child) => child.nodeName === BREADCRUMBSNODE);
+  if (trails.length !== 1) return;
+  const items = Array.from(trails[0].children).filter((child) => child.nodeName === ITEMNODE);
+  for (let i = items.length - 1; i >= 0; i--) {
+    const item = items[i];
+    walk.breadcrumbs.push({
+      name: (item.getAttribute(NAME) ?? "").replace(/\\\\/g, "\\"),
+      strLink: breadcrumbLink(item.getAttribute(URLATTR) ?? "", rootRelPath),
+      firstEntry: i === 0,
+    });
+  }
+}
+
+/** Starts a walk with a callback at its end (the breadcrumb markers use it). */
+export function startWalk(
+  commonRootRelPath: string,
+  flowType: number,
+  onEnd: (walk: SyncWalk) => void,
+): void {
+  const walk = newWalk(flowType);
+  walk.onEnd = onEnd;
+  loadParentDataForSyncing(commonRootRelPath, flowType, walk);
+}
