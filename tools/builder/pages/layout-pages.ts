@@ -320,7 +320,7 @@ function sidebar(kind: LayoutPageKind, settings: LayoutPageSettings): string {
   const panes = kind.sidebar
     .map((pane) => `<div id="${TAB_PANE_IDS[pane]}" class="wTabPane">${paneMarkup(pane, kind)}</div>`)
     .join("\n");
-  return `<aside class="sidebar">
+  return `<div class="sidebar" role="complementary" aria-label="Contents, index and glossary">
 <div class="closebutton buttonOpened" title="Show or hide the sidebar"></div>
 <div class="tabbedpanel" data-showin="Always">
 <ul id="tab" class="wTabGroup" data-tabid="tocTabButton">
@@ -328,7 +328,7 @@ ${tabs}
 </ul>
 ${panes}
 </div>
-</aside>`;
+</div>`;
 }
 
 function searchResults(): string {
@@ -352,17 +352,17 @@ function searchResults(): string {
 
 function contentArea(kind: LayoutPageKind): string {
   if (kind.content === "topic") {
-    return `<main class="content">
+    return `<div class="content" role="main">
 <div class="contentholder">
 <iframe class="wTopic zq-hide" data-zqwidget="Basic" data-if="!@.l.uimode" name="zq_default_topic_frame_name" title="Topic"></iframe>
 ${searchResults()}
 </div>
 <div class="content_top_link" data-zqwidget="Basic" data-if="!@.l.uimode"><a title="Back to top">&#8593;</a></div>
-</main>`;
+</div>`;
   }
-  return `<main class="content">
+  return `<div class="content" role="main">
 <div class="contentholder">${paneMarkup(kind.content, kind)}</div>
-</main>`;
+</div>`;
 }
 
 /** A button of the narrow-screen bar; the current page's button has no link. `extra` adds holder attributes. */
@@ -390,13 +390,13 @@ function buttonBar(kind: LayoutPageKind, settings: LayoutPageSettings, isRoot: b
       `<div class="bar_topic zq-hide" data-zqwidget="Basic" data-if="@.l.uimode === 'search'">` +
         `<a class="back_to_last_topic" href="${topicLink}" aria-label="${LABELS.back}"></a></div>`,
     );
-    return `<nav class="buttonbar" data-zqwidget="Basic" data-class="topic_page_holder: !@.l.uimode">\n${buttons.join("\n")}\n</nav>`;
+    return `<div class="buttonbar" role="navigation" aria-label="Help sections" data-zqwidget="Basic" data-class="topic_page_holder: !@.l.uimode">\n${buttons.join("\n")}\n</div>`;
   }
   buttons.push(
     `<div class="bar_search"><a href="javascript:void(0)" onclick="window.location.href = START_FILEPATH + '#' + UIMODE_KEY + '=search'" aria-label="${LABELS.fts}"></a></div>`,
     `<div class="bar_topic"><a class="back_to_last_topic" href="${topicLink}" target="_top" aria-label="${LABELS.back}"></a></div>`,
   );
-  return `<nav class="buttonbar">\n${buttons.join("\n")}\n</nav>`;
+  return `<div class="buttonbar" role="navigation" aria-label="Help sections">\n${buttons.join("\n")}\n</div>`;
 }
 
 function localisation(): string {
