@@ -10,8 +10,11 @@ const { model, consts, _ } = zq;
 /** The layout start page when the topic's screen gives none. */
 const START_PAGE = "index.htm";
 
-/** Query keys of a lone topic's address that belong in the layout's hash. */
-const KEYS_FOR_THE_LAYOUT = [ZQHIGHLIGHTTERM, ZQSYNSTR, TOCID, ZQCSHMODE];
+/** Query keys of a lone topic's address that belong in the layout's hash (this script runs before
+ *  the constants script, so the names are read when they are needed). */
+function keysForTheLayout(): string[] {
+  return [ZQHIGHLIGHTTERM, ZQSYNSTR, TOCID, ZQCSHMODE];
+}
 
 interface ScreenEntry {
   folder: string | null;
@@ -37,7 +40,7 @@ function redirectToLayout(): void {
   const query = _.urlParams(_.extractParamString(rel));
   const map: Record<string, string | null> = { t: _.stripParam(rel), ux: null };
   // Only the keys that the layout reads travel: a crafted topic link cannot start a search or open a window.
-  for (const key of KEYS_FOR_THE_LAYOUT) if (query[key] !== undefined) map[key] = query[key];
+  for (const key of keysForTheLayout()) if (query[key] !== undefined) map[key] = query[key];
   window.location.replace(getRootUrl() + "#" + _.mapToEncodedString(map));
 }
 

@@ -80,7 +80,9 @@ ${browseMeta("brsnext", settings.next)}
 </head>
 <body>
 ${scriptTag(`${root}/tvrndhtm.js`)}
+<main>
 ${settings.body}
+</main>
 </body>
 </html>
 `;
