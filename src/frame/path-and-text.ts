@@ -1,3 +1,36 @@
-// Entry of "vzutils.js": path resolution, kinds of addresses and text conversions. (Not built yet.)
+// Entry of "vzutils.js", the path-and-text script that every page loads: path resolution, kinds of
+// addresses, entity conversions and the text of nodes.
 
-export {};
+import * as paths from "./path-text/paths";
+import * as texts from "./path-text/texts";
+
+globalThis.sReplaceStringsSrc = texts.ENTITY_TEXTS.slice();
+globalThis.sReplaceStringsDst = texts.ENTITY_CHARACTERS.slice();
+globalThis.qyFont = texts.QyFontRecord;
+
+globalThis._getPath = paths._getPath;
+globalThis._getFullPath = paths._getFullPath;
+globalThis._getRelativeFileName = paths._getRelativeFileName;
+globalThis._getRelativePath = paths._getRelativePath;
+globalThis._isAbsPath = paths._isAbsPath;
+globalThis._isAbsPathToHost = paths._isAbsPathToHost;
+globalThis._getHost = paths._getHost;
+globalThis._getHostNameFromURL = paths._getHostNameFromURL;
+globalThis._getPathFromURL = paths._getPathFromURL;
+globalThis._replaceSlash = paths._replaceSlash;
+globalThis._isHTTPUrl = paths._isHTTPUrl;
+globalThis._isRemoteUrl = paths._isRemoteUrl;
+globalThis._getFileNameFromPath = paths._getFileNameFromPath;
+globalThis.IsHTTPURL = paths.IsHTTPURL;
+globalThis.IsInternal = paths.IsInternal;
+
+globalThis._htmlToText = texts._htmlToText;
+globalThis._textToHtml_nonbsp = texts._textToHtml_nonbsp;
+globalThis._textToHtml = texts._textToHtml;
+globalThis.IsNonAscii = texts.IsNonAscii;
+globalThis.getInnerText = texts.getInnerText;
+globalThis.getFontStyle = texts.getFontStyle;
+globalThis.excapeSingleQuotandSlash = texts.excapeSingleQuotandSlash;
+
+// Last: the search start on the root page requires this script to have run whole.
+globalThis.gbQyUtil = true;

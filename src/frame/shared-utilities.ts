@@ -1,11 +1,59 @@
-// Entry of "utils.js", the shared utility script that every page loads: the load-complete list and
-// the flags that the help builder sets for the shipped output.
+// Entry of "utils.js", the shared utility script that every page loads: the load-complete list,
+// address parameters and bookmarks, trimming, element and event helpers, the start function that
+// fills search fields and placeholders, and the flags that the help builder sets for the shipped output.
 
 import { installLoadCompleteList } from "./load-complete-list";
+import * as address from "./utils/address-parameters";
+import * as dom from "./utils/elements-and-events";
+import { initInputTextBoxes, onTextBoxBlur, onTextBoxFocus } from "./utils/input-boxes";
 
 // Shipped output: pages read their parent, project and screen data (no preview), and the viewport is
 // fixed on iPad and iPhone.
 globalThis.gbPreviewMode = 0;
 globalThis.gbBlockIOSScaling = 1;
 
+// The settings store sets the same start values; the navigation controller and the topic runtime
+// read them, and a page may reach them before the store's script has run.
+globalThis.gHost = null;
+globalThis.gHostPath = "/";
+
 installLoadCompleteList();
+
+globalThis.getUrlParameter = address.getUrlParameter;
+globalThis.GetSearchTextFromURL = address.GetSearchTextFromURL;
+globalThis.GetHighlightTextFromURL = address.GetHighlightTextFromURL;
+globalThis.GetSynonymsFromURL = address.GetSynonymsFromURL;
+globalThis.getUrlBookmark = address.getUrlBookmark;
+globalThis.getUrlWithoutBookmark = address.getUrlWithoutBookmark;
+globalThis.getUrlWithoutParameterAndBookMark = address.getUrlWithoutParameterAndBookMark;
+globalThis.getUrlParamString = address.getUrlParamString;
+globalThis.lTrim = address.lTrim;
+globalThis.trimString = address.trimString;
+
+globalThis.getChildElementsByTagName = dom.getChildElementsByTagName;
+globalThis.getChildrenByTag = dom.getChildrenByTag;
+globalThis.fireEvent = dom.fireEvent;
+globalThis.preventEvent = dom.preventEvent;
+globalThis.patchInputForSubmit = dom.patchInputForSubmit;
+globalThis.addEvent = dom.addEvent;
+globalThis.removeEvent = dom.removeEvent;
+globalThis.getClientHeight = dom.getClientHeight;
+globalThis.goHighLighted = null;
+globalThis.HighLightElement = dom.HighLightElement;
+globalThis.resetHighLight = dom.resetHighLight;
+globalThis.removeItemFromArray = dom.removeItemFromArray;
+globalThis.insertItemIntoArray = dom.insertItemIntoArray;
+globalThis.objCookie = dom.ObjCookieRecord;
+// Defined again by the dynamic-content script on layout and topic pages (same types).
+globalThis.getElement = dom.getElement;
+globalThis.getElementsByTag = dom.getElementsByTag;
+globalThis.getParentNode = dom.getParentNode;
+globalThis.removeThis = dom.removeThis;
+globalThis.isTouchDevice = dom.isTouchDevice;
+
+globalThis.initInputTextBoxes = initInputTextBoxes;
+globalThis.onTextBoxFocus = onTextBoxFocus;
+globalThis.onTextBoxBlur = onTextBoxBlur;
+
+// The first start function of every page that loads this script.
+addZqLoadCompleteEvent(initInputTextBoxes);

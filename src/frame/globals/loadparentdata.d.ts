@@ -34,4 +34,3 @@ declare var callbackParentDataLoaded: (doc: XMLDocument | null, request: ParentD
 declare var returnParentDataCall: () => void;
 /** Answers one flow of the parent walk. */
 declare var doReturnParentDataCallAction: (flowType: number) => void;
-
