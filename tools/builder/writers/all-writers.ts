@@ -1,6 +1,7 @@
 // The data writers that every help build runs, in order.
 
+import { writeContents } from "./contents";
 import type { DataWriter } from "./data-writer";
 import { writeProjectData } from "./project-data";
 
-export const DATA_WRITERS: DataWriter[] = [writeProjectData];
+export const DATA_WRITERS: DataWriter[] = [writeProjectData, writeContents];

@@ -1,0 +1,75 @@
+// What both contents loaders share: the page values they define (the layout page's inline script
+// replaces the templates and icons afterwards), their start through the project chain, and the
+// settings they give the pane they make.
+
+import { loadingIconMarkup } from "../rows/loading-row";
+
+export function defineContentsPageValues(): void {
+  globalThis.gTocRootFileName = "toc.js";
+  globalThis.gTocDataFolder = "qyxdata";
+  globalThis.gRootRelPath = ".";
+  globalThis.gCommonRootRelPath = "..";
+  globalThis.LOADINGSTRING = "Loading...";
+  globalThis.gTocPageHtml = LINK_NAME_MACRO;
+  globalThis.gTocBookClosedHtml = LINK_NAME_MACRO;
+  globalThis.gTocBookOpenHtml = LINK_NAME_MACRO;
+  globalThis.gTocUrlHtml = LINK_NAME_MACRO;
+  for (const kind of ["gTocPageIcon", "gTocBookClosedIcon", "gTocBookOpenIcon", "gTocUrlIcon"]) {
+    for (const part of ["Src", "HoverSrc", "SelSrc", "Class", "Style"]) {
+      (globalThis as Record<string, unknown>)[kind + part] = "";
+    }
+  }
+}
+
+/** Registers the contents start: at load complete, the chain hands the master's paths to `displayToc`. */
+export function initTocPage(): void {
+  addZqLoadCompleteEvent(loadToc);
+}
+
+function loadToc(): void {
+  if (gbPreviewMode) displayToc(gRootRelPath, gCommonRootRelPath);
+  else initAndLoadParentData(null, SCR_PARENT_TOC);
+}
+
+/** Templates, icons, error text and loading display from the page values. */
+export function applyPageSettings(pane: ContentsPaneSettings, loadingIconAlt: string): void {
+  pane.rootId = "toc";
+  pane.pageHtml = gTocPageHtml;
+  pane.bookClosedHtml = gTocBookClosedHtml;
+  pane.bookOpenHtml = gTocBookOpenHtml;
+  pane.urlHtml = gTocUrlHtml;
+  // By item type: closed book, open book, page, remote link.
+  pane.iconSrc = [gTocBookClosedIconSrc, gTocBookOpenIconSrc, gTocPageIconSrc, gTocUrlIconSrc];
+  pane.iconHoverSrc = [
+    gTocBookClosedIconHoverSrc,
+    gTocBookOpenIconHoverSrc,
+    gTocPageIconHoverSrc,
+    gTocUrlIconHoverSrc,
+  ];
+  pane.iconSelSrc = [gTocBookClosedIconSelSrc, gTocBookOpenIconSelSrc, gTocPageIconSelSrc, gTocUrlIconSelSrc];
+  pane.iconClass = [gTocBookClosedIconClass, gTocBookOpenIconClass, gTocPageIconClass, gTocUrlIconClass];
+  pane.iconStyle = [gTocBookClosedIconStyle, gTocBookOpenIconStyle, gTocPageIconStyle, gTocUrlIconStyle];
+  pane.errorMsg = "Unknown error";
+  pane.setLoadingDisplayInfo(
+    "loadingicon",
+    loadingIconMarkup(gRootRelPath, loadingIconAlt),
+    "loadingtext",
+    LOADINGSTRING,
+  );
+}
+
+/** The normal, hover and selected classes of the four row kinds, from a class stem ("wTOCTree"). */
+export function applyRowClasses(pane: ContentsPaneSettings, stem: string): void {
+  const kinds: Array<["closedBook" | "openBook" | "page" | "url", string]> = [
+    ["closedBook", "CloseBook"],
+    ["openBook", "OpenBook"],
+    ["page", "Page"],
+    ["url", "Link"],
+  ];
+  for (const [field, name] of kinds) {
+    pane[`${field}Class`] = stem + name;
+    pane[`${field}ClassHover`] = stem + name + "Hover";
+    pane[`${field}ClassSelected`] = stem + name + "Selected";
+    pane[`${field}ClassClick`] = "";
+  }
+}
