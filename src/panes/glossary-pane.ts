@@ -1,3 +1,186 @@
-// Entry of "glossarylist.js": the glossary pane. (Not built yet.)
+// Entry of "glossarylist.js": the glossary pane. Terms of every project in one alphabetical list; a
+// click on a term shows or hides its definition. Built like the index, by the same chunked merge.
 
-export {};
+import { AlphabetPane, type ItemClasses, type MergeMember } from "./index-glossary/alphabet-pane";
+import { joinedDefinitions } from "./index-glossary/definition-markup";
+
+class GlossaryList extends AlphabetPane implements GloList {
+  termClass = "";
+  termClassHover = "";
+  termClassClick = "";
+  termStyle = "";
+  termHtml = "{%LINK_NAME%}";
+  defClass = "";
+  defClassHover = "";
+  defClassClick = "";
+  defStyle = "";
+  defHtml = "{%LINK_NAME%}";
+  /** The glossary selects no row. */
+  selectedListNode: HTMLElement | null = null;
+
+  protected readonly rootElementName = GLOSSARYNODE;
+  protected readonly entryTagName = ENTRYNODE;
+  protected readonly loadingRowId = GLOLOADINGDIVID;
+
+  get curTermName(): string {
+    return this.candidateName ?? "";
+  }
+
+  get hoveredListNode(): HTMLElement | null {
+    return this.hoveredRow;
+  }
+
+  mergeTerms(): void {
+    this.mergeStep();
+  }
+
+  protected renderPass(set: MergeMember[]): void {
+    this.insertTerm(this.rootHtmlNode as HTMLElement, set);
+  }
+
+  /**
+   * Renders one merged term: its row with the term item and the hidden definition item. A term of
+   * several projects shows their definitions one below the other, in project order.
+   */
+  insertTerm(_parent: HTMLElement, set: MergeMember[]): void {
+    const name = set[0].node.getAttribute(NAME) ?? "";
+    this.insertCategoryFor(name);
+    const row = this.newRow();
+    this.insertFilteredRow(row, name);
+    const term = this.insertChildHtmlNode(
+      row,
+      name,
+      ITEMTYPETERM,
+      this.termHtml,
+      this.termClass,
+      this.termClassHover,
+      this.termClassClick,
+      this.termStyle,
+    );
+    this.setNodeTerm(term, name);
+    const definitions: string[] = [];
+    for (const member of set) {
+      member.parentObj.nodeIndex++;
+      // An entry without a definition adds nothing, not even a line break.
+      const value = member.node.getAttribute(VALUE);
+      if (value !== null) definitions.push(value);
+    }
+    const definition = this.buildItem(
+      row,
+      joinedDefinitions(definitions),
+      ITEMTYPEDEF,
+      this.defHtml,
+      this.defClass,
+      this.defStyle,
+      null,
+      null,
+    );
+    definition.style.display = "none";
+  }
+
+  /** Builds a term item (with the term as title); definitions are built from their cleaned markup instead. */
+  insertChildHtmlNode(
+    parent: HTMLElement,
+    text: string,
+    type: number,
+    template: string,
+    className: string,
+    _hoverClass: string,
+    _clickClass: string,
+    style: string,
+  ): HTMLElement {
+    return this.buildItem(
+      parent,
+      text,
+      type,
+      template,
+      className,
+      style,
+      type === ITEMTYPETERM ? text : null,
+      null,
+    );
+  }
+
+  protected classesOf(item: Element): ItemClasses | null {
+    const type = this.getNodeItemType(item);
+    if (type === ITEMTYPETERM) return { normal: this.termClass, hover: this.termClassHover };
+    if (type === ITEMTYPEDEF) return { normal: this.defClass, hover: this.defClassHover };
+    return null;
+  }
+
+  /** Term and definition toggle the definition; a link inside a definition just opens. */
+  protected isToggleItem(item: Element, target: EventTarget | null): boolean {
+    if (!this.isNodeItemTypeThis(item, ITEMTYPEDEF)) return true;
+    for (
+      let element = target instanceof Element ? target : null;
+      element && element !== item;
+      element = element.parentElement
+    ) {
+      if (element.nodeName.toLowerCase() === "a" && element.hasAttribute("href")) return false;
+    }
+    return true;
+  }
+
+  toggleNode(item: Element): void {
+    const definition = this.getHtmlChildNode(this.rowOfItem(item) ?? item, "div", ITEMTYPEDEF);
+    if (!definition) return;
+    definition.style.display = definition.style.display === "none" ? "" : "none";
+  }
+
+  protected filterEntry(event?: Event): boolean {
+    return filterGlo(event);
+  }
+
+  protected readContextSensitiveMode(): void {
+    readSetting(ZQCSHMODE, callbackGloCSHModeRead, undefined, undefined);
+  }
+
+  getHtmlNodeFromListNode(row: Element | null): HTMLElement | null {
+    return this.itemOfRow(row);
+  }
+
+  getListNodeFromHtmlNode(item: Element | null): HTMLElement | null {
+    return this.rowOfItem(item);
+  }
+
+  getFirstListNode(): HTMLElement | null {
+    return this.firstRow();
+  }
+
+  getParentListNode(row: Element | null): HTMLElement | null {
+    return this.parentRow(row);
+  }
+
+  isBookOpenListNode(row: Element | null): boolean {
+    return this.isBookRow(row, ITEMTYPEBOOKOPEN);
+  }
+
+  isBookClosedListNode(row: Element | null): boolean {
+    return this.isBookRow(row, ITEMTYPEBOOKCLOSED);
+  }
+
+  addEventsToNode(): void {
+    // The pane root handles pointer, touch and clicks for every item (see init).
+  }
+}
+
+function withGlossary(action: (list: GloList) => void): void {
+  if (gGloList) action(gGloList);
+}
+
+globalThis.GloList = GlossaryList;
+globalThis.onGloNodeHover = (item, hoverClass) => withGlossary((list) => list.hoverNode(item, hoverClass));
+globalThis.onGloNodeHoverOut = (item, normalClass) =>
+  withGlossary((list) => list.hoverOutNode(item, normalClass));
+globalThis.onGloNodeClick = (item) => withGlossary((list) => list.toggleNode(item));
+globalThis.onGloListKeyPress = (event) => withGlossary((list) => list.pressKey(event));
+globalThis.onGloListFocus = () => withGlossary((list) => list.focusHoveredNode());
+globalThis.onGloListBlur = () => withGlossary((list) => list.blurHoveredNode());
+globalThis.callbackGloRootFileLoaded = (doc, value) => withGlossary((list) => list.loadRootFiles(doc, value));
+globalThis.callbackGloChunkLoaded = (doc, value) => withGlossary((list) => list.readChunk(doc, value));
+globalThis.filterGlo = (event) => {
+  if (event && event.type === "submit") event.preventDefault();
+  // Typing before the pane exists is applied by the filter run at the end of the build.
+  return gGloList ? gGloList.filterKeywords() : true;
+};
+globalThis.callbackGloCSHModeRead = (mode) => withGlossary((list) => list.patchFilterBoxForSubmit(mode));

@@ -1,3 +1,277 @@
-// Entry of "indextree.js": the index pane. (Not built yet.)
+// Entry of "indextree.js": the keyword index pane. Keywords of every project in one alphabetical list,
+// each with its topics (a direct link when it has exactly one, else a hidden list of links that a
+// click on the keyword shows and hides) and its sub-keywords nested below it.
 
-export {};
+import { compare } from "../shared/collation";
+import {
+  AlphabetPane,
+  childElements,
+  type ItemClasses,
+  type MergeMember,
+} from "./index-glossary/alphabet-pane";
+import { topicAddress } from "./index-glossary/topic-address";
+
+/** A keyword taking part in a merge; its cursor runs over its topics, then (from 0 again) over its sub-keywords. */
+interface KeywordInfoObject extends MergeMember {
+  nodeIndex: number;
+}
+
+class IndexTree extends AlphabetPane implements IdxTree {
+  kWClass = "";
+  kWClassHover = "";
+  kWClassClick = "";
+  kWStyle = "";
+  kWHtml = "{%LINK_NAME%}";
+  linkClass = "";
+  linkClassHover = "";
+  linkClassClick = "";
+  linkStyle = "";
+  linkHtml = "{%LINK_NAME%}";
+  bookChildsClass = "";
+  /** The index selects no row. */
+  selectedTreeNode: HTMLElement | null = null;
+
+  protected readonly rootElementName = INDEXNODE;
+  protected readonly entryTagName = KEYNODE;
+  protected readonly loadingRowId = IDXLOADINGDIVID;
+
+  get curKeyName(): string {
+    return this.candidateName ?? "";
+  }
+
+  get hoveredTreeNode(): HTMLElement | null {
+    return this.hoveredRow;
+  }
+
+  protected override makeMember(
+    node: Element,
+    path: string,
+    parentObj: { nodeIndex: number },
+  ): KeywordInfoObject {
+    return { node, path, parentObj, nodeIndex: 0 };
+  }
+
+  mergeKeywords(): void {
+    this.mergeStep();
+  }
+
+  protected renderPass(set: MergeMember[]): void {
+    this.insertKeyword(this.rootHtmlNode as HTMLElement, set as KeywordInfoObject[], ITEMTYPEKW);
+  }
+
+  /**
+   * Renders one merged keyword (type 7, at the top level) or sub-keyword (type 9, into its block):
+   * the row, its item, its topics and, nested, its sub-keywords. Topics of several projects are
+   * merged by name and never joined; sub-keywords merge as the top level does.
+   */
+  insertKeyword(parent: HTMLElement, set: KeywordInfoObject[], type: number): void {
+    for (const member of set) member.parentObj.nodeIndex++;
+    const name = set[0].node.getAttribute(NAME) ?? "";
+    const topics = set.map((member) => childElements(member.node, TOPICNODE));
+    const topicCount = topics.reduce((sum, list) => sum + list.length, 0);
+    if (type === ITEMTYPEKW) this.insertCategoryFor(name);
+    const row = this.newRow();
+    if (type === ITEMTYPEKW) this.insertFilteredRow(row, name);
+    else parent.appendChild(row);
+
+    if (topicCount === 1) {
+      const holder = topics.findIndex((list) => list.length === 1);
+      const address = topicAddress(set[holder].path, topics[holder][0].getAttribute(URLATTR));
+      this.insertChildHtmlNode(
+        row,
+        name,
+        type,
+        this.kWHtml,
+        this.kWClass,
+        this.kWClassHover,
+        this.kWClassClick,
+        this.kWStyle,
+        address,
+      );
+    } else {
+      this.insertChildHtmlNode(
+        row,
+        name,
+        type,
+        this.kWHtml,
+        this.kWClass,
+        this.kWClassHover,
+        this.kWClassClick,
+        this.kWStyle,
+        null,
+      );
+      const container = document.createElement("div");
+      container.className = this.bookChildsClass;
+      this.setNodeItemType(container, ITEMTYPEBOOKCHILDS);
+      container.style.display = "none";
+      row.appendChild(container);
+      this.insertTopics(container, set, topics);
+    }
+    this.insertSubKeywords(row, set);
+  }
+
+  private insertTopics(container: HTMLElement, set: KeywordInfoObject[], topics: Element[][]): void {
+    for (const member of set) member.nodeIndex = 0;
+    for (;;) {
+      let pick = -1;
+      let pickName = "";
+      set.forEach((member, i) => {
+        if (member.nodeIndex < 0) return;
+        const topic = topics[i][member.nodeIndex];
+        if (!topic) {
+          member.nodeIndex = -1;
+          return;
+        }
+        const topicName = topic.getAttribute(NAME) ?? "";
+        if (pick < 0 || compare(topicName, pickName) < 0) {
+          pick = i;
+          pickName = topicName;
+        }
+      });
+      if (pick < 0) return;
+      const topic = topics[pick][set[pick].nodeIndex++];
+      const address = topicAddress(set[pick].path, topic.getAttribute(URLATTR));
+      this.insertChildHtmlNode(
+        container,
+        pickName,
+        ITEMTYPELINK,
+        this.linkHtml,
+        this.linkClass,
+        this.linkClassHover,
+        this.linkClassClick,
+        this.linkStyle,
+        address,
+      );
+    }
+  }
+
+  private insertSubKeywords(row: HTMLElement, set: KeywordInfoObject[]): void {
+    const subKeys = set.map((member) => childElements(member.node, KEYNODE));
+    for (const member of set) member.nodeIndex = 0;
+    let block: HTMLElement | null = null;
+    for (;;) {
+      let candidateName: string | null = null;
+      let candidates: KeywordInfoObject[] = [];
+      set.forEach((member, i) => {
+        if (member.nodeIndex < 0) return;
+        const key = subKeys[i][member.nodeIndex];
+        if (!key) {
+          member.nodeIndex = -1;
+          return;
+        }
+        const keyName = key.getAttribute(NAME) ?? "";
+        const info: KeywordInfoObject = { node: key, path: member.path, parentObj: member, nodeIndex: 0 };
+        if (candidateName === null || compare(keyName, candidateName) < 0) {
+          candidateName = keyName;
+          candidates = [info];
+        } else if (keyName === candidateName) {
+          candidates.push(info);
+        }
+      });
+      if (candidates.length === 0) break;
+      if (!block) {
+        block = document.createElement("div");
+        block.className = this.bookChildsClass;
+        row.appendChild(block);
+      }
+      this.insertKeyword(block, candidates, ITEMTYPESUBKW);
+    }
+    // A keyword's elements are not needed once its sub-keywords are rendered.
+    for (const member of set) (member as { node: Element | null }).node = null;
+  }
+
+  /** Builds one item of the index: keyword and sub-keyword items carry the name as title; a keyword also as its term. */
+  insertChildHtmlNode(
+    parent: HTMLElement,
+    name: string,
+    type: number,
+    template: string,
+    className: string,
+    _hoverClass: string,
+    _clickClass: string,
+    style: string,
+    address: string | null,
+  ): HTMLElement {
+    const item = this.buildItem(parent, name, type, template, className, style, name, address);
+    if (type === ITEMTYPEKW) this.setNodeTerm(item, name);
+    return item;
+  }
+
+  protected classesOf(item: Element): ItemClasses | null {
+    const type = this.getNodeItemType(item);
+    if (type === ITEMTYPEKW || type === ITEMTYPESUBKW)
+      return { normal: this.kWClass, hover: this.kWClassHover };
+    if (type === ITEMTYPELINK) return { normal: this.linkClass, hover: this.linkClassHover };
+    return null;
+  }
+
+  /** Items without a link toggle; a click on a linked item is a click on its anchor, which opens the topic. */
+  protected isToggleItem(item: Element): boolean {
+    const parent = item.parentElement;
+    return !(parent && parent.nodeName.toLowerCase() === "a");
+  }
+
+  /** Shows or hides the keyword's own topic list (a topic link's row holds none, so nothing happens). */
+  toggleNode(item: Element): void {
+    const container = this.ownChildContainer(this.rowOfItem(item));
+    if (!container) return;
+    container.style.display = container.style.display === "none" ? "" : "none";
+  }
+
+  protected filterEntry(event?: Event): boolean {
+    return filterIdx(event);
+  }
+
+  protected readContextSensitiveMode(): void {
+    readSetting(ZQCSHMODE, callbackIdxCSHModeRead, undefined, undefined);
+  }
+
+  getHtmlNodeFromTreeNode(row: Element | null): HTMLElement | null {
+    return this.itemOfRow(row);
+  }
+
+  getTreeNodeFromHtmlNode(item: Element | null): HTMLElement | null {
+    return this.rowOfItem(item);
+  }
+
+  getFirstTreeNode(): HTMLElement | null {
+    return this.firstRow();
+  }
+
+  getParentTreeNode(row: Element | null): HTMLElement | null {
+    return this.parentRow(row);
+  }
+
+  isBookOpenTreeNode(row: Element | null): boolean {
+    return this.isBookRow(row, ITEMTYPEBOOKOPEN);
+  }
+
+  isBookClosedTreeNode(row: Element | null): boolean {
+    return this.isBookRow(row, ITEMTYPEBOOKCLOSED);
+  }
+
+  addEventsToNode(): void {
+    // The pane root handles pointer, touch and clicks for every item (see init).
+  }
+}
+
+function withIndex(action: (tree: IdxTree) => void): void {
+  if (gIdxTree) action(gIdxTree);
+}
+
+globalThis.IdxTree = IndexTree;
+globalThis.onIdxNodeHover = (item, hoverClass) => withIndex((tree) => tree.hoverNode(item, hoverClass));
+globalThis.onIdxNodeHoverOut = (item, normalClass) =>
+  withIndex((tree) => tree.hoverOutNode(item, normalClass));
+globalThis.onIdxNodeClick = (item) => withIndex((tree) => tree.toggleNode(item));
+globalThis.onIdxTreeKeyPress = (event) => withIndex((tree) => tree.pressKey(event));
+globalThis.onIdxTreeFocus = () => withIndex((tree) => tree.focusHoveredNode());
+globalThis.onIdxTreeBlur = () => withIndex((tree) => tree.blurHoveredNode());
+globalThis.callbackRootFileLoaded = (doc, value) => withIndex((tree) => tree.loadRootFiles(doc, value));
+globalThis.callbackChunkLoaded = (doc, value) => withIndex((tree) => tree.readChunk(doc, value));
+globalThis.filterIdx = (event) => {
+  if (event && event.type === "submit") event.preventDefault();
+  // Typing before the pane exists is applied by the filter run at the end of the build.
+  return gIdxTree ? gIdxTree.filterKeywords() : true;
+};
+globalThis.callbackIdxCSHModeRead = (mode) => withIndex((tree) => tree.patchFilterBoxForSubmit(mode));

@@ -1,0 +1,67 @@
+// The glossary pane "glossarylist.js": the class of the pane and the entry points that its rows, its
+// root, the filter box's markup and the data loader call; each entry point forwards to `gGloList`.
+
+/** The glossary pane: the terms of every project of the help, merged into one alphabetical list. */
+interface GloList {
+  rootPathsArr: string[];
+  dataFolder: string;
+  rootFile: string;
+  rootId: string;
+  rootHtmlNode: HTMLElement | null;
+  termClass: string;
+  termClassHover: string;
+  termClassClick: string;
+  termStyle: string;
+  termHtml: string;
+  defClass: string;
+  defClassHover: string;
+  defClassClick: string;
+  defStyle: string;
+  defHtml: string;
+  categoryClass: string;
+  categoryStyle: string;
+  categoryHtml: string;
+  filterBoxId: string;
+  errorMsg: string;
+  /** True once the data of every project has been merged. */
+  loaded: boolean;
+  readonly hoveredListNode: HTMLElement | null;
+  init(): void;
+  load(): void;
+  setLoadingDisplayInfo(iconClass: string, iconHtml: string, textClass: string, text: string): void;
+  loadRootFiles(doc: XMLDocument | null, index: number): void;
+  readChunk(doc: XMLDocument | null, value?: unknown): void;
+  filterKeywords(atLoad?: boolean): boolean;
+  pressKey(event: KeyboardEvent): void;
+  hoverNode(item: Element | null, hoverClass: string): void;
+  hoverOutNode(item: Element | null, normalClass: string): void;
+  focusHoveredNode(): void;
+  blurHoveredNode(): void;
+  toggleNode(item: Element): void;
+  /** The answer of the context-sensitive mode setting: in that mode old viewers get a form around the filter box. */
+  patchFilterBoxForSubmit(mode: string): void;
+}
+
+/** Makes the glossary pane for a project root list (master first), a data folder and a root file name. */
+declare var GloList: new (rootPaths: string[], dataFolder: string, rootFile: string) => GloList;
+
+/** Pointer over (or touch on) a term or definition: gives it the hover class. */
+declare var onGloNodeHover: (item: Element, hoverClass: string) => void;
+/** Pointer away from (or touch end on) a term or definition: gives it the normal class. */
+declare var onGloNodeHoverOut: (item: Element, normalClass: string) => void;
+/** Click on a term or its definition: shows or hides the definition. */
+declare var onGloNodeClick: (item: Element) => void;
+/** Key down in the glossary pane. */
+declare var onGloListKeyPress: (event: KeyboardEvent) => void;
+/** Focus of the glossary pane's root. */
+declare var onGloListFocus: () => void;
+/** Blur of the glossary pane's root. */
+declare var onGloListBlur: () => void;
+/** A project's "glo.js" has arrived (null when it did not load); the value is the project's position. */
+declare var callbackGloRootFileLoaded: (doc: XMLDocument | null, value: number) => void;
+/** A glossary chunk has arrived (null when it did not load). */
+declare var callbackGloChunkLoaded: (doc: XMLDocument | null, value?: unknown) => void;
+/** The glossary filter box's key-up handler (and, in context-sensitive mode on old viewers, its form's submit). */
+declare var filterGlo: (event?: Event) => boolean;
+/** Answer of the context-sensitive mode setting for the glossary filter box. */
+declare var callbackGloCSHModeRead: (mode: string) => void;

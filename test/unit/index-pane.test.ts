@@ -1,0 +1,426 @@
+import { rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { toDataFile } from "../../tools/builder/data-file";
+import type { IndexKeyword } from "../../tools/builder/project-description";
+import { type IndexData, writeIndexData } from "./helpers/index-glossary-data";
+import { type HelpWindow, openPage, systemScripts, type TestPage, tempFolder, waitFor } from "./helpers/page";
+
+let page: TestPage;
+/** The folder of the current page's projects. */
+let folder: string;
+afterEach(() => page?.close());
+
+const TOPICS = { "a.htm": "Alpha", "b.htm": "Bravo", "c.htm": "Charlie" };
+
+/** A page with the index pane on a folder of projects: "." and the given child folders. */
+function indexPage(projects: Record<string, IndexData>, options: { touch?: boolean } = {}): HelpWindow {
+  folder = tempFolder();
+  for (const [path, data] of Object.entries(projects))
+    writeIndexData(folder, path, { topics: TOPICS, ...data });
+  page = openPage({
+    folder,
+    html: `<div id="idx"><input id="idxFilterBox" onkeyup="filterIdx(event)"></div>`,
+    scripts: systemScripts("constants", "utils", "XmlJsReader", "indextree", "indextreeloader"),
+    before: (w) => {
+      w.gRootRelPath = ".";
+    },
+  });
+  // Decided when the pane starts, so the shared utilities' own test is replaced before that.
+  const touch = options.touch === true;
+  page.window.isTouchDevice = () => touch;
+  return page.window;
+}
+
+async function display(w: HelpWindow, roots: string[]): Promise<void> {
+  w.displayIdx(roots);
+  await waitFor(() => w.gIdxTree?.loaded === true);
+}
+
+function linkText(item: Element): string {
+  const href = item.parentElement?.tagName === "A" ? item.parentElement.getAttribute("href") : null;
+  return (item.textContent ?? "") + (href === null ? "" : ` -> ${href}`);
+}
+
+/** The pane as lines: "[B]" for an alphabet row, "name -> address" or "name {topic | topic}", sub-keywords indented. */
+function outline(container: Element, depth = 0): string[] {
+  const lines: string[] = [];
+  for (const row of Array.from(container.children)) {
+    if (row.tagName !== "DIV" || row.id === "zqidxloadingdivid") continue;
+    const first = row.firstElementChild as Element;
+    const item = first.tagName === "A" ? (first.firstElementChild as Element) : first;
+    if (item.getAttribute("data-type") === "10") {
+      lines.push(`[${item.textContent}]`);
+      continue;
+    }
+    const topics = Array.from(row.children).find((child) => child.getAttribute("data-type") === "5");
+    const links = topics ? Array.from(topics.querySelectorAll('div[data-type="8"]')).map(linkText) : null;
+    lines.push("  ".repeat(depth) + linkText(item) + (links ? ` {${links.join(" | ")}}` : ""));
+    const block = Array.from(row.children).find(
+      (child) => child.tagName === "DIV" && !child.hasAttribute("data-type"),
+    );
+    if (block) lines.push(...outline(block, depth + 1));
+  }
+  return lines;
+}
+
+function paneRoot(w: HelpWindow): HTMLElement {
+  return w.document.getElementById("idx") as HTMLElement;
+}
+
+function shownKeywords(w: HelpWindow): string[] {
+  return Array.from(paneRoot(w).children)
+    .filter((row) => row.tagName === "DIV" && (row as HTMLElement).style.display !== "none")
+    .map((row) => {
+      const item = row.querySelector("div") as Element;
+      return item.getAttribute("data-type") === "10" ? `[${item.textContent}]` : (item.textContent ?? "");
+    });
+}
+
+const kw = (keyword: string, topics: IndexKeyword["topics"] = ["a.htm"], subkeywords?: IndexKeyword[]) => ({
+  keyword,
+  topics,
+  subkeywords,
+});
+
+describe("index pane: one project", () => {
+  it("shows keywords in collation order under their alphabet rows, with links, topic lists and sub-keywords", async () => {
+    const w = indexPage({
+      ".": {
+        index: [
+          kw("écran", ["b.htm"]),
+          kw("Buffering", ["c.htm", "a.htm"]),
+          kw("4K"),
+          kw("encoding", [], [kw("audio", ["b.htm"]), kw("video", ["a.htm", "b.htm"], [kw("H.264")])]),
+          kw("bitrate", [{ title: "Outside", url: "https://example.com/rates" }]),
+        ],
+      },
+    });
+    await display(w, ["."]);
+    expect(outline(paneRoot(w))).toEqual([
+      "[4]",
+      "4K -> ./topics/a.htm",
+      "[B]",
+      "bitrate -> https://example.com/rates",
+      "Buffering {Alpha -> ./topics/a.htm | Charlie -> ./topics/c.htm}",
+      "[É]",
+      "écran -> ./topics/b.htm",
+      "encoding {}",
+      "  audio -> ./topics/b.htm",
+      "  video {Alpha -> ./topics/a.htm | Bravo -> ./topics/b.htm}",
+      "    H.264 -> ./topics/a.htm",
+    ]);
+    expect(w.document.getElementById("zqidxloadingdivid")).toBeNull();
+    const keyword = w.document.querySelector('[data-term="Buffering"]') as HTMLElement;
+    expect([keyword.title, keyword.className, keyword.getAttribute("data-type")]).toEqual([
+      "Buffering",
+      "wIdxKeyword unselectable",
+      "7",
+    ]);
+  });
+
+  it("reads every chunk in order when the index is cut into many", async () => {
+    const names = Array.from({ length: 120 }, (_, i) => `keyword ${String(i).padStart(3, "0")}`);
+    const w = indexPage({ ".": { index: names.map((name) => kw(name)), dataChunkSize: 300 } });
+    await display(w, ["."]);
+    const shown = outline(paneRoot(w)).filter((line) => !line.startsWith("["));
+    expect(shown).toEqual(names.map((name) => `${name} -> ./topics/a.htm`));
+  });
+
+  it("puts names and titles in as text", async () => {
+    const w = indexPage({
+      ".": {
+        index: [kw("<img src=x onerror=alert(1)>"), kw("$& and $'"), kw("{%LINK_NAME%}")],
+        topics: { "a.htm": "<b>not bold</b>" },
+      },
+    });
+    w.gIdxKWHtml = '<span class="wIdxKeywordText">{%LINK_NAME%}</span>';
+    await display(w, ["."]);
+    const items = Array.from(w.document.querySelectorAll('#idx div[data-type="7"]'));
+    expect(items.map((item) => item.innerHTML)).toEqual([
+      '<span class="wIdxKeywordText">{%LINK_NAME%}</span>',
+      '<span class="wIdxKeywordText">&lt;img src=x onerror=alert(1)&gt;</span>',
+      '<span class="wIdxKeywordText">$&amp; and $\'</span>',
+    ]);
+    expect(w.document.querySelector("#idx img")).toBeNull();
+  });
+});
+
+describe("index pane: merged projects", () => {
+  const cases: Array<[string, Record<string, IndexData>, string[]]> = [
+    [
+      "a keyword spelled alike in two projects is one row; its topics merge by title and are never joined",
+      {
+        ".": { index: [kw("codec", ["b.htm", "a.htm"])] },
+        "./child1": { index: [kw("codec", ["a.htm"])] },
+      },
+      ["[C]", "codec {Alpha -> ./topics/a.htm | Alpha -> ./child1/topics/a.htm | Bravo -> ./topics/b.htm}"],
+    ],
+    [
+      "one topic over all projects links to it, resolved against the project that holds it",
+      { ".": { index: [kw("codec", [])] }, "./child1": { index: [kw("codec", ["b.htm"])] } },
+      ["[C]", "codec -> ./child1/topics/b.htm"],
+    ],
+    [
+      "keywords that differ only in case or accents are consecutive rows, the earlier project's first",
+      {
+        ".": { index: [kw("Cast"), kw("Resume")] },
+        "./child1": { index: [kw("cast"), kw("Résumé")] },
+        "./child2": { index: [kw("CAST"), kw("resume")] },
+      },
+      [
+        "[C]",
+        "Cast -> ./topics/a.htm",
+        "cast -> ./child1/topics/a.htm",
+        "CAST -> ./child2/topics/a.htm",
+        "[R]",
+        "Resume -> ./topics/a.htm",
+        "Résumé -> ./child1/topics/a.htm",
+        "resume -> ./child2/topics/a.htm",
+      ],
+    ],
+    [
+      "master and two children interleave in collation order, sub-keywords merged too",
+      {
+        ".": { index: [kw("audio", [], [kw("track", ["a.htm"])]), kw("subtitles")] },
+        "./child1": { index: [kw("Audio", ["b.htm"]), kw("bitrate")] },
+        "./child2": {
+          index: [kw("audio", [], [kw("language", ["c.htm"]), kw("track", ["b.htm"])]), kw("zoom")],
+        },
+      },
+      [
+        "[A]",
+        "audio {}",
+        "  language -> ./child2/topics/c.htm",
+        "  track {Alpha -> ./topics/a.htm | Bravo -> ./child2/topics/b.htm}",
+        "Audio -> ./child1/topics/b.htm",
+        "[B]",
+        "bitrate -> ./child1/topics/a.htm",
+        "[S]",
+        "subtitles -> ./topics/a.htm",
+        "[Z]",
+        "zoom -> ./child2/topics/a.htm",
+      ],
+    ],
+  ];
+  it.each(cases)("%s", async (_name, projects, expected) => {
+    const w = indexPage(projects);
+    await display(w, Object.keys(projects));
+    expect(outline(paneRoot(w))).toEqual(expected);
+  });
+});
+
+describe("index pane: missing and broken data", () => {
+  const master = { index: [kw("buffering"), kw("zoom")] };
+  const child = { index: [kw("casting")] };
+  const cases: Array<[string, (folder: string) => void]> = [
+    ["a child without idx.js", (f) => rmSync(join(f, "child/qyxdata/idx.js"))],
+    ["a chunk that does not load", (f) => rmSync(join(f, "child/qyxdata/idata1.js"))],
+    [
+      "a chunk that is not XML",
+      (f) => writeFileSync(join(f, "child/qyxdata/idata1.js"), 'gXMLBuffer = "<data";'),
+    ],
+    [
+      "a root file without chunks",
+      (f) => writeFileSync(join(f, "child/qyxdata/idx.js"), toDataFile("<index/>")),
+    ],
+    [
+      "a chunk address that leaves the data folder",
+      (f) =>
+        writeFileSync(
+          join(f, "child/qyxdata/idx.js"),
+          toDataFile('<index><chunkinfo url="/etc/x.js"/></index>'),
+        ),
+    ],
+  ];
+  it.each(cases)(
+    "%s counts as an empty project: the others merge and the build ends",
+    async (_name, damage) => {
+      const w = indexPage({ ".": master, "./child": child });
+      damage(folder);
+      await display(w, [".", "./child"]);
+      expect(outline(paneRoot(w))).toEqual([
+        "[B]",
+        "buffering -> ./topics/a.htm",
+        "[Z]",
+        "zoom -> ./topics/a.htm",
+      ]);
+      expect(w.document.getElementById("zqidxloadingdivid")).toBeNull();
+    },
+  );
+
+  it.each([
+    ["no project has an index", ["."]],
+    ["the project root list is empty", []],
+  ])("%s: the pane shows empty, without its loading row", async (_name, roots) => {
+    const w = indexPage({ ".": {} });
+    await display(w, roots);
+    expect(Array.from(paneRoot(w).children).map((child) => child.id)).toEqual(["idxFilterBox"]);
+  });
+
+  it("a topic whose address is not a page or a web link gives a row without a link", async () => {
+    const w = indexPage({ ".": { index: [kw("b")] } });
+    const chunk =
+      '<data><key name="a"><topic name="x" url="javascript:alert(1)"/></key><key name="b"><topic name="y" url="//evil.example/x"/></key>' +
+      '<key name="c"><topic name="z" url="data:text/html,x"/><topic name="zz" url="https://ok.example/"/></key></data>';
+    writeFileSync(join(folder, "qyxdata/idata1.js"), toDataFile(chunk));
+    await display(w, ["."]);
+    expect(outline(paneRoot(w))).toEqual([
+      "[A]",
+      "a",
+      "[B]",
+      "b",
+      "[C]",
+      "c {z | zz -> https://ok.example/}",
+    ]);
+  });
+});
+
+describe("index pane: filter", () => {
+  const index = [kw("Bitrate"), kw("buffering"), kw("Écran"), kw("encoding"), kw("(.*) and <b>"), kw("zoom")];
+  it.each([
+    ["", ["[(]", "(.*) and <b>", "[B]", "Bitrate", "buffering", "[É]", "Écran", "encoding", "[Z]", "zoom"]],
+    ["BUF", ["[B]", "buffering"]],
+    ["ecran", ["[É]", "Écran"]],
+    ["ÉN", ["[É]", "encoding"]],
+    ["e", ["[B]", "Bitrate", "buffering", "[É]", "Écran", "encoding"]],
+    ["(.*", ["[(]", "(.*) and <b>"]],
+    ["<b>", ["[(]", "(.*) and <b>"]],
+    ["<img src=x onerror=alert(1)>", []],
+    ["nothing like it", []],
+  ])("typing %j shows %j", async (typed, expected) => {
+    const w = indexPage({ ".": { index } });
+    await display(w, ["."]);
+    const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
+    box.value = typed;
+    box.dispatchEvent(new w.KeyboardEvent("keyup", { bubbles: true }));
+    expect(shownKeywords(w)).toEqual(expected);
+    expect(w.document.querySelector("#idx img")).toBeNull();
+  });
+
+  it("tests top-level keywords only; their sub-keywords and topics go with them", async () => {
+    const w = indexPage({
+      ".": { index: [kw("audio", ["a.htm", "b.htm"], [kw("zoom level")]), kw("zoom")] },
+    });
+    await display(w, ["."]);
+    const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
+    box.value = "zoom";
+    w.filterIdx();
+    expect(shownKeywords(w)).toEqual(["[Z]", "zoom"]);
+  });
+
+  it("typing before and during the build is applied when the build ends", async () => {
+    const w = indexPage({ ".": { index: [kw("alpha"), kw("beta"), kw("gamma")], dataChunkSize: 10 } });
+    const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
+    box.value = "ta";
+    expect(w.filterIdx()).toBe(true);
+    await display(w, ["."]);
+    expect(shownKeywords(w)).toEqual(["[B]", "beta"]);
+  });
+});
+
+describe("index pane: clicks and keys", () => {
+  function key(w: HelpWindow, target: Element, keyCode: number): boolean {
+    const event = new w.KeyboardEvent("keydown", { keyCode, bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event.defaultPrevented;
+  }
+  const topicList = (w: HelpWindow, term: string) =>
+    (w.document.querySelector(`[data-term="${term}"]`) as Element).parentElement?.querySelector(
+      ':scope > div[data-type="5"]',
+    ) as HTMLElement;
+
+  it("a click on a keyword with several topics shows and hides its own topic list only", async () => {
+    const w = indexPage({
+      ".": { index: [kw("codec", ["a.htm", "b.htm"], [kw("h264", ["a.htm", "c.htm"])])] },
+    });
+    await display(w, ["."]);
+    const item = w.document.querySelector('[data-term="codec"]') as HTMLElement;
+    const sub = w.document
+      .querySelector('div[data-type="9"]')
+      ?.parentElement?.querySelector('div[data-type="5"]') as HTMLElement;
+    item.click();
+    expect([topicList(w, "codec").style.display, sub.style.display]).toEqual(["", "none"]);
+    item.click();
+    expect([topicList(w, "codec").style.display, sub.style.display]).toEqual(["none", "none"]);
+  });
+
+  it("a keyword with one topic but no address toggles nothing, not even its sub-keyword's list", async () => {
+    const w = indexPage({ ".": { index: [kw("b")] } });
+    writeFileSync(
+      join(folder, "qyxdata/idata1.js"),
+      toDataFile(
+        '<data><key name="a"><topic name="x"/><key name="sub"><topic name="p" url="p.htm"/><topic name="q" url="q.htm"/></key></key></data>',
+      ),
+    );
+    await display(w, ["."]);
+    (w.document.querySelector('[data-term="a"]') as HTMLElement).click();
+    expect((w.document.querySelector('div[data-type="5"]') as HTMLElement).style.display).toBe("none");
+  });
+
+  it("keys in the filter box type there; Up and Down pass over alphabet rows; Enter and Space click", async () => {
+    const w = indexPage({ ".": { index: [kw("alpha"), kw("avatar", ["a.htm", "b.htm"]), kw("beta")] } });
+    await display(w, ["."]);
+    const root = paneRoot(w);
+    const box = w.document.getElementById("idxFilterBox") as HTMLElement;
+    const hovered = () => w.gIdxTree?.hoveredTreeNode?.querySelector("div")?.textContent;
+    root.dispatchEvent(new w.FocusEvent("focusin", { bubbles: true }));
+    expect(hovered()).toBe("A");
+    expect(key(w, root, 40)).toBe(true);
+    expect(hovered()).toBe("alpha");
+    expect(w.document.querySelector('[data-term="alpha"]')?.className).toBe("wIdxKeywordHover unselectable");
+    for (const code of [32, 13, 38, 40]) expect(key(w, box, code)).toBe(false);
+    expect(hovered()).toBe("alpha");
+    key(w, root, 40);
+    expect(hovered()).toBe("avatar");
+    expect(w.document.querySelector('[data-term="alpha"]')?.className).toBe("wIdxKeyword unselectable");
+    expect(key(w, root, 32)).toBe(true);
+    expect(topicList(w, "avatar").style.display).toBe("");
+    key(w, root, 13);
+    expect(topicList(w, "avatar").style.display).toBe("none");
+    key(w, root, 40);
+    expect(hovered()).toBe("beta");
+    expect(key(w, root, 40)).toBe(false);
+    key(w, root, 38);
+    key(w, root, 38);
+    expect(hovered()).toBe("alpha");
+    expect(key(w, root, 9)).toBe(false);
+  });
+
+  it("Up and Down pass over rows that the filter hides", async () => {
+    const w = indexPage({ ".": { index: [kw("aa x"), kw("ab"), kw("ac x")] } });
+    await display(w, ["."]);
+    const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
+    box.value = "x";
+    w.filterIdx();
+    const root = paneRoot(w);
+    w.gIdxTree?.hoverNode(w.document.querySelector('[data-term="aa x"]'), "wIdxKeywordHover");
+    key(w, root, 40);
+    expect(w.gIdxTree?.hoveredTreeNode?.textContent).toBe("ac x");
+    key(w, root, 38);
+    expect(w.gIdxTree?.hoveredTreeNode?.textContent).toBe("aa x");
+  });
+
+  it.each([
+    ["mouse", false, "mouseover", "mouseout"],
+    ["touch", true, "touchstart", "touchend"],
+  ])(
+    "%s over an item gives it the hover class and moving on restores it",
+    async (_name, touch, over, out) => {
+      const w = indexPage({ ".": { index: [kw("alpha"), kw("avatar")] } }, { touch });
+      await display(w, ["."]);
+      const [alpha, avatar] = ["alpha", "avatar"].map(
+        (term) => w.document.querySelector(`[data-term="${term}"]`) as HTMLElement,
+      );
+      alpha.dispatchEvent(new w.Event(over, { bubbles: true }));
+      expect(alpha.className).toBe("wIdxKeywordHover unselectable");
+      avatar.dispatchEvent(new w.Event(over, { bubbles: true }));
+      expect([alpha.className, avatar.className]).toEqual([
+        "wIdxKeyword unselectable",
+        "wIdxKeywordHover unselectable",
+      ]);
+      avatar.dispatchEvent(new w.Event(out, { bubbles: true }));
+      expect(avatar.className).toBe("wIdxKeyword unselectable");
+    },
+  );
+});
