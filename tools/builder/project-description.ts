@@ -26,6 +26,8 @@ export interface ProjectDescription {
   index?: IndexKeyword[];
   /** The glossary. */
   glossary?: GlossaryEntry[];
+  /** Target size in characters of one index or glossary chunk file (32 KiB by default). */
+  dataChunkSize?: number;
   /** The context-sensitive map: ids and numbers a host application calls topics by. */
   csh?: CshEntry[];
   /** Window definitions for context-sensitive calls into a separate window. */

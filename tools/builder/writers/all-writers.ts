@@ -2,6 +2,7 @@
 
 import { writeContents } from "./contents";
 import type { DataWriter } from "./data-writer";
+import { writeIndexAndGlossary } from "./index-glossary";
 import { writeProjectData } from "./project-data";
 
-export const DATA_WRITERS: DataWriter[] = [writeProjectData, writeContents];
+export const DATA_WRITERS: DataWriter[] = [writeProjectData, writeContents, writeIndexAndGlossary];
