@@ -1,4 +1,284 @@
-// The search script "vzfhost.js" of the root layout page.
+// The search script "vzfhost.js" of the root layout page: the search engine (query language,
+// scheduler, database readers, ranking) and the search start.
 
 /** The project chain's answer to the search start: the project root list, master first. */
 declare var ftsContextLoaded: (rootRelPaths: string[]) => void;
+
+// Query language.
+
+/** Operator node: both sides. */
+declare var ESNT_AND: number;
+/** Operator node: either side; also the implicit operator. */
+declare var ESNT_OR: number;
+/** Leaf: the topics without the words of its term. */
+declare var ESNT_NOT: number;
+/** Leaf: a plain term of one or more words. */
+declare var ESNT_DEFAULT: number;
+/** Leaf: a quoted phrase, or a term holding a character of an East Asian script. */
+declare var ESNT_PHRASE: number;
+
+/** One word of a term leaf. */
+interface DolWord {
+  /** The word as typed; its length steps the phrase rule. */
+  strWord: string;
+  /** 1-based number of the word within its term. */
+  nPosition: number;
+  /** Query-wide id: the key of the word's record and of the word in a topic image. */
+  nWordId: number;
+  /** The lower-case form. */
+  strNormalizedOrg: string;
+  bUpperCase: boolean;
+  /** The stem: the word's key in the search database. */
+  strHelStem: string;
+  /** Twice the 1-based number of the suffix the stemmer removed (0 for none). */
+  nHelWordShape: number;
+}
+declare var DolWord: new (word?: string, position?: number) => DolWord;
+
+/** A node of the query tree: an operator node (`left` a leaf, `right` the rest) or a term leaf. */
+interface SolNode {
+  /** One of the ESNT_* types. */
+  eType: number;
+  /** A leaf's text as it stood in the query. */
+  strTerm: string;
+  left: SolNode | null;
+  right: SolNode | null;
+  /** A leaf's words, in term order. */
+  aWords: DolWord[];
+}
+declare var SolNode: new () => SolNode;
+
+/**
+ * The query tree of a search text, or null when it is no valid query. With `andMode` (1 or true)
+ * adjacent terms and the blank-separated words of a plain term are joined by AND; phrases, explicit
+ * operators and the operand of "not" read as usual.
+ */
+declare var parseQueryExpression: (text: string, andMode?: boolean | number) => SolNode | null;
+/** -1, 0 or 1: two texts compared unit by unit after lower-casing; a value that is no text compares as it is. */
+declare var utf8Compare: (a: unknown, b: unknown) => number;
+
+// Cooperative scheduler.
+
+/** A task: a function of the scheduler, the task's owner and the scheduler's resume operation. */
+type VadadTask<O = any> = (context: VadadContext, owner: O, resume: () => void) => void;
+
+interface VadadTaskRecord {
+  func: VadadTask;
+  owner: unknown;
+}
+
+/**
+ * The scheduler of a search: a stack of tasks run in slices of about 100 ms. Only the installed
+ * scheduler (`context`) runs tasks; one that a later search has replaced stops at its next timer or
+ * load delivery, without reporting anything.
+ */
+interface VadadContext {
+  /** The task stack; the last element is the top. */
+  aTasks: VadadTaskRecord[];
+  /** The run loop of `resume` is active. */
+  bExecuting: boolean;
+  /** When the current slice began (ms). */
+  nLastTime: number;
+  /** A task reported a fatal error, or threw: the search has ended in `ECS_FATALERROR`. */
+  bError: boolean;
+  /** The reader asked the search to stop. */
+  bCancel: boolean;
+  /** The message of a fatal error or a failed search. */
+  strMsg: string | null;
+  /** The task that just ran started a data load. */
+  bPause: boolean;
+  /** A data load that this scheduler started has not been delivered yet; resumes wait for it. */
+  bLoading: boolean;
+  reset(): void;
+  /** Pairs of task and owner; they run in the order given, before everything pushed earlier. */
+  push(...taskOwnerPairs: unknown[]): void;
+  pop(): VadadTaskRecord | null;
+  initTime(): void;
+  needBreathe(): boolean;
+  /** True while this scheduler is the installed `context`. */
+  isCurrent(): boolean;
+  /** Runs tasks until the stack is empty, a load starts, the slice is used up, or it is cancelled or fails. */
+  resume(): void;
+  pause(): void;
+  /** The Cancel control: the search stops at its next step. */
+  stop(): void;
+}
+declare var VadadContext: new () => VadadContext;
+
+/** The page's current scheduler; replaced for every search and every query. */
+declare var context: VadadContext;
+/** The search state, one of the ECS_* values; null before the first search. */
+declare var g_CurState: number | null;
+/** Repaints the results view for the search state; defined by the search start. */
+declare var updateResultView: (() => void) | undefined;
+
+// Search data reader.
+
+/** One entry of a loaded document: a child element of its root. */
+interface XmlNode {
+  strTagName: string;
+  /** Every attribute, name to value. */
+  readonly aAttrs: Record<string, string>;
+  /** One attribute's value; undefined when absent. */
+  attr(name: string): string | undefined;
+}
+
+/** The flat form of a loaded document. */
+interface XmlData {
+  strFilePath: string;
+  strRoot: string;
+  aNodes: XmlNode[];
+}
+
+/** The reader of the search database's documents; it keeps the last document loaded. */
+interface XmlReader {
+  /** Path of the document to load next, relative to the page. */
+  strFilePath: string;
+  /** The last load delivered a document. */
+  bSucc: boolean;
+  /** The last document delivered (a failed load leaves the one before). */
+  curData: XmlData | null;
+  /** Loads `strFilePath` as a task of the scheduler, which pauses until the delivery resumes it. */
+  loadFromFile(scheduler: VadadContext, callback?: unknown, cache?: boolean): void;
+  receiveDom(doc: Document): void;
+  checkRoot(name: string): boolean;
+  getNumOfNodes(): number;
+  /** The `num` of entry i (NaN when not numeric); 0 beyond the last entry. */
+  getNumOfTopics(i: number): number;
+  /** The word record in the current package: "" when not there; undefined when the key orders after every key. */
+  getWordRec(key: string, phrase?: boolean): string | undefined;
+  /** The package-index entry whose range holds the key, or -1. */
+  getPackageIndex(key: string): number;
+  getTopicRec(k: number): { rd: string; ct: string } | null;
+  /** getAttr(tag, name, value, ..., wanted). */
+  getAttr(...args: string[]): string;
+  checkAttr(...args: string[]): boolean;
+  getSynonyms(key: string): string;
+  matchPrefix(key: string, text: string): boolean;
+}
+declare var XmlReader: new () => XmlReader;
+
+/** The page's one reader of search-database documents. */
+declare var theXmlReader: XmlReader;
+/** Prefix mode of word lookups: 0, off. */
+declare var gsSubstrSrch: number;
+/** Results from a search server: false, never used. */
+declare var g_bServerResult: boolean;
+/** The data loader's answer for a search-database document. */
+declare var putDataXML: (doc: Document, path?: string) => void;
+/** The data loader's answer for a search-database document that did not load. */
+declare var onLoadXMLError: () => void;
+/** Topic id and emphasis of a posting; null for a posting without a comma. */
+declare var getTopicDetails: (posting: string) => { nTopicId: number; uEmphasis: number } | null;
+/** Two word records merged by topic id. */
+declare var mergeTopicRec: (first: string, second: string) => string;
+/** Folder (with its separator), file name without extension, and extension of a path. */
+declare var splitPathName: (path: string) => { strDir: string; strFile: string; strExt: string };
+/** The folder of the base path followed by the relative path. */
+declare var getAbsPath: (basePath: string, relPath: string) => string;
+/** The record text of a word record packed in base64. */
+declare var decodeBase64ToZodu: (text: string) => string;
+
+// Project search database.
+
+/** A ranked topic; the database fills in `strUrl`, `strTitle` and `strSummary`. */
+interface VadadRankedTopic {
+  fRanking: number;
+  nTopicId: number;
+  strUrl?: string;
+  strTitle?: string;
+  strSummary?: string;
+  /** 1-based place in the final list. */
+  nIndex?: number;
+}
+
+/** The outcome of a word lookup. */
+interface VadadPackageReaderResult {
+  /** The word record; "" for a word that is not found. */
+  strRecord: string;
+  /** The key looked up. */
+  strNefStem: string;
+  bStopWord: boolean;
+}
+
+/** One project's search database. Its tasks take the database as their owner. */
+interface VadadDatabase {
+  /** The descriptor's path: the project root and "/qyxdata/qyfts.xml". */
+  strOdbPath: string;
+  /** The descriptor was read and names all three indexes. */
+  bInited: boolean;
+  /** The outcome of the last operation. */
+  bSucc: boolean;
+  strTopicTablePath: string;
+  strPackageIndexPath: string;
+  strSynonymPath: string;
+  /** The word to look up next. */
+  queryWord: DolWord | null;
+  /** The type of the word's leaf: ESNT_DEFAULT, ESNT_PHRASE or ESNT_NOT. */
+  eType: number;
+  bNeedStopWord: boolean;
+  /** The last word's outcome (for a NOT leaf: the topics without the word). */
+  recordResult: VadadPackageReaderResult | null;
+  packageInfo: string | null;
+  /**
+   * The project's ranked topics, for `queryTopicInfos`, which fills in their details and removes
+   * those whose address and title could not be read.
+   */
+  aQueryTopics: VadadRankedTopic[];
+  iCurTopic: number;
+  /** Clears the per-query fields; the synonyms for highlighting (`gstrSyn`) start afresh. */
+  prepareQuery(): void;
+  /** Task: opens the database from its descriptor. */
+  init(context: VadadContext, owner: VadadDatabase): void;
+  /** Task: looks up `queryWord`; the outcome is in `bSucc` and `recordResult`. */
+  queryRecord(context: VadadContext, owner: VadadDatabase): void;
+  /** Task: fills the details of every topic of `aQueryTopics`. */
+  queryTopicInfos(context: VadadContext, owner: VadadDatabase): void;
+  getIndexUrl(type: string): string;
+}
+declare var VadadDatabase: new () => VadadDatabase;
+
+/** Synonyms of the found words of the current query, each after a blank, for highlighting. */
+declare var gstrSyn: string;
+/** The data folder of every project: "qyxdata". */
+declare var gSearchDataFolderName: string;
+/** The search database's descriptor: "qyfts.xml". */
+declare var gFtsFileName: string;
+
+// Ranking.
+
+/** Emphasis bit: the word is in the topic's title. */
+declare var VADAD_TITLE_FLAG: number;
+/** Emphasis bit: the word is in one of the topic's index keywords. */
+declare var VADAD_KEYWORD_FLAG: number;
+
+/** A query word that a topic holds. */
+interface VadadImageWord {
+  /** The OR of the emphasis bytes of the word's postings for the topic. */
+  uEmphasis: number;
+  /** The number of positions. */
+  uFreq: number;
+}
+declare var VadadImageWord: new () => VadadImageWord;
+
+interface VadadImageTileWord {
+  nWordId: number;
+  nWordForm: number;
+}
+declare var VadadImageTileWord: new (wordId?: number, wordForm?: number) => VadadImageTileWord;
+
+/** The query words at one position of a topic. */
+interface VadadImageTile {
+  aWords: VadadImageTileWord[];
+}
+declare var VadadImageTile: new () => VadadImageTile;
+
+/** One topic's image: image words by word id and tiles by position, both sparse arrays. */
+interface VadadTopicImage {
+  aWords: VadadImageWord[];
+  aTiles: VadadImageTile[];
+}
+declare var VadadTopicImage: new () => VadadTopicImage;
+
+/** How well a topic answers a query tree: greater than 0 for a topic that is kept. */
+declare var calculateRanking: (image: VadadTopicImage, tree: SolNode | null) => number;

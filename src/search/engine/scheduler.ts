@@ -1,0 +1,132 @@
+// The cooperative scheduler of a search: a stack of small tasks run on the page's one thread. A task
+// that starts a data load pauses the scheduler until the load arrives; after 100 ms of work the
+// scheduler hands the page back and goes on 1 ms later. Only the installed scheduler (the global
+// `context`) runs: once a search installs its own, every timer and load delivery of the one before
+// it finds itself replaced and stops there, so nothing of an old search runs on a new one.
+
+import { reportError } from "../../shared/report-error";
+
+/** Milliseconds of work after which a slice ends. */
+const SLICE_MS = 100;
+
+export interface VadadTaskRecord {
+  func: VadadTask;
+  owner: unknown;
+}
+
+function now(): number {
+  return Date.now();
+}
+
+function repaint(): void {
+  if (typeof updateResultView === "function") updateResultView();
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message !== "") return error.message;
+  return String(error);
+}
+
+export class VadadContext {
+  aTasks: VadadTaskRecord[] = [];
+  bExecuting = false;
+  nLastTime = 0;
+  bError = false;
+  bCancel = false;
+  strMsg: string | null = null;
+  bPause = false;
+  bLoading = false;
+
+  reset(): void {
+    this.aTasks = [];
+    this.bExecuting = false;
+    this.nLastTime = 0;
+    this.bError = false;
+    this.bCancel = false;
+    this.strMsg = null;
+    this.bPause = false;
+    this.bLoading = false;
+  }
+
+  /** Pairs of task and owner; the first pair ends on top, so the tasks run in the order given. */
+  push(...pairs: unknown[]): void {
+    for (let i = pairs.length - 2; i >= 0; i -= 2) {
+      this.aTasks.push({ func: pairs[i] as VadadTask, owner: pairs[i + 1] });
+    }
+  }
+
+  pop(): VadadTaskRecord | null {
+    return this.aTasks.pop() ?? null;
+  }
+
+  initTime(): void {
+    this.nLastTime = now();
+  }
+
+  needBreathe(): boolean {
+    return now() - this.nLastTime >= SLICE_MS;
+  }
+
+  /** True while this scheduler is the page's installed one. */
+  isCurrent(): boolean {
+    return typeof context !== "undefined" && context === this;
+  }
+
+  resume(): void {
+    // A failed scheduler stays stopped; one waiting for a load goes on only when the load arrives.
+    if (this.bExecuting || this.bLoading || this.bError) return;
+    if (!this.isCurrent()) {
+      // Replaced by a later search: its remaining work is dropped without a word to the view.
+      this.bCancel = true;
+      return;
+    }
+    this.bExecuting = true;
+    this.bPause = false;
+    this.initTime();
+    for (;;) {
+      if (this.bCancel) {
+        this.bExecuting = false;
+        g_CurState = ECS_CANCELED;
+        repaint();
+        return;
+      }
+      const task = this.pop();
+      if (task === null) {
+        this.bExecuting = false;
+        return;
+      }
+      try {
+        task.func(this, task.owner, () => this.resume());
+      } catch (error) {
+        // A broken task ends its search with the fatal-error state rather than leaving it running.
+        if (!this.strMsg) this.strMsg = messageOf(error);
+        this.bError = true;
+        reportError(error);
+      }
+      if (this.bError) {
+        this.bExecuting = false;
+        g_CurState = ECS_FATALERROR;
+        repaint();
+        return;
+      }
+      if (this.bPause) {
+        this.bExecuting = false;
+        return;
+      }
+      if (this.needBreathe()) {
+        this.bExecuting = false;
+        repaint();
+        setTimeout(() => this.resume(), 1);
+        return;
+      }
+    }
+  }
+
+  pause(): void {
+    this.bPause = true;
+  }
+
+  stop(): void {
+    this.bCancel = true;
+  }
+}

@@ -1,0 +1,445 @@
+// One project's search database: opened from its descriptor, asked for the word record of each query
+// word, and at the end for the address, title and summary of each ranked topic. Three readers do the
+// file work: the package index names the package of a word key, the package holds the word's record
+// (and the synonym file its synonyms), the topic tables hold the topics. Every step is a task of the
+// scheduler, and every document is read through the shared reader in the task right after its load.
+
+import { type DolWord, ESNT_DEFAULT, ESNT_NOT, ESNT_PHRASE } from "./query-language";
+import type { VadadContext } from "./scheduler";
+import { getAbsPath, splitPathName } from "./xml-reader";
+
+/** The message of a word package that does not load: the search cannot go on without it. */
+const LOAD_FAILED = "Failed to load XML file";
+
+/** Emphasis and positions of the fake postings of a NOT complement: title and keyword, three positions. */
+const NOT_POSTING_REST = ",192:0,0,10";
+
+// Synonyms of the words found by the current query, gathered from every project; `gstrSyn` is made of them.
+let querySynonyms: string[] = [];
+
+function resetSynonyms(): void {
+  querySynonyms = [];
+  gstrSyn = "";
+}
+
+function addSynonyms(synonyms: string[]): void {
+  for (const synonym of synonyms) if (!querySynonyms.includes(synonym)) querySynonyms.push(synonym);
+  gstrSyn = " " + querySynonyms.join(" ");
+}
+
+function load(_context: VadadContext, _owner: unknown): void {
+  theXmlReader.loadFromFile(_context);
+}
+
+/** A `num` of the topic table index that is not a number counts no topics. */
+function topicCount(i: number): number {
+  const count = theXmlReader.getNumOfTopics(i);
+  return Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+export class VadadPackageReaderResult {
+  strRecord = "";
+  strNefStem = "";
+  bStopWord = false;
+}
+
+export class VadadPackageIndexReader {
+  strPackageIndexPath = "";
+  strCurQuery: string | null = null;
+  packageInfo: string | null = null;
+  bSucc = true;
+
+  prepareQuery(): void {
+    this.packageInfo = null;
+    this.bSucc = true;
+    this.strCurQuery = null;
+  }
+
+  loadFromFile(context: VadadContext, owner: VadadPackageIndexReader): void {
+    load(context, owner);
+  }
+
+  queryPackageInfo(context: VadadContext, owner: VadadPackageIndexReader): void {
+    owner.bSucc = true;
+    owner.packageInfo = null;
+    theXmlReader.strFilePath = owner.strPackageIndexPath;
+    context.push(owner.loadFromFile, owner, owner.parsePackageInfo, owner);
+  }
+
+  parsePackageInfo(_context: VadadContext, owner: VadadPackageIndexReader): void {
+    if (!theXmlReader.bSucc || !theXmlReader.checkRoot("cki")) {
+      owner.bSucc = false;
+      return;
+    }
+    const index = theXmlReader.getPackageIndex(owner.strCurQuery ?? "");
+    if (index < 0) {
+      owner.packageInfo = null;
+      owner.bSucc = false;
+      return;
+    }
+    owner.packageInfo = owner.getPackagePath(index);
+  }
+
+  getPackagePath(i: number): string {
+    const parts = splitPathName(this.strPackageIndexPath);
+    return parts.strDir + "package_" + i + parts.strExt;
+  }
+}
+
+export class VadadPackageReader {
+  strPackagePath = "";
+  strSynonymPath = "";
+  strQueryWord: string | null = null;
+  bPhraseSearch = false;
+  /** Gather the found word's synonyms for highlighting (not for the words of a NOT term). */
+  bSynonyms = true;
+  recordResult: VadadPackageReaderResult | null = null;
+  bSucc = true;
+
+  prepareQuery(): void {
+    this.recordResult = null;
+    this.bSucc = true;
+    this.strQueryWord = null;
+    this.bPhraseSearch = false;
+  }
+
+  loadFromFile(context: VadadContext, owner: VadadPackageReader): void {
+    load(context, owner);
+  }
+
+  query(context: VadadContext, owner: VadadPackageReader): void {
+    owner.bSucc = true;
+    theXmlReader.strFilePath = owner.strPackagePath;
+    context.push(owner.loadFromFile, owner, owner.doQueryWordRecord, owner);
+  }
+
+  doQueryWordRecord(context: VadadContext, owner: VadadPackageReader): void {
+    if (!theXmlReader.bSucc || !theXmlReader.checkRoot("pk")) {
+      context.strMsg = LOAD_FAILED;
+      context.bError = true;
+      return;
+    }
+    const key = owner.strQueryWord ?? "";
+    const answer = theXmlReader.getWordRec(key, owner.bPhraseSearch);
+    if (answer === undefined) {
+      // The key orders after every key of the package: it is not there.
+      owner.bSucc = false;
+      return;
+    }
+    const result = new VadadPackageReaderResult();
+    result.bStopWord = false;
+    result.strNefStem = key;
+    result.strRecord = answer;
+    owner.recordResult = result;
+    if (answer === "") {
+      owner.bSucc = false;
+      return;
+    }
+    owner.bSucc = true;
+    if (!owner.bSynonyms) return;
+    theXmlReader.strFilePath = owner.strSynonymPath;
+    context.push(owner.loadFromFile, owner, owner.setSynonymForHighlighting, owner);
+  }
+
+  setSynonymForHighlighting(_context: VadadContext, owner: VadadPackageReader): void {
+    if (!theXmlReader.bSucc || !theXmlReader.checkRoot("syn")) return;
+    addSynonyms(owner.pickSynonyms(owner.strQueryWord ?? ""));
+  }
+
+  pickSynonyms(key: string): string[] {
+    return theXmlReader
+      .getSynonyms(key)
+      .split(",")
+      .filter((synonym) => synonym !== "");
+  }
+}
+
+export interface TopicInfo {
+  strUrl: string;
+  strTitle: string;
+}
+
+export class VadadTopicTableReader {
+  strTopicTablePath = "";
+  nQueryId = 0;
+  topicMap: number[] = [];
+  curTopicIndex = -1;
+  lastIndex = -1;
+  strTopicInfo: string | null = null;
+  strTopicContext = "";
+  topicInfo: TopicInfo | null = null;
+  bSucc = true;
+
+  prepareQuery(): void {
+    this.bSucc = true;
+    this.strTopicInfo = null;
+  }
+
+  loadFromFile(context: VadadContext, owner: VadadTopicTableReader): void {
+    load(context, owner);
+  }
+
+  prepareMap(context: VadadContext, owner: VadadTopicTableReader): void {
+    owner.bSucc = true;
+    owner.topicMap = [];
+    theXmlReader.strFilePath = owner.strTopicTablePath;
+    context.push(owner.loadFromFile, owner, owner.makeIndexMap, owner);
+  }
+
+  makeIndexMap(_context: VadadContext, owner: VadadTopicTableReader): void {
+    owner.topicMap = [];
+    // Without its index no topic can be placed: every topic lookup of this query then fails.
+    if (!theXmlReader.bSucc || !theXmlReader.checkRoot("cki")) return;
+    let sum = 0;
+    for (let i = 0; i < theXmlReader.getNumOfNodes(); i++) {
+      sum += topicCount(i);
+      owner.topicMap.push(sum);
+    }
+  }
+
+  queryTopicInfo(context: VadadContext, owner: VadadTopicTableReader): void {
+    // Success is judged per topic: a topic without details does not fail the topics after it.
+    owner.bSucc = true;
+    owner.strTopicInfo = null;
+    owner.strTopicContext = "";
+    owner.topicInfo = null;
+    const table = owner.topicMap.findIndex((end) => end > owner.nQueryId);
+    if (table < 0 || !(owner.nQueryId >= 0)) {
+      owner.bSucc = false;
+      return;
+    }
+    owner.curTopicIndex = table;
+    if (table !== owner.lastIndex) {
+      owner.lastIndex = table;
+      theXmlReader.strFilePath =
+        splitPathName(owner.strTopicTablePath).strDir + "topictable_" + table + ".xml";
+      context.push(owner.loadFromFile, owner, owner.processReaderResult, owner, owner.parseTopicInfo, owner);
+    } else {
+      // The reader still holds this table (or the failure of its load): nothing loads between topics.
+      context.push(owner.processReaderResult, owner, owner.parseTopicInfo, owner);
+    }
+  }
+
+  processReaderResult(_context: VadadContext, owner: VadadTopicTableReader): void {
+    if (!theXmlReader.bSucc || !theXmlReader.checkRoot("ck")) {
+      owner.bSucc = false;
+      return;
+    }
+    const table = owner.curTopicIndex;
+    const first = table > 0 ? owner.topicMap[table - 1] : 0;
+    const entry = theXmlReader.getTopicRec(owner.nQueryId - first);
+    if (entry === null) {
+      owner.bSucc = false;
+      return;
+    }
+    owner.strTopicInfo = entry.rd;
+    owner.strTopicContext = entry.ct;
+  }
+
+  parseTopicInfo(_context: VadadContext, owner: VadadTopicTableReader): void {
+    if (!owner.bSucc) return;
+    const parts = (owner.strTopicInfo ?? "").split("|");
+    if (parts.length < 2 || parts[0] === "" || parts[1] === "") {
+      owner.bSucc = false;
+      return;
+    }
+    owner.topicInfo = { strUrl: parts[0], strTitle: parts[1] };
+  }
+}
+
+export class VadadDatabase {
+  strOdbPath = "";
+  bInited = false;
+  bSucc = false;
+  strTopicTablePath = "";
+  strPackageIndexPath = "";
+  strSynonymPath = "";
+  queryWord: DolWord | null = null;
+  eType = ESNT_DEFAULT;
+  bNeedStopWord = false;
+  recordResult: VadadPackageReaderResult | null = null;
+  packageInfo: string | null = null;
+  aQueryTopics: VadadRankedTopic[] = [];
+  iCurTopic = 0;
+  packageIndexReader = new VadadPackageIndexReader();
+  packageReader = new VadadPackageReader();
+  topicReader = new VadadTopicTableReader();
+
+  /** Clears the per-query fields; the synonyms for highlighting start afresh with every query. */
+  prepareQuery(): void {
+    this.recordResult = null;
+    this.bSucc = true;
+    this.packageInfo = null;
+    this.iCurTopic = 0;
+    this.eType = ESNT_DEFAULT;
+    this.packageIndexReader.prepareQuery();
+    this.packageReader.prepareQuery();
+    this.topicReader.prepareQuery();
+    resetSynonyms();
+  }
+
+  loadFromFile(context: VadadContext, owner: VadadDatabase): void {
+    load(context, owner);
+  }
+
+  init(context: VadadContext, owner: VadadDatabase): void {
+    owner.bInited = false;
+    theXmlReader.strFilePath = owner.strOdbPath;
+    context.push(owner.loadFromFile, owner, owner.readOdbInfo, owner);
+  }
+
+  readOdbInfo(_context: VadadContext, owner: VadadDatabase): void {
+    if (!theXmlReader.bSucc || !theXmlReader.checkRoot("odb")) {
+      owner.bSucc = false;
+      owner.bInited = false;
+      return;
+    }
+    owner.strTopicTablePath = owner.getIndexUrl("TopicIndex");
+    owner.strPackageIndexPath = owner.getIndexUrl("PackageIndex");
+    owner.strSynonymPath = owner.getIndexUrl("Synonym");
+    const complete =
+      owner.strTopicTablePath !== "" && owner.strPackageIndexPath !== "" && owner.strSynonymPath !== "";
+    owner.bSucc = complete;
+    owner.bInited = complete;
+  }
+
+  getIndexUrl(type: string): string {
+    const url = theXmlReader.getAttr("index", "type", type, "url");
+    return url === "" ? "" : getAbsPath(this.strOdbPath, url);
+  }
+
+  /** The key that a word is looked up by: its stem (its lower-case form in prefix mode). */
+  private keyOf(word: DolWord): string {
+    return typeof gsSubstrSrch !== "undefined" && gsSubstrSrch ? word.strNormalizedOrg : word.strHelStem;
+  }
+
+  queryRecord(context: VadadContext, owner: VadadDatabase): void {
+    if (!owner.bInited || owner.queryWord === null) {
+      owner.bSucc = false;
+      return;
+    }
+    owner.bSucc = true;
+    owner.recordResult = null;
+    owner.packageReader.recordResult = null;
+    const reader = owner.packageIndexReader;
+    reader.strPackageIndexPath = owner.strPackageIndexPath;
+    reader.strCurQuery = owner.keyOf(owner.queryWord);
+    context.push(reader.queryPackageInfo, reader, owner.queryRecordInPackage, owner, owner.makeResult, owner);
+  }
+
+  queryRecordInPackage(context: VadadContext, owner: VadadDatabase): void {
+    const index = owner.packageIndexReader;
+    if (!index.bSucc || index.packageInfo === null) return;
+    const reader = owner.packageReader;
+    owner.packageInfo = index.packageInfo;
+    reader.strPackagePath = index.packageInfo;
+    reader.strSynonymPath = owner.strSynonymPath;
+    reader.bPhraseSearch = owner.eType === ESNT_PHRASE;
+    reader.bSynonyms = owner.eType !== ESNT_NOT;
+    reader.strQueryWord = index.strCurQuery;
+    context.push(reader.query, reader);
+  }
+
+  makeResult(context: VadadContext, owner: VadadDatabase): void {
+    const index = owner.packageIndexReader;
+    const reader = owner.packageReader;
+    if (!index.bSucc || index.packageInfo === null || !reader.bSucc) owner.bSucc = false;
+    owner.recordResult = reader.recordResult;
+    if (owner.eType !== ESNT_NOT) return;
+    if (owner.recordResult === null) {
+      owner.bSucc = true;
+      owner.recordResult = owner.makeDummyResultRec(owner.queryWord, index.strCurQuery ?? "");
+    }
+    theXmlReader.strFilePath = owner.strTopicTablePath;
+    context.push(owner.loadFromFile, owner, owner.makeNotResult, owner);
+  }
+
+  /** Replaces the word's record by the topics of the project that do not hold the word. */
+  makeNotResult(_context: VadadContext, owner: VadadDatabase): void {
+    const result = owner.recordResult ?? owner.makeDummyResultRec(owner.queryWord, "");
+    owner.recordResult = result;
+    if (!theXmlReader.bSucc || !theXmlReader.checkRoot("cki")) {
+      // Without the topic count the complement cannot be taken: the word gives no topics here.
+      result.strRecord = "";
+      owner.bSucc = false;
+      return;
+    }
+    const excluded = new Set<number>();
+    if (result.strRecord !== "") {
+      for (const posting of result.strRecord.split("|")) {
+        const comma = posting.indexOf(",");
+        if (comma >= 0) excluded.add(parseInt(posting.slice(0, comma), 10));
+      }
+    }
+    let count = 0;
+    for (let i = 0; i < theXmlReader.getNumOfNodes(); i++) count += topicCount(i);
+    const postings: string[] = [];
+    for (let id = 0; id < count; id++) if (!excluded.has(id)) postings.push(id + NOT_POSTING_REST);
+    result.strRecord = postings.join("|");
+    if (postings.length > 0) owner.bSucc = true;
+  }
+
+  queryTopicInfos(context: VadadContext, owner: VadadDatabase): void {
+    if (!owner.bInited) {
+      owner.bSucc = false;
+      return;
+    }
+    owner.bSucc = true;
+    const reader = owner.topicReader;
+    reader.strTopicTablePath = owner.strTopicTablePath;
+    owner.iCurTopic = 0;
+    reader.lastIndex = -1;
+    context.push(reader.prepareMap, reader, owner.queryTopicInfo, owner);
+  }
+
+  queryTopicInfo(context: VadadContext, owner: VadadDatabase): void {
+    if (owner.iCurTopic >= owner.aQueryTopics.length) {
+      owner.dropTopicsWithoutDetails();
+      return;
+    }
+    const reader = owner.topicReader;
+    reader.nQueryId = owner.aQueryTopics[owner.iCurTopic].nTopicId;
+    context.push(
+      reader.queryTopicInfo,
+      reader,
+      owner.processTopicInfo,
+      owner,
+      owner.incCurTopic,
+      owner,
+      owner.queryTopicInfo,
+      owner,
+    );
+  }
+
+  processTopicInfo(_context: VadadContext, owner: VadadDatabase): void {
+    const reader = owner.topicReader;
+    if (!reader.bSucc || reader.topicInfo === null) {
+      owner.bSucc = false;
+      return;
+    }
+    const topic = owner.aQueryTopics[owner.iCurTopic];
+    topic.strUrl = reader.topicInfo.strUrl;
+    topic.strTitle = reader.topicInfo.strTitle;
+    topic.strSummary = reader.strTopicContext;
+  }
+
+  incCurTopic(_context: VadadContext, owner: VadadDatabase): void {
+    owner.iCurTopic++;
+  }
+
+  /** A ranked topic whose address and title could not be read has nothing to show or link to: it leaves the list. */
+  private dropTopicsWithoutDetails(): void {
+    const topics = this.aQueryTopics;
+    let kept = 0;
+    for (const topic of topics) {
+      if (typeof topic.strUrl === "string" && typeof topic.strTitle === "string") topics[kept++] = topic;
+    }
+    topics.length = kept;
+  }
+
+  makeDummyResultRec(_word: DolWord | null, key: string): VadadPackageReaderResult {
+    const result = new VadadPackageReaderResult();
+    result.strNefStem = key;
+    return result;
+  }
+}

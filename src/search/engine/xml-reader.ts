@@ -1,0 +1,303 @@
+// The search data reader: loads one search-database document at a time through the data loader, as a
+// task of the scheduler, and keeps the last one in a flat form (the root's tag name and the root's
+// element children). On that form it offers the lookups of the database readers: the word record in
+// a package, the package of a key, a topic entry, attribute lookup and synonyms.
+
+import { utf8Compare } from "./query-language";
+import type { VadadContext } from "./scheduler";
+
+/** One entry (child element of the root) of a loaded document. Attributes are read when first asked for. */
+export class XmlNode {
+  strTagName: string;
+  private element: Element;
+  private attrs: Record<string, string> | null = null;
+
+  constructor(element: Element) {
+    this.element = element;
+    this.strTagName = element.tagName;
+  }
+
+  /** Every attribute of the entry, name to value. */
+  get aAttrs(): Record<string, string> {
+    if (this.attrs === null) {
+      const attrs: Record<string, string> = {};
+      for (const attr of Array.from(this.element.attributes)) attrs[attr.name] = attr.value;
+      this.attrs = attrs;
+    }
+    return this.attrs;
+  }
+
+  /** One attribute's value; undefined when the entry has none of that name. */
+  attr(name: string): string | undefined {
+    const value = this.element.getAttribute(name);
+    return value === null ? undefined : value;
+  }
+}
+
+/** The flat form of one document. */
+export class XmlData {
+  strFilePath: string;
+  strRoot: string;
+  aNodes: XmlNode[];
+
+  constructor(path: string, root: string, nodes: XmlNode[]) {
+    this.strFilePath = path;
+    this.strRoot = root;
+    this.aNodes = nodes;
+  }
+}
+
+export interface TopicDetails {
+  nTopicId: number;
+  uEmphasis: number;
+}
+
+export interface PathParts {
+  strDir: string;
+  strFile: string;
+  strExt: string;
+}
+
+function prefixMode(): boolean {
+  return typeof gsSubstrSrch !== "undefined" && !!gsSubstrSrch;
+}
+
+function isStopWord(node: XmlNode): boolean {
+  const mark = node.attr("sp");
+  return mark !== undefined && mark !== "";
+}
+
+/** The data loader's form of a path: resolved against the page's folder, then relative to it again. */
+function pathForLoader(path: string): string {
+  const page = document.location.href;
+  const folder = _getPath(page);
+  return _getRelativeFileName(page, _getFullPath(folder, path));
+}
+
+export class XmlReader {
+  strFilePath = "";
+  bSucc = false;
+  curData: XmlData | null = null;
+  /** Counts the loads; a delivery for any load but the latest is dropped. */
+  private nLoad = 0;
+
+  /**
+   * Loads the document at `strFilePath` and pauses the scheduler; the delivery resumes that same
+   * scheduler 1 ms later. A delivery that arrives after a later load began, or after its scheduler
+   * was replaced by a later search, is dropped: it neither changes the reader nor resumes anything.
+   */
+  loadFromFile(scheduler: VadadContext, _callback?: unknown, _cache?: boolean): void {
+    this.bSucc = false;
+    const load = ++this.nLoad;
+    const path = pathForLoader(this.strFilePath);
+    scheduler.pause();
+    scheduler.bLoading = true;
+    xmlJsReader.loadFile(path, (doc: XMLDocument | null) => {
+      if (load !== this.nLoad || !scheduler.isCurrent()) return;
+      if (doc) putDataXML(doc, path);
+      else onLoadXMLError();
+      scheduler.bLoading = false;
+      setTimeout(() => scheduler.resume(), 1);
+    });
+  }
+
+  receiveDom(doc: Document): void {
+    this.curData = null;
+    const root = doc.documentElement;
+    if (!root) return;
+    const nodes: XmlNode[] = [];
+    for (let child = root.firstElementChild; child !== null; child = child.nextElementSibling) {
+      nodes.push(new XmlNode(child));
+    }
+    this.curData = new XmlData(this.strFilePath, root.tagName, nodes);
+  }
+
+  checkRoot(name: string): boolean {
+    return this.curData !== null && this.curData.strRoot === name;
+  }
+
+  getNumOfNodes(): number {
+    return this.curData === null ? 0 : this.curData.aNodes.length;
+  }
+
+  private node(i: number): XmlNode | undefined {
+    return this.curData?.aNodes[i];
+  }
+
+  /** The `num` of entry i as a whole number (NaN when absent or not numeric); 0 beyond the last entry. */
+  getNumOfTopics(i: number): number {
+    const node = this.node(i);
+    if (node === undefined) return 0;
+    return parseInt(node.attr("num") ?? "", 10);
+  }
+
+  /**
+   * The word record of a key in the current package: the record; "" when the key is not there (or is
+   * a stop word and the lookup is not for a phrase); undefined when the key orders after every key.
+   */
+  getWordRec(key: string, phrase?: boolean): string | undefined {
+    const nodes = this.curData?.aNodes ?? [];
+    // The first entry whose key is not less than the key looked for (keys compare by code unit).
+    let low = 0;
+    let high = nodes.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if ((nodes[mid].attr("nm") ?? "") < key) low = mid + 1;
+      else high = mid;
+    }
+    if (low === nodes.length) return undefined;
+    if (prefixMode() && !phrase) {
+      const records: string[] = [];
+      for (let i = low; i < nodes.length; i++) {
+        const node = nodes[i];
+        if (!this.matchPrefix(key, node.attr("nm") ?? "")) break;
+        if (!isStopWord(node)) records.push(node.attr("rd") ?? "");
+      }
+      if (records.length === 0) return "";
+      return records.reduce((merged, record) => mergeTopicRec(merged, record));
+    }
+    const node = nodes[low];
+    if (node.attr("nm") !== key) return "";
+    if (isStopWord(node) && !phrase && !prefixMode()) return "";
+    return node.attr("rd") ?? "";
+  }
+
+  /** The index of the package-index entry whose range from `fm` to `to` holds the key, or -1. */
+  getPackageIndex(key: string): number {
+    const nodes = this.curData?.aNodes ?? [];
+    let low = 0;
+    let high = nodes.length - 1;
+    while (low <= high) {
+      const mid = (low + high) >> 1;
+      const node = nodes[mid];
+      if (key < (node.attr("fm") ?? "")) high = mid - 1;
+      else if (key > (node.attr("to") ?? "")) low = mid + 1;
+      else return mid;
+    }
+    return -1;
+  }
+
+  getTopicRec(k: number): { rd: string; ct: string } | null {
+    if (!(k >= 0 && k < this.getNumOfNodes())) return null;
+    const node = this.node(k) as XmlNode;
+    return { rd: node.attr("rd") ?? "", ct: node.attr("ct") ?? "" };
+  }
+
+  private counts(node: XmlNode, tag: string, pairs: string[]): boolean {
+    if (utf8Compare(node.strTagName, tag) !== 0) return false;
+    for (let i = 0; i + 1 < pairs.length; i += 2) {
+      if (utf8Compare(node.attr(pairs[i]), pairs[i + 1]) !== 0) return false;
+    }
+    return true;
+  }
+
+  /**
+   * getAttr(tag, name, value, ..., wanted): the wanted attribute of the first entry of that tag whose
+   * attributes have the given values (letter case ignored), passing over entries where it is empty.
+   */
+  getAttr(...args: string[]): string {
+    if (args.length < 2 || args.length % 2 !== 0) return "";
+    const tag = args[0];
+    const wanted = args[args.length - 1];
+    const pairs = args.slice(1, -1);
+    for (const node of this.curData?.aNodes ?? []) {
+      if (!this.counts(node, tag, pairs)) continue;
+      const value = node.attr(wanted);
+      if (value !== undefined && value !== "") return value;
+    }
+    return "";
+  }
+
+  checkAttr(...args: string[]): boolean {
+    if (args.length < 1 || args.length % 2 !== 1) return false;
+    const pairs = args.slice(1);
+    return (this.curData?.aNodes ?? []).some((node) => this.counts(node, args[0], pairs));
+  }
+
+  getSynonyms(key: string): string {
+    if (!prefixMode()) return this.getAttr("wd", "nm", key, "sy");
+    let text = "";
+    for (const node of this.curData?.aNodes ?? []) {
+      if (node.strTagName === "wd" && (node.attr("nm") ?? "").includes(key))
+        text += "," + (node.attr("sy") ?? "");
+    }
+    return text;
+  }
+
+  matchPrefix(key: string, text: string): boolean {
+    return key.length <= text.length && text.startsWith(key);
+  }
+}
+
+/** The data loader's answer for a search-database load. */
+export function putDataXML(doc: Document, _path?: string): void {
+  // A result list from a search server (g_bServerResult) is never used: the search runs on the help's own database.
+  theXmlReader.receiveDom(doc);
+  theXmlReader.bSucc = true;
+}
+
+export function onLoadXMLError(): void {
+  if ((globalThis as { gbTesting?: unknown }).gbTesting) return;
+  theXmlReader.bSucc = false;
+}
+
+/** The topic id and emphasis of a posting ("3,128:0,17"); null for a posting without a comma. */
+export function getTopicDetails(posting: string): TopicDetails | null {
+  const comma = posting.indexOf(",");
+  if (comma < 0) return null;
+  const colon = posting.indexOf(":", comma);
+  return {
+    nTopicId: parseInt(posting.slice(0, comma), 10),
+    uEmphasis: parseInt(posting.slice(comma + 1, colon < 0 ? undefined : colon), 10),
+  };
+}
+
+/** Two word records merged by topic id; on a common topic the greater emphasis and the first record's positions. */
+export function mergeTopicRec(first: string, second: string): string {
+  const a = first.split("|");
+  const b = second.split("|");
+  const out: string[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const x = getTopicDetails(a[i]);
+    if (x === null) {
+      i++;
+      continue;
+    }
+    const y = getTopicDetails(b[j]);
+    if (y === null) {
+      j++;
+      continue;
+    }
+    if (x.nTopicId < y.nTopicId) out.push(a[i++]);
+    else if (x.nTopicId > y.nTopicId) out.push(b[j++]);
+    else {
+      const colon = a[i].indexOf(":");
+      const positions = colon < 0 ? "" : a[i].slice(colon + 1);
+      out.push(`${a[i].slice(0, a[i].indexOf(","))},${Math.max(x.uEmphasis, y.uEmphasis)}:${positions}`);
+      i++;
+      j++;
+    }
+  }
+  out.push(...a.slice(i), ...b.slice(j));
+  return out.length === 0 ? first : out.join("|");
+}
+
+/** Folder (with its last "/" or "\"), file name without extension, and extension (from the last "."). */
+export function splitPathName(path: string): PathParts {
+  const slash = Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\"));
+  const dir = path.slice(0, slash + 1);
+  const name = path.slice(slash + 1);
+  const dot = name.lastIndexOf(".");
+  return {
+    strDir: dir,
+    strFile: dot < 0 ? name : name.slice(0, dot),
+    strExt: dot < 0 ? "" : name.slice(dot),
+  };
+}
+
+/** The folder of the base path followed by the relative path, unchanged. */
+export function getAbsPath(basePath: string, relPath: string): string {
+  return splitPathName(basePath).strDir + relPath;
+}

@@ -1,0 +1,350 @@
+// The project's full-text search database in "qyxdata": the descriptor, the package index and the
+// word packages (every word key with the record of the topics that hold it), the topic table index and
+// the topic tables (address, title and summary by topic id), and the synonym file. Words are cut and
+// stemmed by the same code as the page's query language, so a query finds what was written.
+
+import { compare } from "../../../src/shared/collation";
+import { segmentWords, wordKey } from "../../../src/shared/search-words";
+import { DescriptionError, type IndexKeyword } from "../project-description";
+import { el, writeDocument, writeElement, XML_DECLARATION } from "../xml";
+import type { DataFile, DataWriter, HelpContext, ResolvedTopic } from "./data-writer";
+import { summaryOf, type TextRun, topicRuns } from "./topic-text";
+
+/** Target size of one word package in characters: a lookup loads the package index and one package. */
+export const DEFAULT_PACKAGE_SIZE = 32 * 1024;
+/** Topics per topic table: the results of a query load only the tables of their topics. */
+export const DEFAULT_TOPIC_TABLE_SIZE = 100;
+/** Length of a topic's summary before " ...". */
+export const SUMMARY_LENGTH = 88;
+
+const FOLDER = "qyxdata";
+
+export const TITLE_FLAG = 0x80;
+export const KEYWORD_FLAG = 0x40;
+
+/** Positions between the body and the first keyword, and between keywords. */
+const KEYWORD_GAP = 100;
+/** Positions between the last keyword (or the body) and the closing copy of the title. */
+const CLOSING_TITLE_GAP = 200;
+
+/** Words that a query finds only inside a phrase: too common to tell topics apart. */
+const STOP_WORDS = [
+  "a",
+  "an",
+  "the",
+  "and",
+  "or",
+  "not",
+  "of",
+  "to",
+  "in",
+  "on",
+  "at",
+  "by",
+  "for",
+  "with",
+  "from",
+  "as",
+  "is",
+  "are",
+  "was",
+  "were",
+  "be",
+  "it",
+  "its",
+  "this",
+  "that",
+];
+
+/** The occurrences of one word key in one topic. */
+interface Posting {
+  topic: number;
+  emphasis: number;
+  positions: number[];
+}
+
+interface SearchSettings {
+  packageSize: number;
+  topicTableSize: number;
+  synonyms: Map<string, string[]>;
+}
+
+function positiveInteger(context: HelpContext, entry: string, value: unknown, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 1) {
+    throw new DescriptionError(context.sourceFile, entry, "must be a whole number of at least 1");
+  }
+  return value;
+}
+
+function settingsOf(context: HelpContext): SearchSettings {
+  const search = context.description.search ?? {};
+  const synonyms = new Map<string, string[]>();
+  for (const [word, list] of Object.entries(search.synonyms ?? {})) {
+    const entry = `search.synonyms.${word}`;
+    if (
+      !Array.isArray(list) ||
+      list.some((synonym) => typeof synonym !== "string" || !/^[^,\s]+$/.test(synonym))
+    ) {
+      throw new DescriptionError(context.sourceFile, entry, "must be a list of single words without commas");
+    }
+    const key = wordKey(word);
+    const known = synonyms.get(key) ?? [];
+    for (const synonym of list) if (!known.includes(synonym)) known.push(synonym);
+    synonyms.set(key, known);
+  }
+  return {
+    packageSize: positiveInteger(context, "search.packageSize", search.packageSize, DEFAULT_PACKAGE_SIZE),
+    topicTableSize: positiveInteger(
+      context,
+      "search.topicTableSize",
+      search.topicTableSize,
+      DEFAULT_TOPIC_TABLE_SIZE,
+    ),
+    synonyms,
+  };
+}
+
+/** The topics in id order: ascending titles under the help's collation. */
+function numberTopics(topics: ResolvedTopic[]): ResolvedTopic[] {
+  return [...topics].sort(
+    (a, b) => compare(a.title, b.title) || (a.file < b.file ? -1 : a.file > b.file ? 1 : 0),
+  );
+}
+
+/** Index keywords (and sub-keywords) that name each topic file, in index order, each once. */
+function keywordsByTopic(index: IndexKeyword[] | undefined): Map<string, string[]> {
+  const byTopic = new Map<string, string[]>();
+  const visit = (keywords: IndexKeyword[]) => {
+    for (const keyword of keywords) {
+      for (const target of keyword.topics ?? []) {
+        if (typeof target !== "string") continue;
+        const list = byTopic.get(target) ?? [];
+        if (!list.includes(keyword.keyword)) list.push(keyword.keyword);
+        byTopic.set(target, list);
+      }
+      visit(keyword.subkeywords ?? []);
+    }
+  };
+  visit(index ?? []);
+  return byTopic;
+}
+
+/** Collects the word stream of the topics, one topic after the other, into postings by word key. */
+class WordIndex {
+  readonly postings = new Map<string, Posting[]>();
+  private topic = 0;
+
+  startTopic(id: number): void {
+    this.topic = id;
+  }
+
+  add(word: string, position: number, emphasis: number): void {
+    const key = wordKey(word);
+    let list = this.postings.get(key);
+    if (list === undefined) {
+      list = [];
+      this.postings.set(key, list);
+    }
+    let posting = list[list.length - 1];
+    if (posting === undefined || posting.topic !== this.topic) {
+      posting = { topic: this.topic, emphasis: 0, positions: [] };
+      list.push(posting);
+    }
+    posting.emphasis |= emphasis;
+    posting.positions.push(position);
+  }
+
+  /**
+   * Places the words of one part (the title, a keyword) from `start` on, each word after the one
+   * before it by its written length; returns the part's end (its start when it has no words).
+   */
+  addPart(text: string, start: number, emphasis: number): number {
+    let end = start;
+    segmentWords(text, (word) => {
+      this.add(word, end, emphasis);
+      end += word.length;
+    });
+    return end;
+  }
+
+  /** Places the body's runs from `start` on; a run after a block boundary starts a gap later. */
+  addBody(runs: TextRun[], start: number): number {
+    let end = start;
+    let first = true;
+    let gap = 0;
+    for (const run of runs) {
+      gap += run.blocksBefore;
+      const emphasis = run.heading > 0 ? 1 << (run.heading - 1) : 0;
+      segmentWords(run.text, (word) => {
+        if (!first) end += gap;
+        first = false;
+        gap = 0;
+        this.add(word, end, emphasis);
+        end += word.length;
+      });
+    }
+    return end;
+  }
+}
+
+/** Builds the word stream of one topic: title, body, each keyword, the title again. */
+function indexTopic(words: WordIndex, topic: ResolvedTopic, runs: TextRun[], keywords: string[]): void {
+  const titleEnd = words.addPart(topic.title, 0, TITLE_FLAG);
+  let end = words.addBody(runs, titleEnd + 1);
+  for (const keyword of keywords) end = words.addPart(keyword, end + KEYWORD_GAP, KEYWORD_FLAG);
+  words.addPart(topic.title, end + CLOSING_TITLE_GAP, TITLE_FLAG);
+}
+
+function wordRecord(postings: Posting[]): string {
+  return postings.map((p) => `${p.topic},${p.emphasis}:${p.positions.join(",")}`).join("|");
+}
+
+/** Keys in ascending order of their 16-bit units (the order of the page's lookups). */
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Cuts the entries into consecutive groups of about `size` characters (at least one entry each). */
+function cut<T>(entries: T[], sizeOf: (entry: T) => number, size: number): T[][] {
+  const groups: T[][] = [];
+  let group: T[] = [];
+  let length = 0;
+  for (const entry of entries) {
+    const entrySize = sizeOf(entry);
+    if (group.length > 0 && length + entrySize > size) {
+      groups.push(group);
+      group = [];
+      length = 0;
+    }
+    group.push(entry);
+    length += entrySize;
+  }
+  if (group.length > 0) groups.push(group);
+  return groups;
+}
+
+/** A topic title as the topic table holds it: "|" separates address and title there. */
+function tableTitle(title: string): string {
+  return title.replace(/\|/g, "\u00a6");
+}
+
+function descriptor(files: string[]): string {
+  const lines = [
+    XML_DECLARATION,
+    "<odb>",
+    '\t<odbtype type="Pagewise"/>',
+    '\t<language name="en_US"/>',
+    '\t<index type="TopicIndex" url="topictableindex.xml"/>',
+    '\t<index type="PackageIndex" url="packageindex.xml"/>',
+    '\t<index type="Synonym" url="synonym.xml"/>',
+    "\t<files>",
+    ...files.map((file) => "\t\t" + writeElement(el("file", { url: file }))),
+    "\t</files>",
+    "</odb>",
+  ];
+  return lines.join("\n") + "\n";
+}
+
+export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
+  const settings = settingsOf(context);
+  const topics = numberTopics(context.topics);
+  const keywords = keywordsByTopic(context.description.index);
+  const words = new WordIndex();
+  const summaries: string[] = [];
+  topics.forEach((topic, id) => {
+    const runs = topicRuns(topic.body);
+    summaries.push(summaryOf(runs, SUMMARY_LENGTH));
+    words.startTopic(id);
+    indexTopic(words, topic, runs, keywords.get(topic.file) ?? []);
+  });
+
+  const stopKeys = new Set(STOP_WORDS.map(wordKey));
+  const entries = [...words.postings.keys()].sort(byCodeUnits).map((key) => ({
+    key,
+    xml: writeElement(
+      el("wd", {
+        nm: key,
+        rd: wordRecord(words.postings.get(key) as Posting[]),
+        sp: stopKeys.has(key) ? "1" : undefined,
+      }),
+    ),
+  }));
+  const packages = cut(entries, (entry) => entry.xml.length, settings.packageSize);
+
+  const tableRows = topics.map((topic, id) =>
+    el("di", { ky: id, rd: `${topic.path}|${tableTitle(topic.title)}`, ct: summaries[id] }),
+  );
+  const tables: ReturnType<typeof el>[][] = [];
+  for (let i = 0; i < tableRows.length; i += settings.topicTableSize) {
+    tables.push(tableRows.slice(i, i + settings.topicTableSize));
+  }
+
+  const files: DataFile[] = [];
+  files.push({
+    path: `${FOLDER}/packageindex.xml`,
+    xml: writeDocument(
+      el(
+        "cki",
+        {},
+        packages.map((group) => el("ck", { fm: group[0].key, to: group[group.length - 1].key })),
+      ),
+    ),
+  });
+  packages.forEach((group, i) => {
+    files.push({
+      path: `${FOLDER}/package_${i}.xml`,
+      xml: `${XML_DECLARATION}<pk>${group.map((entry) => entry.xml).join("")}</pk>`,
+    });
+  });
+  let first = 0;
+  files.push({
+    path: `${FOLDER}/topictableindex.xml`,
+    xml: writeDocument(
+      el(
+        "cki",
+        {},
+        tables.map((rows) => {
+          const entry = el("ck", {
+            fm: tableTitle(topics[first].title),
+            to: tableTitle(topics[first + rows.length - 1].title),
+            num: rows.length,
+          });
+          first += rows.length;
+          return entry;
+        }),
+      ),
+    ),
+  });
+  tables.forEach((rows, i) => {
+    files.push({ path: `${FOLDER}/topictable_${i}.xml`, xml: writeDocument(el("ck", {}, rows)) });
+  });
+  const synonymKeys = [...settings.synonyms.keys()].sort(byCodeUnits);
+  files.push({
+    path: `${FOLDER}/synonym.xml`,
+    xml: writeDocument(
+      el(
+        "syn",
+        {},
+        synonymKeys.map((key) =>
+          el("wd", { nm: key, sy: (settings.synonyms.get(key) as string[]).join(",") }),
+        ),
+      ),
+    ),
+    plainCopy: true,
+  });
+
+  // The descriptor lists every file of the database, as its path below the help's folder.
+  const listed: string[] = [];
+  for (const file of files) {
+    listed.push(file.path.replace(/\.xml$/, "_xml.js"));
+    if (file.plainCopy) listed.push(file.path);
+  }
+  listed.push(`${FOLDER}/qyfts_xml.js`, `${FOLDER}/qyfts.xml`);
+  files.unshift({
+    path: `${FOLDER}/qyfts.xml`,
+    xml: descriptor(listed.map((path) => path.replace(/\//g, "\\"))),
+    plainCopy: true,
+  });
+  return files;
+};
