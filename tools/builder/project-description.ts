@@ -143,6 +143,8 @@ export interface SearchOptions {
   packageSize?: number;
   /** Target number of topics in one topic table. */
   topicTableSize?: number;
+  /** Synonyms of words, highlighted with a search word in the topic opened from the results. */
+  synonyms?: Record<string, string[]>;
 }
 
 /** An error in a project description, naming the file, the entry and what to do. */
