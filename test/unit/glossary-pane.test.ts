@@ -1,0 +1,188 @@
+import { rmSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import type { GlossaryEntry } from "../../tools/builder/project-description";
+import { type IndexData, writeIndexData } from "./helpers/index-glossary-data";
+import { type HelpWindow, openPage, systemScripts, type TestPage, tempFolder, waitFor } from "./helpers/page";
+
+let page: TestPage;
+let folder: string;
+afterEach(() => page?.close());
+
+function glossaryPage(projects: Record<string, IndexData>): HelpWindow {
+  folder = tempFolder();
+  for (const [path, data] of Object.entries(projects)) writeIndexData(folder, path, data);
+  page = openPage({
+    folder,
+    html: `<div id="glo"><input id="gloFilterBox" onkeyup="filterGlo(event)"></div>`,
+    scripts: systemScripts("constants", "utils", "XmlJsReader", "glossarylist", "glossarylistloader"),
+    before: (w) => {
+      w.gRootRelPath = ".";
+    },
+  });
+  page.window.isTouchDevice = () => false;
+  return page.window;
+}
+
+async function display(w: HelpWindow, roots: string[]): Promise<void> {
+  w.displayGlo(roots);
+  await waitFor(() => w.gGloList?.loaded === true);
+}
+
+const entry = (term: string, definition = `About ${term}.`): GlossaryEntry => ({ term, definition });
+
+/** Rows as "[L]" or "term: definition markup (hidden)". */
+function rows(w: HelpWindow): string[] {
+  const root = w.document.getElementById("glo") as HTMLElement;
+  return Array.from(root.children)
+    .filter((row) => row.tagName === "DIV")
+    .map((row) => {
+      const [first, second] = Array.from(row.children) as HTMLElement[];
+      if (first.getAttribute("data-type") === "10") return `[${first.textContent}]`;
+      const hidden = second.style.display === "none" ? " (hidden)" : "";
+      return `${first.textContent}: ${second.innerHTML}${hidden}`;
+    });
+}
+
+describe("glossary pane", () => {
+  it("shows one row per term in collation order, definitions hidden, across merged projects", async () => {
+    const w = glossaryPage({
+      ".": { glossary: [entry("codec", "Master's codec."), entry("Bitrate"), entry("buffer")] },
+      "./child1": { glossary: [entry("codec", "Child's <b>codec</b>."), entry("Casting")] },
+      "./child2": { glossary: [entry("Codec", "Other case.")] },
+    });
+    await display(w, [".", "./child1", "./child2"]);
+    expect(rows(w)).toEqual([
+      "[B]",
+      "Bitrate: About Bitrate. (hidden)",
+      "buffer: About buffer. (hidden)",
+      "[C]",
+      "Casting: About Casting. (hidden)",
+      "codec: Master's codec.<br>Child's <b>codec</b>. (hidden)",
+      "Codec: Other case. (hidden)",
+    ]);
+    const term = w.document.querySelector('[data-term="codec"]') as HTMLElement;
+    expect([term.title, term.className, term.getAttribute("data-type")]).toEqual([
+      "codec",
+      "wGloTerm unselectable",
+      "11",
+    ]);
+    const definition = term.nextElementSibling as HTMLElement;
+    expect([
+      definition.title,
+      definition.hasAttribute("data-term"),
+      definition.getAttribute("data-type"),
+    ]).toEqual(["", false, "12"]);
+  });
+
+  it("a click on the term shows its definition; a click on the term or the definition hides it", async () => {
+    const w = glossaryPage({ ".": { glossary: [entry("codec")] } });
+    await display(w, ["."]);
+    const term = w.document.querySelector('[data-term="codec"]') as HTMLElement;
+    const definition = term.nextElementSibling as HTMLElement;
+    term.click();
+    expect(definition.style.display).toBe("");
+    definition.click();
+    expect(definition.style.display).toBe("none");
+    term.click();
+    term.click();
+    expect(definition.style.display).toBe("none");
+  });
+
+  it.each([
+    ["<b>bold</b>, <i>i</i>, <em>em</em>, <strong>s</strong>, <u>u</u>, H<sub>2</sub>O, x<sup>2</sup>", null],
+    ['<p class="note">para</p><span class="x">span</span>', null],
+    ["one<br/>two", "one<br>two"],
+    ["<script>alert(1)</script>kept", "kept"],
+    ["<img src=x onerror=alert(1)>after", "after"],
+    ['<b onclick="alert(1)" style="color:red" class="k">b</b>', '<b class="k">b</b>'],
+    ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
+    ['<a href=" JavaScript:alert(1)">x</a>', "<a>x</a>"],
+    ['<a href="data:text/html,x">x</a>', "<a>x</a>"],
+    [
+      '<a href="https://example.com/" target="_top" onmouseover="x()">web</a>',
+      '<a href="https://example.com/">web</a>',
+    ],
+    ['<a href="mailto:help@example.com">mail</a> <a href="topics/a.htm">topic</a>', null],
+    ["<iframe src=x></iframe><form><input value=1><button>b</button></form><style>*{}</style>gone", "gone"],
+    ["<div>inner <font color=red>text</font></div>", "inner text"],
+    ["<svg><script>alert(1)</script></svg>&lt;tag&gt; &amp; more", "&lt;tag&gt; &amp; more"],
+  ])("definition %j is shown as %j", async (markup, expected) => {
+    const w = glossaryPage({ ".": { glossary: [entry("term", markup)] } });
+    await display(w, ["."]);
+    const definition = w.document.querySelector('[data-type="12"]') as HTMLElement;
+    expect(definition.innerHTML).toBe(expected ?? markup);
+    expect(page.errors).toEqual([]);
+  });
+
+  it("term and definition go where their templates' macro stands", async () => {
+    const w = glossaryPage({ ".": { glossary: [entry("<i>term</i>", "a <b>b</b>")] } });
+    w.gGloDefHtml = '<span class="wGloDefinitionText">{%LINK_NAME%}</span>';
+    w.gGloTermHtml = '<span class="wGloTermText">{%LINK_NAME%}</span>';
+    await display(w, ["."]);
+    const term = w.document.querySelector('[data-type="11"]') as HTMLElement;
+    expect([term.innerHTML, (term.nextElementSibling as HTMLElement).innerHTML]).toEqual([
+      '<span class="wGloTermText">&lt;i&gt;term&lt;/i&gt;</span>',
+      '<span class="wGloDefinitionText">a <b>b</b></span>',
+    ]);
+  });
+
+  it.each([
+    ["BIT", ["[B]", "Bitrate"]],
+    ["écran", ["[E]", "Ecran"]],
+    ["definition", []],
+    ["", ["[B]", "Bitrate", "[C]", "Casting", "[E]", "Ecran"]],
+  ])("the filter %j tests term names only", async (typed, expected) => {
+    const w = glossaryPage({
+      ".": {
+        glossary: [
+          entry("Bitrate", "definition"),
+          entry("Casting", "definition"),
+          entry("Ecran", "definition"),
+        ],
+      },
+    });
+    await display(w, ["."]);
+    const box = w.document.getElementById("gloFilterBox") as HTMLInputElement;
+    box.value = typed;
+    box.dispatchEvent(new w.Event("input", { bubbles: true }));
+    const shown = Array.from((w.document.getElementById("glo") as HTMLElement).children)
+      .filter((row) => row.tagName === "DIV" && (row as HTMLElement).style.display !== "none")
+      .map((row) => {
+        const text = row.firstElementChild?.textContent ?? "";
+        return row.firstElementChild?.getAttribute("data-type") === "10" ? `[${text}]` : text;
+      });
+    expect(shown).toEqual(expected);
+  });
+
+  it("a child without glo.js counts as empty and the build ends", async () => {
+    const w = glossaryPage({ ".": { glossary: [entry("codec")] }, "./child": { glossary: [entry("zoom")] } });
+    rmSync(join(folder, "child/qyxdata/glo.js"));
+    await display(w, [".", "./child"]);
+    expect(rows(w)).toEqual(["[C]", "codec: About codec. (hidden)"]);
+    expect(w.document.getElementById("zqgloloadingdivid")).toBeNull();
+  });
+
+  it("Enter and Space on the remembered term toggle its definition; Down passes over alphabet rows", async () => {
+    const w = glossaryPage({ ".": { glossary: [entry("apple"), entry("banana")] } });
+    await display(w, ["."]);
+    const root = w.document.getElementById("glo") as HTMLElement;
+    const key = (target: Element, keyCode: number) => {
+      const event = new w.KeyboardEvent("keydown", { keyCode, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    root.dispatchEvent(new w.FocusEvent("focusin", { bubbles: true }));
+    key(root, 40);
+    key(root, 40);
+    const banana = w.document.querySelector('[data-term="banana"]') as HTMLElement;
+    expect(banana.className).toBe("wGloTermHover unselectable");
+    expect(key(root, 13)).toBe(true);
+    expect((banana.nextElementSibling as HTMLElement).style.display).toBe("");
+    expect(key(w.document.getElementById("gloFilterBox") as HTMLElement, 32)).toBe(false);
+    expect((banana.nextElementSibling as HTMLElement).style.display).toBe("");
+    key(root, 32);
+    expect((banana.nextElementSibling as HTMLElement).style.display).toBe("none");
+    expect([key(root, 37), key(root, 39)]).toEqual([false, false]);
+  });
+});
