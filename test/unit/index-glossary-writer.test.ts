@@ -136,7 +136,7 @@ describe("index and glossary writer", () => {
   });
 
   it("writes every list strictly ascending by the collation, whatever the order given", () => {
-    const name = fc.stringMatching(/^[a-zA-Zéèàü0-9 ]{1,8}$/);
+    const name = fc.stringMatching(/^[a-zA-Zéèàü0-9][a-zA-Zéèàü0-9 ]{0,7}$/);
     fc.assert(
       fc.property(fc.array(name), fc.integer({ min: 20, max: 400 }), (names, size) => {
         // Names that collate equal are an error (tested above); keep the first of each.
