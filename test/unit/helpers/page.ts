@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { type DOMWindow, JSDOM, VirtualConsole } from "jsdom";
+import { type DOMWindow, JSDOM, requestInterceptor, VirtualConsole } from "jsdom";
 
 import { RUNTIME_DIR as RUNTIME } from "../../../tools/build/paths";
 
@@ -31,6 +31,38 @@ export interface PageOptions {
   before?: (window: DOMWindow) => void;
   /** A folder for the page's files (data files loaded by script elements resolve against it). */
   folder?: string;
+  /**
+   * An http address ending in "/" under which `folder` is served, as by a web server: the page's
+   * address lies there by default, and requests below it read the folder's files (others fail).
+   */
+  serveAs?: string;
+  /** The viewer's user-agent text. */
+  userAgent?: string;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".htm": "text/html",
+  ".html": "text/html",
+  ".js": "application/javascript",
+  ".css": "text/css",
+};
+
+/** Answers requests below `origin` from the folder's files, and every other request with a 404. */
+function folderServer(folder: string, origin: string) {
+  return requestInterceptor(async (request) => {
+    const url = new URL(request.url);
+    const path = decodeURIComponent(url.pathname);
+    const base = new URL(origin).pathname;
+    if (url.origin !== new URL(origin).origin || !path.startsWith(base))
+      return new Response("", { status: 404 });
+    try {
+      const body = readFileSync(join(folder, path.slice(base.length)));
+      const type = CONTENT_TYPES[path.slice(path.lastIndexOf("."))] ?? "application/octet-stream";
+      return new Response(body, { headers: { "Content-Type": type } });
+    } catch {
+      return new Response("Not found", { status: 404 });
+    }
+  });
 }
 
 /** The page's window, with the globals that the help's scripts define. */
@@ -48,7 +80,9 @@ export interface TestPage {
 
 export function openPage(options: PageOptions = {}): TestPage {
   const folder = options.folder ?? mkdtempSync(join(tmpdir(), "help-page-"));
-  const url = options.url ?? pathToFileURL(join(folder, "index.htm")).href;
+  const url =
+    options.url ??
+    (options.serveAs ? options.serveAs + "index.htm" : pathToFileURL(join(folder, "index.htm")).href);
   const errors: unknown[] = [];
   // Uncaught errors are collected from the window's error event; jsdom's own notices stay quiet.
   const virtualConsole = new VirtualConsole();
@@ -58,7 +92,13 @@ export function openPage(options: PageOptions = {}): TestPage {
     {
       url,
       runScripts: "dangerously",
-      resources: "usable",
+      resources:
+        options.serveAs || options.userAgent
+          ? {
+              ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+              ...(options.serveAs ? { interceptors: [folderServer(folder, options.serveAs)] } : {}),
+            }
+          : "usable",
       pretendToBeVisual: true,
       virtualConsole,
     },
