@@ -136,6 +136,14 @@ export interface ChildProject {
   name: string;
   /** The child's own description, or the path of its JSON file relative to this description's folder. */
   project: ProjectDescription | string;
+  /** The breadcrumb trail of the child inside this project, outermost first. */
+  breadcrumbs?: BreadcrumbItem[];
+}
+
+export interface BreadcrumbItem {
+  name: string;
+  /** Address of the item, relative to this project's folder, or a web address; none for a plain text item. */
+  url?: string;
 }
 
 export interface SearchOptions {
