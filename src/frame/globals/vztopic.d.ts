@@ -10,3 +10,5 @@ declare var initializeTopic: () => void;
 declare var verifyEnvironment: () => void;
 /** End of the synchronisation walk on a topic page: publishes the topic's contents id. */
 declare var syncToc: (prefix?: string, order?: string) => void;
+/** Marks the search terms of the topic's address in the reader's colours, when the setting is on; once per page. */
+declare var applyHighlight: () => void;
