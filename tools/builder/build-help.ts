@@ -3,8 +3,9 @@
 // data). Merged child projects are built into folders below their master.
 
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, isAbsolute, join, resolve } from "node:path";
 import { RUNTIME_DIR } from "../build/paths";
+import { extraScreenFolders, validateChildren, validateScreens } from "./children";
 import { topicIds } from "./contents-outline";
 import { dataFileName, toDataFile } from "./data-file";
 import { renderCookiePage } from "./pages/cookie-page";
@@ -128,17 +129,22 @@ function writePages(context: HelpContext, outDir: string, written: string[]): vo
 function copyFiles(context: HelpContext, outDir: string, written: string[]): void {
   (context.description.files ?? []).forEach((path, i) => {
     const source = join(context.sourceFolder, path);
-    if (!existsSync(source)) throw new DescriptionError(context.sourceFile, `files[${i}]`, `"${source}" does not exist`);
+    if (!existsSync(source))
+      throw new DescriptionError(context.sourceFile, `files[${i}]`, `"${source}" does not exist`);
     cpSync(source, join(outDir, path), { recursive: true });
     written.push(path);
   });
 }
 
 function writeData(context: HelpContext, outDir: string, written: string[]): void {
+  const screenFolders = extraScreenFolders(context.description);
   for (const writer of DATA_WRITERS) {
     for (const file of writer(context)) {
-      writeFile(outDir, dataFileName(file.path), toDataFile(file.xml), written);
-      if (file.plainCopy) writeFile(outDir, file.path, file.xml, written);
+      const folders = file.projectFolder ? [""] : ["", ...screenFolders.map((folder) => folder + "/")];
+      for (const folder of folders) {
+        writeFile(outDir, folder + dataFileName(file.path), toDataFile(file.xml), written);
+        if (file.plainCopy) writeFile(outDir, folder + file.path, file.xml, written);
+      }
     }
   }
 }
@@ -148,14 +154,29 @@ function buildProject(
   outDir: string,
   place: ProjectPlace,
   options: BuildOptions,
+  ancestors: Array<string | ProjectDescription> = [],
 ): string[] {
   const written: string[] = [];
+  validateScreens(loaded.description, loaded.file);
+  validateChildren(loaded.description, loaded.file);
   const context = makeContext(loaded, place);
   copyRuntime(context, options.runtimeDir ?? RUNTIME_DIR, outDir);
   writePages(context, outDir, written);
   copyFiles(context, outDir, written);
   writeData(context, outDir, written);
-  for (const child of loaded.description.children ?? []) {
+  // A description read from a file is known by its path, one built in memory by itself.
+  const lineage = [...ancestors, isAbsolute(loaded.file) ? loaded.file : loaded.description];
+  (loaded.description.children ?? []).forEach((child, i) => {
+    // A child that is this project or one it is merged into would be built for ever.
+    const identity =
+      typeof child.project === "string" ? resolve(loaded.folder, child.project) : child.project;
+    if (lineage.includes(identity)) {
+      throw new DescriptionError(
+        loaded.file,
+        `children[${i}].project`,
+        "is this project or a project it is merged into; a project cannot be merged into itself",
+      );
+    }
     const childLoaded: LoadedDescription =
       typeof child.project === "string"
         ? loadDescription(join(loaded.folder, child.project))
@@ -167,9 +188,9 @@ function buildProject(
     if (typeof child.project !== "string") validateDescription(childLoaded.description, childLoaded.file);
     const childOut = join(outDir, child.folder);
     const childPlace: ProjectPlace = { master: { url: relativeBack(child.folder), childName: child.name } };
-    for (const file of buildProject(childLoaded, childOut, childPlace, options))
+    for (const file of buildProject(childLoaded, childOut, childPlace, options, lineage))
       written.push(join(child.folder, file));
-  }
+  });
   return written;
 }
 

@@ -38,6 +38,11 @@ export interface DataFile {
   xml: string;
   /** Also write the document as a plain XML file under its requested path. */
   plainCopy?: boolean;
+  /**
+   * The file lies in the project's own folder only ("parentdata.js", "screendata.js"). Every other
+   * file also goes into each screen folder of the project, where the screen's pages read their data.
+   */
+  projectFolder?: boolean;
 }
 
 export type DataWriter = (context: HelpContext) => DataFile[];
