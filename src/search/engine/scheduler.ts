@@ -23,8 +23,9 @@ function repaint(): void {
 }
 
 function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message !== "") return error.message;
-  return String(error);
+  // Not instanceof Error: an error made in another frame has that frame's Error.
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === "string" && message !== "" ? message : String(error);
 }
 
 export class VadadContext {

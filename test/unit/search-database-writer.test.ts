@@ -1,0 +1,257 @@
+import { JSDOM } from "jsdom";
+import { describe, expect, it } from "vitest";
+import type { DataFile } from "../../tools/builder/writers/data-writer";
+import { writeSearchDatabase } from "../../tools/builder/writers/search-database";
+import { type SearchProject, searchContext } from "./helpers/search-engine";
+
+const { DOMParser } = new JSDOM().window;
+
+function write(project: SearchProject): Map<string, string> {
+  return new Map(writeSearchDatabase(searchContext(project)).map((file: DataFile) => [file.path, file.xml]));
+}
+
+/** The entries of a document: tag name and attributes of every child of the root. */
+function entries(xml: string | undefined): Array<Record<string, string>> {
+  const doc = new DOMParser().parseFromString(xml ?? "", "text/xml");
+  return Array.from(doc.documentElement.children).map((child) => {
+    const record: Record<string, string> = { tag: child.tagName };
+    for (const attr of Array.from(child.attributes)) record[attr.name] = attr.value;
+    return record;
+  });
+}
+
+/** Every word entry of every package, in package order. */
+function words(files: Map<string, string>): Array<Record<string, string>> {
+  const all: Array<Record<string, string>> = [];
+  for (let i = 0; files.has(`qyxdata/package_${i}.xml`); i++)
+    all.push(...entries(files.get(`qyxdata/package_${i}.xml`)));
+  return all;
+}
+
+const PLAYING = {
+  file: "playing.htm",
+  title: "Playing video",
+  body:
+    "<h2>Start playing</h2>\n<p>Tap the <b>Play</b> button, then wait.</p>\n<ul><li>Stopped videos</li></ul>\n" +
+    '<img alt="Player screen" src="../images/player-view.png">',
+};
+const ABOUT = { file: "about.htm", title: "About Velorin", body: "<p>The app plays video.</p>" };
+
+describe("word records of a small help", () => {
+  const files = write({
+    topics: [PLAYING, ABOUT],
+    index: [{ keyword: "playback", topics: ["playing.htm"] }],
+    search: { topicTableSize: 1, synonyms: { playing: ["watch", "view"], stop: ["pause"] } },
+  });
+  const byKey = new Map(words(files).map((entry) => [entry.nm, entry]));
+
+  // About Velorin (id 0): title 0-12, body from 13, closing title at 29 + 200.
+  // Playing video (id 1): title 0-12; body from 13 (heading level 2, then blocks one and two
+  // positions apart, then the image's alternative text and file name); keyword at 94 + 100; closing
+  // title at 202 + 200.
+  it.each([
+    ["about", "0,128:0,229"],
+    ["velorin", "0,128:5,234"],
+    ["app", "0,0:16"],
+    ["play", "0,0:19|1,130:0,18,32,402"],
+    ["video", "0,0:24|1,128:7,60,409"],
+    ["the", "0,0:13|1,0:29"],
+    ["start", "1,2:13"],
+    ["tap", "1,0:26"],
+    ["button", "1,0:36"],
+    [",", "1,0:42"],
+    ["then", "1,0:43"],
+    ["wait", "1,0:47"],
+    ["stop", "1,0:53"],
+    ["player", "1,0:67,80"],
+    ["screen", "1,0:73"],
+    ["-", "1,0:86"],
+    ["view", "1,0:87"],
+    ["png", "1,0:91"],
+    ["playback", "1,64:194"],
+  ])("%s: %s", (key, record) => {
+    expect(byKey.get(key)?.rd).toBe(record);
+  });
+
+  it("indexes no separators and no other keys", () => {
+    expect(byKey.size).toBe(19);
+  });
+
+  it("marks stop words and only them", () => {
+    expect(
+      [...byKey.values()].filter((entry) => entry.sp !== undefined).map((entry) => [entry.nm, entry.sp]),
+    ).toEqual([["the", "1"]]);
+  });
+
+  it("numbers the topics by title and writes them into tables of the chosen size", () => {
+    expect(entries(files.get("qyxdata/topictableindex.xml"))).toEqual([
+      { tag: "ck", fm: "About Velorin", to: "About Velorin", num: "1" },
+      { tag: "ck", fm: "Playing video", to: "Playing video", num: "1" },
+    ]);
+    expect(entries(files.get("qyxdata/topictable_0.xml"))).toEqual([
+      { tag: "di", ky: "0", rd: "topics/about.htm|About Velorin", ct: "The app plays video." },
+    ]);
+    expect(entries(files.get("qyxdata/topictable_1.xml"))).toEqual([
+      {
+        tag: "di",
+        ky: "1",
+        rd: "topics/playing.htm|Playing video",
+        ct: "Start playing Tap the Play button, then wait. Stopped videos",
+      },
+    ]);
+  });
+
+  it("writes the synonyms by word key", () => {
+    expect(entries(files.get("qyxdata/synonym.xml"))).toEqual([
+      { tag: "wd", nm: "play", sy: "watch,view" },
+      { tag: "wd", nm: "stop", sy: "pause" },
+    ]);
+  });
+
+  it("writes a descriptor that names the three indexes and lists every file", () => {
+    const descriptor = entries(files.get("qyxdata/qyfts.xml"));
+    expect(descriptor.slice(0, 5)).toEqual([
+      { tag: "odbtype", type: "Pagewise" },
+      { tag: "language", name: "en_US" },
+      { tag: "index", type: "TopicIndex", url: "topictableindex.xml" },
+      { tag: "index", type: "PackageIndex", url: "packageindex.xml" },
+      { tag: "index", type: "Synonym", url: "synonym.xml" },
+    ]);
+    const listed = Array.from(
+      new DOMParser()
+        .parseFromString(files.get("qyxdata/qyfts.xml") as string, "text/xml")
+        .querySelectorAll("file"),
+    ).map((file) => file.getAttribute("url"));
+    expect(listed.sort()).toEqual(
+      [
+        "qyxdata\\package_0_xml.js",
+        "qyxdata\\packageindex_xml.js",
+        "qyxdata\\topictableindex_xml.js",
+        "qyxdata\\topictable_0_xml.js",
+        "qyxdata\\topictable_1_xml.js",
+        "qyxdata\\synonym_xml.js",
+        "qyxdata\\synonym.xml",
+        "qyxdata\\qyfts_xml.js",
+        "qyxdata\\qyfts.xml",
+      ].sort(),
+    );
+  });
+});
+
+describe("packages", () => {
+  const project: SearchProject = {
+    topics: [
+      {
+        file: "a.htm",
+        title: "Keys",
+        body: "<p>zebra éclair Zulu apple &amp; it's 1080p 日本 x&lt;y caf\u00e9 \u00c9t\u00e9</p>",
+      },
+    ],
+    search: { packageSize: 60 },
+  };
+  const files = write(project);
+  const all = words(files);
+
+  it("holds every key once, ascending by 16-bit units across all packages", () => {
+    const keys = all.map((entry) => entry.nm);
+    expect(keys).toEqual([...new Set(keys)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    expect(keys).toEqual([
+      "&",
+      "'",
+      "1080p",
+      "<",
+      "appl",
+      "caf\u00e9",
+      "it",
+      "key",
+      "s",
+      "x",
+      "y",
+      "zebra",
+      "zulu",
+      "\u00e9clair",
+      "\u00e9t\u00e9",
+      "日",
+      "本",
+    ]);
+  });
+
+  it("cuts the keys into packages of about the chosen size, each named by its first and last key", () => {
+    const index = entries(files.get("qyxdata/packageindex.xml"));
+    expect(index.length).toBeGreaterThan(3);
+    index.forEach((range, i) => {
+      const keys = entries(files.get(`qyxdata/package_${i}.xml`)).map((entry) => entry.nm);
+      expect([range.fm, range.to]).toEqual([keys[0], keys[keys.length - 1]]);
+    });
+  });
+
+  it("writes characters special to XML as references", () => {
+    const raw = [...files.entries()].filter(([path]) => path.includes("package_")).map(([, xml]) => xml);
+    expect(raw.join("")).toContain('nm="&amp;"');
+    expect(raw.join("")).toContain('nm="&apos;"');
+    expect(raw.join("")).toContain('nm="&lt;"');
+  });
+
+  it("follows the options, and one package and one table serve a small help", () => {
+    const one = write({ topics: [ABOUT, PLAYING] });
+    expect([
+      entries(one.get("qyxdata/packageindex.xml")).length,
+      entries(one.get("qyxdata/topictableindex.xml")).length,
+    ]).toEqual([1, 1]);
+    expect(() => write({ ...project, search: { packageSize: 0 } })).toThrow(/search\.packageSize/);
+    expect(() => write({ ...project, search: { synonyms: { a: ["b,c"] } } })).toThrow(/search\.synonyms\.a/);
+  });
+});
+
+describe("text of a topic body", () => {
+  /** The body's words with their positions, in stream order (the title "T" takes position 0). */
+  function bodyWords(body: string): string {
+    const found: Array<[number, string]> = [];
+    for (const entry of words(write({ topics: [{ file: "t.htm", title: "T", body }] }))) {
+      if (entry.nm === "t") continue;
+      for (const position of entry.rd.slice(entry.rd.indexOf(":") + 1).split(","))
+        found.push([Number(position), entry.nm]);
+    }
+    return found
+      .sort((a, b) => a[0] - b[0])
+      .map(([position, key]) => `${key}@${position}`)
+      .join(" ");
+  }
+
+  it.each([
+    ["words in one run follow by their written length", "<p>one  two</p>", "one@2 two@5"],
+    ["inline markup does not cut a word or a run", "<p>vid<b>eo</b> <i>clip</i></p>", "video@2 clip@7"],
+    ["paragraphs are one position apart", "<p>one</p>\n<p>two</p>", "one@2 two@6"],
+    ["a gap for each block that opens", "<div><p>one</p></div><div><p>two</p></div>", "one@2 two@7"],
+    ["closing blocks still part the words", "<ul><li>one</li></ul>two", "one@2 two@6"],
+    ["a line break parts the words", "one<br>two", "one@2 two@6"],
+    ["special breaks are words, other breaks are not", "<p>a-b, c.d</p>", "a@2 -@3 b@4 ,@5 c@6 d@7"],
+    ["entities count as the characters they stand for", "<p>AT&amp;T&nbsp;rocks</p>", "at@2 &@4 rock@6"],
+    [
+      "scripts, styles and comments hold no words",
+      "<script>var x;</script><style>p{}</style><!-- note --><p>one</p>",
+      "one@2",
+    ],
+    ["East Asian characters are words of one", "<p>日本語</p>", "日@2 本@3 語@4"],
+  ])("%s", (_case, body, expected) => {
+    expect(bodyWords(body)).toBe(expected);
+  });
+
+  it.each([
+    ["a short body whole", "<p>Short text.</p>", "Short text."],
+    [
+      "blanks folded, no-break spaces kept",
+      "<p>  one \n\t two&nbsp;&nbsp;three</p>",
+      "one two\u00a0\u00a0three",
+    ],
+    ["a long body cut", `<p>${"word ".repeat(30)}</p>`, `${"word ".repeat(18).slice(0, 88)} ...`],
+  ])("the summary takes %s", (_case, body, summary) => {
+    const files = write({ topics: [{ file: "t.htm", title: "T", body }] });
+    expect(entries(files.get("qyxdata/topictable_0.xml"))[0].ct).toBe(summary);
+  });
+
+  it("keeps a bar in a title from cutting the topic's entry", () => {
+    const files = write({ topics: [{ file: "t.htm", title: "Audio | Video", body: "" }] });
+    expect(entries(files.get("qyxdata/topictable_0.xml"))[0].rd).toBe("topics/t.htm|Audio \u00a6 Video");
+  });
+});

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { toDataFile } from "../../tools/builder/data-file";
+import { el, writeDocument } from "../../tools/builder/xml";
+import { type HelpWindow, type TestPage, tempFolder, waitFor, writeFiles } from "./helpers/page";
+import { openSearchPage } from "./helpers/search-engine";
+
+let page: TestPage;
+let w: HelpWindow;
+let log: string[];
+let repaints: number;
+
+beforeEach(() => {
+  const folder = tempFolder();
+  writeFiles(folder, {
+    "qyxdata/a_xml.js": toDataFile(writeDocument(el("a"))),
+    "qyxdata/b_xml.js": toDataFile(writeDocument(el("b"))),
+  });
+  page = openSearchPage(folder);
+  w = page.window;
+  log = [];
+  repaints = 0;
+  w.updateResultView = () => {
+    repaints++;
+  };
+});
+afterEach(() => page.close());
+
+/** A new scheduler, installed as the page's current one. */
+function install(): VadadContext {
+  const scheduler = new w.VadadContext();
+  w.context = scheduler;
+  return scheduler;
+}
+
+const note =
+  (name: string): VadadTask =>
+  () => {
+    log.push(name);
+  };
+
+/** A task that loads one of the two data files, and one that notes which document the reader then holds. */
+function loadTask(file: "a" | "b"): VadadTask {
+  return (scheduler) => {
+    w.theXmlReader.strFilePath = `qyxdata/${file}.xml`;
+    w.theXmlReader.loadFromFile(scheduler);
+  };
+}
+const readTask =
+  (name: string): VadadTask =>
+  () => {
+    log.push(`${name}:${w.theXmlReader.bSucc ? w.theXmlReader.curData?.strRoot : "failed"}`);
+  };
+
+function busy(ms: number): VadadTask {
+  return (_scheduler, name) => {
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+      // Work that does not give the page back.
+    }
+    log.push(String(name));
+  };
+}
+
+describe("order of tasks", () => {
+  it("runs one push in the order given and a task's own pushes before the tasks below it", async () => {
+    const scheduler = install();
+    const outer: VadadTask = (s) => {
+      log.push("outer");
+      s.push(note("inner 1"), null, note("inner 2"), null);
+    };
+    scheduler.push(note("first"), null, outer, null, note("last"), null);
+    scheduler.resume();
+    expect(log).toEqual(["first", "outer", "inner 1", "inner 2", "last"]);
+    expect(scheduler.bExecuting).toBe(false);
+    expect(repaints).toBe(0);
+  });
+
+  it("gives each task the scheduler and its owner", () => {
+    const scheduler = install();
+    const owner = { name: "owner" };
+    let seen: unknown[] = [];
+    scheduler.push((s: VadadContext, o: unknown) => {
+      seen = [s, o];
+    }, owner);
+    scheduler.resume();
+    expect(seen).toEqual([scheduler, owner]);
+  });
+
+  it("ignores a resume from inside a running task", () => {
+    const scheduler = install();
+    scheduler.push(
+      (s: VadadContext) => {
+        s.resume();
+        log.push("after inner resume");
+      },
+      null,
+      note("next"),
+      null,
+    );
+    scheduler.resume();
+    expect(log).toEqual(["after inner resume", "next"]);
+  });
+});
+
+describe("ends of a run", () => {
+  it("reports a cancel before anything else, even with nothing to run", () => {
+    const scheduler = install();
+    scheduler.stop();
+    scheduler.resume();
+    expect([w.g_CurState, repaints]).toEqual([w.ECS_CANCELED, 1]);
+  });
+
+  it("ends the slice at a load without a repaint and goes on when the load arrives", async () => {
+    const scheduler = install();
+    scheduler.push(loadTask("a"), null, readTask("read"), null);
+    scheduler.resume();
+    expect([log, scheduler.bPause, scheduler.bExecuting, repaints]).toEqual([[], true, false, 0]);
+    await waitFor(() => log.length === 1);
+    expect(log).toEqual(["read:a"]);
+  });
+
+  it("runs nothing on a resume from outside while a load is on its way", async () => {
+    const scheduler = install();
+    scheduler.push(loadTask("a"), null, readTask("read"), null);
+    scheduler.resume();
+    scheduler.resume();
+    expect(log).toEqual([]);
+    await waitFor(() => log.length === 1);
+    expect(log).toEqual(["read:a"]);
+  });
+
+  it("takes a cancel made while waiting for a load when the load arrives, and runs no more tasks", async () => {
+    const scheduler = install();
+    scheduler.push(loadTask("a"), null, readTask("read"), null);
+    scheduler.resume();
+    scheduler.stop();
+    await waitFor(() => w.g_CurState === w.ECS_CANCELED);
+    expect([log, repaints]).toEqual([[], 1]);
+  });
+
+  it("hands the page back after 100 ms of work, with one repaint, and goes on 1 ms later", async () => {
+    const scheduler = install();
+    for (const name of ["1", "2", "3", "4", "5"]) scheduler.push(busy(40), name);
+    scheduler.resume();
+    // The tasks run from the top of the stack: the last pushed first.
+    expect([log, repaints]).toEqual([["5", "4", "3"], 1]);
+    await waitFor(() => log.length === 5);
+    expect(log).toEqual(["5", "4", "3", "2", "1"]);
+  });
+
+  it("ends the search with the fatal-error state when a task throws, and stays stopped", async () => {
+    const scheduler = install();
+    scheduler.push(
+      () => {
+        throw new Error("broken task");
+      },
+      null,
+      note("after"),
+      null,
+    );
+    scheduler.resume();
+    expect([w.g_CurState, scheduler.strMsg, scheduler.bExecuting, repaints]).toEqual([
+      w.ECS_FATALERROR,
+      "broken task",
+      false,
+      1,
+    ]);
+    scheduler.resume();
+    expect(log).toEqual([]);
+    // The error itself still reaches the page's error handling.
+    await waitFor(() => page.errors.length === 1);
+    expect(String(page.errors[0])).toContain("broken task");
+  });
+
+  it("keeps the message a task set before it reported a fatal error", () => {
+    const scheduler = install();
+    scheduler.push((s: VadadContext) => {
+      s.strMsg = "Failed to load XML file";
+      s.bError = true;
+    }, null);
+    scheduler.resume();
+    expect([w.g_CurState, scheduler.strMsg]).toEqual([w.ECS_FATALERROR, "Failed to load XML file"]);
+  });
+});
+
+describe("one scheduler per search", () => {
+  it("drops a load that arrives for a replaced scheduler; the new search reads its own document", async () => {
+    const old = install();
+    old.push(loadTask("a"), null, readTask("old"), null);
+    old.resume();
+    const current = install();
+    current.push(loadTask("b"), null, readTask("new"), null);
+    current.resume();
+    await waitFor(() => log.length > 0);
+    await new Promise((done) => setTimeout(done, 30));
+    expect(log).toEqual(["new:b"]);
+    expect([old.bLoading, repaints, w.g_CurState]).toEqual([true, 0, null]);
+  });
+
+  it("stops a replaced scheduler at its slice timer without a word to the view", async () => {
+    const old = install();
+    for (const name of ["old 1", "old 2", "old 3", "old 4"]) old.push(busy(60), name);
+    old.resume();
+    expect(log).toEqual(["old 4", "old 3"]);
+    const current = install();
+    current.push(note("new"), null);
+    current.resume();
+    await new Promise((done) => setTimeout(done, 30));
+    expect(log).toEqual(["old 4", "old 3", "new"]);
+    expect([repaints, w.g_CurState]).toEqual([1, null]);
+  });
+});
