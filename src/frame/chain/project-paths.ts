@@ -1,0 +1,27 @@
+// Project paths: every project of a help is reached by a path relative to the page, built from the
+// folders that the project data files name. Those folders are outside input and must stay inside
+// the help; and a walk over them needs one text per folder to notice where it has been already.
+
+import { isPlainRelative } from "../../shared/address-check";
+
+/** True for a relative path: no scheme ("javascript:", "data:", "http:"), not starting at a host or the site root. */
+export function isProjectRelative(path: string): boolean {
+  return isPlainRelative(path) && !/^\s*[\\/]/.test(path);
+}
+
+/** A path attribute of project data, or null when it is absent or not a relative path. */
+export function readRelativePath(element: Element, name: string): string | null {
+  const value = element.getAttribute(name);
+  return value !== null && isProjectRelative(value) ? value : null;
+}
+
+/** The path with "." segments dropped and "folder/.." pairs folded: "./../M/../C/." is "../C". */
+export function normalizeRelPath(path: string): string {
+  const segments: string[] = [];
+  for (const segment of path.replace(/\\/g, "/").split("/")) {
+    if (segment === "" || segment === ".") continue;
+    if (segment === ".." && segments.length > 0 && segments[segments.length - 1] !== "..") segments.pop();
+    else segments.push(segment);
+  }
+  return segments.length > 0 ? segments.join("/") : ".";
+}
