@@ -264,7 +264,7 @@ function functionBar(settings: LayoutPageSettings, isRoot: boolean): string {
     `aria-label="Search" onkeydown="searchHelp(event, 'searchBox')">` +
     `<a class="wSearchLink" href="javascript:void(0)" onclick="searchHelp(null, 'searchBox')" title="Search">` +
     `<img src="${escapeHtml(theme)}/search.svg" alt="Search"></a></div>`;
-  return `<nav class="functionbar">${home}${print}${back}${next}${search}</nav>`;
+  return `<nav class="functionbar" aria-label="Topic tools">${home}${print}${back}${next}${search}</nav>`;
 }
 
 function indexPane(): string {
@@ -311,7 +311,8 @@ function tabButton(pane: PaneName, themePath: string): string {
     `ontouchstart="onTabHover(this, 'tab')" ontouchend="onTabHoverOut(this, 'tab')" ` +
     `ontouchmove="onTabHoverOut(this, 'tab')" onclick="selectTab(this, 'tab')">` +
     hoverImages(themePath, picture, LABELS[pane]) +
-    `<span class="wTabText">${LABELS[pane]}</span></li>`
+    // The picture's alternative text names the tab; the visible caption would only repeat it.
+    `<span class="wTabText" aria-hidden="true">${LABELS[pane]}</span></li>`
   );
 }
 
@@ -321,7 +322,7 @@ function sidebar(kind: LayoutPageKind, settings: LayoutPageSettings): string {
     .map((pane) => `<div id="${TAB_PANE_IDS[pane]}" class="wTabPane">${paneMarkup(pane, kind)}</div>`)
     .join("\n");
   return `<div class="sidebar" role="complementary" aria-label="Contents, index and glossary">
-<div class="closebutton buttonOpened" title="Show or hide the sidebar"></div>
+<div class="closebutton buttonOpened" role="button" tabindex="0" aria-expanded="true" aria-label="Show or hide the sidebar" title="Show or hide the sidebar"></div>
 <div class="tabbedpanel" data-showin="Always">
 <ul id="tab" class="wTabGroup" data-tabid="tocTabButton">
 ${tabs}
@@ -339,8 +340,8 @@ function searchResults(): string {
 <div class="searchpagebox"><input id="searchBoxSearchPage" class="wSearchField" type="search" data-placeholder="-Search-" data-search="true" aria-label="Search" onkeydown="searchHelp(event, 'searchBoxSearchPage')"></div>
 <div class="cSearchSettingsToggle"><a href="javascript:void(0)">Search Options</a></div>
 <div class="wSearchResultSettings">
-<div class="switch"><input id="highlightsearch" type="checkbox" checked onclick="onToggleHighlightSearch()"><label class="switch-toggle hidden" for="highlightsearch" data-on="I" data-off="O"></label><span class="switch-text">Highlight Search Results</span></div>
-<div class="switch"><input id="andsearch" type="checkbox" onclick="onToggleANDSearch()"><label class="switch-toggle hidden" for="andsearch" data-on="I" data-off="O"></label><span class="switch-text">Display results with all search words</span></div>
+<div class="switch"><input id="highlightsearch" type="checkbox" checked aria-label="Highlight Search Results" onclick="onToggleHighlightSearch()"><label class="switch-toggle hidden" for="highlightsearch" data-on="I" data-off="O"></label><span class="switch-text">Highlight Search Results</span></div>
+<div class="switch"><input id="andsearch" type="checkbox" aria-label="Display results with all search words" onclick="onToggleANDSearch()"><label class="switch-toggle hidden" for="andsearch" data-on="I" data-off="O"></label><span class="switch-text">Display results with all search words</span></div>
 <div class="searchcount"><label for="searchResCount">Search results per page</label>
 <select id="searchResCount" onchange="onMaxPageCountChange(this.value)">${counts}<option value="-1">All</option></select></div>
 </div>
@@ -357,7 +358,7 @@ function contentArea(kind: LayoutPageKind): string {
 <iframe class="wTopic zq-hide" data-zqwidget="Basic" data-if="!@.l.uimode" name="zq_default_topic_frame_name" title="Topic"></iframe>
 ${searchResults()}
 </div>
-<div class="content_top_link" data-zqwidget="Basic" data-if="!@.l.uimode"><a title="Back to top">&#8593;</a></div>
+<div class="content_top_link" data-zqwidget="Basic" data-if="!@.l.uimode"><a title="Back to top" aria-label="Back to top">&#8593;</a></div>
 </div>`;
   }
   return `<div class="content" role="main">
@@ -376,7 +377,7 @@ function buttonBar(kind: LayoutPageKind, settings: LayoutPageSettings, isRoot: b
   const topicLink = escapeHtml(
     isRoot ? settings.defaultTopic : "index.htm#t=" + encodeURIComponent(settings.defaultTopic),
   );
-  // On the root page the bar marks its buttons while a topic is on show (the theme hides the bar then).
+  // On the root page the bar marks its buttons while a topic is on show.
   const extra = isRoot ? ' data-zqwidget="Basic" data-class="topic_page: !@.l.uimode"' : "";
   const buttons = [
     barButton("bar_toc", "table_of_contents.htm", LABELS.toc, kind.activeBar === "toc", extra),

@@ -1,0 +1,117 @@
+// The sidebar controller: the sidebar and the content share the body's width; the reader drags the
+// sidebar's east edge, or folds it down to the fold button and opens it again. The width is kept in
+// the settings store for the visit, so the next layout page opens with the same sidebar.
+
+/** "cust_last_sidebar_width" followed by the selector of the element that gives way to the sidebar. */
+export function sidebarWidthSetting(reverseSelector: string): string {
+  return "cust_last_sidebar_width" + reverseSelector;
+}
+
+const MAXIMUM_SHARE = 0.75;
+const MINIMUM_SHARE = 0.02;
+const OPEN_SHARE = 0.22;
+
+function widthOf(element: HTMLElement | null): number {
+  return element ? (jQuery(element).width() ?? 0) : 0;
+}
+
+/** Shown unless a style sheet (the narrow-screen layout) or the page has hidden it. */
+export function isDisplayed(element: HTMLElement): boolean {
+  return window.getComputedStyle(element).display !== "none";
+}
+
+export class Sidebar implements ResizableSidebar {
+  sidebar: HTMLElement;
+  reverse: string;
+  reverseElement: HTMLElement | null;
+  baseline: HTMLElement;
+  maximumWidth = 0;
+  minimumWidth = 0;
+  handles = "e";
+  toggleElement: HTMLElement | null = null;
+  toggleElementVisibleStyle = "buttonOpened";
+  toggleElementHiddenStyle = "buttonClosed";
+
+  constructor(sidebar: HTMLElement, reverseSelector: string, baseline: HTMLElement) {
+    this.sidebar = sidebar;
+    this.reverse = reverseSelector;
+    this.reverseElement = document.querySelector<HTMLElement>(reverseSelector);
+    this.baseline = baseline;
+    this.setLimits();
+    jQuery(sidebar).resizable({
+      alsoResizeReverseWidth: reverseSelector,
+      handles: this.handles,
+      maxWidth: this.maximumWidth,
+      // A drag ends with a re-fit, so the dragged width is kept and the fold button follows it.
+      stop: () => this.reloadPane(),
+    } as JQueryUI.ResizableOptions);
+  }
+
+  setToggleElement(element: HTMLElement): void {
+    this.toggleElement = element;
+    this.setLimits();
+    this.showFoldState();
+  }
+
+  isVisible(): boolean {
+    return isDisplayed(this.sidebar);
+  }
+
+  setLimits(): void {
+    const body = widthOf(this.baseline);
+    this.maximumWidth = MAXIMUM_SHARE * body;
+    this.minimumWidth = this.toggleElement ? widthOf(this.toggleElement) : MINIMUM_SHARE * body;
+  }
+
+  setWidth(width: number): void {
+    jQuery(this.sidebar).width(Math.round(width));
+  }
+
+  showFoldState(): void {
+    if (!this.toggleElement) return;
+    const open = widthOf(this.sidebar) > widthOf(this.toggleElement);
+    jQuery(this.toggleElement)
+      .toggleClass(this.toggleElementVisibleStyle, open)
+      .toggleClass(this.toggleElementHiddenStyle, !open)
+      .attr("aria-expanded", String(open));
+  }
+
+  toggle(): void {
+    if (!this.toggleElement) return;
+    const button = widthOf(this.toggleElement);
+    if (widthOf(this.sidebar) > button) this.setWidth(button - 1);
+    else this.setWidth(OPEN_SHARE * widthOf(this.baseline));
+    this.showFoldState();
+    this.reloadPane();
+  }
+
+  reloadPane(): void {
+    if (!this.isVisible()) return;
+    this.setLimits();
+    jQuery(this.sidebar).resizable("option", { maxWidth: this.maximumWidth, minWidth: this.minimumWidth });
+    const body = widthOf(this.baseline);
+    let side = widthOf(this.sidebar);
+    if (body !== side + widthOf(this.reverseElement)) {
+      if (side > body) {
+        this.setWidth(this.maximumWidth);
+        side = widthOf(this.sidebar);
+      }
+      if (this.reverseElement) jQuery(this.reverseElement).width(body - side);
+    }
+    saveSetting(sidebarWidthSetting(this.reverse), String(Math.round(widthOf(this.sidebar))), false);
+    this.showFoldState();
+  }
+}
+
+/**
+ * Applies a stored width: only a number of pixels counts, clamped to the sidebar's limits (the value
+ * comes from a cookie or the viewer's storage, which anything may have written).
+ */
+export function applyStoredWidth(controller: ResizableSidebar | null, stored: string): void {
+  if (!controller || stored === "" || !controller.isVisible()) return;
+  const width = Number.parseInt(stored, 10);
+  if (!Number.isFinite(width)) return;
+  controller.setLimits();
+  controller.setWidth(Math.min(Math.max(width, controller.minimumWidth), controller.maximumWidth));
+  controller.reloadPane();
+}
