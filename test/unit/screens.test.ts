@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { toDataFile } from "../../tools/builder/data-file";
+import { escapeAttribute } from "../../tools/builder/xml";
 import {
   type HelpWindow,
   openPage,
@@ -38,12 +39,11 @@ function open(device: Device = {}, files: Record<string, string> = {}): HelpWind
 type ScreenAttributes = Record<string, string>;
 
 function screensXml(screens: ScreenAttributes[]): string {
-  const escape = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
   const items = screens.map(
     (s) =>
       "<screen " +
       Object.entries(s)
-        .map(([k, v]) => `${k}="${escape(v)}"`)
+        .map(([k, v]) => `${k}="${escapeAttribute(v)}"`)
         .join(" ") +
       "/>",
   );
