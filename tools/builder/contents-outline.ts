@@ -26,7 +26,9 @@ export function numberContents(entries: ContentsEntry[], parentId = ""): Numbere
       books++;
       pages = 0;
       const id = prefix + books;
-      return { entry, id, children: numberContents(entry.children, id) };
+      // A book without a list of children is reported by the contents writer; numbering goes on.
+      const children = Array.isArray(entry.children) ? entry.children : [];
+      return { entry, id, children: numberContents(children, id) };
     }
     if ("page" in entry || "link" in entry) {
       pages++;
@@ -68,7 +70,10 @@ export function mergedChildIds(description: ProjectDescription): Map<string, str
       if ("book" in entry) {
         books++;
         pages = 0;
-        visit(entry.children, bookId === "" ? String(books) : `${bookId}.${books}`);
+        visit(
+          Array.isArray(entry.children) ? entry.children : [],
+          bookId === "" ? String(books) : `${bookId}.${books}`,
+        );
       } else if ("page" in entry || "link" in entry) {
         pages++;
       } else if ("project" in entry) {

@@ -1,0 +1,540 @@
+// The contents tree on data files written by the help builder: rows and links, books read when first
+// opened, merged child projects, failures, hover and keys, and the walk to the topic on show.
+
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import type { ContentsEntry, ProjectDescription } from "../../tools/builder/project-description";
+import { el } from "../../tools/builder/xml";
+import {
+  buildContentsHelp,
+  type ContentsPage,
+  type ContentsPageOptions,
+  itemOf,
+  key,
+  openTreePage,
+  project,
+  removeFile,
+  rowsWithClass,
+  settled,
+  showTree,
+  topic,
+  writeDataFile,
+} from "./helpers/contents-page";
+import { waitFor } from "./helpers/page";
+
+let page: ContentsPage | undefined;
+afterEach(() => {
+  if (page) expect(page.errors).toEqual([]);
+  page?.close();
+  page = undefined;
+});
+
+const p = (file: string): ContentsEntry => ({ page: file });
+const topics = (...files: string[]) => files.map((file) => topic(file));
+
+/**
+ * toc0_1 a, toc0_2 b (a name that is markup), toc1 "One" (c, "Inner" with d, e), toc2 "Two" with its
+ * own topic f (g), toc2_1 a remote link, toc3 "Empty", toc3_1 h.
+ */
+const library: ProjectDescription = project(
+  topics("a.htm", "b.htm", "c.htm", "d.htm", "e.htm", "f.htm", "g.htm", "h.htm"),
+  [
+    p("a.htm"),
+    { page: "b.htm", name: "<b>x</b> & $& 'q'" },
+    { book: "One", children: [p("c.htm"), { book: "Inner", children: [p("d.htm")] }, p("e.htm")] },
+    { book: "Two", page: "f.htm", children: [p("g.htm")] },
+    { link: "https://example.com/help", name: "Site", target: "_blank" },
+    { book: "Empty", children: [] },
+    p("h.htm"),
+  ],
+);
+
+let libraryFolder: string | undefined;
+function libraryHelp(): string {
+  libraryFolder ??= buildContentsHelp(library);
+  return libraryFolder;
+}
+
+async function openLibrary(options: ContentsPageOptions = {}): Promise<ContentsPage> {
+  page = openTreePage(libraryHelp(), options);
+  await showTree(page);
+  return page;
+}
+
+const row = (id: string) => page!.document.getElementById(id) as HTMLElement;
+const tree = () => page!.window.gTree as ContentsTree;
+const fetchesOf = (file: string) => page!.fetched().filter((src) => src.endsWith(file)).length;
+
+describe("rows", () => {
+  it("shows the root file's entries and no loading row once read", async () => {
+    await openLibrary();
+    expect(page!.rowIds()).toEqual(["toc0_1", "toc0_2", "toc1", "toc2", "toc2_1", "toc3", "toc3_1"]);
+    expect(page!.document.querySelector('#toc [data-type="4"]')).toBeNull();
+    expect(row("toc1").querySelector('[data-type="5"]')).toBeNull();
+  });
+
+  it("shows names as text, never as markup", async () => {
+    await openLibrary();
+    const item = itemOf(row("toc0_2"))!;
+    expect(item.textContent).toBe("<b>x</b> & $& 'q'");
+    expect(item.querySelector("b")).toBeNull();
+    expect(item.getAttribute("title")).toBe("<b>x</b> & $& 'q'");
+    expect(row("toc0_2").getAttribute("aria-label")).toBe("<b>x</b> & $& 'q'");
+  });
+
+  it("links pages to their topic and a remote link as written, with its target", async () => {
+    await openLibrary();
+    expect(row("toc0_1").querySelector("a")?.getAttribute("href")).toBe("./topics/a.htm");
+    const link = row("toc2_1").querySelector("a")!;
+    expect(link.getAttribute("href")).toBe("https://example.com/help");
+    expect(link.getAttribute("target")).toBe("_blank");
+    // A book with its own topic links to it; one without is "unclickable" and has no anchor.
+    expect(row("toc2").querySelector("a")?.getAttribute("href")).toBe("./topics/f.htm");
+    expect(row("toc1").querySelector("a")).toBeNull();
+    expect(itemOf(row("toc1"))!.className).toBe("wTOCTreeCloseBook unclickable unselectable");
+    expect(itemOf(row("toc2"))!.className).toBe("wTOCTreeCloseBook unselectable");
+  });
+
+  it("exposes a tree view: levels, expanded books, one tab stop", async () => {
+    await openLibrary();
+    const root = page!.document.getElementById("toc")!;
+    expect(root.getAttribute("role")).toBe("tree");
+    expect(row("toc0_1").getAttribute("role")).toBe("treeitem");
+    expect(row("toc1").getAttribute("aria-expanded")).toBe("false");
+    expect(Array.from(root.querySelectorAll("a")).every((a) => a.tabIndex === -1)).toBe(true);
+    tree().expandTreeNode(row("toc1"));
+    await waitFor(() => settled(page!.window));
+    expect(row("toc1").getAttribute("aria-expanded")).toBe("true");
+    expect(row("toc1").querySelector('[data-type="5"]')?.getAttribute("role")).toBe("group");
+    expect(row("toc1.1").getAttribute("aria-level")).toBe("2");
+  });
+
+  it.each([
+    [
+      "a bookmark link gets zqtocid before its bookmark",
+      "topics/a.htm#part",
+      "toc0_1",
+      "./topics/a.htm?zqtocid=0_1#part",
+    ],
+    ["after a query with &", "topics/a.htm?x=1#part", "toc0_1", "./topics/a.htm?x=1&zqtocid=0_1#part"],
+    ["no bookmark, no zqtocid", "topics/a.htm?x=1", "toc0_1", "./topics/a.htm?x=1"],
+  ])("%s", async (_name, url, id, href) => {
+    const folder = buildContentsHelp(project(topics("a.htm")));
+    writeDataFile(folder, "qyxdata/toc.js", el("data", {}, [el("item", { name: "A", url })]));
+    page = openTreePage(folder);
+    await showTree(page);
+    expect(row(id).querySelector("a")?.getAttribute("href")).toBe(href);
+  });
+
+  it("URI-encodes the zqtocid of a row in a merged project, and refuses links with other schemes", async () => {
+    const folder = buildContentsHelp(
+      project(topics("a.htm"), [{ project: "c" }], {
+        children: [{ folder: "c", name: "C", project: project(topics("c.htm")) }],
+      }),
+    );
+    writeDataFile(
+      folder,
+      "c/qyxdata/toc.js",
+      el("data", {}, [
+        el("item", { name: "Part", url: "topics/c.htm#part" }),
+        el("remoteitem", { name: "Script", url: "javascript:alert(1)" }),
+        el("remoteitem", { name: "Mail", url: "mailto:help@example.com" }),
+        el("item", { name: "Data", url: "data:text/html,<script>alert(1)</script>" }),
+      ]),
+    );
+    page = openTreePage(folder);
+    await showTree(page);
+    expect(row("toc0_1@1").querySelector("a")?.getAttribute("href")).toBe(
+      "./c/./topics/c.htm?zqtocid=0_1%401#part",
+    );
+    expect(row("toc0_2@1").querySelector("a")).toBeNull();
+    expect(row("toc0_3@1").querySelector("a")?.getAttribute("href")).toBe("mailto:help@example.com");
+    expect(row("toc0_4@1").querySelector("a")).toBeNull();
+  });
+});
+
+describe("books", () => {
+  it("reads a book's file when first opened: loading while closed, then open; reopening reads nothing", async () => {
+    await openLibrary();
+    expect(tree().expandTreeNode(row("toc1"))).toBe(2);
+    const container = row("toc1").querySelector<HTMLElement>('[data-type="5"]')!;
+    expect(container.querySelector('[data-type="4"]')?.textContent).toBe("Loading...");
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("0");
+    await waitFor(() => settled(page!.window));
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("1");
+    expect(Array.from(container.children).map((child) => child.id)).toEqual([
+      "toc1.0_1",
+      "toc1.1",
+      "toc1.1_1",
+    ]);
+
+    tree().collapseTreeNode(row("toc1"));
+    expect(container.style.display).toBe("none");
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("0");
+    expect(tree().expandTreeNode(row("toc1"))).toBe(1);
+    expect(container.style.display).toBe("block");
+    expect(fetchesOf("qyxdata/toc1.js")).toBe(1);
+  });
+
+  it("reads a book whose file holds no entries again at each opening, in the same container", async () => {
+    await openLibrary();
+    tree().expandTreeNode(row("toc3"));
+    await waitFor(() => settled(page!.window));
+    tree().collapseTreeNode(row("toc3"));
+    expect(tree().expandTreeNode(row("toc3"))).toBe(2);
+    await waitFor(() => settled(page!.window));
+    expect(row("toc3").querySelectorAll('[data-type="5"]')).toHaveLength(1);
+  });
+
+  it("opens a closed book without a link at once when its icon is clicked, the rows following", async () => {
+    await openLibrary();
+    const icon = itemOf(row("toc1"))!.querySelector("img")!;
+    icon.click();
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("1");
+    expect(row("toc1").querySelector('[data-type="5"] [data-type="4"]')).not.toBeNull();
+    await waitFor(() => settled(page!.window));
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("1");
+    expect(row("toc1.0_1")).not.toBeNull();
+    itemOf(row("toc1"))!.click();
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("0");
+  });
+
+  it("alerts for a book without a file and leaves it closed", async () => {
+    const folder = buildContentsHelp(project(topics("a.htm")));
+    writeDataFile(folder, "qyxdata/toc.js", el("data", {}, [el("book", { name: "No file" })]));
+    page = openTreePage(folder);
+    await showTree(page);
+    itemOf(row("toc1"))!.click();
+    expect(page.alerts).toEqual(["Unknown error"]);
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("0");
+  });
+
+  it("alerts once for a book whose file does not load, keeps it closed and reads it when opened again", async () => {
+    const folder = buildContentsHelp(library);
+    const bookFile = join(folder, "qyxdata/toc1.js");
+    const saved = readFileSync(bookFile, "utf8");
+    removeFile(folder, "qyxdata/toc1.js");
+    page = openTreePage(folder);
+    await showTree(page);
+    tree().expandTreeNode(row("toc1"));
+    await waitFor(() => page!.alerts.length > 0 && settled(page!.window));
+    expect(page.alerts).toEqual(["Unknown error"]);
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("0");
+    expect(row("toc1").querySelector('[data-type="5"]')).toBeNull();
+    // Later loads and walks do not try again on their own.
+    page.window.zq.model.publish(page.window.zq.consts("KEY_TOPIC_ID"), {
+      topicID: "1.0_1",
+      childPrefix: "",
+      childOrder: "",
+    });
+    tree().expandTreeNode(row("toc2"));
+    await waitFor(() => settled(page!.window));
+    expect(page.alerts).toHaveLength(1);
+
+    writeFileSync(bookFile, saved);
+    tree().expandTreeNode(row("toc1"));
+    await waitFor(() => settled(page!.window));
+    expect(row("toc1.0_1")).not.toBeNull();
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("1");
+  });
+});
+
+describe("merged child projects", () => {
+  const children = (a: ContentsEntry[]): ProjectDescription =>
+    project(
+      topics("m1.htm", "m2.htm", "m3.htm"),
+      [{ book: "Master", children: [p("m3.htm")] }, { project: "a" }, p("m1.htm"), p("m2.htm")],
+      {
+        children: [{ folder: "a", name: "A", project: project(topics("a1.htm", "a2.htm"), a) }],
+      },
+    );
+
+  it("skips a child whose toc.js does not load, and one without a screen, with no gap in the counts", async () => {
+    for (const broken of ["a/qyxdata/toc.js", "a/screendata.js"]) {
+      const folder = buildContentsHelp(children([p("a1.htm")]));
+      removeFile(folder, broken);
+      page = openTreePage(folder);
+      await showTree(page);
+      expect(page.rowIds()).toEqual(["toc1", "toc1_1", "toc1_2"]);
+      page.close();
+      page = undefined;
+    }
+  });
+
+  it("keeps each load's saved readings: a book opened while a child's contents load gets only its own rows", async () => {
+    const folder = buildContentsHelp(children([p("a1.htm"), p("a2.htm")]));
+    page = openTreePage(folder);
+    page.window.displayToc(".", ".");
+    // The reader opens the master's book while the root load waits for the child's files.
+    await waitFor(() => page!.document.getElementById("toc1") !== null);
+    expect(settled(page.window)).toBe(false);
+    tree().expandTreeNode(row("toc1"));
+    await waitFor(() => settled(page!.window));
+    const bookRows = Array.from(row("toc1").querySelectorAll<HTMLElement>("div.treeitem")).map((r) => r.id);
+    expect(bookRows).toEqual(["toc1.0_1"]);
+    expect(page.rowIds()).toEqual(["toc1", "toc1.0_1", "toc0_1@1", "toc0_2@1", "toc1_1", "toc1_2"]);
+    expect(page.document.querySelectorAll('[data-type="4"]')).toHaveLength(0);
+  });
+
+  it("reads a child's book from the child's own folder", async () => {
+    const folder = buildContentsHelp(children([{ book: "A book", children: [p("a2.htm")] }]));
+    page = openTreePage(folder);
+    await showTree(page);
+    expect(row("toc1@1").getAttribute("data-path")).toBe("./a/.");
+    tree().expandTreeNode(row("toc1@1"));
+    await waitFor(() => settled(page!.window));
+    expect(row("toc1@1.0_1@1").querySelector("a")?.getAttribute("href")).toBe("./a/./topics/a2.htm");
+  });
+});
+
+describe("hover, selection and keys", () => {
+  const down = 40;
+  const up = 38;
+  const right = 39;
+  const left = 37;
+  const enter = 13;
+
+  it("Down twice from a row moves the hover two rows on and leaves one row hovered", async () => {
+    await openLibrary();
+    page!.document.getElementById("toc")!.dispatchEvent(new page!.window.FocusEvent("focus"));
+    expect(rowsWithClass(page!, "wTOCTreePageHover")).toEqual(["toc0_1"]);
+    key(page!, down);
+    key(page!, down);
+    expect(tree().hoveredTreeNode?.id).toBe("toc1");
+    expect(rowsWithClass(page!, "wTOCTreePageHover")).toEqual([]);
+    expect(rowsWithClass(page!, "wTOCTreeCloseBookHover")).toEqual(["toc1"]);
+    expect(page!.document.getElementById("toc")!.getAttribute("aria-activedescendant")).toBe("toc1");
+    page!.document.getElementById("toc")!.dispatchEvent(new page!.window.FocusEvent("blur"));
+    expect(rowsWithClass(page!, "wTOCTreeCloseBookHover")).toEqual([]);
+  });
+
+  // Each case starts with the hover on a row: [case, hovered row, keys, expected hovered row, books open after].
+  const cases: Array<[string, string, Array<[number, KeyboardEventInit?]>, string, string[]]> = [
+    ["Right opens a closed book and keeps the hover", "toc1", [[right]], "toc1", ["toc1"]],
+    ["Right on an open book moves into it", "toc1", [[right], [right]], "toc1.0_1", ["toc1"]],
+    [
+      "Down walks into an open book and out of it",
+      "toc1",
+      [[right], [down], [down], [down], [down]],
+      "toc2",
+      ["toc1"],
+    ],
+    [
+      "Up from below an open book lands on its last row",
+      "toc1",
+      [[right], [down], [down], [down], [down], [up]],
+      "toc1.1_1",
+      ["toc1"],
+    ],
+    ["Left on a child row moves to its book", "toc1", [[right], [down], [left]], "toc1", ["toc1"]],
+    ["Left on an open book closes it", "toc1", [[right], [left]], "toc1", []],
+    ["Left on a top-level page stays", "toc0_1", [[left]], "toc0_1", []],
+    ["Right on a page does nothing", "toc0_1", [[right]], "toc0_1", []],
+    ["Up on the first row stays", "toc0_1", [[up]], "toc0_1", []],
+    [
+      "keys with Alt, Ctrl or Meta are the viewer's",
+      "toc0_1",
+      [
+        [down, { altKey: true }],
+        [right, { ctrlKey: true }],
+      ],
+      "toc0_1",
+      [],
+    ],
+  ];
+  it.each(cases)("%s", async (_name, start, keys, hovered, open) => {
+    await openLibrary();
+    const startItem = itemOf(row(start))!;
+    startItem.dispatchEvent(new page!.window.MouseEvent("mouseover", { bubbles: true }));
+    for (const [code, init] of keys) {
+      key(page!, code, init);
+      await waitFor(() => settled(page!.window));
+    }
+    expect(tree().hoveredTreeNode?.id).toBe(hovered);
+    const openBooks = Array.from(page!.document.querySelectorAll<HTMLElement>("#toc div.treeitem[data-src]"))
+      .filter((r) => itemOf(r)?.getAttribute("data-type") === "1")
+      .map((r) => r.id);
+    expect(openBooks).toEqual(open);
+  });
+
+  it("cancels only the keys it handles: Tab, letters and shortcuts pass", async () => {
+    await openLibrary();
+    itemOf(row("toc0_1"))!.dispatchEvent(new page!.window.MouseEvent("mouseover", { bubbles: true }));
+    expect(key(page!, 9).defaultPrevented).toBe(false);
+    expect(key(page!, 9, { shiftKey: true }).defaultPrevented).toBe(false);
+    expect(key(page!, 65).defaultPrevented).toBe(false);
+    expect(key(page!, left, { altKey: true }).defaultPrevented).toBe(false);
+    for (const code of [down, up, right, left, 32]) expect(key(page!, code).defaultPrevented).toBe(true);
+  });
+
+  it("Enter on a page clicks its link, which selects the row before the topic loads", async () => {
+    await openLibrary();
+    const clicked: string[] = [];
+    page!.document.addEventListener("click", (event) => {
+      clicked.push((event.target as Element).closest("a")?.getAttribute("href") ?? "");
+      event.preventDefault();
+    });
+    itemOf(row("toc0_1"))!.dispatchEvent(new page!.window.MouseEvent("mouseover", { bubbles: true }));
+    key(page!, enter);
+    expect(clicked).toEqual(["./topics/a.htm"]);
+    expect(tree().selectedTreeNode?.id).toBe("toc0_1");
+    expect(itemOf(row("toc0_1"))!.className).toBe("wTOCTreePageSelected unselectable");
+    expect(page!.window.gTopicId).toBe("toc0_1");
+  });
+
+  it("moves the hover by keys on a touch device too, and a touch ends with the normal class", async () => {
+    await openLibrary({ touch: true });
+    const item = itemOf(row("toc0_1"))!;
+    item.dispatchEvent(new page!.window.Event("touchstart"));
+    expect(item.className).toBe("wTOCTreePageHover unselectable");
+    item.dispatchEvent(new page!.window.Event("touchend"));
+    expect(item.className).toBe("wTOCTreePage unselectable");
+    key(page!, down);
+    expect(tree().hoveredTreeNode?.id).toBe("toc0_2");
+    expect(rowsWithClass(page!, "wTOCTreePageHover")).toEqual(["toc0_2"]);
+  });
+
+  it("keeps the selected row's class and icon while the pointer passes, and unselects it for the next", async () => {
+    await openLibrary();
+    tree().setSelectedTreeNode(row("toc0_1"));
+    const item = itemOf(row("toc0_1"))!;
+    item.dispatchEvent(new page!.window.MouseEvent("mouseover", { bubbles: true }));
+    item.dispatchEvent(new page!.window.MouseEvent("mouseout", { bubbles: true }));
+    expect(item.className).toBe("wTOCTreePageSelected unselectable");
+    expect(item.querySelector("img")?.getAttribute("src")).toBe("page-sel.png");
+    tree().setSelectedTreeNode(row("toc2_1"));
+    expect(item.className).toBe("wTOCTreePage unselectable");
+    expect(item.querySelector("img")?.getAttribute("src")).toBe("page.png");
+    expect(row("toc0_1").getAttribute("aria-selected")).toBe("false");
+    // A selected remote link shows the page-selected class.
+    expect(itemOf(row("toc2_1"))!.className).toBe("wTOCTreePageSelected unselectable");
+  });
+
+  it("keeps a selected book's class when it opens and closes", async () => {
+    await openLibrary();
+    tree().setSelectedTreeNode(row("toc1"));
+    tree().expandTreeNode(row("toc1"));
+    await waitFor(() => settled(page!.window));
+    expect(itemOf(row("toc1"))!.className).toBe("wTOCTreeOpenBookSelected unselectable");
+    tree().collapseTreeNode(row("toc1"));
+    expect(itemOf(row("toc1"))!.className).toBe("wTOCTreeCloseBookSelected unselectable");
+  });
+});
+
+describe("following the topic on show", () => {
+  const publish = (topicID: string, childPrefix = "", childOrder = "") =>
+    page!.window.zq.model.publish(page!.window.zq.consts("KEY_TOPIC_ID"), {
+      topicID,
+      childPrefix,
+      childOrder,
+    });
+
+  it("selects the topic published before the tree loaded, once the root file is read", async () => {
+    page = openTreePage(libraryHelp());
+    publish("3_1");
+    await showTree(page);
+    expect(tree().selectedTreeNode?.id).toBe("toc3_1");
+    expect(page.scrolled.map((element) => element.textContent)).toContain("h");
+  });
+
+  it("opens the books on the way to a topic inside them, waiting for each file", async () => {
+    await openLibrary();
+    publish("1.1.0_1");
+    await waitFor(() => tree().selectedTreeNode !== null);
+    expect(tree().selectedTreeNode?.id).toBe("toc1.1.0_1");
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("1");
+    expect(itemOf(row("toc1.1"))!.getAttribute("data-type")).toBe("1");
+  });
+
+  it("selects and opens a topic whose entry is a book", async () => {
+    await openLibrary();
+    publish("2");
+    await waitFor(() => settled(page!.window) && itemOf(row("toc2"))!.getAttribute("data-type") === "1");
+    expect(tree().selectedTreeNode?.id).toBe("toc2");
+  });
+
+  it("retargets a walk that waits for a book when another topic is published", async () => {
+    await openLibrary();
+    publish("1.1.0_1");
+    publish("2.0_1");
+    await waitFor(() => settled(page!.window) && tree().selectedTreeNode !== null);
+    expect(tree().selectedTreeNode?.id).toBe("toc2.0_1");
+  });
+
+  it("opens the book again and keeps the row when another book's file is read", async () => {
+    await openLibrary();
+    publish("1.0_1");
+    await waitFor(() => tree().selectedTreeNode?.id === "toc1.0_1");
+    tree().collapseTreeNode(row("toc1"));
+    tree().expandTreeNode(row("toc3"));
+    await waitFor(() => settled(page!.window));
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("1");
+    expect(tree().selectedTreeNode?.id).toBe("toc1.0_1");
+  });
+
+  it("leaves the selection for an id that names no row", async () => {
+    await openLibrary();
+    publish("0_2");
+    await waitFor(() => tree().selectedTreeNode !== null);
+    publish("9_9");
+    publish("0_1.1");
+    await waitFor(() => settled(page!.window));
+    expect(tree().selectedTreeNode?.id).toBe("toc0_2");
+    expect(page!.alerts).toEqual([]);
+  });
+
+  it("places a merged child's topic by the prefix and order of its project", async () => {
+    const folder = buildContentsHelp(
+      project(topics("m.htm"), [{ book: "Master", children: [p("m.htm"), { project: "a" }] }], {
+        children: [
+          {
+            folder: "a",
+            name: "A",
+            project: project(topics("a1.htm", "a2.htm"), [
+              p("a1.htm"),
+              { book: "A", children: [p("a2.htm")] },
+            ]),
+          },
+        ],
+      }),
+    );
+    page = openTreePage(folder);
+    await showTree(page);
+    publish("1.0_1", "1", "@1");
+    await waitFor(() => tree().selectedTreeNode !== null);
+    expect(tree().selectedTreeNode?.id).toBe("toc1.1@1.0_1@1");
+  });
+
+  it.each([
+    ["the tree's own form", "#t=topics%2Fb.htm&zqtocid=1.1.0_1", "toc1.1.0_1"],
+    ["the drill-down list's full id", "#zqtocid=toc1.1_1", "toc1.1_1"],
+  ])("selects the row that zqtocid in the address names, in %s", async (_name, address, id) => {
+    await openLibrary({ address });
+    publish("0_1");
+    await waitFor(() => tree().selectedTreeNode !== null && settled(page!.window));
+    expect(tree().selectedTreeNode?.id).toBe(id);
+  });
+
+  it.each([
+    ["a malformed escape", "#zqtocid=%E0%A4%A"],
+    ["a page row on the way", "#zqtocid=0_1.1"],
+    ["a selector", "#zqtocid=" + encodeURIComponent('0_1"],div,[id="x')],
+  ])("selects nothing and alerts nothing for %s", async (_name, address) => {
+    await openLibrary({ address });
+    publish("0_1");
+    await waitFor(() => settled(page!.window));
+    expect(tree().selectedTreeNode).toBeNull();
+    expect(page!.alerts).toEqual([]);
+  });
+
+  it("does not scroll while the sidebar is folded", async () => {
+    page = openTreePage(libraryHelp(), {
+      html: '<div class="closebutton buttonClosed"></div><div id="toc" tabindex="0"></div>',
+    });
+    await showTree(page);
+    publish("3_1");
+    expect(tree().selectedTreeNode?.id).toBe("toc3_1");
+    expect(page.scrolled).toEqual([]);
+  });
+});
