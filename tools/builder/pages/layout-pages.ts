@@ -284,14 +284,15 @@ function glossaryPane(): string {
 }
 
 function treePane(): string {
-  return `<div id="toc" class="wTOCTree" tabindex="0"></div>`;
+  return `<div id="toc" class="wTOCTree" tabindex="0" role="tree" aria-label="${LABELS.toc}"></div>`;
 }
 
 function drillDownPane(): string {
   return (
-    `<div id="toc" class="wTOCNode" tabindex="0">` +
+    `<div id="toc" class="wTOCNode" tabindex="0" role="tree" aria-label="${LABELS.toc}">` +
     `<div id="upBtn" class="wTOCNodeUp" data-classhover="wTOCNodeUpHover" onclick="onClickUp(this)" ` +
-    `onmouseover="onBackBtnHover(this)" onmouseout="onBackBtnHoverOut(this)">Back</div></div>`
+    `onmouseover="onBackBtnHover(this)" onmouseout="onBackBtnHoverOut(this)" ontouchstart="onBackBtnHover(this)" ` +
+    `ontouchend="onBackBtnHoverOut(this)" ontouchmove="onBackBtnHoverOut(this)">Back</div></div>`
   );
 }
 
