@@ -1,10 +1,9 @@
 // The help builder's contents files: "toc.js" and one file per book from the description's outline,
-// the errors it gives for a wrong outline, and the places of merged child projects.
+// and the errors it gives for a wrong outline.
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { mergedChildIds } from "../../tools/builder/contents-outline";
 import type { ContentsEntry, ProjectDescription } from "../../tools/builder/project-description";
 import { buildContentsHelp, project, topic } from "./helpers/contents-page";
 
@@ -124,19 +123,5 @@ describe("contents files", () => {
   ];
   it.each(errors)("refuses %s, naming the entry", (_name, description, message) => {
     expect(() => buildContentsHelp(description)).toThrow(message);
-  });
-});
-
-describe("places of merged child projects", () => {
-  it.each([
-    ["at the top level, after two pages", [p("a.htm"), p("a.htm"), { project: "x" }], { x: "0_2#1" }],
-    [
-      "the second project entry inside a nested book",
-      [{ book: "B", children: [p("a.htm"), { book: "C", children: [{ project: "x" }, { project: "y" }] }] }],
-      { x: "1.1.0_0#1", y: "1.1.0_0#2" },
-    ],
-    ["after a book on its level", [{ book: "B", children: [] }, { project: "x" }], { x: "1_0#1" }],
-  ] as Array<[string, ContentsEntry[], Record<string, string>]>)("%s", (_name, contents, expected) => {
-    expect(Object.fromEntries(mergedChildIds(project(topics("a.htm"), contents)))).toEqual(expected);
   });
 });

@@ -51,39 +51,3 @@ export function topicIds(description: ProjectDescription): Map<string, string> {
   visit(numberContents(contentsOf(description)));
   return ids;
 }
-
-/**
- * The place of every merged child project in this project's contents, by the child's folder, in the
- * form that "projectdata.js" gives it (`mergedchildid` of the child's `remote` entry): the id of the
- * book that holds the project entry ("" at the top level) and "." before the entry's own place (the
- * counts b and p where it stands), then "#" and the entry's order among the project entries of the
- * file that holds it, from 1. The synchronisation walk reads the book's id (the text before the last
- * ".") and the order (the text after "#").
- */
-export function mergedChildIds(description: ProjectDescription): Map<string, string> {
-  const ids = new Map<string, string>();
-  const visit = (entries: ContentsEntry[], bookId: string) => {
-    let books = 0;
-    let pages = 0;
-    let order = 0;
-    for (const entry of entries) {
-      if ("book" in entry) {
-        books++;
-        pages = 0;
-        visit(
-          Array.isArray(entry.children) ? entry.children : [],
-          bookId === "" ? String(books) : `${bookId}.${books}`,
-        );
-      } else if ("page" in entry || "link" in entry) {
-        pages++;
-      } else if ("project" in entry) {
-        order++;
-        const place = `${books}_${pages}`;
-        if (!ids.has(entry.project))
-          ids.set(entry.project, `${bookId === "" ? "" : bookId + "."}${place}#${order}`);
-      }
-    }
-  };
-  visit(contentsOf(description), "");
-  return ids;
-}
