@@ -100,6 +100,10 @@ export function _WritePopupMenuLayer(): void {
     `.PopupOver { ${common} color: #FFFFFF; background-color: #000080; }`,
     `.PopupNotOver { ${common} color: #000000; background-color: #C0C0C0; }`,
     ".PopupOver a, .PopupNotOver a { text-decoration: none; color: inherit; }",
+    // The topic's own table rules must not reach the menu's table.
+    `#${LAYER_ID} table { width: auto; margin: 0; border-collapse: separate; line-height: normal; }`,
+    `#${LAYER_ID} tr { background: transparent; }`,
+    `#${LAYER_ID} td { padding: ${cellPadding()}px; border: 0; }`,
   ].join("\n");
   // The layer takes the place of the script that asked for it, as if the page had held it there.
   const script = document.currentScript;
@@ -117,14 +121,18 @@ export function WritePopupMenuLayer(): void {
   if (XjtvHasExtJs()) _WritePopupMenuLayer();
 }
 
+function cellPadding(): number {
+  if (gbJzNS4 && !gbJzNS6) return 3;
+  return gbJzMac ? 4 : 2;
+}
+
 function buildMenu(items: MenuItem[], linkTarget: string): HTMLTableElement {
   const table = document.createElement("table");
   table.cellSpacing = "0";
+  table.cellPadding = String(cellPadding());
   if (gbJzNS4 && !gbJzNS6) {
     table.border = "1";
-    table.cellPadding = "3";
   } else {
-    table.cellPadding = gbJzMac ? "4" : "2";
     table.style.backgroundColor = "#c0c0c0";
     table.style.border = "2px outset #FFFFFF";
   }

@@ -1,0 +1,89 @@
+import type { Frame } from "@playwright/test";
+import { openTopic, TOPIC_FRAME, topicFrame } from "./helpers/dynamic-pages";
+import { expect, test } from "./helpers/help-test";
+
+/** The menu's rows, or null while its layer is hidden. */
+function menuRows(topic: Frame): Promise<Array<{ title: string; href: string | null }> | null> {
+  return topic.evaluate(() => {
+    const layer = document.getElementById("PopupMenu") as HTMLElement;
+    if (layer.style.visibility !== "visible") return null;
+    return Array.from(layer.querySelectorAll("a")).map((link) => ({
+      title: link.textContent ?? "",
+      href: link.getAttribute("href"),
+    }));
+  });
+}
+
+test("a related-topics menu with several topics opens next to the link, and a choice opens that topic", async ({
+  page,
+  help,
+}) => {
+  const topic = await openTopic(page, help, "menus.htm");
+  const frame = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`);
+  await frame.locator("#related").click();
+  await expect
+    .poll(() => menuRows(topic))
+    .toEqual([
+      { title: "Target one", href: "target-one.htm" },
+      { title: "Target two", href: "target-two.htm" },
+    ]);
+  const [link, menu] = await topic.evaluate(() =>
+    ["related", "PopupMenu"].map((id) =>
+      (document.getElementById(id) as HTMLElement).getBoundingClientRect().toJSON(),
+    ),
+  );
+  // Below and to the right of the pointer, which clicked the link's middle.
+  expect(menu.top).toBeGreaterThan(link.top);
+  expect(menu.left).toBeGreaterThan(link.left);
+  expect(menu.top).toBeLessThan(link.bottom + 40);
+  await frame.locator("#PopupMenu a", { hasText: "Target two" }).click();
+  await topicFrame(page, "target-two.htm");
+});
+
+test("a menu with a single topic opens it at once", async ({ page, help }) => {
+  await openTopic(page, help, "menus.htm");
+  await page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator("#single").click();
+  await topicFrame(page, "target-two.htm");
+});
+
+test("a click elsewhere closes the menu; the click that opened it does not", async ({ page, help }) => {
+  const topic = await openTopic(page, help, "menus.htm");
+  const frame = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`);
+  await frame.locator("#related").click();
+  await expect.poll(() => menuRows(topic)).not.toBeNull();
+  await page.waitForTimeout(150);
+  expect(await menuRows(topic)).not.toBeNull();
+  await frame.locator("h1").click();
+  await expect.poll(() => menuRows(topic)).toBeNull();
+  // The menu's own listener is gone with it: later clicks on the page do nothing to the layer.
+  await frame.locator("h1").click();
+  expect(await menuRows(topic)).toBeNull();
+});
+
+test("menu items may name entries of the page's topic list", async ({ page, help }) => {
+  const topic = await openTopic(page, help, "menus.htm");
+  await page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator("#listed").click();
+  await expect
+    .poll(() => menuRows(topic))
+    .toEqual([
+      { title: "Listed one", href: "target-one.htm" },
+      { title: "Listed two", href: "target-two.htm" },
+    ]);
+});
+
+test("a menu row with a script address gets no link address", async ({ page, help }) => {
+  const topic = await openTopic(page, help, "menus.htm");
+  const frame = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`);
+  await frame.locator("#unsafe").click();
+  await expect
+    .poll(() => menuRows(topic))
+    .toEqual([
+      { title: "Script", href: null },
+      { title: "Target one", href: "target-one.htm" },
+    ]);
+  await page.waitForTimeout(150);
+  await frame.locator("#PopupMenu a", { hasText: "Script" }).click();
+  await page.waitForTimeout(200);
+  expect(await page.title()).not.toBe("hacked");
+  expect(await topic.evaluate(() => document.title)).toBe("Menus");
+});
