@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { toDataFile } from "../../tools/builder/data-file";
+import { el, writeDocument } from "../../tools/builder/xml";
+import { type HelpWindow, type TestPage, tempFolder, writeFiles } from "./helpers/page";
+import { openSearchPage, runTasks } from "./helpers/search-engine";
+
+let page: TestPage;
+let w: HelpWindow;
+
+beforeEach(() => {
+  const folder = tempFolder();
+  writeFiles(folder, {
+    "qyxdata/odb_xml.js": toDataFile(
+      writeDocument(
+        el("odb", {}, [
+          el("index", { type: "TopicIndex", url: "" }),
+          el("index", { type: "TopicIndex", url: "topictableindex.xml" }),
+          el("index", { type: "PackageIndex", url: "packageindex.xml" }),
+        ]),
+      ),
+    ),
+  });
+  page = openSearchPage(folder);
+  w = page.window;
+});
+afterEach(() => page.close());
+
+async function load(path: string): Promise<void> {
+  w.theXmlReader.strFilePath = path;
+  expect(await runTasks(w, (s: VadadContext) => w.theXmlReader.loadFromFile(s), null)).toBe("done");
+}
+
+describe("attribute lookup", () => {
+  it.each([
+    [
+      "a type in another letter case, passing over an empty url",
+      ["index", "type", "topicindex", "url"],
+      "topictableindex.xml",
+    ],
+    ["the tag in another letter case", ["INDEX", "type", "PackageIndex", "url"], "packageindex.xml"],
+    ["a type that no entry has", ["index", "type", "Synonym", "url"], ""],
+    ["an odd number of arguments", ["index", "type", "TopicIndex"], ""],
+    ["too few arguments", ["index"], ""],
+  ])("with %s", async (_case, args, value) => {
+    await load("qyxdata/odb.xml");
+    expect(w.theXmlReader.getAttr(...args)).toBe(value);
+  });
+
+  it("answers whether some entry has the given values", async () => {
+    await load("qyxdata/odb.xml");
+    expect(w.theXmlReader.checkAttr("index", "type", "PACKAGEINDEX")).toBe(true);
+    expect(w.theXmlReader.checkAttr("index", "type", "Synonym")).toBe(false);
+    expect(w.theXmlReader.checkAttr("index", "type")).toBe(false);
+  });
+
+  it("keeps the last document readable after a load that fails, which only bSucc tells", async () => {
+    await load("qyxdata/odb.xml");
+    await load("qyxdata/missing.xml");
+    expect([w.theXmlReader.bSucc, w.theXmlReader.checkRoot("odb"), w.theXmlReader.getNumOfNodes()]).toEqual([
+      false,
+      true,
+      3,
+    ]);
+  });
+});
+
+describe("record functions", () => {
+  it.each([
+    ["topics in id order", "9,0:1", "10,64:2", "9,0:1|10,64:2"],
+    [
+      "a common topic: the greater emphasis, the first record's positions",
+      "3,64:1,5",
+      "3,128:7",
+      "3,128:1,5",
+    ],
+    ["interleaved topics", "1,0:1|4,0:4", "2,0:2|4,1:9|6,0:6", "1,0:1|2,0:2|4,1:4|6,0:6"],
+    ["a posting without a comma is dropped", "bad|5,0:5", "5,0:7", "5,0:5"],
+    ["two empty records", "", "", ""],
+  ])("mergeTopicRec: %s", (_case, first, second, merged) => {
+    expect(w.mergeTopicRec(first, second)).toBe(merged);
+  });
+
+  it.each([
+    ["3,128:0,17", { nTopicId: 3, uEmphasis: 128 }],
+    ["12,0:5", { nTopicId: 12, uEmphasis: 0 }],
+    ["no comma", null],
+  ])("getTopicDetails(%j)", (posting, details) => {
+    expect(w.getTopicDetails(posting)).toEqual(details);
+  });
+
+  it.each([
+    ["./qyxdata/qyfts.xml", { strDir: "./qyxdata/", strFile: "qyfts", strExt: ".xml" }],
+    ["qyxdata\\package.index.xml", { strDir: "qyxdata\\", strFile: "package.index", strExt: ".xml" }],
+    ["child/qyxdata/index", { strDir: "child/qyxdata/", strFile: "index", strExt: "" }],
+    ["qyfts.xml", { strDir: "", strFile: "qyfts", strExt: ".xml" }],
+  ])("splitPathName(%j)", (path, parts) => {
+    expect(w.splitPathName(path)).toEqual(parts);
+  });
+
+  it("joins a relative path to the folder of a base path", () => {
+    expect(w.getAbsPath("./qyxdata/qyfts.xml", "packageindex.xml")).toBe("./qyxdata/packageindex.xml");
+    expect(w.getAbsPath("qyfts.xml", "packageindex.xml")).toBe("packageindex.xml");
+  });
+
+  it.each([
+    ["one posting", "3,0:5"],
+    ["postings and positions", "12,128:0,17|40,64:3"],
+    ["a length that is no multiple of three", "7,0:1"],
+  ])("decodes a packed record: %s", (_case, record) => {
+    // The packing: four-bit codes 1-10 for the digits, 11 "|", 12 ":", 13 ","; three codes in two characters.
+    const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+    const codes = [...record].map((ch) => "0123456789|:,".indexOf(ch) + 1);
+    while (codes.length % 3 !== 0) codes.push(0);
+    let packed = "";
+    for (let i = 0; i < codes.length; i += 3) {
+      const bits = (codes[i] << 8) | (codes[i + 1] << 4) | codes[i + 2];
+      packed += alphabet[bits >> 6] + alphabet[bits & 63];
+    }
+    expect(w.decodeBase64ToZodu(packed)).toBe(record);
+  });
+});
