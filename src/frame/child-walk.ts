@@ -1,3 +1,6 @@
-// Entry of "loadprojdata.js": the project chain's walk of merged child projects. (Not built yet.)
+// Entry of "loadprojdata.js": the project chain's breadth-first walk of merged child projects, which
+// gives the index, the glossary, the search and the context-sensitive lookup the project root list.
 
-export {};
+import { installChildWalk } from "./chain/child-walk";
+
+installChildWalk();

@@ -1,3 +1,7 @@
-// Entry of "loadparentdata.js": the project chain's walk up to the master project. (Not built yet.)
+// Entry of "loadparentdata.js": the project chain's walk from the page's project up to the master
+// project. The contents-synchronisation and breadcrumb walks, which climb the same way, are
+// installed beside it.
 
-export {};
+import { installParentWalk } from "./chain/parent-walk";
+
+installParentWalk();

@@ -16,7 +16,7 @@ export function readRelativePath(element: Element, name: string): string | null 
 }
 
 /** The path with "." segments dropped and "folder/.." pairs folded: "./../M/../C/." is "../C". */
-export function normalizeRelPath(path: string): string {
+function normalizeRelPath(path: string): string {
   const segments: string[] = [];
   for (const segment of path.replace(/\\/g, "/").split("/")) {
     if (segment === "" || segment === ".") continue;
@@ -24,4 +24,16 @@ export function normalizeRelPath(path: string): string {
     else segments.push(segment);
   }
   return segments.length > 0 ? segments.join("/") : ".";
+}
+
+/**
+ * One text per folder, whichever way a path relative to the page takes to it ("../../beta/gamma" from
+ * the page of gamma is "."): the folder's whole address. A walk keeps these to notice a cycle.
+ */
+export function folderKey(path: string): string {
+  try {
+    return new URL(path.replace(/\\/g, "/") + "/", window.location.href).href;
+  } catch {
+    return normalizeRelPath(path);
+  }
 }

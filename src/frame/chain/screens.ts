@@ -19,7 +19,22 @@ export function loadScreenData(relPath: string, flowType: number, data?: unknown
   else loadScreens(flowType, relPath, data);
 }
 
+function isParentFlow(flowType: number): boolean {
+  return [SCR_PARENT_TOC, SCR_PARENT_IDX, SCR_PARENT_GLO, SCR_PARENT_FTS, SCR_NONE].includes(flowType);
+}
+
+/** True when the parent walk is on the page and has neither started nor ended. */
+function parentWalkIdle(): boolean {
+  return typeof gbLoadingParentData === "boolean" && !gbLoadingParentData && !gbParentDataLoaded;
+}
+
 export function loadScreens(flowType: number, relPath: string, data?: unknown): void {
+  // A topic page starts the parent walk here, with its own screen list: from now on the walk counts
+  // as running, so that a caller that comes before its first step joins it instead of starting another.
+  if (isParentFlow(flowType) && parentWalkIdle()) {
+    gbLoadingParentData = true;
+    gFlowTypeArrParentData.push(flowType);
+  }
   const request: ScreenDataCallBackObj = { flowType, relPath, data, curScrFolder: null };
   xmlJsReader.loadFile(relPath + "/" + gScreenDataFile, callbackScreenDataLoaded, request);
 }
@@ -52,6 +67,8 @@ function childFlow(flowType: number, relPath: string, scrFolder: string | null, 
 }
 
 function parentFlow(flowType: number, relPath: string, scrFolder: string | null): void {
+  // The walk runs once per page: a late screen list changes nothing once it has ended.
+  if (typeof gbParentDataLoaded === "boolean" && gbParentDataLoaded) return;
   if (scrFolder === null) {
     if (typeof returnParentDataCall === "function") returnParentDataCall();
     return;
