@@ -4,5 +4,11 @@ import { writeContents } from "./contents";
 import type { DataWriter } from "./data-writer";
 import { writeIndexAndGlossary } from "./index-glossary";
 import { writeProjectData } from "./project-data";
+import { writeSearchDatabase } from "./search-database";
 
-export const DATA_WRITERS: DataWriter[] = [writeProjectData, writeContents, writeIndexAndGlossary];
+export const DATA_WRITERS: DataWriter[] = [
+  writeProjectData,
+  writeContents,
+  writeIndexAndGlossary,
+  writeSearchDatabase,
+];
