@@ -42,6 +42,9 @@ export class Sidebar implements ResizableSidebar {
       alsoResizeReverseWidth: reverseSelector,
       handles: this.handles,
       maxWidth: this.maximumWidth,
+      // The drag starts on the press itself: its first move already lies over the topic frame,
+      // which would swallow it unless the resizing class has turned the frame's pointer events off.
+      distance: 0,
       // A drag ends with a re-fit, so the dragged width is kept and the fold button follows it.
       stop: () => this.reloadPane(),
     } as JQueryUI.ResizableOptions);

@@ -1,0 +1,118 @@
+// The theme on the built quick-start: the sidebar's drag and fold on a desktop, the button bar in its
+// place on a phone, the back-to-topic button, and what axe finds on the root page at both sizes.
+
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+
+const DESKTOP = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+
+async function openRootPage(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitForLoadComplete(page);
+  // The sidebar controller is made by the layout set-up on the load-complete list.
+  await page.waitForFunction(
+    () => (window as unknown as { desktopSidebar: unknown }).desktopSidebar !== null,
+  );
+}
+
+async function widthOf(page: Page, selector: string): Promise<number> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  return box.width;
+}
+
+test.describe("desktop sidebar", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("drags wider by its east edge, keeps the width on the next page and folds with its button", async ({
+    page,
+    help,
+  }) => {
+    await openRootPage(page, help.url("quickstart/index.htm"));
+    const start = await widthOf(page, "div.sidebar");
+    const handle = await page.locator("div.sidebar > .ui-resizable-e").boundingBox();
+    if (!handle) throw new Error("the sidebar has no east handle");
+
+    // The drag crosses the topic frame, which must not swallow the pointer's moves.
+    const y = handle.y + 300;
+    await page.mouse.move(handle.x + handle.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 60, y, { steps: 5 });
+    await page.mouse.move(handle.x + 120, y, { steps: 5 });
+    await page.mouse.up();
+    const dragged = await widthOf(page, "div.sidebar");
+    expect(Math.abs(dragged - (start + 120))).toBeLessThanOrEqual(6);
+    expect(Math.round(dragged + (await widthOf(page, "div.content")))).toBe(DESKTOP.width);
+
+    await page.goto(help.url("quickstart/glossary.htm"));
+    await waitForLoadComplete(page);
+    await expect.poll(() => widthOf(page, "div.sidebar")).toBeCloseTo(dragged, 0);
+
+    const button = page.locator("div.closebutton");
+    await button.click();
+    await expect(button).toHaveClass(/buttonClosed/);
+    expect(await widthOf(page, "div.sidebar")).toBeLessThan(30);
+    await expect(page.locator("div.tabbedpanel")).toBeHidden();
+    expect(Math.round(await widthOf(page, "div.content"))).toBeGreaterThan(DESKTOP.width - 30);
+
+    await button.press("Enter");
+    await expect(button).toHaveClass(/buttonOpened/);
+    expect(await widthOf(page, "div.sidebar")).toBeCloseTo(0.22 * DESKTOP.width, 0);
+    await expect(page.locator("div.tabbedpanel")).toBeVisible();
+  });
+});
+
+test.describe("phone", () => {
+  test.use({ viewport: PHONE });
+
+  test("shows the button bar instead of the sidebar and the tool bar", async ({ page, help }) => {
+    await openRootPage(page, help.url("quickstart/index.htm"));
+    await expect(page.locator("div.sidebar")).toBeHidden();
+    await expect(page.locator("nav.functionbar")).toBeHidden();
+    const bar = page.locator("div.buttonbar");
+    await expect(bar).toBeVisible();
+    for (const name of ["Contents", "Index", "Glossary", "Search"]) {
+      const button = bar.getByRole("link", { name });
+      await expect(button).toBeVisible();
+      const box = await button.boundingBox();
+      expect(box?.height, `${name} button height`).toBeGreaterThanOrEqual(44);
+      expect(box?.width, `${name} button width`).toBeGreaterThanOrEqual(44);
+    }
+    // In topic mode the root page has no way back to a topic: it shows one.
+    await expect(bar.getByRole("link", { name: "Back to topic" })).toBeHidden();
+    expect(await widthOf(page, "div.content")).toBe(PHONE.width);
+  });
+
+  test("the back-to-topic button of another layout page returns to the last topic", async ({
+    page,
+    help,
+  }) => {
+    const topic = help.url("quickstart/index.htm#t=topics/casting.htm");
+    await openRootPage(page, topic);
+    await page.locator("div.buttonbar").getByRole("link", { name: "Glossary" }).click();
+    await page.waitForURL(/glossary\.htm/);
+    await waitForLoadComplete(page);
+    const back = page.locator("div.buttonbar a.back_to_last_topic");
+    await expect(back).toBeVisible();
+    await expect(back).toHaveAttribute("href", topic);
+  });
+});
+
+for (const size of [DESKTOP, PHONE]) {
+  test(`axe finds nothing serious on the root page at ${size.width}x${size.height}`, async ({
+    page,
+    help,
+  }) => {
+    await page.setViewportSize(size);
+    await openRootPage(page, help.url("quickstart/index.htm"));
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations
+      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+      .map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+      );
+    expect(serious).toEqual([]);
+  });
+}
