@@ -5,7 +5,7 @@ let page: TestPage;
 afterEach(() => page?.close());
 
 function listPage() {
-  page = openPage({ scripts: systemScripts("utils") });
+  page = openPage({ scripts: systemScripts("constants", "utils") });
   return page.window;
 }
 
