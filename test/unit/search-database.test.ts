@@ -457,6 +457,39 @@ describe("topic details", () => {
   });
 });
 
+describe("projects", () => {
+  it("serves lookups and topic details from a database of one package and one topic table", async () => {
+    const { w, database, files } = await open(fiveTopics(["alpha", "beta", "alpha", "gamma", "delta"]));
+    expect(files.filter((file) => /package_|topictable_/.test(file.path)).map((file) => file.path)).toEqual([
+      "qyxdata/package_0.xml",
+      "qyxdata/topictable_0.xml",
+    ]);
+    expect(await lookUp(w, database, "alpha")).toEqual({ bSucc: true, record: "0,0:3|2,0:3" });
+    database.aQueryTopics = [{ fRanking: 1, nTopicId: 4 }];
+    await runTasks(w, database.queryTopicInfos, database);
+    expect(database.aQueryTopics.map((t) => t.strUrl)).toEqual(["topics/t4.htm"]);
+  });
+
+  it("finds the topics of a sound project beside one whose descriptor lacks the Synonym entry", async () => {
+    const folder = tempFolder();
+    writeDatabase(folder, fiveTopics(["alpha", "", "", "", ""]), "broken");
+    writeDatabase(folder, fiveTopics(["", "", "alpha", "", ""]), "sound");
+    writeData(
+      folder,
+      "broken/qyxdata/qyfts_xml.js",
+      el("odb", {}, [
+        el("index", { type: "TopicIndex", url: "topictableindex.xml" }),
+        el("index", { type: "PackageIndex", url: "packageindex.xml" }),
+      ]),
+    );
+    page = openSearchPage(folder);
+    const driver = page.window.eval(`(${rankTopics.toString()})`) as typeof rankTopics;
+    expect(await driver({ roots: ["broken", "sound"], query: "alpha" })).toEqual([
+      { title: "t2", url: "sound/topics/t2.htm", score: 0.25 },
+    ]);
+  });
+});
+
 describe("ranking on a database", () => {
   const project: SearchProject = {
     topics: [
