@@ -28,7 +28,11 @@ declare var gChildRootRelPathArr: string[];
  * at once after it has ended. There is one walk per top project (by its root path), so every caller
  * that names the same top project receives the same list.
  */
-declare var initAndCollectAllChildPaths: (rootRelPath: string, commonRootRelPath: string, flowType: number) => void;
+declare var initAndCollectAllChildPaths: (
+  rootRelPath: string,
+  commonRootRelPath: string,
+  flowType: number,
+) => void;
 /** Adds one project to the list of the walk that owns the queue and reads its "projectdata.js". */
 declare var collectAllChildPaths: (
   rootRelPath: string,

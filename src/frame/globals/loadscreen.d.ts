@@ -54,6 +54,11 @@ declare var getDeviceMatchingScreen: (doc: Document | null) => ScreenObject | nu
 /** The record of one `screen` element. */
 declare var getScreenObj: (screen: Element) => ScreenObject;
 /** Hands the chosen folder (or null) on to the walk of the flow. */
-declare var returnScreenDataCall: (flowType: number, relPath: string, scrFolder: string | null, data: unknown) => void;
+declare var returnScreenDataCall: (
+  flowType: number,
+  relPath: string,
+  scrFolder: string | null,
+  data: unknown,
+) => void;
 /** Fills the cache for the help's own folder. */
 declare var redirectToScreenURL: () => void;

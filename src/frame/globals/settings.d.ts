@@ -17,7 +17,12 @@ declare var saveSetting: (name: string, value: string, persistent?: boolean) => 
  * Returns false when no medium works; the callback is then NEVER called, so a caller must go on with
  * its default at once on false.
  */
-declare var readSetting: <A, B>(name: string, callback: ReadSettingCallback<A, B>, arg1: A, arg2: B) => boolean;
+declare var readSetting: <A, B>(
+  name: string,
+  callback: ReadSettingCallback<A, B>,
+  arg1: A,
+  arg2: B,
+) => boolean;
 /** Tells the store the top project's common root path, which fixes the help's folder; nothing for "" or null. */
 declare var initSettings: (commonRootRelPath: string | null) => void;
 /**
@@ -85,7 +90,12 @@ declare var gbIFrameLoaded: boolean;
 /** Queues a save for the cookie frame. */
 declare var setThroughIFrame: (name: string, value: string, persistent?: boolean) => void;
 /** Queues a read for the cookie frame. */
-declare var getThroughIFrame: <A, B>(name: string, callback: ReadSettingCallback<A, B>, arg1: A, arg2: B) => void;
+declare var getThroughIFrame: <A, B>(
+  name: string,
+  callback: ReadSettingCallback<A, B>,
+  arg1: A,
+  arg2: B,
+) => void;
 /** Makes the hidden cookie frame. */
 declare var insertIFrame: () => void;
 /** Performs the queued frame requests in order. */
@@ -93,6 +103,12 @@ declare var performRequest: () => void;
 
 /** What the cookie frame page "access_cookies.htm" offers its parent. */
 interface CookieFrameWindow {
-  setIFrameCookie(name: string, value: string, bIsPersistent: boolean, host: string | null, path: string): void;
+  setIFrameCookie(
+    name: string,
+    value: string,
+    bIsPersistent: boolean,
+    host: string | null,
+    path: string,
+  ): void;
   getIFrameCookie(name: string): string;
 }
