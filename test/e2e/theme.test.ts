@@ -89,7 +89,8 @@ test.describe("phone", () => {
     page,
     help,
   }) => {
-    const topic = help.url("quickstart/index.htm#t=topics/casting.htm");
+    // The hash goes after the file address (a file address would take "#" as part of the name).
+    const topic = help.url("quickstart/index.htm") + "#t=topics/casting.htm";
     await openRootPage(page, topic);
     await page.locator("div.buttonbar").getByRole("link", { name: "Glossary" }).click();
     await page.waitForURL(/glossary\.htm/);
