@@ -49,8 +49,6 @@ globalThis.utf8Compare = utf8Compare;
 globalThis.VadadContext = VadadContext;
 globalThis.context = new VadadContext();
 globalThis.g_CurState = null;
-// The search start defines the view's repaint; until then the scheduler has nothing to repaint.
-if (typeof globalThis.updateResultView !== "function") globalThis.updateResultView = undefined;
 
 // Search data reader.
 globalThis.XmlReader = XmlReader;

@@ -245,6 +245,8 @@ describe("text of a topic body", () => {
       "one two\u00a0\u00a0three",
     ],
     ["a long body cut", `<p>${"word ".repeat(30)}</p>`, `${"word ".repeat(18).slice(0, 88)} ...`],
+    ["the text after a heading that repeats the title", "<h1> T </h1><p>Text.</p>", "Text."],
+    ["a heading that differs from the title", "<h1>Other</h1><p>Text.</p>", "Other Text."],
   ])("the summary takes %s", (_case, body, summary) => {
     const files = write({ topics: [{ file: "t.htm", title: "T", body }] });
     expect(entries(files.get("qyxdata/topictable_0.xml"))[0].ct).toBe(summary);

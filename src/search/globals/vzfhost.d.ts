@@ -109,8 +109,8 @@ declare var VadadContext: new () => VadadContext;
 declare var context: VadadContext;
 /** The search state, one of the ECS_* values; null before the first search. */
 declare var g_CurState: number | null;
-/** Repaints the results view for the search state; defined by the search start. */
-declare var updateResultView: (() => void) | undefined;
+/** Repaints the results view for the search state; defined with the search start (the scheduler calls it when present). */
+declare var updateResultView: () => void;
 
 // Search data reader.
 

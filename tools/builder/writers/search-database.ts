@@ -254,7 +254,7 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
   const summaries: string[] = [];
   topics.forEach((topic, id) => {
     const runs = topicRuns(topic.body);
-    summaries.push(summaryOf(runs, SUMMARY_LENGTH));
+    summaries.push(summaryOf(runs, SUMMARY_LENGTH, topic.title));
     words.startTopic(id);
     indexTopic(words, topic, runs, keywords.get(topic.file) ?? []);
   });

@@ -230,11 +230,22 @@ export function topicRuns(markup: string): TextRun[] {
   return runs;
 }
 
-/** The beginning of the visible text: blanks of the markup folded into one, no-break spaces kept. */
-export function summaryOf(runs: TextRun[], length: number): string {
+function folded(text: string): string {
+  return text.replace(/[ \t\r\n\f]+/g, " ").trim();
+}
+
+/**
+ * The beginning of the visible text: blanks of the markup folded into one, no-break spaces kept. A
+ * heading at the start that only repeats the title is left out: the summary stands under the title.
+ */
+export function summaryOf(runs: TextRun[], length: number, title = ""): string {
   let text = "";
+  let start = true;
   for (const run of runs) {
     if (!run.visible) continue;
+    const repeatsTitle = start && run.heading > 0 && folded(run.text) === folded(title);
+    start = false;
+    if (repeatsTitle) continue;
     text += (text === "" ? "" : " ") + run.text;
     if (text.length > length * 2) break;
   }
