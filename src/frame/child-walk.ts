@@ -2,5 +2,7 @@
 // gives the index, the glossary, the search and the context-sensitive lookup the project root list.
 
 import { installChildWalk } from "./chain/child-walk";
+import { installProjectDataSide } from "./sync/install";
 
 installChildWalk();
+installProjectDataSide();

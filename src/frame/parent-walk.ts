@@ -3,5 +3,7 @@
 // installed beside it.
 
 import { installParentWalk } from "./chain/parent-walk";
+import { installParentDataSide } from "./sync/install";
 
 installParentWalk();
+installParentDataSide();

@@ -3,6 +3,7 @@
 // fills search fields and placeholders, and the flags that the help builder sets for the shipped output.
 
 import { installLoadCompleteList } from "./load-complete-list";
+import { installBreadcrumbs } from "./sync/breadcrumbs";
 import * as address from "./utils/address-parameters";
 import * as dom from "./utils/elements-and-events";
 import { initInputTextBoxes, onTextBoxBlur, onTextBoxFocus } from "./utils/input-boxes";
@@ -18,6 +19,7 @@ globalThis.gHost = null;
 globalThis.gHostPath = "/";
 
 installLoadCompleteList();
+installBreadcrumbs();
 
 globalThis.getUrlParameter = address.getUrlParameter;
 globalThis.GetSearchTextFromURL = address.GetSearchTextFromURL;

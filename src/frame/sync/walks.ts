@@ -5,25 +5,9 @@
 
 import { isPlainRelative } from "../../shared/address-check";
 import { optionalFunction } from "../../shared/optional-global";
-import { addParentLevel, type Placement } from "./placement";
+import { addParentLevel } from "./placement";
 
-/** One breadcrumb entry, as the parents' trails give it. */
-export interface BreadcrumbEntry {
-  name: string;
-  strLink: string;
-  firstEntry: boolean;
-}
-
-/** The state of one walk; it travels through the data loader and the screen dispatch as their value. */
-export interface SyncWalk {
-  flowType: number;
-  childName: string;
-  placement: Placement;
-  breadcrumbs: BreadcrumbEntry[];
-  /** Common root paths already climbed: a cycle in the project data ends the walk. */
-  visited: Set<string>;
-  onEnd?: (walk: SyncWalk) => void;
-}
+export type SyncWalk = SyncWalkState;
 
 interface ParentRequest {
   path: string;
