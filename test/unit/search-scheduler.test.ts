@@ -75,6 +75,13 @@ describe("order of tasks", () => {
     expect(repaints).toBe(0);
   });
 
+  it("leaves out a task given without its owner at the end of a push", () => {
+    const scheduler = install();
+    scheduler.push(note("paired"), null, note("alone"));
+    scheduler.resume();
+    expect(log).toEqual(["paired"]);
+  });
+
   it("gives each task the scheduler and its owner", () => {
     const scheduler = install();
     const owner = { name: "owner" };

@@ -51,7 +51,8 @@ export class VadadContext {
 
   /** Pairs of task and owner; the first pair ends on top, so the tasks run in the order given. */
   push(...pairs: unknown[]): void {
-    for (let i = pairs.length - 2; i >= 0; i -= 2) {
+    // A task without its owner at the end is no pair and is left out.
+    for (let i = pairs.length - (pairs.length % 2) - 2; i >= 0; i -= 2) {
       this.aTasks.push({ func: pairs[i] as VadadTask, owner: pairs[i + 1] });
     }
   }
