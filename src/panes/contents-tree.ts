@@ -468,17 +468,16 @@ class Tree implements ContentsTree {
   }
 
   /**
-   * The click of a book's item or icon. The click goes on through the item, the row's anchor and
-   * the page's click hook: a book with a link also opens its topic.
+   * The click of a book's item or icon. The click goes on, uncancelled, through the item, the row's
+   * anchor and the page's click hook, which leaves cancelled clicks alone: the icon of a book with a
+   * link opens the book and its topic.
    */
-  private onNodeExpand(event: Event, element: HTMLElement): void {
-    event.preventDefault();
+  private onNodeExpand(_event: Event, element: HTMLElement): void {
     const row = this.bookRowOf(element, ITEMTYPEBOOKCLOSED);
     if (row) this.expandTreeNode(row);
   }
 
-  private onNodeCollapse(event: Event, element: HTMLElement): void {
-    event.preventDefault();
+  private onNodeCollapse(_event: Event, element: HTMLElement): void {
     const row = this.bookRowOf(element, ITEMTYPEBOOKOPEN);
     if (row) this.collapseTreeNode(row);
   }

@@ -200,6 +200,24 @@ describe("books", () => {
     expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("0");
   });
 
+  it("opens a book with a link from its icon and lets the click go on to open its topic", async () => {
+    await openLibrary();
+    const followed: Array<[string, boolean]> = [];
+    page!.document.addEventListener("click", (event) => {
+      followed.push([
+        (event.target as Element).closest("a")?.getAttribute("href") ?? "",
+        event.defaultPrevented,
+      ]);
+      event.preventDefault();
+    });
+    itemOf(row("toc2"))!.querySelector("img")!.click();
+    await waitFor(() => settled(page!.window));
+    expect(followed).toEqual([["./topics/f.htm", false]]);
+    expect(tree().selectedTreeNode?.id).toBe("toc2");
+    expect(itemOf(row("toc2"))!.getAttribute("data-type")).toBe("1");
+    expect(row("toc2.0_1")).not.toBeNull();
+  });
+
   it("alerts for a book without a file and leaves it closed", async () => {
     const folder = buildContentsHelp(project(topics("a.htm")));
     writeDataFile(folder, "qyxdata/toc.js", el("data", {}, [el("book", { name: "No file" })]));
