@@ -92,6 +92,20 @@ function isTextEntry(target: EventTarget | null): boolean {
   );
 }
 
+/**
+ * Rows outside the view are neither laid out nor painted: showing or hiding thousands of rows at a
+ * keystroke then costs what the visible ones cost. A row keeps its last rendered height as its size
+ * while it is skipped, so the scroll bar stays true.
+ */
+function skipRenderingOffScreenRows(rootId: string): void {
+  const id = "zq-offscreen-rows-" + rootId;
+  if (document.getElementById(id)) return;
+  const style = document.createElement("style");
+  style.id = id;
+  style.textContent = `#${rootId} > .${TREEITEMCLASS} { content-visibility: auto; contain-intrinsic-size: auto 40px; }`;
+  (document.head ?? document.documentElement).appendChild(style);
+}
+
 function browserFlag(name: "gbIE5" | "gbIE55" | "gbIE10"): boolean {
   return Boolean((globalThis as unknown as Record<string, unknown>)[name]);
 }
@@ -161,6 +175,7 @@ export abstract class AlphabetPane {
     // The page does not make the pane root a focus target; without one the keyboard could not reach
     // rows that have no link (every glossary row, index keywords with several topics).
     if (!root.hasAttribute("tabindex")) root.tabIndex = 0;
+    skipRenderingOffScreenRows(this.rootId);
     root.addEventListener("keydown", (event) => this.pressKey(event));
     root.addEventListener("focusin", (event) => this.onFocusIn(event));
     root.addEventListener("focusout", (event) => this.onFocusOut(event as FocusEvent));
