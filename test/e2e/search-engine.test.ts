@@ -1,12 +1,10 @@
 import { type DriverRequest, rankTopics } from "../fixtures/search-driver";
-import { expect, test } from "./helpers/help-test";
+import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 
 test.describe("the search engine in the browser", () => {
   test.beforeEach(async ({ page, help }) => {
-    await page.goto(help.url("fixtures/search-engine/engine.htm"));
-    await page.waitForFunction(
-      () => typeof (window as { VadadDatabase?: unknown }).VadadDatabase === "function",
-    );
+    await page.goto(help.url("fixtures/search-engine/index.htm"));
+    await waitForLoadComplete(page);
   });
 
   const cases: Array<[string, Omit<DriverRequest, "roots">, string[]]> = [
