@@ -27,8 +27,8 @@ function addSynonyms(synonyms: string[]): void {
   gstrSyn = " " + querySynonyms.join(" ");
 }
 
-function load(_context: VadadContext, _owner: unknown): void {
-  theXmlReader.loadFromFile(_context);
+function load(scheduler: VadadContext, _owner: unknown): void {
+  theXmlReader.loadFromFile(scheduler);
 }
 
 /** A `num` of the topic table index that is not a number counts no topics. */
