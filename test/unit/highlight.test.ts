@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it } from "vitest";
 import { openPage, systemScripts, type TestPage } from "./helpers/page";
 
 let page: TestPage | undefined;
-afterEach(() => page?.close());
+afterEach(() => {
+  page?.close();
+  page = undefined;
+});
+
+/** The document of the page that the test opened last. */
+function doc(): Document {
+  if (!page) throw new Error("no page is open");
+  return page.document;
+}
 
 const ON = { zqhl: "1", zqhltxtcol: "white", zqhlbgcol: "#c00000" };
 
@@ -11,6 +20,7 @@ const ON = { zqhl: "1", zqhltxtcol: "white", zqhlbgcol: "#c00000" };
  * highlighting run. Answers the marks: the id of the closest element that has one, and the text.
  */
 function highlight(body: string, query: string, settings: Record<string, string> = ON): string[][] {
+  page?.close();
   page = openPage({
     html: body,
     url: `file:///help/topics/topic.htm${query}`,
@@ -39,7 +49,7 @@ function highlight(body: string, query: string, settings: Record<string, string>
     ],
   });
   page.window.applyHighlight();
-  return Array.from(page.document.querySelectorAll("font")).map((mark) => [
+  return Array.from(doc().querySelectorAll("font")).map((mark) => [
     mark.closest("[id]")?.id ?? "",
     mark.textContent ?? "",
   ]);
@@ -156,14 +166,14 @@ describe("search-term highlighting in topics", () => {
       zqhltxtcol: "red;x:y",
       zqhlbgcol: "#c00000",
     });
-    const mark = page?.document.querySelector("font") as HTMLElement;
+    const mark = doc().querySelector("font") as HTMLElement;
     expect([mark.style.color, mark.style.backgroundColor]).toEqual(["", "rgb(192, 0, 0)"]);
   });
 
   it("changes nothing unless the setting is on", () => {
     const body = '<p id="p">stream</p>';
     expect(highlight(body, "?zqhlterm=stream", { zqhl: "0" })).toEqual([]);
-    expect(page?.document.body.innerHTML).toBe(body);
+    expect(doc().body.innerHTML).toBe(body);
     expect(highlight(body, "?zqhlterm=stream", {})).toEqual([]);
   });
 
@@ -173,14 +183,14 @@ describe("search-term highlighting in topics", () => {
       "?zqhlterm=stream",
     );
     expect(marks).toEqual([["p", "stream"]]);
-    expect((page?.document.getElementById("drop") as HTMLElement).style.display).toBe("");
+    expect((doc().getElementById("drop") as HTMLElement).style.display).toBe("");
     page?.window.applyHighlight();
-    expect(page?.document.querySelectorAll("font")).toHaveLength(1);
+    expect(doc().querySelectorAll("font")).toHaveLength(1);
   });
 
   it("wraps no white space that stands directly in a table or list", () => {
     const marks = highlight('<ul id="l">  <li id="i">x  y</li></ul>', "?zqhlterm=%22%20%20%22");
     expect(marks).toEqual([["i", "  "]]);
-    expect(page?.document.querySelectorAll("ul > span")).toHaveLength(0);
+    expect(doc().querySelectorAll("ul > span")).toHaveLength(0);
   });
 });
