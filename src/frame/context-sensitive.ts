@@ -107,15 +107,33 @@ function loadCSH(rootRelPaths: string[]): void {
   };
   const finish = (address: string) => {
     pendingLookup = null;
-    redirectToTopic(parameter(ZQCSHMODE) === CSHMODE && address !== "" ? withCshMode(address) : address);
+    redirectToTopic(
+      parameter(ZQCSHMODE) === CSHMODE && address !== "" ? withCshMode(address) : address,
+      true,
+    );
   };
   next(0);
 }
 
-function redirectToTopic(address: string): void {
+/** Set once a topic has been sent to the frame: a refused address then leaves that topic on show. */
+let topicShown = false;
+
+/**
+ * Shows the address in the frame or a window. `resolved` marks an address that differs from the one
+ * the navigation controller asked for (a mapped topic, or the stand-in for a refused address): the
+ * controller then learns which topic is on show, so that the hash naming it loads nothing twice.
+ */
+function redirectToTopic(address: string, resolved = false): void {
   if (address === "") return;
-  const target = helpAddress(address);
-  if (target === null) return;
+  let target = helpAddress(address);
+  if (target === null) {
+    resolved = true;
+    // A refused address at the very start would leave the frame empty: the default topic stands in.
+    const fallback = typeof gDefaultTopic === "string" ? gDefaultTopic.slice(1) : "";
+    if (topicShown || fallback === "") return;
+    target = helpAddress(fallback);
+    if (target === null) return;
+  }
   const windowName = parameter(ZQWINDOW);
   if (parameter(ZQNEWWINDOW) === TRUESTR || windowName !== "") {
     if (windowName !== "") loadWindow(windowName, target);
@@ -125,7 +143,12 @@ function redirectToTopic(address: string): void {
   const name = typeof gTopicFrameName === "string" ? gTopicFrameName : "";
   const frame = name === "" ? null : document.getElementsByName(name)[0];
   const frameWindow = frame instanceof HTMLIFrameElement ? frame.contentWindow : null;
-  frameWindow?.location.replace(target);
+  if (!frameWindow) return;
+  topicShown = true;
+  if (resolved) {
+    zq.model.publish(zq.consts("KEY_TOPIC_IN_IFRAME"), zq._.stripParam(zq._.makeRelativeUrl(target)));
+  }
+  frameWindow.location.replace(target);
 }
 
 function loadWindow(name: string, address: string): void {

@@ -27,8 +27,13 @@ export const test = base.extend<HelpOptions & { help: Help }>({
     if (!server) throw new Error("HELP_TEST_SERVER is not set: run the tests with playwright test");
     const help: Help = {
       protocol: helpProtocol,
-      url: (path) =>
-        helpProtocol === "http" ? `${server}/${path}` : pathToFileURL(join(BUILD_DIR, path)).href,
+      url: (path) => {
+        if (helpProtocol === "http") return `${server}/${path}`;
+        // The query and the bookmark are not part of the file's path.
+        const cut = path.search(/[?#]/);
+        const file = cut < 0 ? path : path.slice(0, cut);
+        return pathToFileURL(join(BUILD_DIR, file)).href + (cut < 0 ? "" : path.slice(cut));
+      },
       errors: [],
       dialogs: [],
     };

@@ -1,6 +1,7 @@
 // The data writers that every help build runs, in order.
 
 import { writeContents } from "./contents";
+import { writeContextSensitive } from "./context-sensitive";
 import type { DataWriter } from "./data-writer";
 import { writeIndexAndGlossary } from "./index-glossary";
 import { writeProjectData } from "./project-data";
@@ -9,6 +10,7 @@ import { writeSearchDatabase } from "./search-database";
 export const DATA_WRITERS: DataWriter[] = [
   writeProjectData,
   writeContents,
+  writeContextSensitive,
   writeIndexAndGlossary,
   writeSearchDatabase,
 ];
