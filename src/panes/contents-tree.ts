@@ -8,7 +8,7 @@
 // order, so Tab leaves the tree in one step.
 
 import { type TreeRowKind, treeKeyAction } from "./contents/contents-keys";
-import { type ContentsEntry, entryLink, readEntry } from "./contents/entries";
+import { type ContentsEntry, entryLink, projectKey, readEntry } from "./contents/entries";
 import { emptyIconTables, iconMarkupOf, setIconSource } from "./contents/icons";
 import { childRowId, getProjOrderStr, linkWithTocId, rowSegment, treeIdOfTopic } from "./contents/node-ids";
 import { addHoverHandlers, hoverClassesOf, setHoverClasses } from "./rows/hover-handlers";
@@ -52,6 +52,8 @@ class TreeContext {
   commonRootRelPath = "";
   /** The saved readings of this load alone, so that loads that overlap never resume each other's. */
   readonly loadStack: VzStack<DataInfo> = new VzStack<DataInfo>();
+  /** The load's own project and the merged projects being read in it, outermost first. */
+  readonly projects: string[] = [];
   /** The file awaited is a merged child project's root file: if it does not load, the child is skipped. */
   awaitingChild = false;
   /**
@@ -182,6 +184,7 @@ class Tree implements ContentsTree {
     if (!root) return;
     this.insertLoadingMsg(root);
     const context = new TreeContext(0, 0, root, "", 0);
+    context.projects.push(projectKey(this.commonRootRelPath));
     this.readFile(this.rootRelPath + "/" + this.dataFolder + "/" + this.rootFile, context);
   }
 
@@ -249,11 +252,14 @@ class Tree implements ContentsTree {
   }
 
   insertChildProjTree(_container: HTMLElement, ref: string, context: TreeContext): void {
-    if (ref === "") {
+    const folder = (context.commonRootRelPath || this.commonRootRelPath) + "/" + ref;
+    const key = ref === "" ? "" : projectKey(folder);
+    const holdsItself = key === "" || context.projects.includes(key);
+    context.projects.push(key);
+    if (holdsItself) {
       this.loadProjData("", "", context);
       return;
     }
-    const folder = (context.commonRootRelPath || this.commonRootRelPath) + "/" + ref;
     context.awaitingChild = true;
     loadScreenData(folder, SCR_CHILD_TOC, context);
   }
@@ -274,6 +280,7 @@ class Tree implements ContentsTree {
   loadFromStack(context: TreeContext): void {
     const saved = context.loadStack.pop();
     if (saved) {
+      context.projects.pop();
       context.rootRelPath = saved.rootRelPath;
       context.commonRootRelPath = saved.commonRootRelPath;
       context.bookCount = saved.bookCount;
@@ -542,6 +549,7 @@ class Tree implements ContentsTree {
     const context = new TreeContext(0, 0, container, getProjOrderStr(row.id), 0);
     context.rootRelPath = rootRelPath;
     context.commonRootRelPath = commonRootRelPath;
+    context.projects.push(projectKey(commonRootRelPath));
     this.readFile(rootRelPath + "/" + this.dataFolder + "/" + src, context);
     return NODELOADING;
   }

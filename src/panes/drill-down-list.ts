@@ -4,7 +4,7 @@
 // list walks from the top level to that id, reading the book files on the way.
 
 import { listKeyAction } from "./contents/contents-keys";
-import { bookOwnLink, type ContentsEntry, entryLink, readEntry } from "./contents/entries";
+import { bookOwnLink, type ContentsEntry, entryLink, projectKey, readEntry } from "./contents/entries";
 import { emptyIconTables, iconMarkupOf, setIconSource } from "./contents/icons";
 import { childRowId, linkWithTocId, rowSegment } from "./contents/node-ids";
 import { addHoverHandlers, hoverClassesOf } from "./rows/hover-handlers";
@@ -32,6 +32,8 @@ class ListContext {
   rootRelPath = "";
   commonRootRelPath = "";
   readonly loadStack: VzStack<DataInfo> = new VzStack<DataInfo>();
+  /** The level's own project and the merged projects being read in it, outermost first. */
+  readonly projects: string[] = [];
   /** The file awaited is a merged child project's root file: if it does not load, the child is skipped. */
   awaitingChild = false;
 
@@ -139,6 +141,7 @@ class DDList implements ContentsDrillDown {
     this.insertLoadingMsg();
     this.curParentId = this.rootId;
     const context = new ListContext(0, 0, 0);
+    context.projects.push(projectKey(this.commonRootRelPath));
     this.updateUpButton();
     this.readFile(this.rootRelPath + "/" + this.dataFolder + "/" + this.rootFile, context);
   }
@@ -225,11 +228,14 @@ class DDList implements ContentsDrillDown {
   }
 
   insertChildProjList(ref: string, context: ListContext): void {
-    if (ref === "") {
+    const folder = (context.commonRootRelPath || this.commonRootRelPath) + "/" + ref;
+    const key = ref === "" ? "" : projectKey(folder);
+    const holdsItself = key === "" || context.projects.includes(key);
+    context.projects.push(key);
+    if (holdsItself) {
       this.loadProjData("", "", context);
       return;
     }
-    const folder = (context.commonRootRelPath || this.commonRootRelPath) + "/" + ref;
     context.awaitingChild = true;
     loadScreenData(folder, SCR_CHILD_TOC, context);
   }
@@ -249,6 +255,7 @@ class DDList implements ContentsDrillDown {
   loadFromStack(context: ListContext): void {
     const saved = context.loadStack.pop();
     if (saved) {
+      context.projects.pop();
       context.rootRelPath = saved.rootRelPath;
       context.commonRootRelPath = saved.commonRootRelPath;
       context.bookCount = saved.bookCount;
@@ -443,6 +450,7 @@ class DDList implements ContentsDrillDown {
     const context = new ListContext(0, 0, 0);
     context.rootRelPath = rootRelPath;
     context.commonRootRelPath = commonRootRelPath;
+    context.projects.push(projectKey(commonRootRelPath));
     this.updateUpButton();
     this.readFile(rootRelPath + "/" + this.dataFolder + "/" + src, context);
   }

@@ -295,6 +295,23 @@ describe("merged child projects", () => {
     expect(page.document.querySelectorAll('[data-type="4"]')).toHaveLength(0);
   });
 
+  it("skips a project entry that names a project already being read, so a loop ends", async () => {
+    const folder = buildContentsHelp(children([p("a1.htm")]));
+    writeDataFile(
+      folder,
+      "a/qyxdata/toc.js",
+      el("data", {}, [
+        el("item", { name: "A1", url: "topics/a1.htm" }),
+        el("project", { ref: ".." }),
+        el("project", { ref: "." }),
+        el("item", { name: "A2", url: "topics/a2.htm" }),
+      ]),
+    );
+    page = openTreePage(folder);
+    await showTree(page);
+    expect(page.rowIds()).toEqual(["toc1", "toc0_1@1", "toc0_2@1", "toc1_1", "toc1_2"]);
+  });
+
   it("reads a child's book from the child's own folder", async () => {
     const folder = buildContentsHelp(children([{ book: "A book", children: [p("a2.htm")] }]));
     page = openTreePage(folder);

@@ -183,6 +183,21 @@ describe("merged child projects", () => {
     expect(row("toc1C1.0_1").querySelector("a")?.getAttribute("href")).toBe("./a/./topics/a2.htm");
   });
 
+  it("skips a project entry that names a project already being read", async () => {
+    const folder = buildContentsHelp(
+      project(topics("m1.htm"), [{ project: "a" }, p("m1.htm")], {
+        children: [{ folder: "a", name: "A", project: project(topics("a1.htm")) }],
+      }),
+    );
+    writeDataFile(
+      folder,
+      "a/qyxdata/toc.js",
+      el("data", {}, [el("project", { ref: ".." }), el("item", { name: "A1", url: "topics/a1.htm" })]),
+    );
+    await showList("", folder);
+    expect(page!.rowIds()).toEqual(["toc0_1C1", "toc0_1"]);
+  });
+
   it("skips a child whose contents do not load", async () => {
     const folder = buildContentsHelp(
       project(topics("m1.htm"), [{ project: "a" }, p("m1.htm")], {

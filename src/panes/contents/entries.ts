@@ -67,3 +67,15 @@ export function bookOwnLink(url: string, rootRelPath: string): string {
   if (url === "" || url === "undefined" || !hasAllowedScheme(url, LINK_SCHEMES)) return "";
   return _isRemoteUrl(url) ? url : rootRelPath + "/" + url;
 }
+
+/**
+ * A merged project's folder in one spelling ("./a/../b" and "./b" are one folder), so that a reading
+ * can tell a project that would hold itself: such an entry is skipped, never read for ever.
+ */
+export function projectKey(folder: string): string {
+  try {
+    return new URL(folder + "/", "http://contents.invalid/" + "_/".repeat(32)).href;
+  } catch {
+    return folder;
+  }
+}
