@@ -1,0 +1,211 @@
+// The index and the glossary as the reader meets them: on their own pages and in the sidebar, filtered
+// as the reader types, opening topics from keywords, sub-keywords and keyword topic lists, with the
+// keyboard, merged over a master and two child projects, and what axe finds on their pages.
+
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+
+const FIXTURE = "fixtures/index-glossary/";
+
+async function openPane(page: Page, url: string, pane: "gIdxTree" | "gGloList"): Promise<void> {
+  await page.goto(url);
+  await waitForLoadComplete(page);
+  await page.waitForFunction(
+    (name) => (window as unknown as Record<string, { loaded?: boolean } | null>)[name]?.loaded === true,
+    pane,
+  );
+}
+
+/** The rows shown, "[L]" for an alphabet row. */
+function shownRows(page: Page, rootId: string, itemType: string): Promise<string[]> {
+  return page.evaluate(
+    ([id, type]) =>
+      Array.from(document.querySelectorAll(`#${id} > .treeitem`))
+        .filter((row) => (row as HTMLElement).offsetParent !== null)
+        .map((row) => {
+          const item = row.querySelector(`div[data-type="10"], div[data-type="${type}"]`) as HTMLElement;
+          return item.getAttribute("data-type") === "10" ? `[${item.textContent}]` : (item.textContent ?? "");
+        }),
+    [rootId, itemType],
+  );
+}
+
+const topicFrame = (page: Page) => page.frameLocator('iframe[name="zq_default_topic_frame_name"]');
+
+test("the index page shows the merged keywords of the master and both children in collation order", async ({
+  page,
+  help,
+}) => {
+  await openPane(page, help.url(FIXTURE + "index1.htm"), "gIdxTree");
+  expect(await shownRows(page, "idx", "7")).toEqual([
+    "[B]",
+    "Buffering",
+    "[C]",
+    "Casting",
+    "Codec",
+    "codec",
+    "[É]",
+    "Écran",
+    "Encoding",
+    "[Z]",
+    "zoom",
+  ]);
+  await expect(page.locator("#zqidxloadingdivid")).toHaveCount(0);
+  // Each child's keyword links to the child's own topic.
+  await expect(page.locator('#idx a:has([data-term="codec"])')).toHaveAttribute(
+    "href",
+    "./child1/./topics/codecs.htm",
+  );
+  await expect(page.locator('#idx a:has([data-term="zoom"])')).toHaveAttribute(
+    "href",
+    "./child2/./topics/screen.htm",
+  );
+});
+
+test("the glossary page merges terms, joins a term's definitions and keeps them clean", async ({
+  page,
+  help,
+}) => {
+  await openPane(page, help.url(FIXTURE + "glossary.htm"), "gGloList");
+  expect(await shownRows(page, "glo", "11")).toEqual([
+    "[B]",
+    "Bitrate",
+    "Buffering",
+    "[C]",
+    "Casting",
+    "Codec",
+    "[É]",
+    "Écran",
+  ]);
+  const codec = page.locator('#glo [data-term="Codec"]');
+  const codecTerm = page.locator('[data-term="Codec"]');
+  const definition = page.locator("#glo > .treeitem", { has: codecTerm }).locator('[data-type="12"]');
+  await expect(definition).toBeHidden();
+  await codec.click();
+  await expect(definition).toBeVisible();
+  await expect(definition).toHaveText("The method that packs the video.Spelled with a capital here.");
+  expect(await definition.locator("br").count()).toBe(1);
+  await codec.click();
+  await expect(definition).toBeHidden();
+  await expect(page.locator("#glo script")).toHaveCount(0);
+  expect(help.dialogs).toEqual([]);
+});
+
+test("the filter follows the reader's typing, upper case and accents matching by collation", async ({
+  page,
+  help,
+}) => {
+  await openPane(page, help.url(FIXTURE + "index1.htm"), "gIdxTree");
+  const box = page.locator("#idxFilterBox");
+  await box.pressSequentially("CODE");
+  expect(await shownRows(page, "idx", "7")).toEqual(["[C]", "Codec", "codec"]);
+  await box.fill("");
+  await box.pressSequentially("ecr");
+  expect(await shownRows(page, "idx", "7")).toEqual(["[É]", "Écran"]);
+  await box.fill("");
+  await box.pressSequentially("ÉNC");
+  expect(await shownRows(page, "idx", "7")).toEqual(["[É]", "Encoding"]);
+  await box.fill("");
+  await box.pressSequentially("(.*");
+  expect(await shownRows(page, "idx", "7")).toEqual([]);
+  await box.press("Backspace");
+  await box.press("Backspace");
+  await box.press("Backspace");
+  expect(await shownRows(page, "idx", "7")).toHaveLength(11);
+});
+
+test("a keyword with one topic opens it from the index page", async ({ page, help }) => {
+  await openPane(page, help.url(FIXTURE + "index1.htm"), "gIdxTree");
+  await page.locator('#idx [data-term="Buffering"]').click();
+  await expect(page).toHaveURL(/\/index\.htm#.*t=/);
+  await expect(topicFrame(page).locator("h1")).toHaveText("Buffering explained");
+});
+
+test("a sub-keyword and a keyword's topic list open topics from the sidebar's index", async ({
+  page,
+  help,
+}) => {
+  await page.goto(help.url(FIXTURE + "index.htm"));
+  await waitForLoadComplete(page);
+  await page.locator("#idxTabButton").click();
+  await page.waitForFunction(
+    () => (window as unknown as { gIdxTree: { loaded: boolean } | null }).gIdxTree?.loaded === true,
+  );
+  await page.locator('#idx div[data-type="9"]', { hasText: "audio" }).click();
+  await expect(topicFrame(page).locator("h1")).toHaveText("Audio tracks");
+  const codec = page.locator('#idx [data-term="Codec"]');
+  const topics = page
+    .locator("#idx > .treeitem", { has: page.locator('[data-term="Codec"]') })
+    .locator(':scope > div[data-type="5"]');
+  await expect(topics).toBeHidden();
+  await codec.click();
+  await expect(topics).toBeVisible();
+  await expect(topics.locator('[data-type="8"]')).toHaveText(["Codec basics", "Formats"]);
+  await topics.locator('[data-type="8"]', { hasText: "Formats" }).click();
+  await expect(topicFrame(page).locator("h1")).toHaveText("Formats");
+});
+
+test("the keyboard: keys typed in the filter box stay there, arrows move over rows, Enter opens", async ({
+  page,
+  help,
+}) => {
+  await openPane(page, help.url(FIXTURE + "index1.htm"), "gIdxTree");
+  const box = page.locator("#idxFilterBox");
+  await box.click();
+  await page.keyboard.type("Enc ");
+  await page.keyboard.press("Enter");
+  await expect(box).toHaveValue("Enc ");
+  await box.fill("Enc");
+  await page.keyboard.press("Tab");
+  // The first link shown after the box is Encoding's sub-keyword "audio"; Down moves to "video".
+  await expect(page.locator("#idx a:focus [data-type='9']")).toHaveText("audio");
+  await page.keyboard.press("ArrowDown");
+  const video = page.locator('#idx div[data-type="9"]', { hasText: "video" });
+  const videoRow = page
+    .locator("#idx .treeitem", { has: page.locator('div[data-type="9"]', { hasText: "video" }) })
+    .last();
+  await expect(video).toHaveClass(/wIdxKeywordHover/);
+  await page.keyboard.press("Enter");
+  const videoTopics = videoRow.locator(':scope > div[data-type="5"]');
+  await expect(videoTopics).toBeVisible();
+  await page.keyboard.press("Tab");
+  await expect(page.locator("#idx a:focus")).toHaveText("Codec basics");
+  await page.keyboard.press("Enter");
+  await expect(topicFrame(page).locator("h1")).toHaveText("Codec basics");
+});
+
+test("the keyboard opens a glossary definition from the focused pane", async ({ page, help }) => {
+  await openPane(page, help.url(FIXTURE + "glossary.htm"), "gGloList");
+  await page.locator("#glo").focus();
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("ArrowDown");
+  const casting = page.locator('#glo [data-term="Casting"]');
+  const castingRow = page.locator("#glo > .treeitem", { has: page.locator('[data-term="Casting"]') });
+  await expect(casting).toHaveClass(/wGloTermHover/);
+  await page.keyboard.press("Space");
+  await expect(castingRow.locator('[data-type="12"]')).toHaveText("Sending the picture to a TV.");
+});
+
+test("the sample help has a real index and glossary", async ({ page, help }) => {
+  await openPane(page, help.url("quickstart/index1.htm"), "gIdxTree");
+  expect((await shownRows(page, "idx", "7")).length).toBeGreaterThan(60);
+  await page.locator("#idxFilterBox").pressSequentially("buffer");
+  expect(await shownRows(page, "idx", "7")).toEqual(["[B]", "buffering"]);
+  await openPane(page, help.url("quickstart/glossary.htm"), "gGloList");
+  expect((await shownRows(page, "glo", "11")).length).toBeGreaterThan(40);
+});
+
+for (const file of ["index1.htm", "glossary.htm"]) {
+  test(`axe finds nothing serious on ${file}`, async ({ page, help }) => {
+    await openPane(page, help.url("quickstart/" + file), file === "index1.htm" ? "gIdxTree" : "gGloList");
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations
+      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+      .map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+      );
+    expect(serious).toEqual([]);
+  });
+}
