@@ -559,6 +559,8 @@ class Tree implements ContentsTree {
     const container = childContainerOf(row);
     if (container) container.style.display = "none";
     row.setAttribute("aria-expanded", "false");
+    // The keyboard stays on a row that can be seen.
+    if (container && this.hoveredTreeNode && container.contains(this.hoveredTreeNode)) this.moveHoverTo(row);
   }
 
   /** Loaded (or loading): the book's own children container holds a row or the loading row. */

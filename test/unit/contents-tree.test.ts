@@ -393,6 +393,19 @@ describe("hover, selection and keys", () => {
     expect(openBooks).toEqual(open);
   });
 
+  it("takes the keyboard back to a book that the pointer closes over it", async () => {
+    await openLibrary();
+    itemOf(row("toc1"))!.dispatchEvent(new page!.window.MouseEvent("mouseover", { bubbles: true }));
+    key(page!, right);
+    await waitFor(() => settled(page!.window));
+    key(page!, down);
+    expect(tree().hoveredTreeNode?.id).toBe("toc1.0_1");
+    itemOf(row("toc1"))!.click();
+    expect(tree().hoveredTreeNode?.id).toBe("toc1");
+    key(page!, down);
+    expect(tree().hoveredTreeNode?.id).toBe("toc2");
+  });
+
   it("cancels only the keys it handles: Tab, letters and shortcuts pass", async () => {
     await openLibrary();
     itemOf(row("toc0_1"))!.dispatchEvent(new page!.window.MouseEvent("mouseover", { bubbles: true }));
