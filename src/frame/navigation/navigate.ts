@@ -48,7 +48,11 @@ export function navigateTo(absUrl: string | undefined): void {
   let address = absUrl;
   if (!_.isRootUrl(absUrl)) {
     const root = _.getRootUrl();
-    address = root + "#t=" + encodeURIComponent(_.fixRelativeUrl(_.makeRelativePath(absUrl, root)));
+    const rel = _.fixRelativeUrl(_.makeRelativePath(absUrl, root));
+    // The link's query keys (a contents id, terms to highlight) stand in the root page's hash beside
+    // the topic, where the root page's panes and controller read them, as a click there would put them.
+    const map: Record<string, string> = { t: _.stripParam(rel), ..._.urlParams(_.extractParamString(rel)) };
+    address = root + "#" + _.mapToEncodedString(map);
   }
   window.location.href = address;
 }

@@ -47,10 +47,10 @@ function endWalk(walk: SyncWalk): void {
   walk.onEnd?.(walk);
 }
 
-/** Normalised form of a relative path, for the cycle check ("a/./b/../c" is "a/c"). */
+/** The folder a relative path names from the page, for the cycle check ("a/./b/../c" is "a/c"). */
 function pathKey(path: string): string {
   try {
-    return new URL(path + "/", "http://walk.invalid/1/2/3/4/5/6/7/8/9/10/11/12/13/14/15/16/").href;
+    return new URL(path + "/", window.location.href).href;
   } catch {
     return path;
   }
