@@ -309,6 +309,31 @@ describe("index pane: filter", () => {
     expect(shownKeywords(w)).toEqual(["[Z]", "zoom"]);
   });
 
+  it("a keystroke that shows many rows shows the first screenful at once and the rest in later tasks", async () => {
+    const names = Array.from({ length: 400 }, (_, i) => `k${String(i).padStart(3, "0")}`);
+    const w = indexPage({ ".": { index: names.map((name) => kw(name)) } });
+    await display(w, ["."]);
+    const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
+    const shown = () => shownKeywords(w).filter((row) => !row.startsWith("["));
+    box.value = "k39";
+    w.filterIdx();
+    expect(shown()).toEqual(names.slice(390));
+    box.value = "";
+    w.filterIdx();
+    expect(shown()).toEqual([...names.slice(0, 150), ...names.slice(390)]);
+    // A new text while a run is still walking replaces it.
+    box.value = "k00";
+    w.filterIdx();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(shown()).toEqual(names.slice(0, 10));
+    box.value = "";
+    w.filterIdx();
+    await waitFor(() => shown().length === 400);
+    box.value = "k00";
+    w.filterIdx();
+    expect(shown()).toEqual(names.slice(0, 10));
+  });
+
   it("typing before and during the build is applied when the build ends", async () => {
     const w = indexPage({ ".": { index: [kw("alpha"), kw("beta"), kw("gamma")], dataChunkSize: 10 } });
     const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;

@@ -2,7 +2,8 @@
 // topics each) and a glossary of 2,000 terms, opens "index1.htm" and "glossary.htm" in headless
 // Chromium from local files, and prints how long the reader waits: until the first rows show, until
 // every chunk is in, and from a keystroke in the filter box to the filtered rows on screen (median of
-// repeated keystrokes; one frame, 16 ms, is the target).
+// repeated keystrokes, from the key's release; one frame, 16 ms, is the target). BENCH_DETAIL=1 also
+// prints the time of every keystroke.
 
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
@@ -124,18 +125,22 @@ function watchPaneScript(paneGlobal: string, rootId: string): string {
   })();`;
 }
 
-/** Times each keystroke in the box from its key-down to the first frame painted after its key-up. */
-async function keystrokes(page: Page, boxId: string, keys: string[]): Promise<number[]> {
+/** Times each keystroke in the box from its release (the filter runs on key-up) to the next frame painted. */
+async function timeKeystrokes(page: Page, boxId: string): Promise<void> {
   await page.evaluate(`(() => {
     const box = document.getElementById(${JSON.stringify(boxId)});
     window.benchSamples = [];
-    box.addEventListener("keydown", (event) => { window.benchDown = event.timeStamp; });
-    // Registered after the page's own key-up handler, so the filter has run when this one starts.
-    box.addEventListener("keyup", () => {
-      requestAnimationFrame(() => setTimeout(() => window.benchSamples.push(performance.now() - window.benchDown), 0));
+    // Registered after the page's own key-up handler (which filters), and timed from the key's release.
+    box.addEventListener("keyup", (event) => {
+      const released = event.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => window.benchSamples.push(performance.now() - released), 0));
     });
     box.focus();
   })()`);
+}
+
+async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
+  await page.evaluate("window.benchSamples = []");
   for (let i = 0; i < keys.length; i++) {
     await page.keyboard.press(keys[i]);
     await page.waitForFunction(`window.benchSamples.length === ${i + 1}`);
@@ -166,11 +171,19 @@ async function measure(
   )) as number;
   // Narrowing, widening, a text that matches nothing, and back to the whole list.
   const keys = ["b", "a", "1", "Backspace", "Backspace", "Backspace", "x", "q", "Backspace", "Backspace"];
-  const samples = await keystrokes(page, boxId, [...keys, ...keys, ...keys]);
+  await timeKeystrokes(page, boxId);
+  const samples = await keystrokes(page, [...keys, ...keys, ...keys]);
+  // The same road for keys that change nothing (the caret moves): what the viewer and the driver cost alone.
+  if (process.env.BENCH_DETAIL)
+    console.log(samples.map((v, i) => `${[...keys, ...keys, ...keys][i]}:${v.toFixed(0)}`).join(" "));
+  const idle = await keystrokes(
+    page,
+    Array.from({ length: 10 }, (_, i) => (i % 2 ? "ArrowLeft" : "ArrowRight")),
+  );
   console.log(
     `${file}: ${counted} rows; first rows shown ${marks.firstRows.toFixed(0)} ms, all chunks in ${marks.allChunks.toFixed(0)} ms; ` +
       `keystroke to filtered rows: median ${median(samples).toFixed(1)} ms, worst ${Math.max(...samples).toFixed(1)} ms ` +
-      `over ${samples.length} keystrokes (target 16 ms)`,
+      `over ${samples.length} keystrokes (target 16 ms); a key that filters nothing: median ${median(idle).toFixed(1)} ms`,
   );
 }
 

@@ -65,6 +65,21 @@ interface TopRow {
   shown: boolean;
 }
 
+/** A walk of the filter over the top-level rows, which may go on in later tasks. */
+interface FilterRun {
+  folded: string;
+  /** Position in the top-level rows of the next row to test. */
+  next: number;
+  open: TopRow | null;
+  openShows: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** Rows shown by the first part of a filter run: more than a tall screen holds. */
+const FILTER_FIRST_ROWS = 150;
+/** Rows tested by each later part. */
+const FILTER_SLICE_ROWS = 1000;
+
 /** What one step of the merge leaves to do: wait for a requested chunk, or move on to the next project. */
 type Step = "wait" | "advance";
 
@@ -143,6 +158,8 @@ export abstract class AlphabetPane {
   /** The folded filter text and the number of rows it was last applied to. */
   private appliedFilter = "";
   private appliedRows = 0;
+  /** The filter run whose rows below the screen are still being walked. */
+  private filterRun: FilterRun | null = null;
 
   constructor(rootPathsArr: string[], dataFolder: string, rootFile: string) {
     this.rootPathsArr = Array.isArray(rootPathsArr) ? rootPathsArr : [];
@@ -442,24 +459,51 @@ export abstract class AlphabetPane {
     const folded = foldForFilter(text);
     if (atLoad && folded === "") return true;
     // Key-up and input both report one keystroke; a text already applied to every row needs no second walk.
-    if (folded === this.appliedFilter && this.appliedRows === this.topRows.length) return true;
-    let open: TopRow | null = null;
-    let openShows = false;
-    for (const entry of this.topRows) {
+    if (this.filterRun?.folded === folded) return true;
+    if (!this.filterRun && folded === this.appliedFilter && this.appliedRows === this.topRows.length)
+      return true;
+    if (this.filterRun) clearTimeout(this.filterRun.timer);
+    const run: FilterRun = { folded, next: 0, open: null, openShows: false, timer: undefined };
+    this.filterRun = run;
+    this.continueFilter(run, true);
+    return true;
+  }
+
+  /**
+   * Walks the rows from where the run stands. The first part of a run stops once it has shown a
+   * screenful of rows, so the reader sees the result of the keystroke at once; the rows below (out
+   * of sight) follow in slices, each a task of its own. An open alphabet row shows meanwhile when a
+   * row after it already does.
+   */
+  private continueFilter(run: FilterRun, first: boolean): void {
+    const rows = this.topRows;
+    let shownNow = 0;
+    let walked = 0;
+    while (run.next < rows.length) {
+      const entry = rows[run.next++];
       if (entry.category) {
-        if (open) this.showRow(open, openShows);
-        open = entry;
-        openShows = false;
+        if (run.open) this.showRow(run.open, run.openShows);
+        run.open = entry;
+        run.openShows = false;
         continue;
       }
-      const shown = entry.folded.includes(folded);
+      const shown = entry.folded.includes(run.folded);
       this.showRow(entry, shown);
-      if (shown) openShows = true;
+      if (shown) {
+        run.openShows = true;
+        shownNow++;
+      }
+      walked++;
+      if (first ? shownNow >= FILTER_FIRST_ROWS : walked >= FILTER_SLICE_ROWS) {
+        if (run.open && run.openShows) this.showRow(run.open, true);
+        run.timer = setTimeout(() => this.continueFilter(run, false), 0);
+        return;
+      }
     }
-    if (open) this.showRow(open, openShows);
-    this.appliedFilter = folded;
-    this.appliedRows = this.topRows.length;
-    return true;
+    if (run.open) this.showRow(run.open, run.openShows);
+    this.filterRun = null;
+    this.appliedFilter = run.folded;
+    this.appliedRows = rows.length;
   }
 
   private showRow(entry: TopRow, shown: boolean): void {
