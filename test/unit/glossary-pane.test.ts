@@ -163,6 +163,32 @@ describe("glossary pane", () => {
     expect(w.document.getElementById("zqgloloadingdivid")).toBeNull();
   });
 
+  it.each([
+    ["1", true],
+    ["0", false],
+  ])("context-sensitive mode %j on old viewers puts the filter box in a form: %s", async (mode, wrapped) => {
+    const w = glossaryPage({ ".": { glossary: [entry("apple"), entry("banana")] } });
+    const asked: string[] = [];
+    w.gbIE5 = true;
+    w.readSetting = ((name: string, callback: (value: string) => void) => {
+      asked.push(name);
+      callback(mode);
+      return true;
+    }) as typeof w.readSetting;
+    await display(w, ["."]);
+    expect(asked).toEqual(["zqcsh"]);
+    const box = w.document.getElementById("gloFilterBox") as HTMLInputElement;
+    expect(box.parentElement?.tagName === "FORM").toBe(wrapped);
+    if (!wrapped) return;
+    box.value = "ban";
+    const submit = new w.Event("submit", { cancelable: true, bubbles: true });
+    box.parentElement?.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+    const rowOf = (term: string) =>
+      w.document.querySelector(`[data-term="${term}"]`)?.parentElement as HTMLElement;
+    expect([rowOf("apple").style.display, rowOf("banana").style.display]).toEqual(["none", ""]);
+  });
+
   it("Enter and Space on the remembered term toggle its definition; Down passes over alphabet rows", async () => {
     const w = glossaryPage({ ".": { glossary: [entry("apple"), entry("banana")] } });
     await display(w, ["."]);
