@@ -170,11 +170,11 @@ describe("glossary pane", () => {
     const w = glossaryPage({ ".": { glossary: [entry("apple"), entry("banana")] } });
     const asked: string[] = [];
     w.gbIE5 = true;
-    w.readSetting = ((name: string, callback: (value: string) => void) => {
+    w.readSetting = (name, callback, arg1, arg2) => {
       asked.push(name);
-      callback(mode);
+      callback(mode, arg1, arg2);
       return true;
-    }) as typeof w.readSetting;
+    };
     await display(w, ["."]);
     expect(asked).toEqual(["zqcsh"]);
     const box = w.document.getElementById("gloFilterBox") as HTMLInputElement;
