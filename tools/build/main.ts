@@ -6,9 +6,8 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildHelp } from "../builder/build-help";
 import { compilePageScripts } from "./compile-scripts";
-import { copyStaticAssets } from "./static-assets";
-
 import { REPO_ROOT, RUNTIME_DIR, SAMPLE_OUT } from "./paths";
+import { copyStaticAssets } from "./static-assets";
 
 export { RUNTIME_DIR, SAMPLE_OUT };
 

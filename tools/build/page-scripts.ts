@@ -66,7 +66,12 @@ export const PAGE_SCRIPTS: PageScript[] = [
   script("panes/drill-down-list.ts", "tocdrilldown"),
   script("panes/drill-down-loader.ts", "tocdrilldownloader"),
   script("panes/index-pane.ts", "indextree"),
-  copies("panes/index-loader.ts", ["indextreeloader", "indextreeloader1", "indextreeloader2", "indextreeloader3"]),
+  copies("panes/index-loader.ts", [
+    "indextreeloader",
+    "indextreeloader1",
+    "indextreeloader2",
+    "indextreeloader3",
+  ]),
   script("panes/glossary-pane.ts", "glossarylist"),
   copies("panes/glossary-loader.ts", [
     "glossarylistloader",

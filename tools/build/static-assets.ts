@@ -29,7 +29,8 @@ export function copyStaticAssets(rootDir: string, outDir: string): void {
   const themes = join(rootDir, "src/theme");
   for (const theme of readdirSync(themes, { withFileTypes: true })) {
     // src/theme/globals holds the theme script's declarations, not a theme.
-    if (theme.isDirectory() && theme.name !== "globals") copyTree(join(themes, theme.name), join(outDir, "template", theme.name), isSource);
+    if (theme.isDirectory() && theme.name !== "globals")
+      copyTree(join(themes, theme.name), join(outDir, "template", theme.name), isSource);
   }
   copyTree(join(rootDir, "src/frame/styles"), join(outDir, "template/styles"), isSource);
   copyTree(join(rootDir, "src/frame/resources"), join(outDir, "template/resources"), isSource);
