@@ -1,0 +1,73 @@
+// The search page of another engine: a results list that shows the first page of hits with title,
+// address and summary, as a documentation site would. Each engine's page supplies the search; the
+// page loads the engine's index on the first query, as those sites do.
+
+import type { BenchQuery } from "../bench-query";
+
+export interface Hit {
+  title: string;
+  url: string;
+  summary: string;
+}
+
+export interface PeerEngine {
+  /** Answers a query: the number of results and the hits of the first page, best first. */
+  search(query: BenchQuery, pageSize: number): Promise<{ count: number; hits: Hit[] }>;
+}
+
+/** Results per page, as this help shows them by default. */
+export const PAGE_SIZE = 15;
+
+function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** Where the index files of the engine's page lie: beside the page. */
+export function beside(file: string): string {
+  return new URL(file, document.baseURI).href;
+}
+
+export async function fetchText(file: string): Promise<string> {
+  const response = await fetch(beside(file));
+  if (!response.ok) throw new Error(`${file}: ${response.status}`);
+  return response.text();
+}
+
+/** Sets up the page: `benchSubmit(query)` runs a search and shows its first page. */
+export function startHarness(engine: PeerEngine | Promise<PeerEngine>): void {
+  const list = document.getElementById("results") as HTMLElement;
+  const message = document.getElementById("msg") as HTMLElement;
+  const show = (html: string, text: string) => {
+    list.innerHTML = html;
+    message.textContent = text;
+  };
+  const globals = globalThis as unknown as Record<string, unknown>;
+  globals.benchSubmit = (query: BenchQuery) => {
+    Promise.resolve(engine)
+      .then((ready) => ready.search(query, PAGE_SIZE))
+      .then(
+        ({ count, hits }) =>
+          show(
+            hits
+              .map(
+                (hit) =>
+                  `<li class="hit"><a href="${escapeMarkup(hit.url)}">${escapeMarkup(hit.title)}</a>` +
+                  `<div class="url">${escapeMarkup(hit.url)}</div><div class="summary">${escapeMarkup(hit.summary)}</div></li>`,
+              )
+              .join(""),
+            count === 0 ? "No results found" : `${count} result(s) found`,
+          ),
+        (error: unknown) =>
+          show("", `Search failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
+  };
+  Promise.resolve(engine).then(
+    () => {
+      globals.benchReady = true;
+    },
+    (error: unknown) => {
+      globals.benchReady = true;
+      show("", `Search failed: ${error instanceof Error ? error.message : String(error)}`);
+    },
+  );
+}

@@ -1,0 +1,461 @@
+// The search benchmark: this help's search and the other engines on one corpus and one set of queries,
+// each in a fresh browser context (nothing cached) for the cold first query, then repeated in the same
+// page for the warm figure; a traced run gives the longest main-thread task, a run from file:// tells
+// whether the engine works from local files, and twenty searches in one page the heap they leave.
+
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { rankTopics } from "../../test/fixtures/search-driver";
+import { type BenchQuery, helpQueryText } from "./bench-query";
+import type { ProbeResult, ProbeTarget } from "./browser/probe";
+import type { PreparedCorpus } from "./corpora";
+import { fileOfUrl, median, type Size, sizeOf } from "./figures";
+import { listFiles, PEER_ENGINES, PEER_LABELS, type PeerName, peerIndexFiles } from "./peers";
+import { longestTask, TRACE_CATEGORIES } from "./trace";
+
+export type EngineId = "help" | PeerName;
+
+export interface BenchSettings {
+  /** Fresh-context runs per engine and query. */
+  coldRuns: number;
+  /** Repetitions of a query in a page that has run it once. */
+  warmRuns: number;
+  /** Run one traced cold query per engine and query for the longest task. */
+  trace: boolean;
+  /** Searches in one page before the heap is read. */
+  heapSearches: number;
+  serverUrl: string;
+  serverRoot: string;
+  probe: string;
+  log: (line: string) => void;
+}
+
+export interface QueryFigures {
+  kind: string;
+  /** The query as this engine was asked it. */
+  text: string;
+  /** Median milliseconds from submitting to the first page of results on screen, fresh page. */
+  cold: number;
+  coldRuns: number[];
+  /** The same up to the change of the page that put the results in. */
+  coldToDom: number;
+  warm: number;
+  warmRuns: number[];
+  /** What the cold query loaded (files on disk behind the requests). */
+  loaded: Size;
+  loadedFiles: string[];
+  /** Longest task of 50 ms or more that the page's long-task timing saw (median of the cold runs; 0 for none). */
+  longTaskObserved: number;
+  /** Longest task of any length in the traced run; null without a trace. */
+  longestTask: number | null;
+  /** Results the engine reports for the query, and those on the first page. */
+  results: number | null;
+  shown: number;
+  message: string;
+}
+
+export interface EngineFigures {
+  id: EngineId;
+  label: string;
+  /** "ok", or why there are no figures ("n/a (not built)", "failed: ..."). */
+  status: string;
+  indexSize: Size | null;
+  queries: QueryFigures[];
+  /** Whether a query shows results with the pages opened from local files. */
+  fileProtocol: "yes" | "no" | "n/a";
+  fileProtocolNote?: string;
+  /** Bytes of JS heap in use after the searches, after a garbage collection. */
+  heapAfterSearches: number | null;
+}
+
+/** How this help's search is driven: its own field and results view, or its engine's globals alone. */
+export type HelpRoad = "view" | "driver";
+
+interface EngineSetup {
+  id: EngineId;
+  label: string;
+  /** "driver": `submit` names a function that answers with a promise of the results. */
+  road: HelpRoad;
+  url(base: string): string;
+  target: ProbeTarget;
+  ready(page: Page): Promise<void>;
+  /** The global function that submits, and its arguments. */
+  submit(page: Page, query: BenchQuery): Promise<{ name: string; args: unknown[]; text: string }>;
+  results(message: string): number | null;
+}
+
+const DRIVER = "benchRankTopics";
+
+/** Waits until a frame of the page shows the topic and has loaded (over http and from file:// alike). */
+export async function waitForTopicFrame(page: Page, topicPath: string, timeout = 30000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const frame = page.frames().find((candidate) => candidate.url().includes(topicPath));
+    if (frame) {
+      await frame.waitForLoadState("load", { timeout: Math.max(1, deadline - Date.now()) });
+      return;
+    }
+    if (Date.now() > deadline) throw new Error(`the topic ${topicPath} did not open`);
+    await page.waitForTimeout(20);
+  }
+}
+
+/** This help's search: typed into its search field and shown by its results view, or, while the view
+ *  is not there, its engine driven step by step through its globals. */
+function helpSetup(corpus: PreparedCorpus, road: HelpRoad): EngineSetup {
+  return {
+    id: "help",
+    label: road === "view" ? "this help" : "this help (engine only)",
+    road,
+    url: (base) => `${base}/help/index.htm`,
+    target: {
+      list: "#searchResList",
+      item: ".wSearchResultItem",
+      message: "#searchMsg",
+      busy: "#SearchProgress",
+    },
+    async ready(page) {
+      await page.waitForFunction(
+        () => (globalThis as { gbZQLoadComplete?: boolean }).gbZQLoadComplete === true,
+        null,
+        {
+          timeout: 30000,
+        },
+      );
+      await waitForTopicFrame(page, corpus.defaultTopicPath);
+      await page.waitForLoadState("load");
+      // Let the panes' start-up work settle before the query starts.
+      await page.waitForTimeout(300);
+    },
+    async submit(page, query) {
+      const text = helpQueryText(query);
+      if (road === "driver") {
+        if (!(await page.evaluate((name) => name in globalThis, DRIVER))) {
+          // The driver is handed over as source; a name helper that the compiler may have put in is a no-op.
+          await page.evaluate(
+            `globalThis.__name = globalThis.__name || ((f) => f); globalThis.${DRIVER} = ${rankTopics.toString()};`,
+          );
+        }
+        return { name: DRIVER, args: [{ roots: corpus.projectRoots, query: text }], text };
+      }
+      await page.evaluate((value) => {
+        const box = (globalThis as any).document.getElementById("searchBox");
+        box.value = value;
+      }, text);
+      return { name: "searchHelp", args: [null, "searchBox"], text };
+    },
+    results(message) {
+      const match = /^(\d+) result/.exec(message);
+      if (match) return Number(match[1]);
+      return message === "No results found" ? 0 : null;
+    },
+  };
+}
+
+function peerSetup(engine: PeerName): EngineSetup {
+  return {
+    id: engine,
+    label: PEER_LABELS[engine],
+    road: "view",
+    url: (base) => `${base}/peers/${engine}.htm`,
+    target: { list: "#results", item: "li.hit", message: "#msg" },
+    async ready(page) {
+      await page.waitForFunction(() => (globalThis as { benchReady?: boolean }).benchReady === true, null, {
+        timeout: 30000,
+      });
+    },
+    async submit(_page, query) {
+      return { name: "benchSubmit", args: [query], text: query.words.join(" ") };
+    },
+    results(message) {
+      const match = /^(\d+) result/.exec(message);
+      if (match) return Number(match[1]);
+      return message === "No results found" ? 0 : null;
+    },
+  };
+}
+
+/** How this help's search can be driven, or why it cannot be measured yet. */
+export async function helpSearchRoad(
+  browser: Browser,
+  corpus: PreparedCorpus,
+  base: string,
+): Promise<{ road: HelpRoad } | { missing: string }> {
+  if (!existsSync(join(corpus.helpDir, "qyxdata/qyfts_xml.js")))
+    return { missing: "n/a (not built): no search database" };
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}/help/index.htm`);
+    await page.waitForFunction(
+      () => (globalThis as { gbZQLoadComplete?: boolean }).gbZQLoadComplete === true,
+      null,
+      {
+        timeout: 30000,
+      },
+    );
+    const missing = (names: string[]) =>
+      page.evaluate((list) => list.filter((name) => typeof (globalThis as any)[name] !== "function"), names);
+    if ((await missing(["searchHelp", "doSearch", "writeResult", "displayTopics"])).length === 0)
+      return { road: "view" };
+    const engine = await missing([
+      "VadadContext",
+      "VadadDatabase",
+      "parseQueryExpression",
+      "calculateRanking",
+    ]);
+    return engine.length === 0 ? { road: "driver" } : { missing: `n/a (not built): no ${engine.join(", ")}` };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Session {
+  page: Page;
+  cdp: CDPSession;
+  /** Addresses requested while recording. */
+  requests: string[];
+  recording: boolean;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+async function openSession(browser: Browser, setup: EngineSetup, url: string): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const session: Session = {
+    page,
+    cdp,
+    requests: [],
+    recording: false,
+    errors: [],
+    close: () => context.close(),
+  };
+  // The context's requests include those of the page's workers (Pagefind searches in one).
+  context.on("request", (request) => {
+    if (session.recording) session.requests.push(request.url());
+  });
+  page.on("pageerror", (error) => session.errors.push(error.message));
+  await page.goto(url);
+  await setup.ready(page);
+  return session;
+}
+
+async function probe(
+  session: Session,
+  setup: EngineSetup,
+  query: BenchQuery,
+  settings: BenchSettings,
+  timeout = 60000,
+): Promise<ProbeResult & { text: string }> {
+  const page = session.page;
+  if (!(await page.evaluate(() => "benchProbe" in globalThis)))
+    await page.addScriptTag({ content: settings.probe });
+  const submit = await setup.submit(page, query);
+  if (setup.road === "driver") {
+    const answer = await page.evaluate(
+      ([name, args]) => (globalThis as any).benchProbe.measureCall(name, args, 15) as Promise<ProbeResult>,
+      [submit.name, submit.args] as const,
+    );
+    return { ...answer, text: submit.text };
+  }
+  const result = await page.evaluate(
+    ([target, name, args, limit]) =>
+      (globalThis as any).benchProbe.measure(target, name, args, limit) as Promise<ProbeResult>,
+    [setup.target, submit.name, submit.args, timeout] as const,
+  );
+  return { ...result, text: submit.text };
+}
+
+function loadedSize(requests: string[], settings: BenchSettings): { size: Size; files: string[] } {
+  const files = [
+    ...new Set(
+      requests
+        .map((url) => fileOfUrl(url, settings.serverUrl, settings.serverRoot))
+        .filter((file): file is string => file !== null && existsSync(file)),
+    ),
+  ];
+  return { size: sizeOf(files), files: files.map((file) => file.slice(settings.serverRoot.length + 1)) };
+}
+
+async function measureQuery(
+  browser: Browser,
+  setup: EngineSetup,
+  base: string,
+  query: BenchQuery,
+  settings: BenchSettings,
+): Promise<QueryFigures> {
+  const coldRuns: number[] = [];
+  const toDom: number[] = [];
+  const observed: number[] = [];
+  let loaded: { size: Size; files: string[] } = { size: { raw: 0, gzip: 0, files: 0 }, files: [] };
+  let warmRuns: number[] = [];
+  let last: (ProbeResult & { text: string }) | undefined;
+  for (let run = 0; run < settings.coldRuns; run++) {
+    const session = await openSession(browser, setup, setup.url(base));
+    try {
+      session.recording = true;
+      const result = await probe(session, setup, query, settings);
+      // Requests that the query made are reported before its results are shown; a moment more lets
+      // the protocol deliver the last events.
+      await session.page.waitForTimeout(50);
+      session.recording = false;
+      if (result.timedOut) throw new Error(`query ${result.text} showed no results within the time limit`);
+      coldRuns.push(result.elapsed);
+      toDom.push(result.toDom);
+      observed.push(result.longestTask);
+      if (run === 0) {
+        loaded = loadedSize(session.requests, settings);
+        for (let warm = 0; warm < settings.warmRuns; warm++) {
+          const again = await probe(session, setup, query, settings);
+          if (!again.timedOut) warmRuns.push(again.elapsed);
+        }
+      }
+      last = result;
+      if (session.errors.length > 0) throw new Error(`page error: ${session.errors[0]}`);
+    } finally {
+      await session.close();
+    }
+  }
+  let traced: number | null = null;
+  if (settings.trace) {
+    const session = await openSession(browser, setup, setup.url(base));
+    try {
+      await browser.startTracing(session.page, { categories: TRACE_CATEGORIES });
+      await probe(session, setup, query, settings);
+      traced = longestTask(await browser.stopTracing());
+    } finally {
+      await session.close();
+    }
+  }
+  const result = last as ProbeResult & { text: string };
+  warmRuns = warmRuns.length > 0 ? warmRuns : [];
+  return {
+    kind: query.kind,
+    text: result.text,
+    cold: median(coldRuns),
+    coldRuns,
+    coldToDom: median(toDom),
+    warm: median(warmRuns),
+    warmRuns,
+    loaded: loaded.size,
+    loadedFiles: loaded.files,
+    longTaskObserved: median(observed),
+    longestTask: traced,
+    results: setup.results(result.message),
+    shown: result.shown,
+    message: result.message,
+  };
+}
+
+async function fileProtocolCheck(
+  browser: Browser,
+  setup: EngineSetup,
+  corpus: PreparedCorpus,
+  query: BenchQuery,
+  settings: BenchSettings,
+): Promise<{ works: "yes" | "no"; note?: string }> {
+  const base = pathToFileURL(corpus.dir).href;
+  let session: Session | undefined;
+  try {
+    session = await openSession(browser, setup, setup.url(base));
+    const result = await probe(session, setup, query, settings, 15000);
+    if (result.timedOut) return { works: "no", note: "no results shown" };
+    if (result.shown === 0) return { works: "no", note: result.message || "no results shown" };
+    return { works: "yes" };
+  } catch (error) {
+    return { works: "no", note: (error as Error).message.split("\n")[0] };
+  } finally {
+    await session?.close();
+  }
+}
+
+async function heapAfterSearches(
+  browser: Browser,
+  setup: EngineSetup,
+  base: string,
+  queries: BenchQuery[],
+  settings: BenchSettings,
+): Promise<number> {
+  const session = await openSession(browser, setup, setup.url(base));
+  try {
+    for (let i = 0; i < settings.heapSearches; i++)
+      await probe(session, setup, queries[i % queries.length], settings);
+    await session.cdp.send("HeapProfiler.collectGarbage");
+    const usage = (await session.cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return usage.usedSize;
+  } finally {
+    await session.close();
+  }
+}
+
+function indexSizeOf(corpus: PreparedCorpus, engine: EngineId): Size {
+  if (engine === "help") {
+    const files: string[] = [];
+    const walk = (folder: string) => {
+      const data = join(folder, "qyxdata");
+      for (const name of listFiles(data)) {
+        if (/^(qyfts|packageindex|package_\d+|topictableindex|topictable_\d+|synonym)_xml\.js$/.test(name)) {
+          files.push(join(data, name));
+        }
+      }
+    };
+    for (const project of corpus.projectDirs) walk(project);
+    return sizeOf(files);
+  }
+  return sizeOf(peerIndexFiles(corpus.peersDir, engine).map((file) => join(corpus.peersDir, file)));
+}
+
+/** Runs every engine over every query of the corpus. */
+export async function benchSearch(
+  browser: Browser,
+  corpus: PreparedCorpus,
+  settings: BenchSettings,
+  only?: EngineId[],
+): Promise<EngineFigures[]> {
+  const base = `${settings.serverUrl}/${corpus.name}`;
+  const help = await helpSearchRoad(browser, corpus, base);
+  const helpMissing = "missing" in help ? help.missing : null;
+  const setups: EngineSetup[] = [
+    helpSetup(corpus, "road" in help ? help.road : "view"),
+    ...PEER_ENGINES.map(peerSetup),
+  ].filter((setup) => !only || only.includes(setup.id));
+  const figures: EngineFigures[] = [];
+  for (const setup of setups) {
+    const engine: EngineFigures = {
+      id: setup.id,
+      label: setup.label,
+      status: "ok",
+      indexSize: null,
+      queries: [],
+      fileProtocol: "n/a",
+      heapAfterSearches: null,
+    };
+    figures.push(engine);
+    if (setup.id === "help" && helpMissing) {
+      engine.status = helpMissing;
+      settings.log(`  ${setup.label}: ${helpMissing}`);
+      continue;
+    }
+    const started = Date.now();
+    try {
+      engine.indexSize = indexSizeOf(corpus, setup.id);
+      for (const query of corpus.queries)
+        engine.queries.push(await measureQuery(browser, setup, base, query, settings));
+      const common = corpus.queries.find((query) => query.kind === "common") ?? corpus.queries[0];
+      if (settings.heapSearches > 0) {
+        const file = await fileProtocolCheck(browser, setup, corpus, common, settings);
+        engine.fileProtocol = file.works;
+        engine.fileProtocolNote = file.note;
+        engine.heapAfterSearches = await heapAfterSearches(browser, setup, base, corpus.queries, settings);
+      }
+    } catch (error) {
+      engine.status = `failed: ${(error as Error).message.split("\n")[0]}`;
+    }
+    settings.log(`  ${setup.label}: ${engine.status} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  }
+  return figures;
+}
