@@ -1,5 +1,5 @@
 // Entry of "vzfhost.js": the search engine of the root layout page (query language, scheduler,
-// database readers and ranking) and the search start.
+// database readers, ranking and the pipeline over all projects) and the search start.
 
 import { decodeBase64ToZodu, initBase64DecodeMap } from "./engine/base64-records";
 import {
@@ -33,6 +33,29 @@ import {
   splitPathName,
   XmlReader,
 } from "./engine/xml-reader";
+import { VadadHunter, VadadQueryResult } from "./pipeline/hunter";
+import { getPartition, quickSort } from "./pipeline/quick-sort";
+import { checkFlagScripts } from "./start/flag-check";
+import {
+  callbackAndSearchFlagRead,
+  changeResultView,
+  displayErrorMsg,
+  displaySearchProgressBar,
+  displayTopics,
+  doSearch,
+  ftsContextLoaded,
+  initializeSearch,
+  isValidType,
+  loadFts_context,
+  markSearchUnavailable,
+  onClickPage,
+  processHunterResult,
+  Query,
+  registListener,
+  scrollContentDiv,
+  showUnavailable,
+  updateResultView,
+} from "./start/search-start";
 
 // Query language.
 globalThis.ESNT_AND = ESNT_AND;
@@ -78,3 +101,55 @@ globalThis.VadadImageTileWord = VadadImageTileWord;
 globalThis.VadadImageTile = VadadImageTile;
 globalThis.VadadTopicImage = VadadTopicImage;
 globalThis.calculateRanking = calculateRanking;
+
+// Pipeline.
+globalThis.VadadHunter = VadadHunter;
+globalThis.VadadQueryResult = VadadQueryResult;
+globalThis.quickSort = quickSort;
+globalThis.getPartition = getPartition;
+
+// Search start and the view's state.
+globalThis.g_CurPage = 1;
+globalThis.gbANDSearch = 0;
+globalThis.goZoduHunter = null;
+globalThis.gbSearchInitialized = false;
+globalThis.gbQyFHost = false;
+globalThis.gsResultDivID = "searchResList";
+globalThis.gsNoTopics = "No results found";
+globalThis.gsInvalidExpression = "The search string you typed is not valid.";
+globalThis.gsInitDatabaseFailed = "Failed to initialize database";
+globalThis.gsLoadXmlFailed = "Failed to load XML file";
+globalThis.gsSearching = "Searching...";
+globalThis.gsCancel = "Cancel";
+globalThis.gsCanceled = "Canceled";
+globalThis.gsSearchUnavailable = "Search is not available";
+globalThis.initializeSearch = initializeSearch;
+globalThis.doSearch = doSearch;
+globalThis.callbackAndSearchFlagRead = callbackAndSearchFlagRead;
+globalThis.registListener = registListener;
+globalThis.loadFts_context = loadFts_context;
+globalThis.ftsContextLoaded = ftsContextLoaded;
+globalThis.isValidType = isValidType;
+globalThis.Query = Query;
+globalThis.changeResultView = changeResultView;
+globalThis.displayTopics = displayTopics;
+globalThis.scrollContentDiv = scrollContentDiv;
+globalThis.onClickPage = onClickPage;
+globalThis.displaySearchProgressBar = displaySearchProgressBar;
+globalThis.displayErrorMsg = displayErrorMsg;
+globalThis.updateResultView = updateResultView;
+globalThis.processHunterResult = processHunterResult;
+
+// The start: after the project chain is ready, unless the page runs tests of its own. A page without
+// its flag scripts reloads once and then shows the search as unavailable.
+if (!(globalThis as { gbTesting?: unknown }).gbTesting) {
+  const check = checkFlagScripts();
+  if (check === "ready") {
+    addZqLoadCompleteEvent(initializeSearch);
+    globalThis.gbQyFHost = true;
+  } else if (check === "unavailable") {
+    markSearchUnavailable();
+    if (typeof addZqLoadCompleteEvent === "function") addZqLoadCompleteEvent(showUnavailable);
+    else document.addEventListener("DOMContentLoaded", showUnavailable);
+  }
+}

@@ -1,8 +1,5 @@
 // The search script "vzfhost.js" of the root layout page: the search engine (query language,
-// scheduler, database readers, ranking) and the search start.
-
-/** The project chain's answer to the search start: the project root list, master first. */
-declare var ftsContextLoaded: (rootRelPaths: string[]) => void;
+// scheduler, database readers, ranking, the pipeline over all projects) and the search start.
 
 // Query language.
 
@@ -282,3 +279,173 @@ declare var VadadTopicImage: new () => VadadTopicImage;
 
 /** How well a topic answers a query tree: greater than 0 for a topic that is kept. */
 declare var calculateRanking: (image: VadadTopicImage, tree: SolNode | null) => number;
+
+// Search pipeline.
+
+/** Where one project's search database lies. */
+interface VadadProjectPath {
+  /** The project's root followed by "/": the prefix of its topic addresses. */
+  strProjDir: string;
+  /** The database descriptor: the root and "/qyxdata/qyfts.xml". */
+  strOdbPath: string;
+}
+
+/** A word's posting for one topic, unpacked. */
+interface VadadTopicRecord {
+  uEmphasis: number;
+  /** The positions, as texts. */
+  aPositions: string[];
+}
+
+/** The ranked topics of all projects, in their final order. */
+interface VadadQueryResult {
+  aTopics: VadadRankedTopic[];
+}
+declare var VadadQueryResult: new () => VadadQueryResult;
+
+/** One search over the databases of all projects. Its tasks take the hunter as their owner. */
+interface VadadHunter {
+  /** In: the projects, master first. */
+  aProjPathes: VadadProjectPath[];
+  /** In: the query as typed. */
+  strQuery: string;
+  /** Out: null until the query starts. */
+  queryResult: VadadQueryResult | null;
+  /** A usable database is open. */
+  bInited: boolean;
+  /** The query did not fail (false for an invalid query, or a query before the initialisation). */
+  bSucc: boolean;
+  aDatabases: VadadDatabase[];
+  iCurProj: number;
+  queryExpression: SolNode | null;
+  curTermNode: SolNode | null;
+  queryWord: DolWord | null;
+  iCurTermNodeWord: number;
+  bNeedStopWord: boolean;
+  aNodeStack: SolNode[];
+  aRecordTable: string[][];
+  wordRecord: VadadPackageReaderResult | null;
+  aSuspendTopics: boolean[];
+  aTopics: number[];
+  iCurTopic: number;
+  aRankedTopics: VadadRankedTopic[][];
+  nWordLoaded: number;
+  nWordNum: number;
+  /** Progress phase: 0 none, 1 fetching records, 2 scoring topics. */
+  nState: number;
+  /** Progress in percent, a whole number. */
+  nProgress: number;
+  prepareQuery(): void;
+  updateProgress(): void;
+  /** Task: opens every project's database, then reports the outcome. */
+  init(context: VadadContext, owner: VadadHunter): void;
+  incCurProjForInit(context: VadadContext, owner: VadadHunter): void;
+  checkInitSucc(context: VadadContext, owner: VadadHunter): void;
+  /** Task: runs the query over every project and assembles `queryResult`. */
+  query(context: VadadContext, owner: VadadHunter): void;
+  evaluateExpression(context: VadadContext, owner: VadadHunter): void;
+  incCurProjForEvaluate(context: VadadContext, owner: VadadHunter): void;
+  calculateWordNum(node: SolNode | null): void;
+  getRecords(context: VadadContext, owner: VadadHunter): void;
+  getRecordOfNode(context: VadadContext, owner: VadadHunter): void;
+  getRecordOfTermNode(context: VadadContext, owner: VadadHunter): void;
+  getRecordOfTermWord(context: VadadContext, owner: VadadHunter): void;
+  processRecordResult(context: VadadContext, owner: VadadHunter): void;
+  addRecordToRecordTable(wordId: number, record: string): void;
+  incCurTermNodeWord(context: VadadContext, owner: VadadHunter): void;
+  evaluateTopics(context: VadadContext, owner: VadadHunter): void;
+  evaluateTopic(context: VadadContext, owner: VadadHunter): void;
+  incCurTopic(context: VadadContext, owner: VadadHunter): void;
+  getWordImageToAdd(image: VadadTopicImage, wordId: number): VadadImageWord;
+  getTileImageToAdd(image: VadadTopicImage, position: number): VadadImageTile;
+  unpackTopicRecord(rest: string): VadadTopicRecord;
+  addToTopicImage(image: VadadTopicImage, wordId: number, record: VadadTopicRecord): void;
+  makeTopicImage(topicId: number): VadadTopicImage;
+  calculateRanking(image: VadadTopicImage): number;
+  getTopicInfo(context: VadadContext, owner: VadadHunter): void;
+  /** x comes before y: the higher score, then the title first in collation order. */
+  compRankedTopics(x: VadadRankedTopic, y: VadadRankedTopic): boolean;
+  swapRankedTopics(rows: VadadRankedTopic[], index: number, topic: VadadRankedTopic): void;
+  quickSortRankedTopics(rows: VadadRankedTopic[], low?: number, high?: number): void;
+  makeResult(context: VadadContext, owner: VadadHunter): void;
+}
+declare var VadadHunter: new () => VadadHunter;
+
+/** In-place sort of the entries low to high: before(x, y) when x comes first; assign stores a value at an index. */
+declare var quickSort: <T>(
+  rows: T[],
+  low: number,
+  high: number,
+  before: (x: T, y: T) => boolean,
+  assign: (rows: T[], index: number, value: T) => void,
+) => void;
+/** One partition step of `quickSort` (the first entry is the pivot); the pivot's final index. */
+declare var getPartition: <T>(
+  rows: T[],
+  i: number,
+  j: number,
+  before: (x: T, y: T) => boolean,
+  assign: (rows: T[], index: number, value: T) => void,
+) => number;
+
+// Search start.
+
+/** The page of results on show, 1-based. */
+declare var g_CurPage: number;
+/** 1 while results must hold all search words (the setting "zqandsearch"). */
+declare var gbANDSearch: number;
+/** The hunter of the latest search; null before the first one and while a new one starts. */
+declare var goZoduHunter: VadadHunter | null;
+/** The page's search start has run. */
+declare var gbSearchInitialized: boolean;
+/** The search start is registered. */
+declare var gbQyFHost: boolean;
+/** Id of the result list. */
+declare var gsResultDivID: string;
+/** Message: a search found nothing. */
+declare var gsNoTopics: string;
+/** Message: the query does not parse. */
+declare var gsInvalidExpression: string;
+/** Message: no project's database could be opened. */
+declare var gsInitDatabaseFailed: string;
+/** Message: a word package of the query did not load. */
+declare var gsLoadXmlFailed: string;
+/** Progress text, followed by the percentage. */
+declare var gsSearching: string;
+/** The Cancel control under the progress bar. */
+declare var gsCancel: string;
+/** Message: the reader cancelled the search. */
+declare var gsCanceled: string;
+/** Message: the page lacks a script that the search needs. */
+declare var gsSearchUnavailable: string;
+
+/** Start function of the root page: searches the address's "zqsearch" unless it was searched already. */
+declare var initializeSearch: () => void;
+/** Runs the search for the page model's search term (an empty one repeats the last search). */
+declare var doSearch: () => void;
+/** The AND-mode setting's answer; it starts the search. */
+declare var callbackAndSearchFlagRead: (flag: string) => void;
+/** A task that does nothing. */
+declare var registListener: (context?: VadadContext, owner?: unknown) => void;
+/** Asks the project chain for the project roots. */
+declare var loadFts_context: () => void;
+/** The project chain's answer to the search start: the project root list, master first. */
+declare var ftsContextLoaded: (rootRelPaths: string[]) => void;
+/** True when the value is neither undefined nor null. */
+declare var isValidType: (value: unknown) => boolean;
+/** Starts the query of the current hunter once its databases are open. */
+declare var Query: () => void;
+/** Replaces the content of the result list: "" empties it, nodes take its place. */
+declare var changeResultView: (content: string | Node[]) => void;
+/** Shows the current page of a result, with the message, the page bar and previous and next. */
+declare var displayTopics: (result: VadadQueryResult | null | undefined) => void;
+/** Scrolls the results view to the offset. */
+declare var scrollContentDiv: (offset: number) => void;
+/** Shows a page of the results on show; nothing while a search runs or after one that failed. */
+declare var onClickPage: (page: number | string) => void;
+/** Shows the progress, with the Cancel control. */
+declare var displaySearchProgressBar: (percent: number) => void;
+/** Empties the list and the paging and shows the message (a text). */
+declare var displayErrorMsg: (message: string) => void;
+/** The last task of a query (with its scheduler and hunter); without a scheduler it finishes the search. */
+declare var processHunterResult: (scheduler?: VadadContext, hunter?: VadadHunter | null) => void;

@@ -1,0 +1,295 @@
+// The search start of the root page: a search begins from the page's address or from the navigation
+// controller (`doSearch`), collects the project roots from the project chain, makes a hunter with a
+// scheduler of its own, opens the databases, runs the query and follows its state in the results view:
+// progress with a Cancel control, a page of results, or a message.
+//
+// Each search owns its hunter and its schedulers. A later search replaces them, and whatever is left
+// of the earlier one (its wait for the initialisation, its final follow-up) checks that its hunter is
+// still the current one before it acts.
+
+import { VadadContext } from "../engine/scheduler";
+import { VadadHunter as Hunter } from "../pipeline/hunter";
+import { addHighlightParameters } from "../view/result-address";
+
+const { model, consts, util } = zq;
+
+/** How often the search start checks whether the databases are open. */
+const INIT_POLL_MS = 10;
+
+/** Set when the page lacks a script that the search needs: searches show that it is unavailable. */
+let unavailable = false;
+
+export function markSearchUnavailable(): void {
+  unavailable = true;
+}
+
+/** The message of a page without its flag scripts; it relies on none of the shared scripts. */
+export function showUnavailable(): void {
+  document.getElementById("searchResList")?.replaceChildren();
+  const message = document.getElementById("searchMsg");
+  if (message) message.textContent = gsSearchUnavailable;
+}
+
+function searchedTerm(): string {
+  const term = model.get<string>(consts("KEY_SEARCHED_TERM"));
+  return typeof term === "string" ? term : "";
+}
+
+export function isValidType(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export function registListener(_context?: VadadContext, _owner?: unknown): void {}
+
+export function initializeSearch(): void {
+  const text = GetSearchTextFromURL();
+  const searched = searchedTerm();
+  gbSearchInitialized = true;
+  initSearchPage();
+  // The navigation controller may have searched the address's query already.
+  if (util.isUsefulString(text) && text !== searched) {
+    model.publish(consts("KEY_SEARCH_TERM"), text);
+    doSearch();
+  }
+}
+
+export function doSearch(): void {
+  if (unavailable) {
+    showUnavailable();
+    return;
+  }
+  const term = model.get<string>(consts("KEY_SEARCH_TERM"));
+  // Published at once, so that the hash change that follows finds the query searched already.
+  if (util.isUsefulString(term)) model.publish(consts("KEY_SEARCHED_TERM"), term, { sync: true });
+  initSearchPage();
+  // When no settings medium works the store never answers: the search runs at once, AND mode off.
+  if (!readSetting(ZQANDSEARCH, callbackAndSearchFlagRead, null, null)) callbackAndSearchFlagRead("");
+}
+
+export function callbackAndSearchFlagRead(flag: string): void {
+  gbANDSearch = flag === TRUESTR ? 1 : 0;
+  if (!util.isUsefulString(searchedTerm())) return;
+  // The earlier search is over from here on: nothing of it is paged through or finished any more.
+  goZoduHunter = null;
+  displaySearchProgressBar(0);
+  loadFts_context();
+}
+
+export function loadFts_context(): void {
+  if (gbPreviewMode) ftsContextLoaded([gRootRelPath]);
+  else initAndLoadParentData(null, SCR_PARENT_FTS);
+}
+
+export function ftsContextLoaded(roots: string[]): void {
+  const hunter = new Hunter();
+  goZoduHunter = hunter;
+  hunter.aProjPathes = roots.map((root) => ({
+    strProjDir: root + "/",
+    strOdbPath: root + "/" + gSearchDataFolderName + "/" + gFtsFileName,
+  }));
+  const scheduler = new VadadContext();
+  context = scheduler;
+  scheduler.reset();
+  scheduler.push(hunter.init, hunter, registListener, null);
+  scheduler.resume();
+  hunter.strQuery = searchedTerm();
+  Query();
+}
+
+/** The initialisation has ended without opening a database: failed, cancelled, or out of tasks. */
+function initEnded(scheduler: VadadContext): boolean {
+  if (scheduler.bError || scheduler.bCancel) return true;
+  return scheduler.aTasks.length === 0 && !scheduler.bExecuting && !scheduler.bLoading;
+}
+
+/** Runs what is left of the initialisation, as long as each run gets somewhere. */
+function finishInit(scheduler: VadadContext): void {
+  while (scheduler.aTasks.length > 0 && !scheduler.bError && !scheduler.bCancel && !scheduler.bLoading) {
+    const count = scheduler.aTasks.length;
+    const top = scheduler.aTasks[count - 1];
+    scheduler.resume();
+    if (scheduler.aTasks.length === count && scheduler.aTasks[count - 1] === top) return;
+  }
+}
+
+function startQuery(hunter: VadadHunter, initScheduler: VadadContext): void {
+  // A later search has replaced this one.
+  if (hunter !== goZoduHunter) return;
+  if (!hunter.bInited) {
+    // A failed or cancelled initialisation keeps its message; no query follows.
+    if (initEnded(initScheduler)) return;
+    setTimeout(() => startQuery(hunter, initScheduler), INIT_POLL_MS);
+    return;
+  }
+  // Cancelled just as the databases opened: the search stays cancelled.
+  if (initScheduler.bCancel) return;
+  g_CurPage = 1;
+  finishInit(initScheduler);
+  const scheduler = new VadadContext();
+  context = scheduler;
+  scheduler.reset();
+  scheduler.push(hunter.query, hunter, processHunterResult, hunter);
+  scheduler.resume();
+}
+
+export function Query(): void {
+  if (goZoduHunter !== null) startQuery(goZoduHunter, context);
+}
+
+/**
+ * The last task of a query (with its scheduler): repaints and finishes 1 ms later. Called without a
+ * scheduler it finishes: the state follows the hunter's outcome and the view shows it.
+ */
+export function processHunterResult(scheduler?: VadadContext, hunter?: VadadHunter | null): void {
+  const own = hunter ?? goZoduHunter;
+  if (isValidType(scheduler)) {
+    updateResultView();
+    setTimeout(() => processHunterResult(undefined, own), 1);
+    return;
+  }
+  if (!own || own !== goZoduHunter) return;
+  g_CurState = own.bSucc ? ECS_FOUND : ECS_SEARCHFAILED;
+  updateResultView();
+}
+
+export function updateResultView(): void {
+  const hunter = goZoduHunter;
+  switch (g_CurState) {
+    case ECS_SEARCHING:
+      displaySearchProgressBar(hunter?.nProgress ?? 0);
+      return;
+    case ECS_FOUND:
+      // While a new search opens its databases the last state still reads "found", but there is no
+      // result yet: the progress stays.
+      if (hunter?.queryResult) displayTopics(hunter.queryResult);
+      return;
+    case ECS_SEARCHFAILED:
+    case ECS_FATALERROR:
+      displayErrorMsg(context.strMsg ?? "");
+      return;
+    case ECS_CANCELED:
+      displayErrorMsg(gsCanceled);
+      return;
+    default:
+      return;
+  }
+}
+
+/** Replaces the content of the result list: "" empties it; nodes take its place. */
+export function changeResultView(content: string | Node[]): void {
+  const list = getElement(gsResultDivID);
+  if (!list || !getParentNode(list)) return;
+  if (typeof content === "string") list.innerHTML = content;
+  else list.replaceChildren(...content);
+}
+
+export function scrollContentDiv(offset: number): void {
+  const view = getElement("searchresults");
+  if (view) view.scrollTop = offset;
+}
+
+function cancelControl(): HTMLElement {
+  const cancel = document.createElement("p");
+  cancel.className = "msg";
+  cancel.setAttribute("align", "center");
+  cancel.setAttribute("role", "button");
+  cancel.tabIndex = 0;
+  cancel.textContent = gsCancel;
+  // The current scheduler at the moment of the press: the initialisation's or the query's.
+  const stop = (event: Event) => {
+    event.preventDefault();
+    context.stop();
+  };
+  cancel.addEventListener("touchstart", stop);
+  cancel.addEventListener("mousedown", stop);
+  cancel.addEventListener("keydown", (event) => {
+    if (event.key === "Enter" || event.key === " ") stop(event);
+  });
+  return cancel;
+}
+
+export function displaySearchProgressBar(percent: number): void {
+  const text = gsSearching + " " + percent + "%";
+  const label = getElement("SearchProgress");
+  const bar = getElement("SearchProgressBar");
+  if (label && bar) {
+    label.textContent = text;
+    bar.style.width = percent + "%";
+    return;
+  }
+  const progress = document.createElement("p");
+  progress.id = "SearchProgress";
+  progress.className = "msg paddingLeft";
+  progress.textContent = text;
+  const outer = document.createElement("div");
+  outer.className = "pb_out";
+  const inner = document.createElement("p");
+  inner.id = "SearchProgressBar";
+  inner.className = "msg";
+  inner.style.width = percent + "%";
+  outer.appendChild(inner);
+  changeResultView([progress, outer, cancelControl()]);
+  // The page numbers belonged to the results that the progress replaces.
+  updatePrevNextButtons(0, 0);
+  updateNavigationPagesBar(0, 0);
+}
+
+export function displayErrorMsg(message: string): void {
+  changeResultView("");
+  updatePrevNextButtons(0, 0);
+  updateNavigationPagesBar(0, 0);
+  displayMsg(_textToHtml_nonbsp(message));
+}
+
+/** Results per page as a number; -1 for all of them on one page. */
+function resultsPerPage(): number {
+  const chosen = parseInt(String(g_nMaxResult), 10);
+  if (chosen === -1 || chosen > 0) return chosen;
+  const fallback = parseInt(gSearchResultsCount, 10);
+  return fallback > 0 ? fallback : 15;
+}
+
+export function displayTopics(result: VadadQueryResult | null | undefined): void {
+  const query = searchedTerm();
+  if (!(g_CurPage >= 1)) g_CurPage = 1;
+  if (!result) {
+    changeResultView("");
+    return;
+  }
+  const topics = result.aTopics;
+  const highlight =
+    ZQHIGHLIGHTTERM + "=" + encodeURIComponent(query) + "&" + ZQSYNSTR + "=" + encodeURIComponent(gstrSyn);
+  if (topics.length > 0) displayMsg(setResultsStringHTML(topics.length, query));
+  const perPage = resultsPerPage();
+  let pages = 1;
+  let first = 0;
+  let end = topics.length;
+  if (perPage !== -1) {
+    pages = Math.ceil(topics.length / perPage);
+    // A page past the end (the results per page grew) shows the last page.
+    if (pages > 0 && g_CurPage > pages) g_CurPage = pages;
+    first = (g_CurPage - 1) * perPage;
+    end = Math.min(topics.length, g_CurPage * perPage);
+  }
+  const items = topics.slice(first, end).map((topic) => {
+    const url = topic.strUrl ?? "";
+    const address = _isRemoteUrl(url) ? url : addHighlightParameters(url, highlight);
+    return writeResult(address, topic.strTitle ?? "", topic.nIndex ?? 0, topic.strSummary ?? "");
+  });
+  updateNavigationPagesBar(g_CurPage, pages);
+  updatePrevNextButtons(g_CurPage, pages);
+  if (topics.length === 0) displayMsg(_textToHtml_nonbsp(gsNoTopics));
+  changeResultView(items);
+}
+
+export function onClickPage(page: number | string): void {
+  // Only results on show are paged: not while a search runs, nor after one that failed.
+  if (g_CurState !== ECS_FOUND || !goZoduHunter?.queryResult) return;
+  const number = parseInt(String(page), 10);
+  if (!(number >= 1)) return;
+  g_CurPage = number;
+  g_CurState = ECS_FOUND;
+  updateResultView();
+  window.scrollTo(0, 0);
+  scrollContentDiv(0);
+}

@@ -1,0 +1,78 @@
+// The settings of the results view: results per page, and the highlighting of search terms in the
+// topics opened from the results (with its colours, which the topic pages read).
+
+const { model, consts, util } = zq;
+
+/** The results-per-page values of the drop-down when the page has none: 5 to 50 and "All". */
+const STANDARD_COUNTS = ["5", "10", "15", "20", "25", "30", "35", "40", "45", "50", "-1"];
+
+function dropDown(): HTMLSelectElement | null {
+  const element = getElement(gSearchDropdownID);
+  return element instanceof HTMLSelectElement ? element : null;
+}
+
+function highlightBox(): HTMLInputElement | null {
+  const element = getElement(gSearchHighlightControlID);
+  return element instanceof HTMLInputElement ? element : null;
+}
+
+/** The values that results per page may take: the drop-down's options. */
+function countOptions(): string[] {
+  const select = dropDown();
+  return select ? Array.from(select.options, (option) => option.value) : STANDARD_COUNTS;
+}
+
+/** Reads a setting; when no medium works the store never answers, and the callback gets "" at once. */
+function read(name: string, callback: (value: string) => void): void {
+  if (!readSetting(name, callback, null, null)) callback("");
+}
+
+export function initSearchCountDropDown(): void {
+  read(ZQSEARCHCOUNT, callbackSearchCountCookieRead);
+}
+
+export function initHighlightSearchControl(): void {
+  read(ZQHIGHLIGHT, callbackHighlightCookieRead);
+}
+
+export function initSearchPage(): void {
+  initSearchCountDropDown();
+  initHighlightSearchControl();
+  updatePrevNextButtons(0, 0);
+}
+
+export function callbackSearchCountCookieRead(value: string): void {
+  // A stored value that is none of the options ("0", text, an old option) would break the paging.
+  const count = countOptions().includes(value) ? value : gSearchResultsCount;
+  const select = dropDown();
+  if (select) select.value = count;
+  g_nMaxResult = count;
+}
+
+export function callbackHighlightCookieRead(flag: string): void {
+  if (flag === TRUESTR) gbHighLight = 1;
+  else if (flag === FALSESTR) gbHighLight = 0;
+  const box = highlightBox();
+  if (!box) return;
+  const on = gbHighLight === 1;
+  if (box.checked !== on) {
+    box.checked = on;
+    // The theme's switch drawn over the check box follows its change events.
+    box.dispatchEvent(new Event("change"));
+  }
+  saveSetting(ZQHIGHLIGHT, on ? TRUESTR : FALSESTR, true);
+  saveSetting(ZQHIGHLIGHTTEXTCOLOR, gTextHighlightColor, true);
+  saveSetting(ZQHIGHLIGHTBGCOLOR, gbgHighlightColor, true);
+}
+
+export function onToggleHighlightSearch(): void {
+  gbHighLight = gbHighLight === 1 ? 0 : 1;
+  saveSetting(ZQHIGHLIGHT, gbHighLight === 1 ? TRUESTR : FALSESTR, true);
+}
+
+export function onMaxPageCountChange(value: string): void {
+  if (!countOptions().includes(value)) return;
+  g_nMaxResult = value;
+  if (util.isUsefulString(model.get(consts("KEY_SEARCHED_TERM")))) onClickPage(1);
+  saveSetting(ZQSEARCHCOUNT, value, true);
+}
