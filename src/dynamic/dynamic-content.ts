@@ -1,5 +1,5 @@
-// Entry of "tvrndhtm.js": the dynamic content of topics (pop-up topics, related-topics menus, window
-// messages of pop-up frames and embedded outputs). Every topic page and layout page loads it as the
+// Entry of "tvrndhtm.js": the dynamic content of topics (pop-up topics, related-topics menus,
+// drop-down and expanding text, effects, window messages of pop-up frames and embedded outputs). Every topic page and layout page loads it as the
 // first element of its body, after all head scripts. It calls nothing of the other page scripts.
 //
 // The steps below run in this order, once per page; the order is part of the page contract (the flags
@@ -8,7 +8,15 @@
 import { installActivationWatch, onPopupClicked, onPopupParentClicked, ZQPopupEx } from "./auto-popup";
 import * as base from "./base";
 import { computeJzFlags } from "./browser-flags";
+import * as dropDown from "./drop-down-text";
+import { CEngine, CTarget, CTrigger } from "./effects/engine";
+import * as family from "./effects/family";
+import * as effectMarkup from "./effects/markup";
 import * as legacy from "./legacy-popups";
+import { installLoadWiring } from "./load-wiring";
+import * as markupText from "./markup-text";
+import { InitEachChild } from "./page-walker";
+import * as paragraphs from "./paragraphs";
 import {
   isInsideHyperLink,
   XJTVPopup_ChangeTargettoParent,
@@ -225,7 +233,62 @@ globalThis.onPopupParentClicked = onPopupParentClicked;
 legacy.installBeforeUnload();
 base.XjtvRegisterOnClick(legacy.JzPopupOnClick);
 
-// 5. The effects engine's state and 6. the load-time wiring come here.
+// 5. The effects engine, the effect family, the markup readers, the page walker and drop-down text.
+globalThis.CEngine = CEngine;
+globalThis.CTarget = CTarget;
+globalThis.CTrigger = CTrigger;
+globalThis.CAgencyShow = family.CAgencyShow;
+globalThis.CAgencyFly = family.CAgencyFly;
+globalThis.CAgencySpiral = family.CAgencySpiral;
+globalThis.CAgencyElastic = family.CAgencyElastic;
+globalThis.CAgencyZoom = family.CAgencyZoom;
+globalThis.CAgencyAlpha = family.CAgencyAlpha;
+globalThis.CAgencyWave = family.CAgencyWave;
+globalThis.CAgencyGlow = family.CAgencyGlow;
+globalThis.CAgencyDropShadow = family.CAgencyDropShadow;
+globalThis.CAgencyRevealTrans = family.CAgencyRevealTrans;
+globalThis.CAgencyBlur = family.CAgencyBlur;
+globalThis.CAgencyChangeFilter = family.CAgencyChangeFilter;
+globalThis.CAgencyFontChange = family.CAgencyFontChange;
+globalThis.CAgencyChangeStyle = family.CAgencyChangeStyle;
+globalThis.TranslateProp = effectMarkup.TranslateProp;
+globalThis.xjtvFXInit = effectMarkup.xjtvFXInit;
+globalThis.InitEffect = effectMarkup.InitEffect;
+globalThis.InitEffects = effectMarkup.InitEffects;
+globalThis.InitTrigger = effectMarkup.InitTrigger;
+globalThis.InitTriggersInHead = effectMarkup.InitTriggersInHead;
+globalThis.gPopupData = [];
+globalThis.InitEachChild = InitEachChild;
+globalThis.TextPopupInit = dropDown.TextPopupInit;
+globalThis.TextPopup = (hotspot: unknown) => dropDown.TextPopup(hotspot);
+globalThis.TextPopupOnLoad = dropDown.TextPopupOnLoad;
+globalThis.IsParagraph = paragraphs.IsParagraph;
+globalThis.FindParentParagraph = paragraphs.FindParentParagraph;
+globalThis.IsParentVisible = paragraphs.IsParentVisible;
+globalThis.RetrieveTextInner = paragraphs.RetrieveTextInner;
+globalThis.RetrieveCleanHTML = markupText.RetrieveCleanHTML;
+globalThis.AdjustObjectTag = markupText.AdjustObjectTag;
+globalThis.RegisterEventHandler = CCSSP.RegisterEventHandler;
+// The entries of older markup: each passes its arguments on and gives back its target's result.
+globalThis.morluIsParagraph = paragraphs.IsParagraph;
+globalThis.morluInitEachChild = InitEachChild;
+globalThis.morluRetrieveTextInner = paragraphs.RetrieveTextInner;
+globalThis.morluRetrieveCleanHTML = markupText.RetrieveCleanHTML;
+globalThis.morluAdjustObjectTag = markupText.AdjustObjectTag;
+globalThis.morluTextPopupOnLoad = dropDown.TextPopupOnLoad;
+globalThis.morluTextPopup = globalThis.TextPopup;
+globalThis.morluFindParentParagraph = paragraphs.FindParentParagraph;
+globalThis.morluRegisterEventHandler = CCSSP.RegisterEventHandler;
+globalThis.morluTextPopupInit = dropDown.TextPopupInit;
+globalThis.morluInitTriggersInHead = effectMarkup.InitTriggersInHead;
+globalThis.morluInitTrigger = (trigger: unknown) => effectMarkup.InitTrigger(trigger);
+globalThis.morluIsParentVisible = paragraphs.IsParentVisible;
+globalThis.morluInitEffects = (element: unknown) => effectMarkup.InitEffects(element);
+globalThis.morluInitEffect = effectMarkup.InitEffect;
+globalThis.morluTranslateProp = effectMarkup.TranslateProp;
+
+// 6. The load-time wiring of the window's and the document's events.
+installLoadWiring();
 
 // 7. Window messages: the separator, the entries and the listener.
 globalThis.gMsgSeparator = "::";

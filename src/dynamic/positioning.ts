@@ -6,6 +6,7 @@
 
 import { reportError } from "../shared/report-error";
 import { getElement, getParentNode, getScrollLeft, getScrollTop } from "./base";
+import { startRepeating } from "./frame-timer";
 
 /** The members of a Netscape 4 layer that the layer branches use. */
 interface Layer {
@@ -94,12 +95,13 @@ class CCSSP {
     if (Number.isFinite(top)) element.style.top = `${top}px`;
   }
 
+  /** The ticks come with the viewer's animation frames, at most one per period (see frame-timer). */
   static SetTimer(effect: TimedEffect, period: number): void {
     if (effect.timer !== null && effect.timer !== undefined) return;
-    effect.timer = window.setInterval(() => {
+    effect.timer = startRepeating(period, () => {
       const engine = (globalThis as { CEngine?: { PerformAnimation?: (slot: number) => void } }).CEngine;
       engine?.PerformAnimation?.(effect.aniIndex);
-    }, period);
+    });
   }
 
   static MoveObjectBy(element: Positioned, dx: number, dy: number): void {

@@ -570,3 +570,127 @@ declare var kqRelatedTopic: ((args: unknown[]) => unknown) | undefined;
 declare var IsGlimraSupported: (() => boolean) | undefined;
 /** The skin version of a page that has its own related-topics handler. */
 declare var gsSkinVersion: unknown;
+
+// ---------------------------------------------------------------------------------------------
+// Effects engine and effect family
+
+/** One drop-down hotspot with its body: `popupId` is "#" and the body's id. */
+interface TextPopupData {
+  el: string;
+  popupId: string;
+}
+
+/** The effects engine: targets, triggers, the animation table and the page's event steps. */
+declare var CEngine: typeof import("../effects/engine").CEngine;
+/** An element with effects, by effect event. */
+declare var CTarget: typeof import("../effects/engine").CTarget;
+/** An element whose clicks drive the trigger effects of its targets. */
+declare var CTrigger: typeof import("../effects/engine").CTrigger;
+/** Show ("show") and hide ("hide"). */
+declare var CAgencyShow: typeof import("../effects/family").CAgencyShow;
+/** Fly in and out ("flyin", "flyout"). */
+declare var CAgencyFly: typeof import("../effects/family").CAgencyFly;
+/** Spiral in and out ("spiralin", "spiralout"). */
+declare var CAgencySpiral: typeof import("../effects/family").CAgencySpiral;
+/** Elastic swing into place ("elastic"). */
+declare var CAgencyElastic: typeof import("../effects/family").CAgencyElastic;
+/** Zoom in and out ("zoomin", "zoomout"). */
+declare var CAgencyZoom: typeof import("../effects/family").CAgencyZoom;
+/** Fade in and out ("fadein", "fadeout"). */
+declare var CAgencyAlpha: typeof import("../effects/family").CAgencyAlpha;
+/** Rocking wave ("rockroll", "rockrollstatic"). */
+declare var CAgencyWave: typeof import("../effects/family").CAgencyWave;
+/** Glow round the content ("glow"). */
+declare var CAgencyGlow: typeof import("../effects/family").CAgencyGlow;
+/** Drop shadow ("dropshadow"). */
+declare var CAgencyDropShadow: typeof import("../effects/family").CAgencyDropShadow;
+/** Reveal transition ("transition"). */
+declare var CAgencyRevealTrans: typeof import("../effects/family").CAgencyRevealTrans;
+/** Blur ("blur"). */
+declare var CAgencyBlur: typeof import("../effects/family").CAgencyBlur;
+/** Flips and colour filters ("fliph", "flipv", "invert", "gray"). */
+declare var CAgencyChangeFilter: typeof import("../effects/family").CAgencyChangeFilter;
+/** Font change ("fontchange"). */
+declare var CAgencyFontChange: typeof import("../effects/family").CAgencyFontChange;
+/** Style change ("stylechange", "boderchange"). */
+declare var CAgencyChangeStyle: typeof import("../effects/family").CAgencyChangeStyle;
+
+/** The effect event of an effect attribute name ("x-on-hover" gives "xjtvhover"), else null. */
+declare var TranslateProp: (name: unknown) => string | null;
+/** Older markup's entry: (trigger ids, target id, events, actions, settings, page-click number). */
+declare var xjtvFXInit: (
+  triggerIds?: unknown,
+  targetId?: unknown,
+  events?: unknown,
+  actions?: unknown,
+  settings?: unknown,
+  pageClick?: unknown,
+) => void;
+/** Reads one effect attribute of an element (element or id). */
+declare var InitEffect: (element: unknown, name: string) => void;
+/** Reads the effect attributes of an element (element or id), after copying an optional inline list. */
+declare var InitEffects: (element: unknown, list?: unknown) => void;
+/** Reads a trigger (element or id) and its targets: the list given, else its "x-targets". */
+declare var InitTrigger: (trigger: unknown, list?: unknown) => void;
+/** Reads the triggers listed in `xDelayedInitElements`, when a page set that list. */
+declare var InitTriggersInHead: () => void;
+
+// ---------------------------------------------------------------------------------------------
+// Page walker, drop-down text, paragraphs and the entries of older markup
+
+/** The drop-down hotspots with their bodies, in the order of registration. */
+declare var gPopupData: TextPopupData[];
+/** Sets up every element inside the container as its markup asks. */
+declare var InitEachChild: (container: unknown) => void;
+/** Makes an element (or id) a drop-down hotspot, with the id of the body it opens. */
+declare var TextPopupInit: (hotspot: unknown, bodyId?: unknown) => void;
+/** The click of a drop-down hotspot (element or id). */
+declare var TextPopup: (hotspot: unknown) => void;
+/** 1 when a hotspot's body is missing, else 0. */
+declare var TextPopupOnLoad: (hotspot: unknown) => number;
+/** True for "P" and every tag name that begins with "H". */
+declare var IsParagraph: (element: unknown) => boolean;
+/** The nearest paragraph around an element (or id) below the body, or null. */
+declare var FindParentParagraph: (element: unknown) => Element | null;
+/** False when the element (or id) or an ancestor below the body has the inline display "none". */
+declare var IsParentVisible: (element: unknown) => boolean;
+/** The paragraphs of an element as spans of markup text. */
+declare var RetrieveTextInner: (element: unknown) => string;
+/** The text without its spans from an open tag to a close tag. */
+declare var RetrieveCleanHTML: (text: string, open: string, close: string, distance?: unknown) => string;
+/** The text with the items of its "Related Topics" controls rebuilt as parameters. */
+declare var AdjustObjectTag: (text: string, start?: unknown) => string;
+/** Adds handler code to an object's event: `CCSSP.RegisterEventHandler`. */
+declare var RegisterEventHandler: typeof CCSSP.RegisterEventHandler;
+/** `IsParagraph` under the name of older markup. */
+declare var morluIsParagraph: (element: unknown) => boolean;
+/** `InitEachChild` under the name of older markup. */
+declare var morluInitEachChild: (container: unknown) => void;
+/** `RetrieveTextInner` under the name of older markup. */
+declare var morluRetrieveTextInner: (element: unknown) => string;
+/** `RetrieveCleanHTML` under the name of older markup. */
+declare var morluRetrieveCleanHTML: (text: string, open: string, close: string, distance?: unknown) => string;
+/** `AdjustObjectTag` under the name of older markup. */
+declare var morluAdjustObjectTag: (text: string, start?: unknown) => string;
+/** `TextPopupOnLoad` under the name of older markup. */
+declare var morluTextPopupOnLoad: (hotspot: unknown) => number;
+/** `TextPopup` under the name of older markup. */
+declare var morluTextPopup: (hotspot: unknown) => void;
+/** `FindParentParagraph` under the name of older markup. */
+declare var morluFindParentParagraph: (element: unknown) => Element | null;
+/** `RegisterEventHandler` under the name of older markup. */
+declare var morluRegisterEventHandler: typeof CCSSP.RegisterEventHandler;
+/** `TextPopupInit` under the name of older markup. */
+declare var morluTextPopupInit: (hotspot: unknown, bodyId?: unknown) => void;
+/** `InitTriggersInHead` under the name of older markup. */
+declare var morluInitTriggersInHead: () => void;
+/** `InitTrigger` of the trigger alone, under the name of older markup. */
+declare var morluInitTrigger: (trigger: unknown) => void;
+/** `IsParentVisible` under the name of older markup. */
+declare var morluIsParentVisible: (element: unknown) => boolean;
+/** `InitEffects` of the element alone, under the name of older markup. */
+declare var morluInitEffects: (element: unknown) => void;
+/** `InitEffect` under the name of older markup. */
+declare var morluInitEffect: (element: unknown, name: string) => void;
+/** `TranslateProp` under the name of older markup. */
+declare var morluTranslateProp: (name: unknown) => string | null;

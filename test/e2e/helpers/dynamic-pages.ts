@@ -35,9 +35,15 @@ export async function topicFrame(page: Page, file: string): Promise<Frame> {
 }
 
 /** Opens a topic of the fixture (with an optional query) and answers its frame in the layout. */
-export async function openTopic(page: Page, help: Help, file: string, query = ""): Promise<Frame> {
+export async function openTopic(
+  page: Page,
+  help: Help,
+  file: string,
+  query = "",
+  fixture = FIXTURE,
+): Promise<Frame> {
   await standInMissingScripts(page);
-  await page.goto(help.url(`${FIXTURE}/topics/${file}`) + query);
+  await page.goto(help.url(`${fixture}/topics/${file}`) + query);
   return topicFrame(page, file);
 }
 
