@@ -35,6 +35,16 @@ function isLeaf(node: SolNode): boolean {
   return node.eType === ESNT_DEFAULT || node.eType === ESNT_PHRASE || node.eType === ESNT_NOT;
 }
 
+/** "a/./b" as "a/b": a child project's root ("./child/.") joined to its topic paths. */
+function withoutCurrentFolders(path: string): string {
+  let folded = path;
+  for (let previous = ""; previous !== folded; ) {
+    previous = folded;
+    folded = folded.replace(/\/\.\//g, "/");
+  }
+  return folded;
+}
+
 function repaint(): void {
   if (typeof updateResultView === "function") updateResultView();
 }
@@ -389,7 +399,7 @@ export class VadadHunter {
         if (typeof topic.strUrl !== "string" || typeof topic.strTitle !== "string") continue;
         // Topic addresses are relative to their own project's root.
         if (!_isAbsPath(topic.strUrl) && !_isRemoteUrl(topic.strUrl)) {
-          topic.strUrl = owner.aProjPathes[project].strProjDir + topic.strUrl;
+          topic.strUrl = withoutCurrentFolders(owner.aProjPathes[project].strProjDir + topic.strUrl);
         }
         result.aTopics.push(topic);
       }
