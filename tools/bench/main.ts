@@ -28,6 +28,7 @@ import {
   hotPathLines,
   type Machine,
   machineLine,
+  NOTES,
   type Report,
   type SweepPoint,
   searchTables,
@@ -246,6 +247,7 @@ async function main(): Promise<void> {
       corpora: reports,
       hotPaths,
       sweep: sweepPoints,
+      notes: NOTES,
       seconds: Math.round((Date.now() - started) / 1000),
     };
     print(report);

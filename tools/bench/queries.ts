@@ -55,6 +55,11 @@ function isContentWord(word: string): boolean {
   return /^[a-z]{4,}$/.test(word) && !STOP_WORDS.has(word);
 }
 
+/** A word that reads as one: no letter three times in a row ("aaaa" is sample data, and some engines fold it). */
+function isPlainWord(word: string): boolean {
+  return word.length >= 5 && !/(.)\1\1/.test(word);
+}
+
 /** Documents that hold every word of `all` and none of `none`. */
 function countMatching(counts: Counts, all: string[], none: string[] = []): number {
   return counts.documents.filter(
@@ -82,7 +87,7 @@ export function pickQueries(documents: CorpusDocument[]): BenchQuery[] {
 
   const common = byFrequency[0][0];
   const rare = [...byFrequency]
-    .filter(([, df]) => df >= 2)
+    .filter(([word, df]) => df >= 2 && isPlainWord(word))
     .sort((a, b) => Math.abs(a[1] - 3) - Math.abs(b[1] - 3) || (a[0] < b[0] ? -1 : 1))[0][0];
 
   const phraseTarget = Math.max(2, 0.02 * n);

@@ -44,9 +44,19 @@ export interface Report {
   corpora: CorpusReport[];
   hotPaths: HotPaths | null;
   sweep: SweepPoint[] | null;
+  /** How each engine was asked the queries and what the figures count. */
+  notes: string[];
   /** Wall-clock seconds of the whole run. */
   seconds: number;
 }
+
+export const NOTES = [
+  "Cold query: a fresh browser context (nothing cached) with the page loaded, from submitting the query to the frame that shows the first page of results (15 results); bytes and files are those the query loaded, counted from the files behind the requests.",
+  "Warm query: the same query again in that page. Longest task: the longest main-thread task in a traced cold run.",
+  "lunr indexes no stop words and has no phrases: the phrase query asks for its other words. MiniSearch and FlexSearch have no phrases: the phrase query asks for both words.",
+  "FlexSearch and Pagefind have no OR and no NOT: those queries are put together from one search per word. Pagefind searches in a worker and loads one fragment per result shown.",
+  "'this help (engine only)': the results view is not built yet, so the engine is driven through its globals (database, word lookups, ranking, topic details) and no results are drawn.",
+];
 
 /** The figures of an engine summed up over the queries: medians of the per-query medians. */
 export function summary(engine: EngineFigures) {
@@ -237,7 +247,7 @@ export function chartSvg(corpus: CorpusReport, date: string): string {
     help: engine.id === "help",
   }));
   const barHeight = 22;
-  const top = 56;
+  const top = 76;
   const labelWidth = 170;
   const panelWidth = 300;
   const height = top + rows.length * (barHeight + 8) + 30;
