@@ -11,7 +11,6 @@ import { VadadContext } from "../engine/scheduler";
 import { VadadHunter as Hunter } from "../pipeline/hunter";
 import { addHighlightParameters } from "../view/result-address";
 
-const { model, consts, util } = zq;
 
 /** How often the search start checks whether the databases are open. */
 const INIT_POLL_MS = 10;
@@ -30,8 +29,21 @@ export function showUnavailable(): void {
   if (message) message.textContent = gsSearchUnavailable;
 }
 
+// The page runtime is looked up at each use: the engine of this script also runs on pages without it.
+function model(): ZqModel {
+  return zq.model;
+}
+
+function key(name: string): string {
+  return zq.consts(name);
+}
+
+function useful(value: unknown): value is string {
+  return zq.util.isUsefulString(value);
+}
+
 function searchedTerm(): string {
-  const term = model.get<string>(consts("KEY_SEARCHED_TERM"));
+  const term = model().get<string>(key("KEY_SEARCHED_TERM"));
   return typeof term === "string" ? term : "";
 }
 
@@ -47,8 +59,8 @@ export function initializeSearch(): void {
   gbSearchInitialized = true;
   initSearchPage();
   // The navigation controller may have searched the address's query already.
-  if (util.isUsefulString(text) && text !== searched) {
-    model.publish(consts("KEY_SEARCH_TERM"), text);
+  if (useful(text) && text !== searched) {
+    model().publish(key("KEY_SEARCH_TERM"), text);
     doSearch();
   }
 }
@@ -58,9 +70,9 @@ export function doSearch(): void {
     showUnavailable();
     return;
   }
-  const term = model.get<string>(consts("KEY_SEARCH_TERM"));
+  const term = model().get<string>(key("KEY_SEARCH_TERM"));
   // Published at once, so that the hash change that follows finds the query searched already.
-  if (util.isUsefulString(term)) model.publish(consts("KEY_SEARCHED_TERM"), term, { sync: true });
+  if (useful(term)) model().publish(key("KEY_SEARCHED_TERM"), term, { sync: true });
   initSearchPage();
   // When no settings medium works the store never answers: the search runs at once, AND mode off.
   if (!readSetting(ZQANDSEARCH, callbackAndSearchFlagRead, null, null)) callbackAndSearchFlagRead("");
@@ -68,7 +80,7 @@ export function doSearch(): void {
 
 export function callbackAndSearchFlagRead(flag: string): void {
   gbANDSearch = flag === TRUESTR ? 1 : 0;
-  if (!util.isUsefulString(searchedTerm())) return;
+  if (!useful(searchedTerm())) return;
   // The earlier search is over from here on: nothing of it is paged through or finished any more.
   goZoduHunter = null;
   displaySearchProgressBar(0);
