@@ -2,8 +2,10 @@
 // in-topic navigation.
 
 import { applyHighlight } from "./topic/highlight";
+import { installLegacyNavigation } from "./topic/legacy-navigation-install";
 import { installTopicStart } from "./topic/start";
 
 globalThis.applyHighlight = applyHighlight;
+installLegacyNavigation();
 
 installTopicStart();

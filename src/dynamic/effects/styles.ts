@@ -117,13 +117,21 @@ export class CAgencyChangeStyle implements Effect {
     readonly ele: HTMLElement,
     settings: string,
   ) {
-    this.savedStyle = ele.style.cssText;
+    // Whether the element shows is the engine's to say (it hides a target until its first effect's
+    // start state): the saved style is the rest of the inline style.
+    const probe = document.createElement("span").style;
+    probe.cssText = ele.style.cssText;
+    probe.removeProperty("visibility");
+    this.savedStyle = probe.cssText;
     const extra = typeof settings === "string" && settings.length > 1 ? ` ${settings}` : "";
     // The declarations are the topic's own markup, set through the style object, never as markup text.
-    this.newStyle =
-      this.savedStyle === "" || this.savedStyle.endsWith(";") || extra === ""
-        ? this.savedStyle + extra
-        : `${this.savedStyle};${extra}`;
+    this.newStyle = this.savedStyle + extra;
+  }
+
+  private write(text: string): void {
+    const visibility = this.ele.style.visibility;
+    this.ele.style.cssText = text;
+    if (this.ele.style.visibility === "") this.ele.style.visibility = visibility;
   }
 
   PrepareEffect(): void {
@@ -131,10 +139,10 @@ export class CAgencyChangeStyle implements Effect {
   }
 
   UpdateEffect(): void {
-    this.ele.style.cssText = this.newStyle;
+    this.write(this.newStyle);
   }
 
   EndEffect(): void {
-    this.ele.style.cssText = this.savedStyle;
+    this.write(this.savedStyle);
   }
 }

@@ -1,0 +1,83 @@
+// The globals of the older in-topic navigation, with their start values.
+
+import * as nav from "./legacy-navigation";
+import * as bar from "./legacy-navigation-bar";
+
+export function installLegacyNavigation(): void {
+  Object.assign(globalThis, nav.MESSAGE_IDS);
+  globalThis.qyMessage = nav.QyMessage;
+  globalThis.SendMessage = nav.SendMessage;
+
+  globalThis.BTN_TEXT = bar.BTN_TEXT;
+  globalThis.BTN_IMG = bar.BTN_IMG;
+  globalThis.gaButtons = [];
+  globalThis.gaTypes = [];
+  globalThis.gsBtnStyle = "";
+  globalThis.gnForm = 0;
+  globalThis.goPrev = null;
+  globalThis.goNext = null;
+  globalThis.goShow = null;
+  globalThis.goHide = null;
+  globalThis.goShowNav = null;
+  globalThis.goHideNav = null;
+  globalThis.goSync = null;
+  globalThis.goWebSearch = null;
+  globalThis.gsSearchFormHref = "";
+  globalThis.gaAvenues = [];
+  globalThis.gaPaths = [];
+  globalThis.gsPPath = "";
+  globalThis.gsStartPage = "";
+  globalThis.gsRelCurPagePath = "";
+  globalThis.gChildPathInMain = "";
+  globalThis.gbBadUriError = false;
+  globalThis.gnTopicOnly = -1;
+  globalThis.gnOutmostTopic = -1;
+  globalThis.gbCheckSync = false;
+  globalThis.gbSyncEnabled = false;
+  globalThis.goFrame = null;
+
+  globalThis.button = bar.LegacyButton;
+  globalThis.addButton = bar.addButton;
+  globalThis.getImage = bar.getImage;
+  globalThis.getIntopicBar = bar.getIntopicBar;
+  globalThis.writeIntopicBar = bar.writeIntopicBar;
+  globalThis.getSearchFormHTML = bar.getSearchFormHTML;
+  globalThis.setButtonFont = bar.setButtonFont;
+  globalThis.writeBtnStyle = bar.writeBtnStyle;
+  globalThis.avenueInfo = nav.AvenueInfo;
+  globalThis.addTocInfo = nav.addTocInfo;
+  globalThis.addAvenueInfo = nav.addAvenueInfo;
+  globalThis.canGo = nav.canGo;
+  globalThis.goAvenue = nav.goAvenue;
+  globalThis.getCurrentAvenue = nav.getCurrentAvenue;
+  globalThis.isTopicOnly = nav.isTopicOnly;
+  globalThis.isOutMostTopic = nav.isOutMostTopic;
+  globalThis.isSyncEnabled = nav.isSyncEnabled;
+  globalThis.isInPopup = nav.isInPopup;
+  globalThis.sync = nav.sync;
+  globalThis.sendSyncInfo = nav.sendSyncInfo;
+  globalThis.sendInvalidSyncInfo = nav.sendInvalidSyncInfo;
+  globalThis.sendAveInfoOut = nav.sendAveInfoOut;
+  globalThis.sendAveInfo = nav.sendAveInfo;
+  globalThis.enableWebSearch = nav.enableWebSearch;
+  globalThis.showTocPane = nav.showTocPane;
+  globalThis.showHidePane = nav.showHidePane;
+  globalThis.isShowHideEnable = nav.isShowHideEnable;
+  globalThis.onNext = nav.onNext;
+  globalThis.onPrev = nav.onPrev;
+  globalThis.autoSync = nav.autoSync;
+  globalThis.syncWithShow = nav.syncWithShow;
+  globalThis.unRegisterListener = nav.unRegisterListener;
+  globalThis.onSendMessage = nav.onSendMessage;
+  globalThis.createSyncInfo = nav.createSyncInfo;
+  globalThis.show = nav.show;
+  globalThis.hide = nav.hide;
+  globalThis.websearch = nav.websearch;
+  globalThis.addSearchFormHref = nav.addSearchFormHref;
+  globalThis.searchB = nav.searchB;
+  globalThis.setRelStartPage = nav.setRelStartPage;
+  globalThis.getPPStartPagePath = nav.getPPStartPagePath;
+  globalThis.PickupDialog_Invoke = nav.PickupDialog_Invoke;
+
+  bar.installBarListeners();
+}

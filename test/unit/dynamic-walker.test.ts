@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type HelpWindow, openPage, type TestPage } from "./helpers/page";
+
+let page: TestPage;
+let w: HelpWindow;
+beforeEach(() => {
+  page = openPage({
+    html: `<div id="box"><h2 id="head">Head <b id="bold">b</b></h2><hr id="rule"><div id="inner"><p id="para" style="color: red">It's "x"</p><p>Two</p></div></div>`,
+    scripts: ["tvrndhtm.js"],
+  });
+  w = page.window;
+});
+afterEach(() => page.close());
+
+const byId = (id: string) => w.document.getElementById(id) as HTMLElement;
+
+describe("paragraphs", () => {
+  it("tells paragraphs by tag name and finds the one around an element below the body", () => {
+    expect(["head", "rule", "para", "box"].map((id) => w.IsParagraph(byId(id)))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(w.FindParentParagraph("bold")).toBe(byId("head"));
+    expect(w.FindParentParagraph("box")).toBeNull();
+    expect(w.FindParentParagraph("head")).toBeNull();
+  });
+
+  it("copies paragraphs as spans whose id and style are quoted and escaped", () => {
+    byId("para").id = `p"x`;
+    expect(w.RetrieveTextInner(byId("inner"))).toBe(
+      `<span id="p&quot;x_NewSpan" style='color: red;'>It's "x"</span><span style=''>Two</span>`,
+    );
+    expect(w.RetrieveTextInner(null)).toBe("");
+  });
+
+  it("says whether an element or an ancestor below the body is hidden by its inline display", () => {
+    expect(w.IsParentVisible("bold")).toBe(true);
+    byId("box").style.display = "none";
+    expect(w.IsParentVisible("bold")).toBe(false);
+    expect(w.IsParentVisible("nothing")).toBe(true);
+  });
+});
+
+describe("markup text edits", () => {
+  it.each<[string, [string, string, string, number?], string]>([
+    ["removes every span from open to close tag", ["a<!--x-->b<!--yy-->c", "<!--", "-->", undefined], "abc"],
+    ["keeps a text without the open tag", ["abc", "<!--", "-->", undefined], "abc"],
+    ["keeps a text whose open tag is never closed", ["a<!--b", "<!--", "-->", undefined], "a<!--b"],
+    [
+      "removes a first pair at the distance, and every later pair",
+      ["<i>1</i><i>22</i>", "<i>", "</i>", 4],
+      "",
+    ],
+    [
+      "keeps the whole text when the first pair is not at the distance",
+      ["<i>22</i><i>1</i>", "<i>", "</i>", 4],
+      "<i>22</i><i>1</i>",
+    ],
+    ["keeps the text for empty tags", ["abc", "", "", undefined], "abc"],
+  ])("RetrieveCleanHTML %s", (_case, [text, open, close, distance], expected) => {
+    expect(w.RetrieveCleanHTML(text, open, close, distance)).toBe(expected);
+    expect(w.morluRetrieveCleanHTML(text, open, close, distance)).toBe(expected);
+  });
+
+  const control = (command: string, items: string) =>
+    '<!--Metadata type="DesignerControl" startspan <param name="Items" value="' +
+    items +
+    '" >--><OBJECT classid=clsid:ADB880A6-D8FF-11CF-9377-00AA003B7A11><PARAM NAME="Command" VALUE="' +
+    command +
+    '"></OBJECT><!--Metadata type="DesignerControl" endspan-->';
+
+  it("rebuilds the items of Related Topics controls, block after block", () => {
+    const text =
+      control("Related Topics", "One;a.htm$$**$$Two;b.htm$$**$$") + control("Related Topics", 'x"y$$**$$');
+    const adjusted = w.AdjustObjectTag(text, 0);
+    expect(adjusted.match(/<PARAM {2}NAME="Item\d" {2}VALUE="[^"]*">/g)).toEqual([
+      '<PARAM  NAME="Item1"  VALUE="One;a.htm">',
+      '<PARAM  NAME="Item2"  VALUE="Two;b.htm">',
+      '<PARAM  NAME="Item1"  VALUE="x&quot;y">',
+    ]);
+    expect(adjusted.indexOf('VALUE="Two;b.htm"></OBJECT>')).toBeGreaterThan(0);
+  });
+
+  it("stops at the first block that is not a Related Topics control", () => {
+    const text = control("WinHelp Topic", "One$$**$$") + control("Related Topics", "Two$$**$$");
+    expect(w.AdjustObjectTag(text, 0)).toBe(text);
+  });
+});
+
+describe("drop-down text", () => {
+  it("records bodies for hotspots given by id only, and reports a missing body at load", () => {
+    w.document.body.insertAdjacentHTML(
+      "beforeend",
+      '<a id="h1" class="dropspot" href="#">Q</a><div id="b1" style="display:none">A</div><a id="h2" href="#">Q2</a>',
+    );
+    w.TextPopupInit("h1", "b1");
+    w.TextPopupInit(byId("h2"), "b2");
+    w.TextPopupInit("h2", "missing");
+    expect(w.gPopupData).toEqual([
+      { el: "h1", popupId: "#b1" },
+      { el: "h2", popupId: "#missing" },
+    ]);
+    expect([w.TextPopupOnLoad("h1"), w.TextPopupOnLoad("h2"), w.TextPopupOnLoad("nothing")]).toEqual([
+      0, 1, 0,
+    ]);
+    // Set up again by the walker: one click still opens the body once.
+    w.InitEachChild(w.document.body);
+    byId("h1").click();
+    expect(byId("b1").style.display).toBe("");
+    byId("h1").click();
+    expect(byId("b1").style.display).toBe("none");
+  });
+});
