@@ -1,0 +1,280 @@
+import fc from "fast-check";
+import { afterEach, describe, expect, it } from "vitest";
+import { dataFileName, toDataFile } from "../../tools/builder/data-file";
+import { type HelpWindow, type TestPage, tempFolder, writeFiles } from "./helpers/page";
+import { openSearchPage, runTasks, type SearchProject, writeDatabase } from "./helpers/search-engine";
+
+let page: TestPage;
+afterEach(() => page?.close());
+
+function topic(file: string, title: string, body: string) {
+  return { file, title, body: `<p>${body}</p>` };
+}
+
+/** Writes each project's database below its root, the first at "."; `edit` may change a file's XML. */
+function writeProjects(
+  folder: string,
+  projects: Record<string, SearchProject>,
+  edit?: (root: string, path: string, xml: string) => string,
+): void {
+  for (const [root, project] of Object.entries(projects)) {
+    const files = writeDatabase(folder, project, root);
+    if (!edit) continue;
+    for (const file of files) {
+      const xml = edit(root, file.path, file.xml);
+      if (xml !== file.xml) writeFiles(folder, { [`${root}/${dataFileName(file.path)}`]: toDataFile(xml) });
+    }
+  }
+}
+
+function hunterFor(w: HelpWindow, roots: string[], query: string): VadadHunter {
+  const hunter = new w.VadadHunter();
+  hunter.aProjPathes = roots.map((root) => ({
+    strProjDir: root + "/",
+    strOdbPath: `${root}/qyxdata/qyfts.xml`,
+  }));
+  hunter.strQuery = query;
+  return hunter;
+}
+
+interface Outcome {
+  hunter: VadadHunter;
+  init: string;
+  query: string | null;
+  message: string | null;
+}
+
+/** Opens the databases and, when they open, runs the query: as the search start does, one after the other. */
+async function hunt(w: HelpWindow, roots: string[], query: string): Promise<Outcome> {
+  const hunter = hunterFor(w, roots, query);
+  const init = await runTasks(w, hunter.init, hunter);
+  if (!hunter.bInited) return { hunter, init, query: null, message: w.context.strMsg };
+  const outcome = await runTasks(w, hunter.query, hunter);
+  return { hunter, init, query: outcome, message: w.context.strMsg };
+}
+
+function listed(hunter: VadadHunter) {
+  return (hunter.queryResult?.aTopics ?? []).map((topic) => [topic.nIndex, topic.strTitle, topic.strUrl]);
+}
+
+describe("the search over several projects", () => {
+  it("ranks the topics of all projects in one list, equal scores by title across projects", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, {
+      ".": {
+        topics: [
+          topic("zebra.htm", "Zebra", "remote remote remote"),
+          topic("beta.htm", "Beta", "remote"),
+          topic("other.htm", "Other", "nothing here"),
+        ],
+      },
+      "./child": { topics: [topic("alpha.htm", "Alpha", "remote"), topic("gamma.htm", "Gamma", "remote")] },
+    });
+    page = openSearchPage(folder);
+    const { hunter, query } = await hunt(page.window, [".", "./child"], "remote");
+    expect(query).toBe("done");
+    expect(hunter.bSucc).toBe(true);
+    // A child's topic addresses are relative to its own root.
+    expect(listed(hunter)).toEqual([
+      [1, "Zebra", "./topics/zebra.htm"],
+      [2, "Alpha", "./child/topics/alpha.htm"],
+      [3, "Beta", "./topics/beta.htm"],
+      [4, "Gamma", "./child/topics/gamma.htm"],
+    ]);
+    expect(hunter.queryResult?.aTopics.every((t) => typeof t.nTopicId === "number" && t.fRanking > 0)).toBe(
+      true,
+    );
+  });
+
+  it("leaves absolute and remote topic addresses as they are, and folds a child root's ./", async () => {
+    const folder = tempFolder();
+    const addresses: Record<string, string> = {
+      "topics/web.htm": "http://example.com/web.htm",
+      "topics/share.htm": "\\\\server\\share.htm",
+    };
+    writeProjects(
+      folder,
+      {
+        ".": { topics: [topic("own.htm", "Own", "remote")] },
+        "./child": {
+          topics: [
+            topic("web.htm", "Web", "remote remote remote"),
+            topic("share.htm", "Share", "remote remote"),
+            topic("kept.htm", "Kept", "remote"),
+          ],
+        },
+      },
+      (root, path, xml) => {
+        if (root !== "./child" || !path.includes("topictable_")) return xml;
+        return xml.replace(/topics\/(web|share)\.htm/g, (found) => addresses[found]);
+      },
+    );
+    page = openSearchPage(folder);
+    const { hunter } = await hunt(page.window, [".", "./child/."], "remote");
+    expect(listed(hunter).map(([, , url]) => url)).toEqual([
+      "http://example.com/web.htm",
+      "\\\\server\\share.htm",
+      "./child/topics/kept.htm",
+      "./topics/own.htm",
+    ]);
+  });
+
+  it("searches the projects whose database opens, and fails when none does", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, { "./sound": { topics: [topic("one.htm", "One", "remote")] } });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const some = await hunt(w, ["./missing", "./sound"], "remote");
+    expect(listed(some.hunter)).toEqual([[1, "One", "./sound/topics/one.htm"]]);
+
+    const none = await hunt(w, ["./missing"], "remote");
+    expect([none.init, none.hunter.bInited, none.message]).toEqual([
+      "error",
+      false,
+      "Failed to initialize database",
+    ]);
+    expect(w.g_CurState).toBe(w.ECS_FATALERROR);
+
+    const empty = await hunt(w, [], "remote");
+    expect([empty.init, empty.message]).toEqual(["error", "Failed to initialize database"]);
+  });
+
+  it("reports an invalid query and gives an empty result", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, { ".": { topics: [topic("one.htm", "One", "remote")] } });
+    page = openSearchPage(folder);
+    const { hunter, message } = await hunt(page.window, ["."], "remote and");
+    expect([hunter.bSucc, message, hunter.queryResult?.aTopics]).toEqual([
+      false,
+      "The search string you typed is not valid.",
+      [],
+    ]);
+  });
+
+  it("gives an empty result for words that no project holds", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, {
+      ".": { topics: [topic("one.htm", "One", "remote")] },
+      "./child": { topics: [topic("two.htm", "Two", "remote")] },
+    });
+    page = openSearchPage(folder);
+    const { hunter } = await hunt(page.window, [".", "./child"], "xylophone");
+    expect([hunter.bSucc, hunter.queryResult?.aTopics]).toEqual([true, []]);
+  });
+
+  it("reads the AND mode of the page: every word, and phrases as typed", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, {
+      ".": {
+        topics: [
+          topic("both.htm", "Both", "live channel"),
+          topic("one.htm", "One", "channel only"),
+          topic("and.htm", "And", "live and channel"),
+        ],
+      },
+    });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const titles = async (query: string) =>
+      listed((await hunt(w, ["."], query)).hunter)
+        .map(([, title]) => title)
+        .sort();
+    w.gbANDSearch = 0;
+    expect(await titles("live channel")).toEqual(["And", "Both", "One"]);
+    w.gbANDSearch = 1;
+    expect(await titles("live channel")).toEqual(["And", "Both"]);
+    expect(await titles('"live channel"')).toEqual(["Both"]);
+    expect(await titles("live  or  only")).toEqual(["And", "Both", "One"]);
+  });
+
+  it("moves the progress from 0 to 100, a third of each project's share for its records", async () => {
+    const folder = tempFolder();
+    const project = { topics: [topic("a.htm", "A", "remote red"), topic("b.htm", "B", "remote")] };
+    writeProjects(folder, { ".": project, "./child": project });
+    page = openSearchPage(folder);
+    const w = page.window;
+    for (const [roots, expected] of [
+      [["."], [17, 33, 67, 100]],
+      [
+        [".", "./child"],
+        [8, 17, 33, 50, 58, 67, 83, 100],
+      ],
+    ] as const) {
+      const hunter = hunterFor(w, [...roots], "remote red");
+      await runTasks(w, hunter.init, hunter);
+      const seen: number[] = [];
+      for (const step of ["incCurTermNodeWord", "incCurTopic"] as const) {
+        const original = hunter[step];
+        hunter[step] = (context, owner) => {
+          original(context, owner);
+          seen.push(owner.nProgress);
+        };
+      }
+      await runTasks(w, hunter.query, hunter);
+      expect(seen).toEqual(expected);
+    }
+  });
+});
+
+describe("quickSort", () => {
+  interface Row {
+    score: number;
+    title: string;
+    place: number;
+  }
+
+  /** The partition scheme with plain recursion: the reference for the order of ties. */
+  function referenceSort(
+    w: HelpWindow,
+    rows: Row[],
+    low: number,
+    high: number,
+    before: (x: Row, y: Row) => boolean,
+  ) {
+    if (low >= high) return;
+    const p = w.getPartition(rows, low, high, before, (list, i, value) => {
+      list[i] = value;
+    });
+    referenceSort(w, rows, low, p - 1, before);
+    referenceSort(w, rows, p + 1, high, before);
+  }
+
+  it("orders as the partition scheme does, ties included", async () => {
+    page = openSearchPage(tempFolder());
+    const w = page.window;
+    const before = (x: Row, y: Row) =>
+      x.score > y.score || (x.score === y.score && w.compare(x.title, y.title) < 0);
+    const rows = fc.array(
+      fc.record({ score: fc.integer({ min: 0, max: 3 }), title: fc.constantFrom("a", "A", "b", "B", "c") }),
+      { maxLength: 40 },
+    );
+    fc.assert(
+      fc.property(rows, (list) => {
+        const numbered = list.map((row, place) => ({ ...row, place }));
+        const sorted = numbered.slice();
+        const reference = numbered.slice();
+        w.quickSort(sorted, 0, sorted.length - 1, before, (all, i, value) => {
+          all[i] = value;
+        });
+        referenceSort(w, reference, 0, reference.length - 1, before);
+        expect(sorted.map((row) => row.place)).toEqual(reference.map((row) => row.place));
+        for (let i = 1; i < sorted.length; i++) expect(before(sorted[i], sorted[i - 1])).toBe(false);
+      }),
+    );
+  });
+
+  it("sorts a long list that is in order already", async () => {
+    page = openSearchPage(tempFolder());
+    const w = page.window;
+    const rows = Array.from({ length: 20000 }, (_, i) => ({
+      score: 1,
+      title: String(i).padStart(5, "0"),
+      place: i,
+    }));
+    const before = (x: Row, y: Row) => x.score > y.score || (x.score === y.score && x.title < y.title);
+    w.quickSort(rows, 0, rows.length - 1, before, (all, i, value) => {
+      all[i] = value;
+    });
+    expect(rows.every((row, i) => row.place === i)).toBe(true);
+  });
+});
