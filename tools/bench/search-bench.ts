@@ -125,9 +125,18 @@ function helpSetup(corpus: PreparedCorpus, road: HelpRoad): EngineSetup {
         },
       );
       await waitForTopicFrame(page, corpus.defaultTopicPath);
-      await page.waitForLoadState("load");
-      // Let the panes' start-up work settle before the query starts.
-      await page.waitForTimeout(300);
+      // The page is loaded when the panes have read their data too: the index and the glossary read
+      // every chunk at start, through the same one-at-a-time data loader that the search uses.
+      await page.waitForLoadState("networkidle");
+      await page.waitForFunction(
+        () =>
+          ["gIdxTree", "gGloList"].every((name) => {
+            const pane = (globalThis as any)[name];
+            return !pane || pane.loaded !== false;
+          }),
+        null,
+        { timeout: 60000 },
+      );
     },
     async submit(page, query) {
       const text = helpQueryText(query);
