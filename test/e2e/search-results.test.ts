@@ -68,6 +68,12 @@ test.describe("searching from the layout pages", () => {
     await expect(page.locator("#searchBox")).toHaveValue("recordings");
   });
 
+  test("a malformed escape in the address's query is searched as it stands", async ({ page, help }) => {
+    await page.goto(help.url(RESULTS + "index.htm?#ux=search&zqsearch=%E0%A4buffer"));
+    await searched(page, "No results found");
+    await expect(page.locator("#searchBox")).toHaveValue("%E0%A4buffer");
+  });
+
   test("an address with the search in its hash searches once", async ({ page, help }) => {
     // Counts the searches that reach the project chain's answer.
     await page.addInitScript(() => {

@@ -11,7 +11,6 @@ import { VadadContext } from "../engine/scheduler";
 import { VadadHunter as Hunter } from "../pipeline/hunter";
 import { addHighlightParameters } from "../view/result-address";
 
-
 /** How often the search start checks whether the databases are open. */
 const INIT_POLL_MS = 10;
 
@@ -203,7 +202,7 @@ export function scrollContentDiv(offset: number): void {
 function cancelControl(): HTMLElement {
   const cancel = document.createElement("p");
   cancel.className = "msg";
-  cancel.setAttribute("align", "center");
+  cancel.style.textAlign = "center";
   cancel.setAttribute("role", "button");
   cancel.tabIndex = 0;
   cancel.textContent = gsCancel;
