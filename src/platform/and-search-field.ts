@@ -21,7 +21,10 @@ addZqLoadCompleteEvent(() => {
     ZQANDSEARCH,
     (value) => {
       const box = checkBox();
-      if (box) box.checked = value === TRUESTR;
+      if (!box) return;
+      box.checked = value === TRUESTR;
+      // The theme's switch follows the box's changes; a value that arrives late must reach it too.
+      box.dispatchEvent(new Event("change", { bubbles: true }));
     },
     null,
     null,
