@@ -5,12 +5,6 @@ import { getChildNodes, getElement } from "./base";
 import { RetrieveTextInner } from "./paragraphs";
 import { CCSSP } from "./positioning";
 
-/** One hotspot with the body it opens: `popupId` is "#" and the body's id. */
-export interface TextPopupData {
-  el: string;
-  popupId: string;
-}
-
 function supported(): boolean {
   return gbJzIE4 || gbJzOpera7 || gbJzSafari || gbJzNS6 || gbJzKonqueror3;
 }

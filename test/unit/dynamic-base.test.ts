@@ -157,7 +157,6 @@ describe("positioning helper", () => {
     const first = effect.timer;
     w.CCSSP.SetTimer(effect, 20);
     expect(effect.timer).toBe(first);
-    w.clearInterval(first as number);
   });
 
   it("tells descendants by the parent chain and by id, never by two missing ids", () => {

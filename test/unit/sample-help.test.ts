@@ -36,6 +36,33 @@ function isOutside(address: string): boolean {
   return /^https:\/\/[^/]+\//.test(address);
 }
 
+// Dynamic content: drop-down hotspots, their twisty pictures from the theme, pop-up links and
+// related-topics menus, set up by the dynamic-content script's entries and nothing else.
+const HOTSPOT_CLASSES = ["dropspot", "expandspot", "glossterm"];
+const TWISTY = /^\.\.\/template\/Theme1_Standard_VLM\/(twistyClosed|twistyOpen)\.svg$/;
+/** The only statements that a topic's scripts may hold: calls of the dynamic-content entries. */
+const ENTRY_CALLS = [
+  /^TextPopupInit\("[a-z0-9-]+", "[a-z0-9-]+"\);$/,
+  /^FilePopupInit\("[a-z0-9-]+"\);$/,
+  /^WritePopupMenuLayer\(\);$/,
+  /^InitEachChild\(document\.body\);$/,
+];
+/** A related-topics menu: the frame name "" and pairs of quoted titles and addresses. */
+const MENU_CALL = /^PopupMenu_Invoke\(event, '', ((?:'[^']*', '[^']*'(?:, )?)+)\); return false$/;
+const POPUP_LINK = /^javascript:XJTVPopup\('([^']+)'(?:, \d+, \d+)?\)$/;
+
+function isTwisty(img: Element): boolean {
+  return img.getAttribute("class") === "Twisties";
+}
+
+/** The topic addresses that a menu link or a pop-up link opens; null for a link of neither kind. */
+function dynamicAddresses(link: Element): string[] | null {
+  const menu = MENU_CALL.exec(link.getAttribute("onclick") ?? "");
+  if (menu) return [...menu[1].matchAll(/'[^']*', '([^']*)'/g)].map((pair) => pair[1]);
+  const popup = POPUP_LINK.exec(link.getAttribute("href") ?? "");
+  return popup ? [popup[1]] : null;
+}
+
 describe("sample topics", () => {
   it.each([...bodies])(
     "%s opens with its title, describes its pictures and heads its tables",
@@ -47,7 +74,9 @@ describe("sample topics", () => {
         problems.push(`does not start with <h1>${title}</h1>`);
       if (body.querySelectorAll("h1").length !== 1) problems.push("has more than one h1");
       for (const img of body.querySelectorAll("img")) {
-        if (!img.getAttribute("alt")) problems.push(`${img.getAttribute("src")} has no alt text`);
+        // A twisty picture only repeats what its hotspot's text says: its alternative text is empty.
+        if (isTwisty(img) ? img.getAttribute("alt") !== "" : !img.getAttribute("alt"))
+          problems.push(`${img.getAttribute("src")} has no fitting alt text`);
       }
       for (const table of body.querySelectorAll("table")) {
         if (!table.querySelector("th")) problems.push("a table has no header cells");
@@ -63,12 +92,23 @@ describe("sample topics", () => {
     for (const [file, body] of bodies) {
       for (const link of body.querySelectorAll("a")) {
         const href = link.getAttribute("href") ?? "";
-        const address = href.startsWith("#") ? file + href : href;
-        const problem = isOutside(address) ? "" : brokenTopicLink(address);
-        if (problem) problems.push(`${file}: ${problem}`);
+        if (href === "#" && HOTSPOT_CLASSES.includes(link.getAttribute("class") ?? "")) continue;
+        const opened = dynamicAddresses(link);
+        const addresses = opened ?? [href.startsWith("#") ? file + href : href];
+        if (opened?.length === 0) problems.push(`${file}: a menu without topics`);
+        for (const address of addresses) {
+          const problem = isOutside(address) ? "" : brokenTopicLink(address);
+          if (problem) problems.push(`${file}: ${problem}`);
+        }
       }
       for (const img of body.querySelectorAll("img")) {
         const src = img.getAttribute("src") ?? "";
+        if (isTwisty(img)) {
+          const twisty = TWISTY.exec(src);
+          if (!twisty || !existsSync(join(REPO_ROOT, "src/theme/Theme1_Standard", `${twisty[1]}.svg`)))
+            problems.push(`${file}: twisty ${src}`);
+          continue;
+        }
         const picture = /^\.\.\/images\/[a-z0-9-]+\.svg$/.test(src) ? join(SAMPLE, src.slice(3)) : "";
         if (!picture || !existsSync(picture)) problems.push(`${file}: picture ${src}`);
       }
@@ -78,13 +118,72 @@ describe("sample topics", () => {
   });
 
   it("pictures are small, scalable and carry their text as text", () => {
-    for (const img of [...bodies.values()].flatMap((body) => [...body.querySelectorAll("img")])) {
+    for (const img of [...bodies.values()].flatMap((body) => [
+      ...body.querySelectorAll("img:not(.Twisties)"),
+    ])) {
       const svg = readFileSync(join(SAMPLE, (img.getAttribute("src") as string).slice(3)), "utf8");
       expect(svg.length).toBeLessThan(6000);
       expect(svg).toMatch(/<svg [^>]*viewBox="0 0 \d+ \d+"/);
       expect(svg).toMatch(/<text /);
       expect(svg).not.toMatch(/<script|<image|@import|url\(http|href="http/);
     }
+  });
+});
+
+describe("dynamic content of the sample topics", () => {
+  it("scripts and event attributes call only the dynamic-content entries", () => {
+    const problems: string[] = [];
+    for (const [file, body] of bodies) {
+      for (const script of body.querySelectorAll("script")) {
+        if (script.hasAttribute("src")) problems.push(`${file}: a script file`);
+        const statements = (script.textContent ?? "")
+          .split("\n")
+          .map((line) => line.trim())
+          .filter(Boolean);
+        for (const statement of statements) {
+          if (!ENTRY_CALLS.some((call) => call.test(statement))) problems.push(`${file}: ${statement}`);
+        }
+      }
+      for (const element of body.querySelectorAll("*")) {
+        for (const attribute of element.getAttributeNames().filter((name) => name.startsWith("on"))) {
+          const value = element.getAttribute(attribute) ?? "";
+          if (attribute !== "onclick" || !MENU_CALL.test(value))
+            problems.push(`${file}: ${attribute}="${value}"`);
+        }
+        const href = element.getAttribute("href") ?? "";
+        if (/^\s*javascript:/i.test(href) && !POPUP_LINK.test(href)) problems.push(`${file}: href="${href}"`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it("every hotspot opens a hidden body of its topic, and the walker runs once the content stands", () => {
+    const problems: string[] = [];
+    for (const [file, body] of bodies) {
+      const scripts = [...body.querySelectorAll("script")]
+        .map((script) => script.textContent ?? "")
+        .join("\n");
+      const opened = new Map(
+        [...scripts.matchAll(/TextPopupInit\("([^"]+)", "([^"]+)"\)/g)].map((m) => [m[1], m[2]]),
+      );
+      const hotspots = body.querySelectorAll(HOTSPOT_CLASSES.map((name) => `a[class="${name}"]`).join(","));
+      for (const hotspot of hotspots) {
+        const bodyElement = body.querySelector(
+          `[id="${opened.get(hotspot.id) ?? ""}"]`,
+        ) as HTMLElement | null;
+        if (!bodyElement) problems.push(`${file}: ${hotspot.id} opens nothing`);
+        else if (bodyElement.style.display !== "none")
+          problems.push(`${file}: ${bodyElement.id} is not hidden`);
+        const twisties = [...hotspot.querySelectorAll("img")].filter(isTwisty) as HTMLElement[];
+        if (twisties.length > 0 && twisties.filter((img) => img.style.display === "none").length !== 1)
+          problems.push(`${file}: ${hotspot.id} does not show exactly one twisty`);
+      }
+      if (opened.size > 0 && !/InitEachChild\(document\.body\);\s*$/.test(scripts))
+        problems.push(`${file}: the walker does not run last`);
+      if (opened.size !== hotspots.length)
+        problems.push(`${file}: ${opened.size} bodies for ${hotspots.length} hotspots`);
+    }
+    expect(problems).toEqual([]);
   });
 });
 

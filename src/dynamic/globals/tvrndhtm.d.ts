@@ -1,6 +1,7 @@
 // The dynamic-content script "tvrndhtm.js": its browser flags, page-handler registry, DOM wrappers,
-// positioning helper, pop-ups, related-topics menu and window messages. Topic markup calls these by
-// name; so do the shared scripts for the names that this script defines in their place.
+// positioning helper, pop-ups, related-topics menu, window messages, effects, page walker and
+// drop-down text. Topic markup calls these by name; so do the shared scripts for the names that this
+// script defines in their place.
 
 // ---------------------------------------------------------------------------------------------
 // Types
