@@ -397,3 +397,39 @@ describe("effect family", () => {
     expect(style("c").cssText).toBe("color: red;");
   });
 });
+
+describe("load-time wiring", () => {
+  it("runs the page's own handler, then the engine, the registry and the delayed triggers, each in its order", () => {
+    page.close();
+    page = openPage({
+      html: '<!DOCTYPE html><html><head></head><body onload="order.push(\'page\')"><p id="p" x-targets="q">x</p></body></html>',
+      before: (window) => Object.assign(window, { order: [] }),
+      scripts: ["tvrndhtm.js"],
+    });
+    w = page.window;
+    const order = (w as unknown as { order: string[] }).order;
+    const engine = w.CEngine as unknown as Record<string, (event?: Event) => void>;
+    for (const step of ["OnPageLoad", "OnPageClick", "OnMouseOver"]) {
+      engine[step] = (event?: Event) => order.push(`${step} ${event?.type}`);
+    }
+    w.XjtvRegisterOnLoad(() => order.push("registry load"));
+    w.XjtvRegisterOnMouseOut(() => order.push("registry out"));
+    w.XjtvRegisterOnUnLoad((...args: unknown[]) => order.push(`registry unload ${args.length}`));
+    Object.assign(w, { xDelayedInitElements: { length: 1, 0: "p" } });
+
+    w.dispatchEvent(new w.Event("load"));
+    w.document.getElementById("p")?.dispatchEvent(new w.MouseEvent("mouseout", { bubbles: true }));
+    w.document.getElementById("p")?.dispatchEvent(new w.MouseEvent("click", { bubbles: true }));
+    w.dispatchEvent(new w.Event("pagehide"));
+    expect(order).toEqual([
+      "page",
+      "OnPageLoad load",
+      "registry load",
+      "OnMouseOver mouseout",
+      "registry out",
+      "OnPageClick click",
+      "registry unload 0",
+    ]);
+    expect(w.CEngine.objTrigger.has("p")).toBe(true);
+  });
+});
