@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { compare } from "../../src/shared/collation";
 import { parsePaneOutput } from "../../tools/bench/hot-paths";
+import { parseArguments } from "../../tools/bench/main";
 import { markupToText } from "../../tools/bench/plain-text";
 import { ingestPage, rewriteLink, topicFileOf } from "../../tools/bench/python-docs";
 import { pickQueries } from "../../tools/bench/queries";
@@ -229,5 +230,23 @@ describe("figures read back", () => {
       },
       glossary: "n/a (not built)",
     });
+  });
+});
+
+describe("the command line", () => {
+  it.each([
+    [[], { smoke: false, sweep: false, python: true, panes: true, children: 0 }],
+    [["--smoke", "--no-panes"], { smoke: true, sweep: false, python: true, panes: false, children: 0 }],
+    [["--topics", "500", "--children", "2", "--runs", "3"], { topics: 500, children: 2, runs: 3 }],
+  ])("reads %j", (args, expected) => {
+    expect(parseArguments(args)).toMatchObject(expected);
+  });
+
+  it.each([
+    [["--topics"], /--topics needs a whole number/],
+    [["--runs", "1.5"], /--runs needs a whole number/],
+    [["--fast"], /unknown option --fast/],
+  ])("refuses %j", (args, message) => {
+    expect(() => parseArguments(args)).toThrow(message);
   });
 });

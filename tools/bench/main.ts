@@ -196,6 +196,12 @@ async function main(): Promise<void> {
     contentsNodes: Math.max(10, Math.round(DEFAULT_SYNTHETIC.contentsNodes * scale)),
   };
   corpora.push(syntheticCorpus(smoke ? "smoke" : `generated-${topics}`, synthetic));
+  // The same topics split into a master and two child projects: only this help merges projects, so
+  // only its search runs there (the other engines would index the very same documents).
+  const merged =
+    smoke || options.children > 0
+      ? null
+      : syntheticCorpus(`generated-${topics}-merged`, { ...synthetic, children: 2 });
   if (options.python && !smoke) {
     if (ensurePythonDocs(log)) corpora.push(pythonDocsCorpus(benchDir, log));
     else log("the Python manual is not available: its corpus is left out");
@@ -204,6 +210,11 @@ async function main(): Promise<void> {
   for (const corpus of corpora) {
     log(`corpus ${corpus.name}: ${corpus.label}`);
     prepared.push(await prepareCorpus(corpus, benchDir, RUNTIME_DIR, log));
+  }
+  let mergedCorpus: PreparedCorpus | null = null;
+  if (merged) {
+    log(`corpus ${merged.name}: ${merged.label}`);
+    mergedCorpus = await prepareCorpus(merged, benchDir, RUNTIME_DIR, log, { peers: false });
   }
   log(`corpora ready after ${seconds(started)}`);
 
@@ -224,6 +235,11 @@ async function main(): Promise<void> {
     for (const corpus of prepared) {
       log(`search on ${corpus.name}`);
       reports.push(corpusReport(corpus, await benchSearch(browser, corpus, settings)));
+      log(`  done after ${seconds(started)}`);
+    }
+    if (mergedCorpus) {
+      log(`search on ${mergedCorpus.name}`);
+      reports.push(corpusReport(mergedCorpus, await benchSearch(browser, mergedCorpus, settings, ["help"])));
       log(`  done after ${seconds(started)}`);
     }
     log("hot paths");

@@ -1,3 +1,4 @@
+/// <reference path="./lunr-module.d.ts" />
 // The other engines' side of a corpus: each engine's index built the way its documentation sets it up
 // for a static site (lunr, MiniSearch and FlexSearch serialised to JSON in Node and loaded by the page;
 // Pagefind's own indexer over the built topic pages), and one search page per engine with the

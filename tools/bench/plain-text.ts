@@ -37,7 +37,10 @@ export function markupToText(markup: string): string {
     .join("\n");
 }
 
-/** Lower-case words of a text: runs of letters and digits. */
+/**
+ * Lower-case words of a text: runs of letters, digits and underscores (the engines keep an underscore
+ * inside a word: "allow_abbrev" is one word, not "allow" and "abbrev").
+ */
 export function wordsOf(text: string): string[] {
-  return text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+  return text.toLowerCase().match(/[\p{L}\p{N}_]+/gu) ?? [];
 }

@@ -1,3 +1,4 @@
+/// <reference path="../lunr-module.d.ts" />
 // lunr's page: the index that the build serialised and the documents' titles, addresses and summaries
 // (lunr keeps no documents of its own), both fetched on the first query.
 
