@@ -118,7 +118,7 @@ describe("hash handler", () => {
     ],
     ["search mode without a query", {}, { ux: "search" }, [], 0],
     ["search mode with a new query", {}, { ux: "search", zqsearch: "buffering" }, [], 1],
-    ["another mode", {}, { ux: "other", t: "topics/b.htm" }, [], 0],
+    ["an unknown mode is topic mode", {}, { ux: "other", t: "topics/b.htm" }, ["topics/b.htm"], 0],
     ["an empty topic falls back to the topic on show", { t: "topics/b.htm" }, { t: "" }, [], 0],
   ])("%s", async (_case, oldMap, newMap, loads, searches) => {
     const layout = await layoutPage();
@@ -127,7 +127,9 @@ describe("hash handler", () => {
     model().publish(key("EVT_HASH_CHANGE"), { oldMap, newMap }, { sync: true });
     expect(layout.loads).toEqual(loads);
     expect(layout.searches).toBe(searches);
-    expect(model().get(key("KEY_UI_MODE"))).toBe((newMap as Record<string, string>).ux);
+    // A mode other than "search" is published as the topic mode, so that the topic frame shows.
+    const mode = (newMap as Record<string, string>).ux;
+    expect(model().get(key("KEY_UI_MODE"))).toBe(mode === undefined || mode === "search" ? mode : "");
   });
 
   it("does not search again for a query that was searched already", async () => {
@@ -143,7 +145,8 @@ describe("hash handler", () => {
     page.window.location.hash = "#zqsearch=%&t=topics%2Fb.htm&ux=search%E0%A4%A";
     await tick(20);
     expect(model().get(key("KEY_SEARCH_TERM"))).toBe("%");
-    expect(layout.loads).toEqual(["topics/a.htm"]);
+    // The mangled mode is no "search": the topic that the hash names shows.
+    expect(layout.loads).toEqual(["topics/a.htm", "topics/b.htm"]);
   });
 });
 

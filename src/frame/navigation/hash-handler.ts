@@ -49,7 +49,9 @@ export function hashChanged(change: HashChange): void {
     newQuery = newMap.zqsearch !== model.get(consts("KEY_SEARCHED_TERM"));
     model.publish(consts("KEY_SEARCH_TERM"), newMap.zqsearch, { sync: true });
   }
-  const mode = newMap.ux;
+  // "search" is the one mode besides the topic: any other value (a crafted link) is topic mode, else
+  // the page would hide the topic frame and the results view alike and show nothing.
+  const mode = newMap.ux === "search" || newMap.ux === undefined ? newMap.ux : "";
   if (mode === "search") {
     if (newQuery) optionalFunction<() => void>("doSearch")?.();
   } else if (mode === undefined || mode === "") {

@@ -18,7 +18,8 @@ export function startTestServer(folder: string): Promise<TestServer> {
     response.statusCode = 404;
     response.end("Not found");
   };
-  const server: Server = createServer((request, response) => {
+  // Addresses as long as a browser sends (crafted links of megabytes), not the usual 16 kB.
+  const server: Server = createServer({ maxHeaderSize: 4 * 1024 * 1024 }, (request, response) => {
     const url = request.url ?? "/";
     if (url.startsWith("/__stall/")) return;
     const slow = /^\/__slow\/(\d+)(\/.*)$/.exec(url);

@@ -1,0 +1,124 @@
+// Crafted links: every key that a page reads from its address, in the query and in the hash at once,
+// set to a hostile value, on every layout page and on a topic page opened alone. Nothing of the value
+// may run or load, and the page must go on working: its topic or pane shows, and a search typed
+// afterwards finds results.
+
+import type { Page } from "@playwright/test";
+import {
+  expectSearchWorks,
+  expectTopicShown,
+  expectUntouched,
+  insideHelp,
+  PAYLOAD,
+  topicFrame,
+  watchRequests,
+} from "./helpers/guard";
+import { expect, type Help, test } from "./helpers/help-test";
+
+const KEYS = [
+  "t",
+  "ux",
+  "zqsearch",
+  "zqhlterm",
+  "zqsyns",
+  "zqtocid",
+  "zqmapno",
+  "zqmapid",
+  "zqcsh",
+  "zqnewwnd",
+  "zqwnd",
+  "qvd_name",
+  "qvd_cmd",
+];
+
+const encoded = (text: string) => encodeURIComponent(text);
+
+/**
+ * Values as they stand in the address (escaped, or deliberately not). `refused`: a topic address that
+ * must never be shown, so the default topic stands in; any other value names a (missing) file of the
+ * help, which the frame may show as such.
+ */
+const VALUES: Array<{ name: string; value: string; refused?: boolean; where?: "query" | "hash" }> = [
+  { name: "a script address", value: encoded(`javascript:${PAYLOAD};alert(1)`), refused: true },
+  { name: "a script address in mixed case", value: encoded(`JaVaScRiPt:${PAYLOAD}`), refused: true },
+  {
+    name: "a data address",
+    value: encoded(`data:text/html,<script>parent.${PAYLOAD};alert(1)</script>`),
+    refused: true,
+  },
+  { name: "another site without a scheme", value: encoded("//other.example/x.htm"), refused: true },
+  { name: "another site", value: encoded("http://other.example/phish.htm"), refused: true },
+  { name: "markup", value: encoded(`<img src=//other.example/i.png onerror=${PAYLOAD};alert(1)>`) },
+  { name: "markup that closes an attribute", value: encoded(`"'><svg onload=${PAYLOAD};alert(1)>`) },
+  { name: "a lone percent sign", value: "%" },
+  { name: "a cut escape", value: "%E0%A4%A" },
+  { name: "regular-expression characters", value: encoded("(.*+?[^$]{}|\\") },
+  { name: "__proto__", value: "__proto__" },
+  // 100 kB of address text per key; 13 keys twice would pass the browser's longest address.
+  { name: "a 100 kB value in the hash", value: encoded("<b>x</b>".repeat(4200)), where: "hash" },
+  { name: "a 100 kB value in the query", value: encoded("<b>x</b>".repeat(4200)), where: "query" },
+];
+
+function crafted(page: string, value: string, where?: "query" | "hash"): string {
+  const pairs = KEYS.map((key) => `${key}=${value}`).join("&");
+  return `${page}${where === "hash" ? "" : `?${pairs}`}${where === "query" ? "" : `#${pairs}`}`;
+}
+
+/** The address of the topic on show: in the topic frame, or in the separate window that "zqwnd" asks for. */
+async function shownTopic(page: Page): Promise<string> {
+  const windows = page
+    .context()
+    .pages()
+    .filter((other) => other !== page);
+  for (const address of [topicFrame(page)?.url(), ...windows.map((other) => other.url())]) {
+    if (address && address !== "about:blank") return address;
+  }
+  return "";
+}
+
+/** The root page shows a topic; a refused address leaves the default topic on show. */
+async function expectTopic(page: Page, help: Help, refused: boolean): Promise<void> {
+  await expect.poll(() => shownTopic(page), { timeout: 10000 }).not.toBe("");
+  const address = await shownTopic(page);
+  if (refused) {
+    // A separate window shows the topic alone, which takes it into a layout page of its own.
+    expect(decodeURIComponent(address)).toContain("topics/getting_started.htm");
+  } else {
+    // A value that names no file of the help shows the viewer's page for a missing file.
+    expect(insideHelp(help, address) || address.startsWith("chrome-error:"), address).toBe(true);
+  }
+}
+
+async function expectRows(page: Page, rows: string): Promise<void> {
+  await expect.poll(() => page.locator(rows).count(), { timeout: 10000 }).toBeGreaterThan(0);
+}
+
+/** What each page shows once it works: the root page a topic, the others their pane's rows. */
+const PAGES: Array<{ file: string; works: (page: Page, help: Help, refused: boolean) => Promise<void> }> = [
+  { file: "index.htm", works: expectTopic },
+  { file: "index1.htm", works: (page) => expectRows(page, "#idx .wIdxKeywordText") },
+  { file: "glossary.htm", works: (page) => expectRows(page, "#glo .wGloTermText") },
+  { file: "table_of_contents.htm", works: (page) => expectRows(page, "#toc [data-type]") },
+  // Opened alone, the topic goes to the root page and shows there, without the keys it does not pass on.
+  {
+    file: "topics/playlists.htm",
+    works: (page) => expectTopicShown(page, "/quickstart/topics/playlists.htm"),
+  },
+];
+
+for (const { file, works } of PAGES) {
+  test.describe(`crafted addresses of ${file}`, () => {
+    for (const { name, value, refused = false, where } of VALUES) {
+      test(`every key holding ${name}`, async ({ page, help }) => {
+        const outside = watchRequests(page.context(), help);
+        await page.goto(help.url(`quickstart/${crafted(file, value, where)}`));
+        await works(page, help, refused);
+        // Late work (pane loads, the search that the address names) has its chance to misbehave.
+        await page.waitForTimeout(300);
+        await expectUntouched(page, help, outside);
+        await expectSearchWorks(page);
+        await expectUntouched(page, help, outside);
+      });
+    }
+  });
+}
