@@ -76,11 +76,14 @@ export async function expectTopicShown(page: Page, folder = "/quickstart/topics/
   await expect(frame.locator("h1")).toBeVisible();
 }
 
-/** Types a query into the page's search field; the root page shows its results. */
-export async function expectSearchWorks(page: Page, word = FOUND_WORD): Promise<void> {
-  await page.locator("#searchBox").fill(word);
-  await page.locator("#searchBox").press("Enter");
-  await expect(page).toHaveURL(/\/index\.htm/);
-  await expect(page.locator("#searchMsg")).toContainText(`result(s) found for '${word}'`, { timeout: 10000 });
-  await expect(page.locator("#searchResList .wSearchResultItem").first()).toBeVisible();
+/** Types a query into the search field of a page (or of a help inside a frame); the root page shows its results. */
+export async function expectSearchWorks(target: Page | Frame, word = FOUND_WORD): Promise<void> {
+  const frame = "mainFrame" in target ? target.mainFrame() : target;
+  await frame.locator("#searchBox").fill(word);
+  await frame.locator("#searchBox").press("Enter");
+  await expect.poll(() => frame.url()).toMatch(/\/index\.htm/);
+  await expect(frame.locator("#searchMsg")).toContainText(`result(s) found for '${word}'`, {
+    timeout: 10000,
+  });
+  await expect(frame.locator("#searchResList .wSearchResultItem").first()).toBeVisible();
 }
