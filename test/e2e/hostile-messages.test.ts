@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Frame, Page } from "@playwright/test";
+import type { Frame } from "@playwright/test";
 import { expectSearchWorks, expectUntouched, PAYLOAD, watchRequests } from "./helpers/guard";
 import { expect, type Help, test } from "./helpers/help-test";
 import { BUILD_DIR } from "./helpers/paths";
