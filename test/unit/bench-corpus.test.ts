@@ -68,6 +68,11 @@ describe("the generated corpus", () => {
     expect(description.children?.map((child) => child.folder)).toEqual(["child1", "child2"]);
     expect(description.contents?.slice(-2)).toEqual([{ project: "child1" }, { project: "child2" }]);
     expect(documents.filter((document) => document.url.startsWith("child2/topics/"))).toHaveLength(40);
+    // The same topics as the single project's, only placed in three projects.
+    const single = makeSyntheticCorpus(SMALL).documents;
+    expect(documents.map(({ title, text }) => ({ title, text }))).toEqual(
+      single.map(({ title, text }) => ({ title, text })),
+    );
     const out = mkdtempSync(join(tmpdir(), "bench-corpus-"));
     try {
       const built = buildHelp({ description, folder: out, name: "bench corpus" }, out, {

@@ -274,10 +274,40 @@ async function main(): Promise<void> {
     log(
       `\nfigures written to ${join(outDir, "results.json")} and ${join(outDir, "chart.svg")} (${report.seconds} s in all)`,
     );
+    const failed = failures(report);
+    if (failed.length > 0) {
+      // A part that broke must not pass unnoticed, least of all in the smoke run that CI makes.
+      console.error(`\nfailed parts:\n${failed.map((line) => `  ${line}`).join("\n")}`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     server.close();
   }
+}
+
+/** Parts of the run that failed (not those that are not built yet). */
+export function failures(report: Report): string[] {
+  const out: string[] = [];
+  for (const corpus of report.corpora) {
+    for (const engine of corpus.engines) {
+      if (engine.status.startsWith("failed")) out.push(`${corpus.name} ${engine.label}: ${engine.status}`);
+    }
+  }
+  const hot = report.hotPaths;
+  if (hot) {
+    const parts: Array<[string, unknown]> = [
+      ["cold start over http", hot.coldStart.http],
+      ["cold start from file://", hot.coldStart.file],
+      ["contents tree", hot.tree],
+      ["contents tree sync", typeof hot.tree === "string" ? undefined : hot.tree.sync],
+      ["index and glossary", hot.panes],
+    ];
+    for (const [name, value] of parts) {
+      if (typeof value === "string" && value.startsWith("failed")) out.push(`${name}: ${value}`);
+    }
+  }
+  return out;
 }
 
 function print(report: Report): void {

@@ -285,38 +285,48 @@ function share(total: number, parts: number, part: number): number {
 }
 
 export function makeSyntheticCorpus(options: SyntheticOptions): SyntheticCorpus {
-  const random = new Random(options.seed);
-  const maker = new TextMaker(makeVocabulary(options.vocabularySize, options.seed + 1), random);
+  const vocabulary = makeVocabulary(options.vocabularySize, options.seed + 1);
+  // The topics come from a random source of their own, so that they are the same topics however the
+  // help is split into projects; the projects' contents, index and glossary come from another.
+  const maker = new TextMaker(vocabulary, new Random(options.seed));
+  const structure = new TextMaker(vocabulary, new Random(options.seed + 2));
+  const titleKeys = new Set<string>();
+  const all: Array<TopicDescription & { text: string }> = [];
+  for (let i = 0; i < options.topics; i++) {
+    let title = capitalise(maker.name(2, 5));
+    for (let tries = 0; titleKeys.has(nameKey(title)); tries++) {
+      title = tries < 5 ? capitalise(maker.name(2, 5)) : `${title} ${tries}`;
+    }
+    titleKeys.add(nameKey(title));
+    const body = topicBody(maker, title);
+    all.push({
+      file: `t${String(i + 1).padStart(5, "0")}.htm`,
+      title,
+      body: body.markup,
+      text: body.lines.join("\n"),
+    });
+  }
   const projects = options.children + 1;
   const documents: CorpusDocument[] = [];
-  const titleKeys = new Set<string>();
   const descriptions: ProjectDescription[] = [];
+  let next = 0;
   for (let p = 0; p < projects; p++) {
     const folder = p === 0 ? "" : `child${p}/`;
-    const topics: TopicDescription[] = [];
-    const titles = new Map<string, string>();
-    const count = share(options.topics, projects, p);
-    for (let i = 0; i < count; i++) {
-      let title = capitalise(maker.name(2, 5));
-      for (let tries = 0; titleKeys.has(nameKey(title)); tries++) {
-        title = tries < 5 ? capitalise(maker.name(2, 5)) : `${title} ${tries}`;
-      }
-      titleKeys.add(nameKey(title));
-      const file = `t${String(documents.length + 1).padStart(5, "0")}.htm`;
-      const body = topicBody(maker, title);
-      topics.push({ file, title, body: body.markup });
-      titles.set(file, title);
-      documents.push({ url: `${folder}topics/${file}`, title, text: body.lines.join("\n") });
-    }
+    const own = all.slice(next, next + share(options.topics, projects, p));
+    next += own.length;
+    const topics: TopicDescription[] = own.map(({ file, title, body }) => ({ file, title, body }));
+    for (const topic of own)
+      documents.push({ url: `${folder}topics/${topic.file}`, title: topic.title, text: topic.text });
+    const titles = new Map(topics.map((topic) => [topic.file, topic.title]));
     const files = topics.map((topic) => topic.file);
-    const outline = makeOutline(maker, files, share(options.contentsNodes, projects, p));
+    const outline = makeOutline(structure, files, share(options.contentsNodes, projects, p));
     descriptions.push({
       format: 1,
       title: p === 0 ? "Velorin Mobile benchmark help" : `Velorin Mobile benchmark part ${p}`,
       topics,
       contents: outline.contents,
-      index: makeIndex(maker, files, titles, share(options.keywords, projects, p)),
-      glossary: makeGlossary(maker, share(options.glossaryTerms, projects, p)),
+      index: makeIndex(structure, files, titles, share(options.keywords, projects, p)),
+      glossary: makeGlossary(structure, share(options.glossaryTerms, projects, p)),
     });
   }
   const [master, ...children] = descriptions;
