@@ -311,7 +311,8 @@ class Tree implements ContentsTree {
   /**
    * A file that did not load. A merged child project's root file: the child is skipped and the
    * holding file goes on. A book's file: the book stays closed and can be opened again; the reader
-   * is told once. The root file: the tree keeps its loading row.
+   * is told once. The root file: the tree has nothing to show, and its loading row goes, so that the
+   * reader does not wait for rows that never come.
    */
   private loadFailed(context: TreeContext): void {
     if (context.awaitingChild) {
@@ -320,7 +321,10 @@ class Tree implements ContentsTree {
       return;
     }
     const container = context.parentHtmlNode;
-    if (container === this.rootHtmlNode) return;
+    if (container === this.rootHtmlNode) {
+      this.removeLoadingMsg(container);
+      return;
+    }
     const row = container.parentElement as HTMLElement;
     container.remove();
     if (this.isBookOpenTreeNode(row)) this.toggleBookNode(row);

@@ -273,8 +273,9 @@ class DDList implements ContentsDrillDown {
 
   /**
    * A file that did not load. A merged child project's root file: the child is skipped. The file of
-   * the level itself: the top level keeps its loading row; a book's level tells the reader once and
-   * offers the Back button.
+   * the level itself: the top level has nothing to show and drops its loading row, so that the reader
+   * does not wait for rows that never come; a book's level tells the reader once and offers the Back
+   * button.
    */
   private loadFailed(context: ListContext): void {
     if (context.awaitingChild) {
@@ -283,8 +284,8 @@ class DDList implements ContentsDrillDown {
       return;
     }
     this.doSyncNeeded = false;
-    if (this.isRoot()) return;
     this.removeLoadingMsg();
+    if (this.isRoot()) return;
     window.alert(this.errorMsg);
   }
 
