@@ -5,8 +5,8 @@
 
 import type { Page } from "@playwright/test";
 import { BREAKS, type BreakName, type FaultCopy, faultCopy } from "./helpers/fault-copy";
-import { topicFrame } from "./helpers/guard";
-import { expect, type Help, test, waitForLoadComplete } from "./helpers/help-test";
+import { expectSearchEnds, expectSettled, forgiveSyntaxErrors, topicFrame } from "./helpers/guard";
+import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 
 /** "project": everything of the project (and of its children); "children": everything of its children. */
 type Feed = "toc" | "idx" | "glo" | "search" | "project" | "children";
@@ -59,12 +59,6 @@ const KINDS: Kind[] = [
   { file: "qyxdata/synonym_xml.js", feeds: [] },
 ];
 
-/** The page has nothing left that says it is still at work. */
-export async function expectSettled(page: Page): Promise<void> {
-  await expect(page.getByText("Loading...", { exact: true })).toHaveCount(0, { timeout: 8000 });
-  await expect(page.getByText("Searching...", { exact: true })).toHaveCount(0);
-}
-
 /** Rows of the project's data that the broken file does not feed are on the page. */
 async function expectRows(page: Page, lost: (project: Project, feed: Feed) => boolean): Promise<void> {
   for (const project of ["master", "kid"] as const) {
@@ -78,27 +72,6 @@ async function expectRows(page: Page, lost: (project: Project, feed: Feed) => bo
         .toBeGreaterThan(0);
     }
   }
-}
-
-/** A search ends with its message; the topics of projects whose search data is whole are found. */
-export async function expectSearchEnds(page: Page, found: string[], message?: string): Promise<void> {
-  await page.locator("#searchBox").fill("buffer");
-  await page.locator("#searchBox").press("Enter");
-  await expect(page.locator("#searchMsg")).not.toHaveText(/^$|Searching/, { timeout: 8000 });
-  await expect(page.locator("#SearchProgress")).toHaveCount(0);
-  if (message !== undefined) await expect(page.locator("#searchMsg")).toHaveText(message);
-  const titles = page.locator("#searchResList .wSearchResultItem");
-  for (const title of found) await expect(titles.getByText(title, { exact: true })).toHaveCount(1);
-}
-
-/** A data file cut short is a script with a syntax error: the viewer reports it, and nothing else may go wrong. */
-export function forgiveSyntaxErrors(help: Help): void {
-  const kept = help.errors.filter(
-    (error) =>
-      error.name !== "SyntaxError" &&
-      !/^(Invalid or unexpected token|Unexpected end of input)/.test(error.message),
-  );
-  help.errors.splice(0, help.errors.length, ...kept);
 }
 
 /** Copies are removed once this worker's pages are gone: the server may still be sending their files. */

@@ -87,3 +87,30 @@ export async function expectSearchWorks(target: Page | Frame, word = FOUND_WORD)
   });
   await expect(frame.locator("#searchResList .wSearchResultItem").first()).toBeVisible();
 }
+
+/** The page has nothing left that says it is still at work. */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.getByText("Loading...", { exact: true })).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByText("Searching...", { exact: true })).toHaveCount(0);
+}
+
+/** A search ends with its message; the topics of projects whose search data is whole are found. */
+export async function expectSearchEnds(page: Page, found: string[], message?: string): Promise<void> {
+  await page.locator("#searchBox").fill("buffer");
+  await page.locator("#searchBox").press("Enter");
+  await expect(page.locator("#searchMsg")).not.toHaveText(/^$|Searching/, { timeout: 8000 });
+  await expect(page.locator("#SearchProgress")).toHaveCount(0);
+  if (message !== undefined) await expect(page.locator("#searchMsg")).toHaveText(message);
+  const titles = page.locator("#searchResList .wSearchResultItem");
+  for (const title of found) await expect(titles.getByText(title, { exact: true })).toHaveCount(1);
+}
+
+/** A data file cut short is a script with a syntax error: the viewer reports it, and nothing else may go wrong. */
+export function forgiveSyntaxErrors(help: Help): void {
+  const kept = help.errors.filter(
+    (error) =>
+      error.name !== "SyntaxError" &&
+      !/^(Invalid or unexpected token|Unexpected end of input)/.test(error.message),
+  );
+  help.errors.splice(0, help.errors.length, ...kept);
+}
