@@ -94,10 +94,18 @@ export class LanguageService {
   }
 }
 
+/**
+ * Most terms a query may have. Terms nest one level deeper each, and every walk over the tree
+ * (segmenting, stemming, ranking) recurses through them: a crafted query of thousands of terms would
+ * exhaust the stack. No reader types so many; such a query is not valid.
+ */
+export const MAX_QUERY_TERMS = 500;
+
 /** The parse cursor over one query. */
 export class RunesContext {
   strSrc: string;
   nCur = 0;
+  nTerms = 0;
   bFailed = false;
   bNOT = false;
   nWordIndex = 0;
@@ -139,6 +147,11 @@ export class RunesService {
   }
 
   parseTerm(cursor: RunesContext, node: SolNode): boolean {
+    cursor.nTerms++;
+    if (cursor.nTerms > MAX_QUERY_TERMS) {
+      cursor.bFailed = true;
+      return false;
+    }
     cursor.nCur += this.getLengthOfWordBreak(cursor.strSrc, cursor.nCur);
     const term: TermResult = { eType: 0, strTerm: "" };
     if (!this.getTerm(cursor, term)) {
