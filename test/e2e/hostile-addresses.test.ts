@@ -57,6 +57,8 @@ const VALUES: Array<{ name: string; value: string; refused?: boolean; where?: "q
   // 100 kB of address text per key; 13 keys twice would pass the browser's longest address.
   { name: "a 100 kB value in the hash", value: encoded("<b>x</b>".repeat(4200)), where: "hash" },
   { name: "a 100 kB value in the query", value: encoded("<b>x</b>".repeat(4200)), where: "query" },
+  // A query of thousands of words, terms to highlight by the thousand.
+  { name: "thousands of words", value: encoded("a and b ".repeat(4000)), where: "hash" },
 ];
 
 function crafted(page: string, value: string, where?: "query" | "hash"): string {
@@ -122,3 +124,28 @@ for (const { file, works } of PAGES) {
     }
   });
 }
+
+test.describe("a search or highlight of thousands of words in the address", () => {
+  const words = encoded("a and b ".repeat(4000));
+
+  test("the search ends: no valid query", async ({ page, help }) => {
+    const outside = watchRequests(page.context(), help);
+    await page.goto(help.url(`quickstart/index.htm#ux=search&zqsearch=${words}`));
+    await expect(page.locator("#searchMsg")).toHaveText("The search string you typed is not valid.", {
+      timeout: 10000,
+    });
+    await expectUntouched(page, help, outside);
+    await expectSearchWorks(page);
+  });
+
+  test("the topic shows, with whatever it can highlight", async ({ page, help }) => {
+    const outside = watchRequests(page.context(), help);
+    await page.goto(
+      help.url(`quickstart/index.htm#t=topics%2Fplaylists.htm&zqhlterm=${words}&zqsyns=${words}`),
+    );
+    await expectTopicShown(page, "/quickstart/topics/playlists.htm");
+    await page.waitForTimeout(300);
+    await expectUntouched(page, help, outside);
+    await expectSearchWorks(page);
+  });
+});
