@@ -274,6 +274,7 @@ export function chartSvg(corpus: CorpusReport, date: string): string {
     )
     .join("");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="sans-serif">
+<title>Bytes loaded and time to results of a cold first query, per search engine, on ${escapeXml(corpus.label)}</title>
 <rect width="100%" height="100%" fill="#ffffff"/>
 <text x="10" y="20" font-size="14" font-weight="bold">Cold first query on ${escapeXml(corpus.label)}</text>
 <text x="10" y="36" font-size="11" fill="#57606a">median over six queries, each the median of its cold runs; ${escapeXml(date)}</text>
