@@ -291,3 +291,56 @@ describe("the cookie frame page", () => {
     expect(frame.document.cookie).toBe("zqhl=" + encodeURIComponent(HARD_VALUE));
   });
 });
+
+describe("long values in cookies", () => {
+  /** A jar that keeps what a viewer keeps: a cookie whose name and value pass 4096 bytes is dropped. */
+  function limitedCookies(window: HelpWindow): Map<string, string> {
+    const jar = new Map<string, string>();
+    Object.defineProperty(window.document, "cookie", {
+      configurable: true,
+      get: () => Array.from(jar, ([name, value]) => `${name}=${value}`).join("; "),
+      set: (text: string) => {
+        const [pair, ...attributes] = text.split(";");
+        const name = pair.slice(0, pair.indexOf("="));
+        if (attributes.some((a) => /^\s*expires=.*1970/i.test(a))) jar.delete(name);
+        else if (pair.length - 1 <= 4096) jar.set(name, pair.slice(pair.indexOf("=") + 1));
+      },
+    });
+    return jar;
+  }
+
+  it.each([
+    ["4 kB of text with blanks", "4 kB of text ".repeat(316).slice(0, 4096)],
+    ["non-ASCII text that encodes to 9 bytes a character", "€".repeat(3000)],
+  ])("keeps %s in parts that each fit a cookie, and reads it back", (_case, value) => {
+    let jar = new Map<string, string>();
+    const w = openStore((window) => {
+      jar = limitedCookies(window);
+    });
+    w.setCookie("cust_last_visited_topic", value, true);
+    expect(w.getCookie("cust_last_visited_topic")).toBe(value);
+    expect(jar.size).toBeGreaterThan(2);
+    for (const [name, stored] of jar) expect(name.length + stored.length + 1).toBeLessThanOrEqual(4096);
+  });
+
+  it("removes the parts of a long value when a short one replaces it", () => {
+    let jar = new Map<string, string>();
+    const w = openStore((window) => {
+      jar = limitedCookies(window);
+    });
+    w.setCookie("zqhlbgcol", "x".repeat(10000), false);
+    w.setCookie("zqhlbgcol", "#ff0", false);
+    expect(w.getCookie("zqhlbgcol")).toBe("#ff0");
+    expect([...jar.keys()]).toEqual(["zqhlbgcol"]);
+  });
+
+  it("reads nothing rather than a cut value when a part is gone", () => {
+    let jar = new Map<string, string>();
+    const w = openStore((window) => {
+      jar = limitedCookies(window);
+    });
+    w.setCookie("zqhlbgcol", "y".repeat(8000), false);
+    jar.delete("zqhlbgcol#1");
+    expect(w.getCookie("zqhlbgcol")).toBe("");
+  });
+});
