@@ -7,7 +7,12 @@ import { type HashChange, hashChanged, installHashHandling } from "./navigation/
 import { navigateTo } from "./navigation/navigate";
 import { routeSearch } from "./navigation/search-routing";
 import { createExpressionBuilder } from "./navigation/tag-expression";
-import { rememberTopic, topicAddressChanged } from "./navigation/topic-address";
+import {
+  rememberTopic,
+  topicAddressChanged,
+  topicFrameLoaded,
+  topicRequested,
+} from "./navigation/topic-address";
 
 const { model, consts, _ } = zq;
 
@@ -57,6 +62,12 @@ model.subscribe(
   consts("EVT_WIDGET_LOADED"),
   () => {
     document.addEventListener("click", (event) => _.hookClick(event));
+    const frameName = typeof gTopicFrameName === "string" ? gTopicFrameName : "";
+    const frame = frameName === "" ? null : document.getElementsByName(frameName)[0];
+    if (frame instanceof HTMLIFrameElement) {
+      frame.addEventListener("load", topicFrameLoaded);
+      model.subscribe<string>(consts("KEY_TOPIC_IN_IFRAME"), topicRequested);
+    }
     model.subscribe<HashChange>(consts("EVT_HASH_CHANGE"), hashChanged);
     model.subscribe<string>(consts("KEY_TOPIC_URL"), topicAddressChanged);
     model.subscribe<{ absUrl: string }>(consts("EVT_NAVIGATE_TO_URL"), (value) => navigateTo(value?.absUrl));

@@ -44,6 +44,7 @@ async function layoutPage(html = LINKS): Promise<Layout> {
         gRootRelPath: ".",
         gCommonRootRelPath: ".",
         gDefaultTopic: "#topics/a.htm",
+        gTopicFrameName: "zq_default_topic_frame_name",
         loadTopic: (address: string) => layout.loads.push(address),
         doSearch: () => {
           layout.searches++;
@@ -260,5 +261,23 @@ describe("topic address", () => {
     model().publish(key("KEY_TOPIC_URL"), base + "topics/d.htm");
     await tick(20);
     expect({ ...page.window.zq._.hashParams() }).toEqual({ ux: "search" });
+  });
+
+  it("ignores the address of the topic that a newer choice is replacing, until the frame has loaded", async () => {
+    await layoutPage('<iframe name="zq_default_topic_frame_name"></iframe>');
+    page.window.location.hash = "#t=topics%2Fb.htm";
+    await tick(20);
+    // The frame still held a.htm when the reader chose b.htm: a.htm's late message changes nothing.
+    const base = new URL(".", page.window.location.href).href;
+    model().publish(key("KEY_TOPIC_URL"), base + "topics/a.htm");
+    await tick(20);
+    expect({ ...page.window.zq._.hashParams() }).toEqual({ t: "topics/b.htm" });
+    // Once the frame has loaded, its address is the topic on show (a link followed inside it).
+    page.document
+      .getElementsByName("zq_default_topic_frame_name")[0]
+      .dispatchEvent(new page.window.Event("load"));
+    model().publish(key("KEY_TOPIC_URL"), base + "topics/c.htm");
+    await tick(20);
+    expect({ ...page.window.zq._.hashParams() }).toEqual({ t: "topics/c.htm" });
   });
 });

@@ -23,12 +23,30 @@ export function setWholeAddressInHash(address: string, addHistoryEntry: boolean)
   _.defer(() => _.updateHashMap({ t: address, ux: null, zqtocid: null, zqhlterm: null }, addHistoryEntry));
 }
 
+/**
+ * The file of the topic last sent to the frame, until the frame has loaded a document since. The
+ * topic that the frame showed before may still be telling its address then (its message was on its
+ * way when the reader chose another topic): that address must not take the hash back.
+ */
+let requestedFile: string | null = null;
+
+/** Handler of KEY_TOPIC_IN_IFRAME, as far as the topic-address handler is concerned. */
+export function topicRequested(topic: string | null | undefined): void {
+  requestedFile = typeof topic === "string" && topic !== "" ? _.filePath(topic) : null;
+}
+
+/** The topic frame has loaded a document: what it tells from now on is its own address. */
+export function topicFrameLoaded(): void {
+  requestedFile = null;
+}
+
 /** Handler of KEY_TOPIC_URL: the framed topic's full address. */
 export function topicAddressChanged(value: string | null | undefined): void {
   if (!value) return;
   const hash = _.hashParams();
   if (hash.ux) return;
   const rel = _.makeRelativeUrl(value);
+  if (requestedFile !== null && _.filePath(rel) !== requestedFile) return;
   if (hash.t !== undefined && _.filePath(hash.t) === _.filePath(rel)) return;
   setTopicInHash(rel, false);
 }
