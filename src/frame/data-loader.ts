@@ -117,7 +117,13 @@ class DataLoader implements XmlJsReader {
     };
     element.addEventListener("load", () => end(true));
     element.addEventListener("error", () => end(false));
-    fetch.timer = setTimeout(() => end(false), this.nTimeoutMs);
+    fetch.timer = setTimeout(() => {
+      // A script that never ends holds back the load event of its document, and so of the page
+      // whose frame holds it (a layout page starts its work at load): a document still loading stops.
+      // It stops before the next file is asked for, which must not be stopped with it.
+      if (document.readyState !== "complete" && typeof window.stop === "function") window.stop();
+      end(false);
+    }, this.nTimeoutMs);
     element.src = address;
     (document.head ?? document.documentElement).appendChild(element);
   }

@@ -64,9 +64,11 @@ test.describe("data files that come late", () => {
     });
   }
 
-  // Files that the layout reads once its window has loaded. (A file that the framed topic reads while
-  // the layout loads holds the layout's load event back for as long as the server keeps it open.)
+  // The project files are read by the framed topic while the layout is still loading, the others by
+  // the layout once it has loaded.
   for (const file of [
+    "parentdata.js",
+    "screendata.js",
     "qyxdata/toc.js",
     "qyxdata/glo.js",
     "qyxdata/qyfts_xml.js",
