@@ -85,6 +85,12 @@ for (const project of ["master", "kid"] as const) {
     test.describe(`${project} ${kind.file}`, () => {
       for (const breakName of Object.keys(BREAKS) as BreakName[]) {
         test(breakName, async ({ page, help }) => {
+          // A file that loads but holds the wrong text reaches the loader the same way over either
+          // transport; a missing or cut file fails differently over each.
+          test.skip(
+            help.protocol === "file" && breakName !== "missing" && breakName !== "truncated",
+            "the same load over http",
+          );
           const copy = faultCopy(
             "faults",
             `${help.protocol}-${project}-${kind.file.replace(/\W/g, "_")}-${breakName}`,
