@@ -4,17 +4,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { SAMPLE_TOPICS } from "./helpers/sample";
 
-const TOPICS = [
-  "getting_started.htm",
-  "playing_a_stream.htm",
-  "playlists.htm",
-  "subtitles_and_audio.htm",
-  "offline_downloads.htm",
-  "casting.htm",
-  "settings.htm",
-  "troubleshooting.htm",
-];
+const TOPICS = SAMPLE_TOPICS;
 
 const PAGES = [
   "index.htm",

@@ -1,16 +1,8 @@
 import type { Frame, Page } from "@playwright/test";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { SAMPLE_TOPICS } from "./helpers/sample";
 
-const TOPICS = [
-  "getting_started.htm",
-  "playing_a_stream.htm",
-  "playlists.htm",
-  "subtitles_and_audio.htm",
-  "offline_downloads.htm",
-  "casting.htm",
-  "settings.htm",
-  "troubleshooting.htm",
-];
+const TOPICS = SAMPLE_TOPICS;
 
 function topicFrame(page: Page): Frame {
   const frame = page.frame({ name: "zq_default_topic_frame_name" });
