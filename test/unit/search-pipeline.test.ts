@@ -216,6 +216,69 @@ describe("the search over several projects", () => {
   });
 });
 
+describe("searches in one page", () => {
+  const project: SearchProject = {
+    topics: [
+      topic("live.htm", "Live channels", "live channel guide"),
+      topic("guide.htm", "Guide", "channel guide, the guide of the live player"),
+      topic("player.htm", "Player", "player controls"),
+    ],
+    search: { packageSize: 64, topicTableSize: 1 },
+  };
+  const queries = ["guide", '"live channel"', "player or guide", "not controls"];
+
+  it("give the same list again without reading a file twice", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, { ".": project, "./child": project });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const loads: string[] = [];
+    const loadFile = w.xmlJsReader.loadFile.bind(w.xmlJsReader);
+    w.xmlJsReader.loadFile = (path, callback, value) => {
+      loads.push(path);
+      loadFile(path, callback, value);
+    };
+    for (const query of queries) {
+      const first = listed((await hunt(w, [".", "./child"], query)).hunter);
+      expect(first.length, query).toBeGreaterThan(0);
+      const count = loads.length;
+      expect(listed((await hunt(w, [".", "./child"], query)).hunter), query).toEqual(first);
+      expect(loads.length, query).toBe(count);
+    }
+    expect(new Set(loads).size).toBe(loads.length);
+  });
+
+  it("after searches cancelled or replaced while their files loaded give what a fresh page gives", async () => {
+    const folder = tempFolder();
+    // A package per word key: each of the cancelled searches waits for a file of its own.
+    const small = { ...project, search: { packageSize: 1, topicTableSize: 1 } };
+    writeProjects(folder, { ".": small, "./child": small });
+    page = openSearchPage(folder);
+    const fresh: unknown[] = [];
+    for (const query of queries)
+      fresh.push(listed((await hunt(page.window, [".", "./child"], query)).hunter));
+    page.close();
+
+    page = openSearchPage(folder);
+    const w = page.window;
+    const started = async (query: string) => {
+      const hunter = hunterFor(w, [".", "./child"], query);
+      await runTasks(w, hunter.init, hunter);
+      return { outcome: runTasks(w, hunter.query, hunter) };
+    };
+    for (const query of ["controls", "not channel"]) {
+      const { outcome } = await started(query);
+      w.context.stop();
+      expect(await outcome, query).toBe("canceled");
+    }
+    // A search typed over one still loading: the earlier one's files arrive while the next runs.
+    for (const [i, query] of queries.entries()) {
+      void started(["live", "player", "the", "of"][i]);
+      expect(listed((await hunt(w, [".", "./child"], query)).hunter), query).toEqual(fresh[i]);
+    }
+  });
+});
+
 describe("quickSort", () => {
   interface Row {
     score: number;

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { toDataFile } from "../../tools/builder/data-file";
 import { el, writeDocument } from "../../tools/builder/xml";
-import { type HelpWindow, type TestPage, tempFolder, writeFiles } from "./helpers/page";
+import { type HelpWindow, type TestPage, tempFolder, waitFor, writeFiles } from "./helpers/page";
 import { openSearchPage, runTasks } from "./helpers/search-engine";
 
 let page: TestPage;
 let w: HelpWindow;
+let folder: string;
 
 beforeEach(() => {
-  const folder = tempFolder();
+  folder = tempFolder();
   writeFiles(folder, {
     "qyxdata/odb_xml.js": toDataFile(
       writeDocument(
@@ -61,6 +62,90 @@ describe("attribute lookup", () => {
       true,
       3,
     ]);
+  });
+});
+
+describe("documents read before", () => {
+  /** Data-file paths that the page asks the data loader for from now on. */
+  function watchLoads(): string[] {
+    const loads: string[] = [];
+    const loadFile = w.xmlJsReader.loadFile.bind(w.xmlJsReader);
+    w.xmlJsReader.loadFile = (path, callback, value) => {
+      loads.push(path);
+      loadFile(path, callback, value);
+    };
+    return loads;
+  }
+
+  function writeRoot(name: string): void {
+    writeFiles(folder, { [`qyxdata/${name}_xml.js`]: toDataFile(writeDocument(el(name))) });
+  }
+
+  it("are handed over at once, under any spelling of their path, without a load or a pause", async () => {
+    await load("qyxdata/odb.xml");
+    const loads = watchLoads();
+    const scheduler = new w.VadadContext();
+    w.context = scheduler;
+    const seen: unknown[] = [];
+    scheduler.push(
+      (s: VadadContext) => {
+        w.theXmlReader.strFilePath = "./qyxdata/../qyxdata/odb.xml";
+        w.theXmlReader.loadFromFile(s);
+      },
+      null,
+      () => seen.push(w.theXmlReader.bSucc, w.theXmlReader.curData?.strRoot, w.theXmlReader.getNumOfNodes()),
+      null,
+    );
+    scheduler.resume();
+    expect([seen, loads, scheduler.bPause]).toEqual([[true, "odb", 3], [], false]);
+  });
+
+  it("cannot be changed by one reader for the next", async () => {
+    await load("qyxdata/odb.xml");
+    const data = w.theXmlReader.curData as XmlData;
+    const entry = data.aNodes[1];
+    expect(() => (data.aNodes as XmlNode[]).pop()).toThrow();
+    expect(() => {
+      (entry.aAttrs as Record<string, string>).url = "elsewhere.xml";
+    }).toThrow();
+    expect(() => {
+      (entry as { strTagName: string }).strTagName = "other";
+    }).toThrow();
+    data.strRoot = "changed";
+    await load("qyxdata/odb.xml");
+    expect([
+      w.theXmlReader.checkRoot("odb"),
+      w.theXmlReader.getAttr("index", "type", "TopicIndex", "url"),
+    ]).toEqual([true, "topictableindex.xml"]);
+  });
+
+  it("never include a file that did not load: it is asked for again", async () => {
+    await load("qyxdata/late.xml");
+    expect(w.theXmlReader.bSucc).toBe(false);
+    writeRoot("late");
+    await load("qyxdata/late.xml");
+    expect([w.theXmlReader.bSucc, w.theXmlReader.curData?.strRoot]).toEqual([true, "late"]);
+  });
+
+  it("keep a document that arrives for a replaced search under its own path, not the reader's latest", async () => {
+    writeRoot("a");
+    writeRoot("b");
+    const old = new w.VadadContext();
+    w.context = old;
+    old.push((s: VadadContext) => {
+      w.theXmlReader.strFilePath = "qyxdata/a.xml";
+      w.theXmlReader.loadFromFile(s);
+    }, null);
+    old.resume();
+    // The next search asks for another file while the first one is still on its way.
+    await load("qyxdata/b.xml");
+    await waitFor(() => !w.xmlJsReader.bLoading);
+    expect(w.theXmlReader.curData?.strRoot).toBe("b");
+    const loads = watchLoads();
+    await load("qyxdata/a.xml");
+    const a = w.theXmlReader.curData?.strRoot;
+    await load("qyxdata/b.xml");
+    expect([a, w.theXmlReader.curData?.strRoot, loads]).toEqual(["a", "b", []]);
   });
 });
 

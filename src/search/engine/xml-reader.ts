@@ -2,35 +2,32 @@
 // task of the scheduler, and keeps the last one in a flat form (the root's tag name and the root's
 // element children). On that form it offers the lookups of the database readers: the word record in
 // a package, the package of a key, a topic entry, attribute lookup and synonyms.
+//
+// Every document that the reader has flattened is kept for the page's life, by its path as the data
+// loader knows it: a later load of the same file (the package index of every query word, the tables
+// of the next search) is served from there, without parsing the text again and without handing the
+// page back. Kept documents are frozen, so that no reader can change what the next one is handed.
 
 import { utf8Compare } from "./query-language";
 import type { VadadContext } from "./scheduler";
 
-/** One entry (child element of the root) of a loaded document. Attributes are read when first asked for. */
+type Attributes = Readonly<Record<string, string>>;
+
+/** One entry (child element of the root) of a loaded document. */
 export class XmlNode {
-  strTagName: string;
-  private element: Element;
-  private attrs: Record<string, string> | null = null;
-
-  constructor(element: Element) {
-    this.element = element;
-    this.strTagName = element.tagName;
-  }
-
+  readonly strTagName: string;
   /** Every attribute of the entry, name to value. */
-  get aAttrs(): Record<string, string> {
-    if (this.attrs === null) {
-      const attrs: Record<string, string> = {};
-      for (const attr of Array.from(this.element.attributes)) attrs[attr.name] = attr.value;
-      this.attrs = attrs;
-    }
-    return this.attrs;
+  readonly aAttrs: Attributes;
+
+  constructor(tagName: string, attrs: Attributes) {
+    this.strTagName = tagName;
+    this.aAttrs = attrs;
+    Object.freeze(this);
   }
 
   /** One attribute's value; undefined when the entry has none of that name. */
   attr(name: string): string | undefined {
-    const value = this.element.getAttribute(name);
-    return value === null ? undefined : value;
+    return this.aAttrs[name];
   }
 }
 
@@ -38,13 +35,32 @@ export class XmlNode {
 export class XmlData {
   strFilePath: string;
   strRoot: string;
-  aNodes: XmlNode[];
+  aNodes: readonly XmlNode[];
 
-  constructor(path: string, root: string, nodes: XmlNode[]) {
+  constructor(path: string, root: string, nodes: readonly XmlNode[]) {
     this.strFilePath = path;
     this.strRoot = root;
     this.aNodes = nodes;
   }
+}
+
+/** The entries of a parsed document's root, frozen; text between them is dropped. */
+function flatten(root: Element): readonly XmlNode[] {
+  const nodes: XmlNode[] = [];
+  for (let child = root.firstElementChild; child !== null; child = child.nextElementSibling) {
+    // No prototype: an attribute may be called "constructor" or "__proto__".
+    const attrs: Record<string, string> = Object.create(null);
+    const list = child.attributes;
+    for (let i = 0; i < list.length; i++) attrs[list[i].name] = list[i].value;
+    nodes.push(new XmlNode(child.tagName, Object.freeze(attrs)));
+  }
+  return Object.freeze(nodes);
+}
+
+/** A document as the reader keeps it: its root's name and its entries. */
+interface KeptDocument {
+  root: string;
+  nodes: readonly XmlNode[];
 }
 
 export interface TopicDetails {
@@ -80,36 +96,63 @@ export class XmlReader {
   curData: XmlData | null = null;
   /** Counts the loads; a delivery for any load but the latest is dropped. */
   private nLoad = 0;
+  /** The documents flattened so far, by the data loader's path; a file that did not load is not kept. */
+  private aCache = new Map<string, KeptDocument>();
+  /** While a delivery is handed over: the path under which `receiveDom` keeps the document. */
+  private strCachePath: string | null = null;
 
   /**
-   * Loads the document at `strFilePath` and pauses the scheduler; the delivery resumes that same
-   * scheduler 1 ms later. A delivery that arrives after a later load began, or after its scheduler
-   * was replaced by a later search, is dropped: it neither changes the reader nor resumes anything.
+   * Loads the document at `strFilePath`. A document flattened before is taken from the cache at once
+   * and the scheduler runs on. Else the scheduler pauses and the delivery resumes that same scheduler
+   * 1 ms later. A delivery that arrives after a later load began, or after its scheduler was replaced
+   * by a later search, changes neither the reader nor the scheduler; its document is still kept.
    */
   loadFromFile(scheduler: VadadContext, _callback?: unknown, _cache?: boolean): void {
     this.bSucc = false;
     const load = ++this.nLoad;
     const path = pathForLoader(this.strFilePath);
+    if (this.loadFromCache(path)) return;
     scheduler.pause();
     scheduler.bLoading = true;
     xmlJsReader.loadFile(path, (doc: XMLDocument | null) => {
-      if (load !== this.nLoad || !scheduler.isCurrent()) return;
-      if (doc) putDataXML(doc, path);
-      else onLoadXMLError();
+      if (load !== this.nLoad || !scheduler.isCurrent()) {
+        if (doc) this.keep(path, doc);
+        return;
+      }
+      if (doc) {
+        this.strCachePath = path;
+        try {
+          putDataXML(doc, path);
+        } finally {
+          this.strCachePath = null;
+        }
+      } else onLoadXMLError();
       scheduler.bLoading = false;
       setTimeout(() => scheduler.resume(), 1);
     });
+  }
+
+  /** Hands over the kept document of a path (as the data loader knows it); false when there is none. */
+  loadFromCache(path: string): boolean {
+    const kept = this.aCache.get(path);
+    if (kept === undefined) return false;
+    this.curData = new XmlData(this.strFilePath, kept.root, kept.nodes);
+    this.bSucc = true;
+    return true;
+  }
+
+  private keep(path: string, doc: Document): void {
+    const root = doc.documentElement;
+    if (root && !this.aCache.has(path)) this.aCache.set(path, { root: root.tagName, nodes: flatten(root) });
   }
 
   receiveDom(doc: Document): void {
     this.curData = null;
     const root = doc.documentElement;
     if (!root) return;
-    const nodes: XmlNode[] = [];
-    for (let child = root.firstElementChild; child !== null; child = child.nextElementSibling) {
-      nodes.push(new XmlNode(child));
-    }
-    this.curData = new XmlData(this.strFilePath, root.tagName, nodes);
+    this.curData = new XmlData(this.strFilePath, root.tagName, flatten(root));
+    if (this.strCachePath !== null)
+      this.aCache.set(this.strCachePath, { root: root.tagName, nodes: this.curData.aNodes });
   }
 
   checkRoot(name: string): boolean {

@@ -113,7 +113,7 @@ declare var updateResultView: () => void;
 
 /** One entry of a loaded document: a child element of its root. */
 interface XmlNode {
-  strTagName: string;
+  readonly strTagName: string;
   /** Every attribute, name to value. */
   readonly aAttrs: Record<string, string>;
   /** One attribute's value; undefined when absent. */
@@ -124,7 +124,7 @@ interface XmlNode {
 interface XmlData {
   strFilePath: string;
   strRoot: string;
-  aNodes: XmlNode[];
+  aNodes: readonly XmlNode[];
 }
 
 /** The reader of the search database's documents; it keeps the last document loaded. */
@@ -135,8 +135,13 @@ interface XmlReader {
   bSucc: boolean;
   /** The last document delivered (a failed load leaves the one before). */
   curData: XmlData | null;
-  /** Loads `strFilePath` as a task of the scheduler, which pauses until the delivery resumes it. */
+  /**
+   * Loads `strFilePath` as a task of the scheduler, which pauses until the delivery resumes it; a
+   * document read before is handed over at once from the reader's cache, and the scheduler runs on.
+   */
   loadFromFile(scheduler: VadadContext, callback?: unknown, cache?: boolean): void;
+  /** Hands over the kept document of a path as the data loader knows it; false when none is kept. */
+  loadFromCache(path: string): boolean;
   receiveDom(doc: Document): void;
   checkRoot(name: string): boolean;
   getNumOfNodes(): number;
