@@ -7,7 +7,6 @@
 //   npm run bench -- --sweep       also sweeps the search database's package and topic-table sizes
 //   options: --topics N  --children N  --runs N  --no-python  --no-panes  --out FOLDER
 
-import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { cpus, release, totalmem, type } from "node:os";
 import { join, resolve } from "node:path";
@@ -15,6 +14,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { buildRuntime } from "../build/main";
 import { BUILD_DIR, REPO_ROOT, RUNTIME_DIR } from "../build/paths";
+import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 import { startServer } from "../serve";
 import { type PreparedCorpus, prepareCorpus, pythonDocsCorpus, syntheticCorpus } from "./corpora";
 import type { Corpus } from "./corpus-model";
@@ -69,29 +69,6 @@ export function parseArguments(args: string[]): Options {
   }
   return options;
 }
-
-/** The system's Chromium, as the browser tests find it. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-    } catch {
-      // Try the next name.
-    }
-  }
-  throw new Error("No chromium on PATH: install Debian's chromium package or set CHROMIUM_PATH");
-}
-
-/** The same flags as the browser tests' configuration. */
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 function machine(browser: Browser): Machine {
   const cores = cpus();
