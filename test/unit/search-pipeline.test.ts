@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { dataFileName, toDataFile } from "../../tools/builder/data-file";
+import { rankTopics } from "../fixtures/search-driver";
 import { type HelpWindow, type TestPage, tempFolder, writeFiles } from "./helpers/page";
 import { openSearchPage, runTasks, type SearchProject, writeDatabase } from "./helpers/search-engine";
 
@@ -276,6 +277,65 @@ describe("searches in one page", () => {
       void started(["live", "player", "the", "of"][i]);
       expect(listed((await hunt(w, [".", "./child"], query)).hunter), query).toEqual(fresh[i]);
     }
+  });
+});
+
+describe("the hunter against the step-by-step driver", () => {
+  const vocabulary = ["live", "channel", "guide", "player", "the", "streams", "of"];
+
+  /** Topics whose titles and bodies are drawn from the vocabulary by a fixed sequence. */
+  function topics(count: number, seed: number) {
+    let state = seed;
+    const next = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state;
+    };
+    const words = (n: number) => Array.from({ length: n }, () => vocabulary[next() % vocabulary.length]);
+    return Array.from({ length: count }, (_, i) =>
+      topic(
+        `t${seed}-${i}.htm`,
+        `${words(1 + (next() % 2)).join(" ")} ${seed}-${i}`,
+        words(3 + (next() % 12)).join(" "),
+      ),
+    );
+  }
+
+  it("ranks every query as the driver does, with and without phrases", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, {
+      ".": { topics: topics(14, 7), search: { packageSize: 40, topicTableSize: 3 } },
+      "./child": { topics: topics(9, 11) },
+    });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const driver = w.eval(`(${rankTopics.toString()})`) as typeof rankTopics;
+    const roots = [".", "./child"];
+    const term = fc.oneof(
+      fc.constantFrom(...vocabulary),
+      fc
+        .array(fc.constantFrom(...vocabulary), { minLength: 1, maxLength: 3 })
+        .map((list) => `"${list.join(" ")}"`),
+    );
+    const query = fc
+      .tuple(
+        fc.array(fc.tuple(term, fc.constantFrom("", "and", "or", "not")), { minLength: 1, maxLength: 4 }),
+      )
+      .map(([parts]) => parts.flatMap(([t, op]) => (op ? [t, op] : [t])).join(" "));
+    await fc.assert(
+      fc.asyncProperty(query, fc.boolean(), async (text, andMode) => {
+        w.gbANDSearch = andMode ? 1 : 0;
+        const expected = await driver({ roots, query: text, andMode });
+        const { hunter } = await hunt(w, roots, text);
+        const got = (hunter.queryResult?.aTopics ?? []).map((t) => ({
+          title: t.strTitle,
+          url: t.strUrl,
+          score: t.fRanking,
+        }));
+        expect(got).toEqual(expected ?? []);
+        expect(hunter.bSucc).toBe(expected !== null);
+      }),
+      { numRuns: 80 },
+    );
   });
 });
 

@@ -35,6 +35,18 @@ function isLeaf(node: SolNode): boolean {
   return node.eType === ESNT_DEFAULT || node.eType === ESNT_PHRASE || node.eType === ESNT_NOT;
 }
 
+/** The word ids of every phrase leaf under a node. */
+function phraseWordIds(node: SolNode | null, into: number[][] = []): number[][] {
+  if (node === null) return into;
+  if (isLeaf(node)) {
+    if (node.eType === ESNT_PHRASE) into.push(node.aWords.map((word) => word.nWordId));
+  } else {
+    phraseWordIds(node.left, into);
+    phraseWordIds(node.right, into);
+  }
+  return into;
+}
+
 /** "a/./b" as "a/b": a child project's root ("./child/.") joined to its topic paths. */
 function withoutCurrentFolders(path: string): string {
   let folded = path;
@@ -84,6 +96,12 @@ export class VadadHunter {
   nWordNum = 0;
   nState = PHASE_NONE;
   nProgress = 0;
+  /**
+   * The word ids of the query's phrases, or null to give every topic image its tiles (the words by
+   * position). Only a phrase reads the tiles, and only in a topic that holds each of its words: any
+   * other topic is scored from the words' emphasis and counts alone.
+   */
+  private aPhrases: number[][] | null = null;
 
   prepareQuery(): void {
     this.queryResult = null;
@@ -104,6 +122,7 @@ export class VadadHunter {
     this.aSuspendTopics = [];
     this.aTopics = [];
     this.aRankedTopics = [];
+    this.aPhrases = null;
     for (const database of this.aDatabases) database.prepareQuery();
   }
 
@@ -185,6 +204,7 @@ export class VadadHunter {
       owner.bSucc = false;
       return;
     }
+    owner.aPhrases = phraseWordIds(owner.queryExpression);
     owner.aRankedTopics = [];
     owner.iCurProj = -1;
     context.push(owner.incCurProjForEvaluate, owner);
@@ -351,12 +371,32 @@ export class VadadHunter {
 
   makeTopicImage(topicId: number): VadadTopicImage {
     const image = new VadadTopicImage();
-    for (const key of Object.keys(this.aRecordTable)) {
+    const table = this.aRecordTable;
+    const phrases = this.aPhrases;
+    const tiles =
+      phrases === null ||
+      phrases.some((ids) => ids.length > 0 && ids.every((id) => table[id]?.[topicId] !== undefined));
+    for (const key of Object.keys(table)) {
       const wordId = Number(key);
-      const rest = this.aRecordTable[wordId][topicId];
-      if (rest !== undefined) this.addToTopicImage(image, wordId, this.unpackTopicRecord(rest));
+      const rest = table[wordId][topicId];
+      if (rest === undefined) continue;
+      if (tiles) this.addToTopicImage(image, wordId, this.unpackTopicRecord(rest));
+      else this.addCountsToTopicImage(image, wordId, rest);
     }
     return image;
+  }
+
+  /** The image word of a posting's rest without its tiles: the emphasis and the number of positions. */
+  private addCountsToTopicImage(image: VadadTopicImage, wordId: number, rest: string): void {
+    const word = this.getWordImageToAdd(image, wordId);
+    const colon = rest.indexOf(":");
+    word.uEmphasis |= parseInt(colon < 0 ? rest : rest.slice(0, colon), 10) || 0;
+    let count = 0;
+    if (colon >= 0 && colon < rest.length - 1) {
+      count = 1;
+      for (let at = rest.indexOf(",", colon); at >= 0; at = rest.indexOf(",", at + 1)) count++;
+    }
+    word.uFreq = count;
   }
 
   calculateRanking(image: VadadTopicImage): number {
