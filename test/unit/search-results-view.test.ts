@@ -495,6 +495,31 @@ describe("the search start", () => {
     expect([w.goZoduHunter?.bInited, w.goZoduHunter?.queryResult]).toEqual([false, null]);
   });
 
+  it("the query starts as soon as the databases open, not at the next check of the wait", async () => {
+    const view = searchPage();
+    const { w } = view;
+    // The 10 ms checks of the wait are held back: the search must end without them.
+    const held: unknown[] = [];
+    const setTimer = w.setTimeout.bind(w);
+    w.setTimeout = ((handler: () => void, delay?: number) =>
+      delay === 10 ? held.push(handler) : setTimer(handler, delay)) as typeof w.setTimeout;
+    searchFor(view, "channel");
+    await settled(view);
+    expect([held.length > 0, text(view.doc, ".wSearchResultTitle")]).toEqual([true, ["Alpha", "Beta"]]);
+  });
+
+  it("a search whose files were read before shows its results before it returns", async () => {
+    const view = searchPage();
+    searchFor(view, "live");
+    await settled(view);
+    searchFor(view, "channel");
+    expect([view.w.g_CurState, view.doc.getElementById("searchMsg")?.textContent]).toEqual([
+      view.w.ECS_FOUND,
+      "2 result(s) found for 'channel'",
+    ]);
+    expect(text(view.doc, ".wSearchResultTitle")).toEqual(["Alpha", "Beta"]);
+  });
+
   it("a search started while another runs replaces it", async () => {
     const view = searchPage();
     searchFor(view, "live");

@@ -115,7 +115,8 @@ export class VadadContext {
         this.bExecuting = false;
         return;
       }
-      if (this.needBreathe()) {
+      // With nothing left to run there is nothing to hand the page back for.
+      if (this.aTasks.length > 0 && this.needBreathe()) {
         this.bExecuting = false;
         repaint();
         setTimeout(() => this.resume(), 1);

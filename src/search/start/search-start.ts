@@ -98,13 +98,19 @@ export function ftsContextLoaded(roots: string[]): void {
     strProjDir: root + "/",
     strOdbPath: root + "/" + gSearchDataFolderName + "/" + gFtsFileName,
   }));
+  // Set before the initialisation runs: databases read before open at once, and the query follows.
+  hunter.strQuery = searchedTerm();
   const scheduler = new VadadContext();
   context = scheduler;
   scheduler.reset();
-  scheduler.push(hunter.init, hunter, registListener, null);
+  scheduler.push(hunter.init, hunter, registListener, null, queryWhenOpen, hunter);
   scheduler.resume();
-  hunter.strQuery = searchedTerm();
   Query();
+}
+
+/** The last task of the initialisation: the query starts as soon as the databases are open. */
+function queryWhenOpen(scheduler: VadadContext, hunter: VadadHunter): void {
+  startQuery(hunter, scheduler);
 }
 
 /** The initialisation has ended without opening a database: failed, cancelled, or out of tasks. */
@@ -123,9 +129,12 @@ function finishInit(scheduler: VadadContext): void {
   }
 }
 
+/** Hunters whose query has started: the wait of `Query` and the end of the initialisation both start it. */
+const queried = new WeakSet<VadadHunter>();
+
 function startQuery(hunter: VadadHunter, initScheduler: VadadContext): void {
-  // A later search has replaced this one.
-  if (hunter !== goZoduHunter) return;
+  // A later search has replaced this one, or this one's query runs already.
+  if (hunter !== goZoduHunter || queried.has(hunter)) return;
   if (!hunter.bInited) {
     // A failed or cancelled initialisation keeps its message; no query follows.
     if (initEnded(initScheduler)) return;
@@ -134,6 +143,7 @@ function startQuery(hunter: VadadHunter, initScheduler: VadadContext): void {
   }
   // Cancelled just as the databases opened: the search stays cancelled.
   if (initScheduler.bCancel) return;
+  queried.add(hunter);
   g_CurPage = 1;
   finishInit(initScheduler);
   const scheduler = new VadadContext();
@@ -148,14 +158,15 @@ export function Query(): void {
 }
 
 /**
- * The last task of a query (with its scheduler): repaints and finishes 1 ms later. Called without a
- * scheduler it finishes: the state follows the hunter's outcome and the view shows it.
+ * The last task of a query (with its scheduler): repaints, then finishes. Called without a scheduler
+ * it finishes: the state follows the hunter's outcome and the view shows it. The finish follows at
+ * once rather than from a timer, so that the results are on screen with the frame after the query.
  */
 export function processHunterResult(scheduler?: VadadContext, hunter?: VadadHunter | null): void {
   const own = hunter ?? goZoduHunter;
   if (isValidType(scheduler)) {
     updateResultView();
-    setTimeout(() => processHunterResult(undefined, own), 1);
+    processHunterResult(undefined, own);
     return;
   }
   if (!own || own !== goZoduHunter) return;
