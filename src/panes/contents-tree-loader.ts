@@ -1,24 +1,14 @@
 // Entry of "toctreeloader.js" and its numbered copies: the contents tree's loader. At load complete it
 // asks the project chain for the master project's paths and makes the page's tree with them.
 
-import {
-  applyPageSettings,
-  applyRowClasses,
-  defineContentsPageValues,
-  initTocPage,
-} from "./contents/loader-settings";
-
-function displayToc(rootRelPath: string, commonRootRelPath: string): void {
-  const tree = new Tree(rootRelPath, gTocDataFolder, gTocRootFileName, commonRootRelPath);
-  applyRowClasses(tree, "wTOCTree");
-  applyPageSettings(tree, "Loading");
-  tree.bookChildsClass = "wTOCTreeOpenBookChildBlock";
-  globalThis.gTree = tree;
-  tree.init();
-  tree.load();
-}
+import { contentsDisplay, defineContentsPageValues, initTocPage } from "./contents/loader-settings";
 
 defineContentsPageValues();
 globalThis.gTree = null;
-globalThis.displayToc = displayToc;
+globalThis.displayToc = contentsDisplay("wTOCTree", "Loading", (rootRelPath, commonRootRelPath) => {
+  const tree = new Tree(rootRelPath, gTocDataFolder, gTocRootFileName, commonRootRelPath);
+  tree.bookChildsClass = "wTOCTreeOpenBookChildBlock";
+  globalThis.gTree = tree;
+  return tree;
+});
 initTocPage();

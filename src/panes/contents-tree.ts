@@ -8,54 +8,37 @@
 // order, so Tab leaves the tree in one step.
 
 import { type TreeRowKind, treeKeyAction } from "./contents/contents-keys";
-import { type ContentsEntry, entryLink, projectKey, readEntry } from "./contents/entries";
-import { emptyIconTables, iconMarkupOf, setIconSource } from "./contents/icons";
-import { childRowId, getProjOrderStr, linkWithTocId, rowSegment, treeIdOfTopic } from "./contents/node-ids";
-import { addHoverHandlers, hoverClassesOf, setHoverClasses } from "./rows/hover-handlers";
-import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "./rows/item-type";
-import { createLoadingRow, type LoadingDisplay } from "./rows/loading-row";
-import { setActiveRow } from "./rows/pane-keys";
 import {
-  childContainerOf,
-  getHtmlChildNode,
-  itemOfRow,
-  nextRowShown,
-  parentRowOf,
-  previousRowShown,
-  rowOfItem,
-  rowsIn,
-} from "./rows/row-dom";
-import { rowMarkup, setItemClass } from "./rows/row-template";
+  addressTocId,
+  bookFileOf,
+  ContentsPane,
+  isBookOrRowType,
+  Reading,
+  SavedReading,
+} from "./contents/contents-pane";
+import type { ContentsEntry } from "./contents/entries";
+import { childRowId, getProjOrderStr, linkWithTocId, rowSegment, treeIdOfTopic } from "./contents/node-ids";
+import { addHoverHandlers, setHoverClasses } from "./rows/hover-handlers";
+import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "./rows/item-type";
+import { childContainerOf, nextRowShown, parentRowOf, previousRowShown, rowsIn } from "./rows/row-dom";
 
 const NODELOADED = 1;
 const NODELOADING = 2;
 
-/** The place of a reading that a merged child project interrupted. */
-class DataInfo {
-  constructor(
-    readonly dataXmlNode: Element,
-    readonly index: number,
-    readonly rootRelPath: string,
-    readonly commonRootRelPath: string,
-    readonly bookCount: number,
-    readonly pageCount: number,
-    readonly projOrderStr: string,
-    readonly childProjOrder: number,
-    readonly listProjNumber: number,
-  ) {}
+/** A saved reading of the tree: with the "@" suffix and the list's project number of its rows. */
+class DataInfo extends SavedReading {
+  readonly projOrderStr: string;
+  readonly listProjNumber: number;
+
+  constructor(dataXmlNode: Element, index: number, context: TreeContext) {
+    super(dataXmlNode, index, context);
+    this.projOrderStr = context.projOrderStr;
+    this.listProjNumber = context.listProjNumber;
+  }
 }
 
 /** One load: the reading of the root file or of one book's file, with every merged child project in it. */
-class TreeContext {
-  /** Paths of the project being read; empty while the reading uses the tree's own. */
-  rootRelPath = "";
-  commonRootRelPath = "";
-  /** The saved readings of this load alone, so that loads that overlap never resume each other's. */
-  readonly loadStack: VzStack<DataInfo> = new VzStack<DataInfo>();
-  /** The load's own project and the merged projects being read in it, outermost first. */
-  readonly projects: string[] = [];
-  /** The file awaited is a merged child project's root file: if it does not load, the child is skipped. */
-  awaitingChild = false;
+class TreeContext extends Reading<DataInfo> {
   /**
    * The drill-down list numbers the project entries met while one level loads ("C" and the number);
    * the tree keeps the same count so that it can find a row named in the list's form.
@@ -64,12 +47,17 @@ class TreeContext {
   listProjNumber = 0;
 
   constructor(
-    public bookCount: number,
-    public pageCount: number,
     public parentHtmlNode: HTMLElement,
     public projOrderStr: string,
-    public childProjOrder: number,
-  ) {}
+  ) {
+    super();
+  }
+
+  override resume(saved: DataInfo): void {
+    super.resume(saved);
+    this.projOrderStr = saved.projOrderStr;
+    this.listProjNumber = saved.listProjNumber;
+  }
 }
 
 /** The payload of a framed topic's KEY_TOPIC_ID. */
@@ -88,160 +76,63 @@ function chainText(name: "gTocChildPrefixStr" | "gTocChildOrder"): string {
   return textOf((globalThis as Record<string, unknown>)[name]);
 }
 
-/** The value of zqtocid in the page's own address; a malformed escape counts as none. */
-function addressTocId(): string {
-  try {
-    return getUrlParameter(TOCID, window.location.href) ?? "";
-  } catch {
-    return "";
-  }
-}
-
-class Tree implements ContentsTree {
-  errorMsg = "";
-  closedBookClass = "";
-  openBookClass = "";
-  pageClass = "";
-  urlClass = "";
-  closedBookClassHover = "";
-  openBookClassHover = "";
-  pageClassHover = "";
-  urlClassHover = "";
-  closedBookClassClick = "";
-  openBookClassClick = "";
-  pageClassClick = "";
-  urlClassClick = "";
-  closedBookClassSelected = "";
-  openBookClassSelected = "";
-  pageClassSelected = "";
-  urlClassSelected = "";
-  pageHtml = "";
-  bookClosedHtml = "";
-  bookOpenHtml = "";
-  urlHtml = "";
+class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   bookChildsClass = "";
-  iconClass: string[];
-  iconStyle: string[];
-  iconSrc: string[];
-  iconHoverSrc: string[];
-  iconSelSrc: string[];
-  /** Icon markup per type, built at its first use. */
-  private iconHtml: Array<string | undefined> = [];
-  rootFile: string;
-  rootRelPath: string;
-  commonRootRelPath: string;
-  dataFolder: string;
-  rootHtmlNode: HTMLElement | null = null;
-  selectedTreeNode: HTMLElement | null = null;
-  hoveredTreeNode: HTMLElement | null = null;
   syncTree = true;
-  urlId = "";
-  idParts: string[] = [];
-  idPartsNextIndex = 0;
-  nextNodeIdToBeSynced = "";
   subscribed = false;
   isSyncingRoot = true;
   /** The walk names its rows in the drill-down list's form (a zqtocid written by that list). */
   private syncByListId = false;
-  loadingIconClass = "loadingicon";
-  loadingIconHtml = "";
-  loadingTextClass = "loadingtext";
-  loadingText = "";
-  rootId = "";
   /** Rows by the id the drill-down list gives them, and the reverse. */
   private readonly rowsByListId = new Map<string, HTMLElement>();
   private readonly listIdOfRow = new WeakMap<Element, string>();
   /** Books whose file did not load: automatic walks no longer open them; the reader can retry. */
   private readonly failedBooks = new WeakSet<Element>();
 
-  constructor(rootRelPath: string, dataFolder: string, rootFile: string, commonRootRelPath: string) {
-    const icons = emptyIconTables();
-    this.iconClass = icons.iconClass;
-    this.iconStyle = icons.iconStyle;
-    this.iconSrc = icons.iconSrc;
-    this.iconHoverSrc = icons.iconHoverSrc;
-    this.iconSelSrc = icons.iconSelSrc;
-    this.rootFile = rootFile;
-    this.rootRelPath = rootRelPath;
-    this.commonRootRelPath = commonRootRelPath;
-    this.dataFolder = dataFolder;
+  protected readonly rowClass = TREEITEMCLASS;
+  protected readonly hoverIconOnSelectedRow = false;
+
+  get selectedTreeNode(): HTMLElement | null {
+    return this.selectedRow;
+  }
+
+  set selectedTreeNode(row: HTMLElement | null) {
+    this.selectedRow = row;
+  }
+
+  get hoveredTreeNode(): HTMLElement | null {
+    return this.hoveredRow;
+  }
+
+  set hoveredTreeNode(row: HTMLElement | null) {
+    this.hoveredRow = row;
   }
 
   // ---- Set-up and loading -------------------------------------------------------------------
-
-  init(): void {
-    const root = document.getElementById(this.rootId);
-    this.rootHtmlNode = root;
-    if (!root) return;
-    if (!root.hasAttribute("role")) root.setAttribute("role", "tree");
-    root.addEventListener("keydown", (event) => this.pressKey(event));
-    root.addEventListener("focus", () => this.focusHoveredNode());
-    root.addEventListener("blur", () => this.blurHoveredNode());
-  }
 
   load(): void {
     const root = this.rootHtmlNode;
     if (!root) return;
     this.insertLoadingMsg(root);
-    const context = new TreeContext(0, 0, root, "", 0);
-    context.projects.push(projectKey(this.commonRootRelPath));
-    this.readFile(this.rootRelPath + "/" + this.dataFolder + "/" + this.rootFile, context);
+    this.readRootFile(new TreeContext(root, ""));
   }
 
-  private readFile(path: string, context: TreeContext): void {
-    xmlJsReader.loadFile(path, (doc, value) => this.createChildTree(doc, value), context);
+  protected fileRead(doc: XMLDocument | null, context: TreeContext): void {
+    this.createChildTree(doc, context);
   }
 
   createChildTree(doc: XMLDocument | null, context: TreeContext): void {
-    if (!doc) {
-      this.loadFailed(context);
-      return;
-    }
-    context.awaitingChild = false;
-    const data = doc.getElementsByTagName(DATANODE)[0];
+    const data = this.dataOf(doc, context);
     if (data) this.insertTreeItems(data, 0, context);
-    else this.loadFromStack(context);
   }
 
   insertTreeItems(data: Element, position: number, context: TreeContext): void {
-    const nodes = data.childNodes;
-    const rootRelPath = context.rootRelPath || this.rootRelPath;
-    for (let i = position; i < nodes.length; i++) {
-      const entry = readEntry(nodes[i]);
-      if (!entry) continue;
-      if (entry.kind === "project") {
-        this.startChildProject(data, i + 1, entry, context);
-        return;
-      }
-      let type: number;
-      if (entry.kind === "book") {
-        context.bookCount += 1;
-        context.pageCount = 0;
-        type = ITEMTYPEBOOKCLOSED;
-      } else {
-        context.pageCount += 1;
-        type = entry.kind === "page" ? ITEMTYPEPAGE : ITEMTYPEURL;
-      }
-      this.insertTreeItem(context, entry, entryLink(entry, rootRelPath), type);
-    }
-    this.loadFromStack(context);
+    this.readEntries(data, position, context);
   }
 
-  private startChildProject(data: Element, next: number, entry: ContentsEntry, context: TreeContext): void {
+  protected startChildProject(data: Element, next: number, entry: ContentsEntry, context: TreeContext): void {
     context.childProjOrder += 1;
-    context.loadStack.push(
-      new DataInfo(
-        data,
-        next,
-        context.rootRelPath,
-        context.commonRootRelPath,
-        context.bookCount,
-        context.pageCount,
-        context.projOrderStr,
-        context.childProjOrder,
-        context.listProjNumber,
-      ),
-    );
+    context.loadStack.push(new DataInfo(data, next, context));
     context.bookCount = 0;
     context.pageCount = 0;
     context.projOrderStr += TOCCHILDIDPREFIX + context.childProjOrder;
@@ -252,45 +143,11 @@ class Tree implements ContentsTree {
   }
 
   insertChildProjTree(_container: HTMLElement, ref: string, context: TreeContext): void {
-    const folder = (context.commonRootRelPath || this.commonRootRelPath) + "/" + ref;
-    const key = ref === "" ? "" : projectKey(folder);
-    const holdsItself = key === "" || context.projects.includes(key);
-    context.projects.push(key);
-    if (holdsItself) {
-      this.loadProjData("", "", context);
-      return;
-    }
-    context.awaitingChild = true;
-    loadScreenData(folder, SCR_CHILD_TOC, context);
-  }
-
-  /** The screen lookup's answer for a merged child project; empty paths when it has no screen. */
-  loadProjData(childRootRelPath: string, childCommonRootRelPath: string, context: TreeContext): void {
-    if (!childRootRelPath) {
-      context.awaitingChild = false;
-      this.loadFromStack(context);
-      return;
-    }
-    context.rootRelPath = childRootRelPath;
-    context.commonRootRelPath = childCommonRootRelPath;
-    context.awaitingChild = true;
-    this.readFile(childRootRelPath + "/" + this.dataFolder + "/" + this.rootFile, context);
+    this.readChildProject(ref, context);
   }
 
   loadFromStack(context: TreeContext): void {
-    const saved = context.loadStack.pop();
-    if (saved) {
-      context.projects.pop();
-      context.rootRelPath = saved.rootRelPath;
-      context.commonRootRelPath = saved.commonRootRelPath;
-      context.bookCount = saved.bookCount;
-      context.pageCount = saved.pageCount;
-      context.projOrderStr = saved.projOrderStr;
-      context.childProjOrder = saved.childProjOrder;
-      context.listProjNumber = saved.listProjNumber;
-      this.insertTreeItems(saved.dataXmlNode, saved.index, context);
-      return;
-    }
+    if (this.resumeSaved(context)) return;
     const container = context.parentHtmlNode;
     if (container !== this.rootHtmlNode) {
       const row = container.parentElement as HTMLElement;
@@ -309,17 +166,12 @@ class Tree implements ContentsTree {
   }
 
   /**
-   * A file that did not load. A merged child project's root file: the child is skipped and the
-   * holding file goes on. A book's file: the book stays closed and can be opened again; the reader
-   * is told once. The root file: the tree has nothing to show, and its loading row goes, so that the
-   * reader does not wait for rows that never come.
+   * A file that did not load (a merged child project's root file is skipped before this). A book's
+   * file: the book stays closed and can be opened again; the reader is told once. The root file: the
+   * tree has nothing to show, and its loading row goes, so that the reader does not wait for rows
+   * that never come.
    */
-  private loadFailed(context: TreeContext): void {
-    if (context.awaitingChild) {
-      context.awaitingChild = false;
-      this.loadFromStack(context);
-      return;
-    }
+  protected fileFailed(context: TreeContext): void {
     const container = context.parentHtmlNode;
     if (container === this.rootHtmlNode) {
       this.removeLoadingMsg(container);
@@ -337,12 +189,15 @@ class Tree implements ContentsTree {
 
   // ---- Rows -----------------------------------------------------------------------------------
 
+  protected insertEntry(entry: ContentsEntry, type: number, link: string, context: TreeContext): void {
+    this.insertTreeItem(context, entry, link, type);
+  }
+
   insertTreeItem(context: TreeContext, entry: ContentsEntry, link: string, type: number): void {
     const container = context.parentHtmlNode;
     const root = this.rootHtmlNode as HTMLElement;
-    const row = document.createElement("div");
-    row.className = TREEITEMCLASS;
     const parentRow = container === root ? null : (container.parentElement as HTMLElement);
+    const row = this.newRow(entry.name, parentRow ? Number(parentRow.getAttribute("aria-level")) + 1 : 1);
     const parentId = parentRow ? parentRow.id : this.rootId;
     const segment = rowSegment(type === ITEMTYPEBOOKCLOSED, context.bookCount, context.pageCount);
     row.id = childRowId(parentId, this.rootId, segment, context.projOrderStr);
@@ -352,43 +207,20 @@ class Tree implements ContentsTree {
     this.listIdOfRow.set(row, listId);
     if (!this.rowsByListId.has(listId)) this.rowsByListId.set(listId, row);
 
-    row.setAttribute("role", "treeitem");
-    row.setAttribute("aria-label", entry.name);
-    row.setAttribute("aria-level", String(parentRow ? Number(parentRow.getAttribute("aria-level")) + 1 : 1));
-    row.setAttribute("aria-selected", "false");
-
-    let normalClass: string;
-    let hoverClass: string;
-    let template: string;
     if (type === ITEMTYPEBOOKCLOSED) {
-      if (entry.src !== "") {
-        row.setAttribute(DATASRC, entry.src);
-        row.setAttribute("aria-expanded", "false");
-      }
-      if (link !== "") row.setAttribute(DATAURL, link);
-      if (context.rootRelPath) row.setAttribute(DATAPATH, context.rootRelPath);
-      if (context.commonRootRelPath) row.setAttribute(DATAROOTPATH, context.commonRootRelPath);
+      this.markBookRow(row, entry, link, context);
+      if (entry.src !== "") row.setAttribute("aria-expanded", "false");
       if (entry.target !== "") row.setAttribute(TARGET, entry.target);
-      normalClass = this.closedBookClass + (entry.hasUrlAttribute ? "" : " " + UNCLICKABLECLASS);
-      hoverClass = this.closedBookClassHover;
-      template = this.bookClosedHtml;
-    } else if (type === ITEMTYPEPAGE) {
-      normalClass = this.pageClass;
-      hoverClass = this.pageClassHover;
-      template = this.pageHtml;
-    } else {
-      normalClass = this.urlClass;
-      hoverClass = this.urlClassHover;
-      template = this.urlHtml;
     }
+    const look = this.rowLook(type, entry);
     container.appendChild(row);
     this.insertChildHtmlNode(
       row,
       entry.name,
       type,
-      template,
-      normalClass,
-      hoverClass,
+      look.template,
+      look.normal,
+      look.hover,
       "",
       link,
       entry.target,
@@ -406,18 +238,11 @@ class Tree implements ContentsTree {
     url: string,
     target: string,
   ): HTMLElement {
-    const item = document.createElement("div");
-    setItemClass(item, normalClass);
-    item.setAttribute("title", name);
-    setNodeItemType(item, type);
-    item.innerHTML = rowMarkup(template, name, this.getIconHtml(type));
+    const item = this.newItem(name, type, template, normalClass);
     this.addIconEvents(item, type);
     let anchor: HTMLAnchorElement | null = null;
     if (url !== "") {
-      anchor = document.createElement("a");
-      anchor.className = NOLINKANCHORCLASS;
-      anchor.tabIndex = -1;
-      anchor.appendChild(item);
+      anchor = this.newAnchor(item);
       anchor.addEventListener("click", () => {
         this.setSelectedTreeNode(row);
         globalThis.gTopicId = row.id;
@@ -471,7 +296,7 @@ class Tree implements ContentsTree {
 
   private addIconEvents(item: HTMLElement, type: number): void {
     if (type !== ITEMTYPEBOOKCLOSED && type !== ITEMTYPEBOOKOPEN) return;
-    const icon = getHtmlChildNode(item, "img", ITEMTYPEICON);
+    const icon = this.getHtmlChildNode(item, "img", ITEMTYPEICON);
     if (!icon) return;
     if (type === ITEMTYPEBOOKCLOSED)
       icon.addEventListener("click", (event) => this.onNodeExpand(event, icon));
@@ -502,7 +327,7 @@ class Tree implements ContentsTree {
   toggleBookNode(row: HTMLElement): void {
     const item = this.getHtmlNodeFromTreeNode(row);
     if (!item) return;
-    const selected = row === this.selectedTreeNode;
+    const selected = row === this.selectedRow;
     const closing = this.isBookOpenTreeNode(row);
     const type = closing ? ITEMTYPEBOOKCLOSED : ITEMTYPEBOOKOPEN;
     const normalClass = closing
@@ -525,8 +350,8 @@ class Tree implements ContentsTree {
 
   /** Opens a book: NODELOADED when its rows are there, NODELOADING when its file is being read. */
   expandTreeNode(row: HTMLElement, automatic = false): number | undefined {
-    const src = row.getAttribute(DATASRC);
-    if (!src || src === "undefined") {
+    const src = bookFileOf(row);
+    if (src === null) {
       if (!automatic) window.alert(this.errorMsg);
       return undefined;
     }
@@ -538,8 +363,6 @@ class Tree implements ContentsTree {
       row.setAttribute("aria-expanded", "true");
       return NODELOADED;
     }
-    const rootRelPath = row.getAttribute(DATAPATH) || this.rootRelPath;
-    const commonRootRelPath = row.getAttribute(DATAROOTPATH) || this.commonRootRelPath;
     let container = present;
     if (!container) {
       container = document.createElement("div");
@@ -550,11 +373,7 @@ class Tree implements ContentsTree {
     }
     container.style.display = "block";
     this.insertLoadingMsg(container);
-    const context = new TreeContext(0, 0, container, getProjOrderStr(row.id), 0);
-    context.rootRelPath = rootRelPath;
-    context.commonRootRelPath = commonRootRelPath;
-    context.projects.push(projectKey(commonRootRelPath));
-    this.readFile(rootRelPath + "/" + this.dataFolder + "/" + src, context);
+    this.readBookFile(row, src, new TreeContext(container, getProjOrderStr(row.id)));
     return NODELOADING;
   }
 
@@ -564,7 +383,7 @@ class Tree implements ContentsTree {
     if (container) container.style.display = "none";
     row.setAttribute("aria-expanded", "false");
     // The keyboard stays on a row that can be seen.
-    if (container && this.hoveredTreeNode && container.contains(this.hoveredTreeNode)) this.moveHoverTo(row);
+    if (container && this.hoveredRow && container.contains(this.hoveredRow)) this.moveHoverTo(row);
   }
 
   /** Loaded (or loading): the book's own children container holds a row or the loading row. */
@@ -580,30 +399,25 @@ class Tree implements ContentsTree {
   // ---- Row walking ----------------------------------------------------------------------------
 
   getTreeNodeById(id: string): HTMLElement | null {
-    const root = this.rootHtmlNode;
-    const element = document.getElementById(id);
-    return element && root && element !== root && root.contains(element) ? element : null;
+    return this.rowById(id);
   }
 
   getHtmlNodeFromTreeNode(row: Element | null): HTMLElement | null {
-    return itemOfRow(row);
+    return this.itemOf(row);
   }
 
   getTreeNodeFromHtmlNode(item: Element | null): HTMLElement | null {
-    return rowOfItem(item, this.rootHtmlNode);
+    return this.rowOf(item);
   }
 
   getIconHtmlNodeFromTreeNode(row: Element | null): HTMLElement | null {
-    return getHtmlChildNode(this.getHtmlNodeFromTreeNode(row), "img", ITEMTYPEICON);
+    return this.getHtmlChildNode(this.getHtmlNodeFromTreeNode(row), "img", ITEMTYPEICON);
   }
 
   getTreeNodeFromIconHtmlNode(icon: Element): HTMLElement | null {
     let element = icon.parentElement;
     while (element && element !== this.rootHtmlNode) {
-      const type = getNodeItemType(element);
-      if (type !== undefined && type >= ITEMTYPEBOOKCLOSED && type <= ITEMTYPEURL) {
-        return this.getTreeNodeFromHtmlNode(element);
-      }
+      if (isBookOrRowType(getNodeItemType(element))) return this.getTreeNodeFromHtmlNode(element);
       element = element.parentElement;
     }
     return null;
@@ -611,6 +425,10 @@ class Tree implements ContentsTree {
 
   getFirstTreeNode(): HTMLElement | null {
     return this.rootHtmlNode ? (rowsIn(this.rootHtmlNode)[0] ?? null) : null;
+  }
+
+  protected firstRow(): HTMLElement | null {
+    return this.getFirstTreeNode();
   }
 
   getNextTreeItem(row: HTMLElement): HTMLElement | null {
@@ -626,34 +444,17 @@ class Tree implements ContentsTree {
   }
 
   isBookOpenTreeNode(row: Element | null): boolean {
-    return !!row?.getAttribute(DATASRC) && isNodeItemTypeThis(itemOfRow(row), ITEMTYPEBOOKOPEN);
+    return !!row?.getAttribute(DATASRC) && isNodeItemTypeThis(this.itemOf(row), ITEMTYPEBOOKOPEN);
   }
 
   isBookClosedTreeNode(row: Element | null): boolean {
-    return !!row?.getAttribute(DATASRC) && isNodeItemTypeThis(itemOfRow(row), ITEMTYPEBOOKCLOSED);
-  }
-
-  isUrlNode(row: Element | null): boolean {
-    return isNodeItemTypeThis(itemOfRow(row), ITEMTYPEURL);
+    return !!row?.getAttribute(DATASRC) && isNodeItemTypeThis(this.itemOf(row), ITEMTYPEBOOKCLOSED);
   }
 
   // ---- Loading row ----------------------------------------------------------------------------
 
-  setLoadingDisplayInfo(iconClass: string, iconHtml: string, textClass: string, text: string): void {
-    this.loadingIconClass = iconClass;
-    this.loadingIconHtml = iconHtml;
-    this.loadingTextClass = textClass;
-    this.loadingText = text;
-  }
-
   insertLoadingMsg(container: HTMLElement): void {
-    const display: LoadingDisplay = {
-      iconClass: this.loadingIconClass,
-      iconHtml: this.loadingIconHtml,
-      textClass: this.loadingTextClass,
-      text: this.loadingText,
-    };
-    container.appendChild(createLoadingRow(document, TREEITEMCLASS, display));
+    container.appendChild(this.newLoadingRow());
   }
 
   removeLoadingMsg(container: HTMLElement): void {
@@ -665,27 +466,16 @@ class Tree implements ContentsTree {
   // ---- Selection and hover --------------------------------------------------------------------
 
   setSelectedTreeNode(row: HTMLElement | null): void {
-    if (!row || row === this.selectedTreeNode) return;
+    if (!row || row === this.selectedRow) return;
     const item = this.getHtmlNodeFromTreeNode(row);
     if (!item) return;
-    const type = getNodeItemType(item);
-    const selectedClass =
-      type === ITEMTYPEBOOKCLOSED
-        ? this.closedBookClassSelected
-        : type === ITEMTYPEBOOKOPEN
-          ? this.openBookClassSelected
-          : this.pageClassSelected;
-    setItemClass(item, selectedClass);
     // The sidebar's fold button in its closed state: the rows cannot be seen, so nothing scrolls.
     const foldButton = document.getElementsByClassName("closebutton")[0];
     if (foldButton && !foldButton.className.includes("buttonClosed"))
       item.scrollIntoView({ block: "nearest" });
-    const previous = this.selectedTreeNode;
-    this.selectedTreeNode = row;
-    row.setAttribute("aria-selected", "true");
-    this.moveHoverTo(row);
+    const previous = this.selectedRow;
+    this.showSelected(row, item);
     if (previous) this.unselectTreeNode(previous);
-    this.updateSelectedIcon(row);
   }
 
   unselectTreeNode(row: HTMLElement): void {
@@ -725,48 +515,6 @@ class Tree implements ContentsTree {
     }
   }
 
-  hoverNode(item: HTMLElement, hoverClass: string): void {
-    const row = this.getTreeNodeFromHtmlNode(item);
-    if (!row) return;
-    const previous = this.hoveredTreeNode;
-    if (previous && previous !== row) this.leaveRow(previous);
-    if (row !== this.selectedTreeNode) {
-      setItemClass(item, hoverClass);
-      this.updateHoverIcon(row);
-    }
-    this.hoveredTreeNode = row;
-    setActiveRow(this.rootHtmlNode, row);
-  }
-
-  hoverOutNode(item: HTMLElement, normalClass: string): void {
-    const row = this.getTreeNodeFromHtmlNode(item);
-    if (row === this.selectedTreeNode) return;
-    setItemClass(item, normalClass);
-    this.updateNormalIcon(row);
-  }
-
-  /** The row shows as hovered; the row hovered before shows as it was. */
-  private moveHoverTo(row: HTMLElement): void {
-    const item = this.getHtmlNodeFromTreeNode(row);
-    const classes = hoverClassesOf(item);
-    if (item && classes) this.hoverNode(item, classes.hover);
-  }
-
-  private leaveRow(row: HTMLElement): void {
-    const item = this.getHtmlNodeFromTreeNode(row);
-    const classes = hoverClassesOf(item);
-    if (item && classes) this.hoverOutNode(item, classes.normal);
-  }
-
-  focusHoveredNode(): void {
-    const row = this.hoveredTreeNode?.isConnected ? this.hoveredTreeNode : this.getFirstTreeNode();
-    if (row) this.moveHoverTo(row);
-  }
-
-  blurHoveredNode(): void {
-    if (this.hoveredTreeNode) this.leaveRow(this.hoveredTreeNode);
-  }
-
   private rowKind(row: HTMLElement | null): TreeRowKind {
     if (!row) return "none";
     if (this.isBookClosedTreeNode(row)) return "closedBook";
@@ -775,7 +523,7 @@ class Tree implements ContentsTree {
   }
 
   pressKey(event: KeyboardEvent): void {
-    const row = this.hoveredTreeNode?.isConnected ? this.hoveredTreeNode : null;
+    const row = this.hoveredRow?.isConnected ? this.hoveredRow : null;
     const action = treeKeyAction(event, this.rowKind(row));
     if (action === null) return;
     event.preventDefault();
@@ -810,48 +558,6 @@ class Tree implements ContentsTree {
     if (!row) return;
     this.moveHoverTo(row);
     this.getHtmlNodeFromTreeNode(row)?.scrollIntoView({ block: "nearest" });
-  }
-
-  // ---- Item types and icons -------------------------------------------------------------------
-
-  isNodeItemTypeThis(element: Element | null, type: number): boolean {
-    return isNodeItemTypeThis(element, type);
-  }
-
-  getNodeItemType(element: Element | null): number | undefined {
-    return getNodeItemType(element);
-  }
-
-  setNodeItemType(element: Element, type: number): void {
-    setNodeItemType(element, type);
-  }
-
-  getHtmlChildNode(element: Element | null, tag: string, type: number): HTMLElement | null {
-    return getHtmlChildNode(element, tag, type);
-  }
-
-  getIconHtml(type: number): string {
-    let markup = this.iconHtml[type];
-    if (markup === undefined) {
-      markup = iconMarkupOf(this, type);
-      this.iconHtml[type] = markup;
-    }
-    return markup;
-  }
-
-  updateHoverIcon(row: Element | null): void {
-    const item = this.getHtmlNodeFromTreeNode(row);
-    setIconSource(item, this.iconHoverSrc[getNodeItemType(item) ?? -1] ?? "");
-  }
-
-  updateNormalIcon(row: Element | null): void {
-    const item = this.getHtmlNodeFromTreeNode(row);
-    setIconSource(item, this.iconSrc[getNodeItemType(item) ?? -1] ?? "");
-  }
-
-  updateSelectedIcon(row: Element | null): void {
-    const item = this.getHtmlNodeFromTreeNode(row);
-    setIconSource(item, this.iconSelSrc[getNodeItemType(item) ?? -1] ?? "");
   }
 
   // ---- Synchronisation with the topic on show -------------------------------------------------

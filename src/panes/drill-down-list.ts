@@ -4,134 +4,51 @@
 // list walks from the top level to that id, reading the book files on the way.
 
 import { listKeyAction } from "./contents/contents-keys";
-import { bookOwnLink, type ContentsEntry, entryLink, projectKey, readEntry } from "./contents/entries";
-import { emptyIconTables, iconMarkupOf, setIconSource } from "./contents/icons";
+import {
+  addressTocId,
+  bookFileOf,
+  ContentsPane,
+  isBookOrRowType,
+  Reading,
+  SavedReading,
+} from "./contents/contents-pane";
+import { bookOwnLink, type ContentsEntry } from "./contents/entries";
 import { childRowId, linkWithTocId, rowSegment } from "./contents/node-ids";
-import { addHoverHandlers, hoverClassesOf } from "./rows/hover-handlers";
-import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "./rows/item-type";
-import { createLoadingRow } from "./rows/loading-row";
+import { addHoverHandlers } from "./rows/hover-handlers";
+import { getNodeItemType, isNodeItemTypeThis } from "./rows/item-type";
 import { setActiveRow } from "./rows/pane-keys";
-import { getHtmlChildNode, itemOfRow, rowOfItem } from "./rows/row-dom";
-import { rowMarkup, setItemClass } from "./rows/row-template";
-
-/** The place of a reading that a merged child project interrupted. */
-class DataInfo {
-  constructor(
-    readonly dataXmlNode: Element,
-    readonly index: number,
-    readonly rootRelPath: string,
-    readonly commonRootRelPath: string,
-    readonly bookCount: number,
-    readonly pageCount: number,
-    readonly childProjOrder: number,
-  ) {}
-}
 
 /** One reading of the level shown; `childProjOrder` is its project number (0: the level's own file). */
-class ListContext {
-  rootRelPath = "";
-  commonRootRelPath = "";
-  readonly loadStack: VzStack<DataInfo> = new VzStack<DataInfo>();
-  /** The level's own project and the merged projects being read in it, outermost first. */
-  readonly projects: string[] = [];
-  /** The file awaited is a merged child project's root file: if it does not load, the child is skipped. */
-  awaitingChild = false;
+class ListContext extends Reading<SavedReading> {}
 
-  constructor(
-    public bookCount: number,
-    public pageCount: number,
-    public childProjOrder: number,
-  ) {}
-}
-
-function isBookOrRowType(type: number | undefined): boolean {
-  return type !== undefined && type >= ITEMTYPEBOOKCLOSED && type <= ITEMTYPEURL;
-}
-
-/** The value of zqtocid in the page's own address; a malformed escape counts as none. */
-function addressTocId(): string {
-  try {
-    return getUrlParameter(TOCID, window.location.href) ?? "";
-  } catch {
-    return "";
-  }
-}
-
-class DDList implements ContentsDrillDown {
-  errorMsg = "";
-  closedBookClass = "";
-  openBookClass = "";
-  pageClass = "";
-  urlClass = "";
-  closedBookClassHover = "";
-  openBookClassHover = "";
-  pageClassHover = "";
-  urlClassHover = "";
-  closedBookClassClick = "";
-  openBookClassClick = "";
-  pageClassClick = "";
-  urlClassClick = "";
-  closedBookClassSelected = "";
-  openBookClassSelected = "";
-  pageClassSelected = "";
-  urlClassSelected = "";
-  pageHtml = "";
-  bookClosedHtml = "";
-  bookOpenHtml = "";
-  urlHtml = "";
-  iconClass: string[];
-  iconStyle: string[];
-  iconSrc: string[];
-  iconHoverSrc: string[];
-  iconSelSrc: string[];
-  private iconHtml: Array<string | undefined> = [];
+class DDList extends ContentsPane<SavedReading, ListContext> implements ContentsDrillDown {
   upButtonId = "";
-  rootFile: string;
-  rootRelPath: string;
-  commonRootRelPath: string;
-  dataFolder: string;
-  rootHtmlNode: HTMLElement | null = null;
-  selectedListNode: HTMLElement | null = null;
-  hoveredListNode: HTMLElement | null = null;
   syncList = true;
-  urlId = "";
-  idParts: string[] = [];
-  idPartsNextIndex = 0;
   curParentId = "";
-  nextNodeIdToBeSynced = "";
   doSyncNeeded = true;
-  loadingIconClass = "loadingicon";
-  loadingIconHtml = "";
-  loadingTextClass = "loadingtext";
-  loadingText = "";
   childProjOrder = 0;
   isBookChildScreen = false;
-  rootId = "";
   upBtnClass = "";
   upBtnClassHover = "";
   upBtnClassClick = "";
 
-  constructor(rootRelPath: string, dataFolder: string, rootFile: string, commonRootRelPath: string) {
-    const icons = emptyIconTables();
-    this.iconClass = icons.iconClass;
-    this.iconStyle = icons.iconStyle;
-    this.iconSrc = icons.iconSrc;
-    this.iconHoverSrc = icons.iconHoverSrc;
-    this.iconSelSrc = icons.iconSelSrc;
-    this.rootFile = rootFile;
-    this.rootRelPath = rootRelPath;
-    this.commonRootRelPath = commonRootRelPath;
-    this.dataFolder = dataFolder;
+  protected readonly rowClass = LISTITEMCLASS;
+  protected readonly hoverIconOnSelectedRow = true;
+
+  get selectedListNode(): HTMLElement | null {
+    return this.selectedRow;
   }
 
-  init(): void {
-    const root = document.getElementById(this.rootId);
-    this.rootHtmlNode = root;
-    if (!root) return;
-    if (!root.hasAttribute("role")) root.setAttribute("role", "tree");
-    root.addEventListener("keydown", (event) => this.pressKey(event));
-    root.addEventListener("blur", () => this.blurHoveredNode());
-    root.addEventListener("focus", () => this.focusHoveredNode());
+  set selectedListNode(row: HTMLElement | null) {
+    this.selectedRow = row;
+  }
+
+  get hoveredListNode(): HTMLElement | null {
+    return this.hoveredRow;
+  }
+
+  set hoveredListNode(row: HTMLElement | null) {
+    this.hoveredRow = row;
   }
 
   // ---- Loading one level ----------------------------------------------------------------------
@@ -140,27 +57,17 @@ class DDList implements ContentsDrillDown {
     if (!this.rootHtmlNode) return;
     this.insertLoadingMsg();
     this.curParentId = this.rootId;
-    const context = new ListContext(0, 0, 0);
-    context.projects.push(projectKey(this.commonRootRelPath));
     this.updateUpButton();
-    this.readFile(this.rootRelPath + "/" + this.dataFolder + "/" + this.rootFile, context);
+    this.readRootFile(new ListContext());
   }
 
-  private readFile(path: string, context: ListContext): void {
-    xmlJsReader.loadFile(path, (doc, value) => this.createChildList(doc, value), context);
+  protected fileRead(doc: XMLDocument | null, context: ListContext): void {
+    this.createChildList(doc, context);
   }
 
   createChildList(doc: XMLDocument | null, context: ListContext): void {
-    if (!doc) {
-      this.loadFailed(context);
-      return;
-    }
-    context.awaitingChild = false;
-    const data = doc.getElementsByTagName(DATANODE)[0];
-    if (!data) {
-      this.loadFromStack(context);
-      return;
-    }
+    const data = this.dataOf(doc, context);
+    if (!data) return;
     const name = data.getAttribute(NAME);
     const url = data.getAttribute(URLATTR);
     if (name && url && name !== "undefined" && url !== "undefined") {
@@ -171,11 +78,10 @@ class DDList implements ContentsDrillDown {
 
   /** The row of the book whose level is shown, before the level's rows, when its file names it. */
   private insertOwnBookRow(name: string, link: string, context: ListContext): void {
-    const row = document.createElement("div");
-    row.className = LISTITEMCLASS;
+    const row = this.newRow(name, 1);
     if (link !== "") row.setAttribute(DATAURL, link);
     row.id = this.curParentId + (context.childProjOrder === 0 ? "" : "C" + context.childProjOrder);
-    this.appendRow(row, name);
+    this.rootHtmlNode?.appendChild(row);
     this.insertChildHtmlNode(
       row,
       name,
@@ -190,99 +96,37 @@ class DDList implements ContentsDrillDown {
   }
 
   insertListItems(data: Element, position: number, context: ListContext): void {
-    const nodes = data.childNodes;
-    for (let i = position; i < nodes.length; i++) {
-      const entry = readEntry(nodes[i]);
-      if (!entry) continue;
-      if (entry.kind === "project") {
-        this.childProjOrder += 1;
-        context.loadStack.push(
-          new DataInfo(
-            data,
-            i + 1,
-            context.rootRelPath,
-            context.commonRootRelPath,
-            context.bookCount,
-            context.pageCount,
-            context.childProjOrder,
-          ),
-        );
-        context.childProjOrder = this.childProjOrder;
-        context.bookCount = 0;
-        context.pageCount = 0;
-        this.insertChildProjList(entry.ref, context);
-        return;
-      }
-      let type: number;
-      if (entry.kind === "book") {
-        context.bookCount += 1;
-        context.pageCount = 0;
-        type = ITEMTYPEBOOKCLOSED;
-      } else {
-        context.pageCount += 1;
-        type = entry.kind === "page" ? ITEMTYPEPAGE : ITEMTYPEURL;
-      }
-      this.insertListItem(entry, type, context);
-    }
-    this.loadFromStack(context);
+    this.readEntries(data, position, context);
+  }
+
+  protected startChildProject(data: Element, next: number, entry: ContentsEntry, context: ListContext): void {
+    this.childProjOrder += 1;
+    context.loadStack.push(new SavedReading(data, next, context));
+    context.childProjOrder = this.childProjOrder;
+    context.bookCount = 0;
+    context.pageCount = 0;
+    this.insertChildProjList(entry.ref, context);
   }
 
   insertChildProjList(ref: string, context: ListContext): void {
-    const folder = (context.commonRootRelPath || this.commonRootRelPath) + "/" + ref;
-    const key = ref === "" ? "" : projectKey(folder);
-    const holdsItself = key === "" || context.projects.includes(key);
-    context.projects.push(key);
-    if (holdsItself) {
-      this.loadProjData("", "", context);
-      return;
-    }
-    context.awaitingChild = true;
-    loadScreenData(folder, SCR_CHILD_TOC, context);
-  }
-
-  loadProjData(childRootRelPath: string, childCommonRootRelPath: string, context: ListContext): void {
-    if (!childRootRelPath) {
-      context.awaitingChild = false;
-      this.loadFromStack(context);
-      return;
-    }
-    context.rootRelPath = childRootRelPath;
-    context.commonRootRelPath = childCommonRootRelPath;
-    context.awaitingChild = true;
-    this.readFile(childRootRelPath + "/" + this.dataFolder + "/" + this.rootFile, context);
+    this.readChildProject(ref, context);
   }
 
   loadFromStack(context: ListContext): void {
-    const saved = context.loadStack.pop();
-    if (saved) {
-      context.projects.pop();
-      context.rootRelPath = saved.rootRelPath;
-      context.commonRootRelPath = saved.commonRootRelPath;
-      context.bookCount = saved.bookCount;
-      context.pageCount = saved.pageCount;
-      context.childProjOrder = saved.childProjOrder;
-      this.insertListItems(saved.dataXmlNode, saved.index, context);
-      return;
-    }
+    if (this.resumeSaved(context)) return;
     this.childProjOrder = 0;
     this.removeLoadingMsg();
-    this.hoveredListNode = this.getFirstListNode();
-    setActiveRow(this.rootHtmlNode, this.hoveredListNode);
+    this.hoveredRow = this.getFirstListNode();
+    setActiveRow(this.rootHtmlNode, this.hoveredRow);
     if (this.syncList) loadParentDataForSyncing(gCommonRootRelPath, SCR_PARENT_TOCSYNC);
   }
 
   /**
-   * A file that did not load. A merged child project's root file: the child is skipped. The file of
-   * the level itself: the top level has nothing to show and drops its loading row, so that the reader
-   * does not wait for rows that never come; a book's level tells the reader once and offers the Back
-   * button.
+   * A file that did not load (a merged child project's root file is skipped before this): the top
+   * level has nothing to show and drops its loading row, so that the reader does not wait for rows
+   * that never come; a book's level tells the reader once and offers the Back button.
    */
-  private loadFailed(context: ListContext): void {
-    if (context.awaitingChild) {
-      context.awaitingChild = false;
-      this.loadFromStack(context);
-      return;
-    }
+  protected fileFailed(_context: ListContext): void {
     this.doSyncNeeded = false;
     this.removeLoadingMsg();
     if (this.isRoot()) return;
@@ -291,56 +135,31 @@ class DDList implements ContentsDrillDown {
 
   // ---- Rows -----------------------------------------------------------------------------------
 
-  insertListItem(entry: ContentsEntry, type: number, context: ListContext): void {
-    const rootRelPath = context.rootRelPath || this.rootRelPath;
-    const link = entryLink(entry, rootRelPath);
+  protected insertEntry(entry: ContentsEntry, type: number, link: string, context: ListContext): void {
+    this.insertListItem(entry, type, link, context);
+  }
+
+  insertListItem(entry: ContentsEntry, type: number, link: string, context: ListContext): void {
     const suffix = context.childProjOrder === 0 ? "" : "C" + context.childProjOrder;
-    const row = document.createElement("div");
-    row.className = LISTITEMCLASS;
-    let normalClass: string;
-    let hoverClass: string;
-    let template: string;
-    if (type === ITEMTYPEBOOKCLOSED) {
-      if (entry.src !== "") row.setAttribute(DATASRC, entry.src);
-      if (link !== "") row.setAttribute(DATAURL, link);
-      if (context.rootRelPath) row.setAttribute(DATAPATH, context.rootRelPath);
-      if (context.commonRootRelPath) row.setAttribute(DATAROOTPATH, context.commonRootRelPath);
-      normalClass = this.closedBookClass + (entry.hasUrlAttribute ? "" : " " + UNCLICKABLECLASS);
-      hoverClass = this.closedBookClassHover;
-      template = this.bookClosedHtml;
-    } else if (type === ITEMTYPEPAGE) {
-      normalClass = this.pageClass;
-      hoverClass = this.pageClassHover;
-      template = this.pageHtml;
-    } else {
-      normalClass = this.urlClass;
-      hoverClass = this.urlClassHover;
-      template = this.urlHtml;
-    }
+    const row = this.newRow(entry.name, 1);
+    if (type === ITEMTYPEBOOKCLOSED) this.markBookRow(row, entry, link, context);
+    const look = this.rowLook(type, entry);
     if (type !== ITEMTYPEURL) {
       const segment = rowSegment(type === ITEMTYPEBOOKCLOSED, context.bookCount, context.pageCount);
       row.id = childRowId(this.curParentId, this.rootId, segment, suffix);
     }
-    this.appendRow(row, entry.name);
+    this.rootHtmlNode?.appendChild(row);
     this.insertChildHtmlNode(
       row,
       entry.name,
       type,
-      template,
-      normalClass,
-      hoverClass,
+      look.template,
+      look.normal,
+      look.hover,
       "",
       link,
       type === ITEMTYPEBOOKCLOSED,
     );
-  }
-
-  private appendRow(row: HTMLElement, name: string): void {
-    row.setAttribute("role", "treeitem");
-    row.setAttribute("aria-label", name);
-    row.setAttribute("aria-level", "1");
-    row.setAttribute("aria-selected", "false");
-    this.rootHtmlNode?.appendChild(row);
   }
 
   insertChildHtmlNode(
@@ -354,21 +173,9 @@ class DDList implements ContentsDrillDown {
     url: string,
     leadsToLevel: boolean,
   ): void {
-    const item = document.createElement("div");
-    setItemClass(item, normalClass);
-    item.setAttribute("title", name);
-    setNodeItemType(item, type);
-    item.innerHTML = rowMarkup(template, name, this.getIconHtml(type));
-    let anchor: HTMLAnchorElement | null = null;
-    if (url !== "") {
-      anchor = document.createElement("a");
-      anchor.className = NOLINKANCHORCLASS;
-      anchor.tabIndex = -1;
-      anchor.appendChild(item);
-      row.insertBefore(anchor, row.firstChild);
-    } else {
-      row.insertBefore(item, row.firstChild);
-    }
+    const item = this.newItem(name, type, template, normalClass);
+    const anchor = url === "" ? null : this.newAnchor(item);
+    row.insertBefore(anchor ?? item, row.firstChild);
     const address = this.addEventsToNode(item, normalClass, hoverClass, "", url, leadsToLevel);
     if (leadsToLevel) item.addEventListener("click", (event) => this.onBookClick(event, item));
     if (anchor) anchor.setAttribute("href", leadsToLevel ? "#" : address);
@@ -399,8 +206,7 @@ class DDList implements ContentsDrillDown {
   clickBook(item: HTMLElement): void {
     const row = this.getListNodeFromHtmlNode(item);
     if (!row) return;
-    const src = row.getAttribute(DATASRC);
-    if (!src || src === "undefined") {
+    if (bookFileOf(row) === null) {
       window.alert(this.errorMsg);
       return;
     }
@@ -439,21 +245,15 @@ class DDList implements ContentsDrillDown {
   // ---- Entering a book's level, and the walk to the level and row of the address ---------------
 
   loadBook(row: HTMLElement): void {
-    const src = row.getAttribute(DATASRC);
-    if (!src || src === "undefined") {
+    const src = bookFileOf(row);
+    if (src === null) {
       window.alert(this.errorMsg);
       return;
     }
-    const rootRelPath = row.getAttribute(DATAPATH) || this.rootRelPath;
-    const commonRootRelPath = row.getAttribute(DATAROOTPATH) || this.commonRootRelPath;
     this.insertLoadingMsg();
     this.curParentId = row.id;
-    const context = new ListContext(0, 0, 0);
-    context.rootRelPath = rootRelPath;
-    context.commonRootRelPath = commonRootRelPath;
-    context.projects.push(projectKey(commonRootRelPath));
     this.updateUpButton();
-    this.readFile(rootRelPath + "/" + this.dataFolder + "/" + src, context);
+    this.readBookFile(row, src, new ListContext());
   }
 
   /**
@@ -504,32 +304,23 @@ class DDList implements ContentsDrillDown {
   }
 
   private isClosedBookWithFile(row: HTMLElement): boolean {
-    const src = row.getAttribute(DATASRC);
     return (
-      !!src &&
-      src !== "undefined" &&
-      isNodeItemTypeThis(this.getHtmlNodeFromListNode(row), ITEMTYPEBOOKCLOSED)
+      bookFileOf(row) !== null && isNodeItemTypeThis(this.getHtmlNodeFromListNode(row), ITEMTYPEBOOKCLOSED)
     );
   }
 
   // ---- Rows of the level ----------------------------------------------------------------------
 
   getListNodeById(id: string): HTMLElement | null {
-    const root = this.rootHtmlNode;
-    const element = document.getElementById(id);
-    return element && root && element !== root && root.contains(element) ? element : null;
+    return this.rowById(id);
   }
 
   getHtmlNodeFromListNode(row: Element | null): HTMLElement | null {
-    return itemOfRow(row);
+    return this.itemOf(row);
   }
 
   getListNodeFromHtmlNode(item: Element | null): HTMLElement | null {
-    return rowOfItem(item, this.rootHtmlNode);
-  }
-
-  getHtmlChildNode(element: Element | null, tag: string, type: number): HTMLElement | null {
-    return getHtmlChildNode(element, tag, type);
+    return this.rowOf(item);
   }
 
   /** The rows of the level: the pane root's divs whose item is a book, page or link. */
@@ -543,6 +334,10 @@ class DDList implements ContentsDrillDown {
 
   getFirstListNode(): HTMLElement | null {
     return this.listRows()[0] ?? null;
+  }
+
+  protected firstRow(): HTMLElement | null {
+    return this.getFirstListNode();
   }
 
   getNextListItem(row: HTMLElement): HTMLElement | null {
@@ -565,35 +360,18 @@ class DDList implements ContentsDrillDown {
     return isBookOrRowType(getNodeItemType(this.getHtmlNodeFromListNode(row)));
   }
 
-  isUrlNode(row: Element | null): boolean {
-    return isNodeItemTypeThis(this.getHtmlNodeFromListNode(row), ITEMTYPEURL);
-  }
-
   // ---- Loading row ----------------------------------------------------------------------------
-
-  setLoadingDisplayInfo(iconClass: string, iconHtml: string, textClass: string, text: string): void {
-    this.loadingIconClass = iconClass;
-    this.loadingIconHtml = iconHtml;
-    this.loadingTextClass = textClass;
-    this.loadingText = text;
-  }
 
   clearList(): void {
     for (const row of this.listRows()) row.remove();
-    this.selectedListNode = null;
-    this.hoveredListNode = null;
+    this.selectedRow = null;
+    this.hoveredRow = null;
     setActiveRow(this.rootHtmlNode, null);
   }
 
   insertLoadingMsg(): void {
     this.clearList();
-    const display = {
-      iconClass: this.loadingIconClass,
-      iconHtml: this.loadingIconHtml,
-      textClass: this.loadingTextClass,
-      text: this.loadingText,
-    };
-    this.rootHtmlNode?.appendChild(createLoadingRow(document, LISTITEMCLASS, display));
+    this.rootHtmlNode?.appendChild(this.newLoadingRow());
   }
 
   removeLoadingMsg(): void {
@@ -612,72 +390,20 @@ class DDList implements ContentsDrillDown {
   setSelectedListNode(row: HTMLElement | null): void {
     const item = this.getHtmlNodeFromListNode(row);
     if (!row || !item) return;
-    const type = getNodeItemType(item);
-    const selectedClass =
-      type === ITEMTYPEBOOKOPEN
-        ? this.openBookClassSelected
-        : type === ITEMTYPEBOOKCLOSED
-          ? this.closedBookClassSelected
-          : this.pageClassSelected;
-    setItemClass(item, selectedClass);
-    this.selectedListNode = row;
-    row.setAttribute("aria-selected", "true");
-    this.moveHoverTo(row);
-    this.updateSelectedIcon(row);
-  }
-
-  hoverNode(item: HTMLElement, hoverClass: string): void {
-    const row = this.getListNodeFromHtmlNode(item);
-    if (!row) return;
-    const previous = this.hoveredListNode;
-    if (previous && previous !== row) this.leaveRow(previous);
-    if (row !== this.selectedListNode) setItemClass(item, hoverClass);
-    this.hoveredListNode = row;
-    setActiveRow(this.rootHtmlNode, row);
-    this.updateHoverIcon(row);
-  }
-
-  hoverOutNode(item: HTMLElement, normalClass: string): void {
-    const row = this.getListNodeFromHtmlNode(item);
-    if (row === this.selectedListNode) return;
-    setItemClass(item, normalClass);
-    this.updateNormalIcon(row);
-  }
-
-  private moveHoverTo(row: HTMLElement | null, scroll = false): void {
-    const item = this.getHtmlNodeFromListNode(row);
-    const classes = hoverClassesOf(item);
-    if (!item || !classes) return;
-    this.hoverNode(item, classes.hover);
-    if (scroll) item.scrollIntoView({ block: "nearest" });
-  }
-
-  private leaveRow(row: HTMLElement): void {
-    const item = this.getHtmlNodeFromListNode(row);
-    const classes = hoverClassesOf(item);
-    if (item && classes) this.hoverOutNode(item, classes.normal);
-  }
-
-  focusHoveredNode(): void {
-    const hovered = this.hoveredListNode?.isConnected ? this.hoveredListNode : null;
-    this.moveHoverTo(hovered ?? this.getFirstListNode());
-  }
-
-  blurHoveredNode(): void {
-    if (this.hoveredListNode) this.leaveRow(this.hoveredListNode);
+    this.showSelected(row, item);
   }
 
   pressKey(event: KeyboardEvent): void {
-    const row = this.hoveredListNode?.isConnected ? this.hoveredListNode : null;
+    const row = this.hoveredRow?.isConnected ? this.hoveredRow : null;
     const action = listKeyAction(event, row !== null, this.isBookChildScreen);
     if (action === null) return;
     event.preventDefault();
     switch (action) {
       case "previous":
-        this.moveHoverTo(row ? this.getPreviousListItem(row) : this.getFirstListNode(), true);
+        this.moveHoverToRow(row ? this.getPreviousListItem(row) : this.getFirstListNode());
         break;
       case "next":
-        this.moveHoverTo(row ? this.getNextListItem(row) : this.getFirstListNode(), true);
+        this.moveHoverToRow(row ? this.getNextListItem(row) : this.getFirstListNode());
         break;
       case "activate":
         this.getHtmlNodeFromListNode(row)?.click();
@@ -688,42 +414,8 @@ class DDList implements ContentsDrillDown {
     }
   }
 
-  // ---- Item types and icons -------------------------------------------------------------------
-
-  isNodeItemTypeThis(element: Element | null, type: number): boolean {
-    return isNodeItemTypeThis(element, type);
-  }
-
-  getNodeItemType(element: Element | null): number | undefined {
-    return getNodeItemType(element);
-  }
-
-  setNodeItemType(element: Element, type: number): void {
-    setNodeItemType(element, type);
-  }
-
-  getIconHtml(type: number): string {
-    let markup = this.iconHtml[type];
-    if (markup === undefined) {
-      markup = iconMarkupOf(this, type);
-      this.iconHtml[type] = markup;
-    }
-    return markup;
-  }
-
-  updateHoverIcon(row: Element | null): void {
-    const item = this.getHtmlNodeFromListNode(row);
-    setIconSource(item, this.iconHoverSrc[getNodeItemType(item) ?? -1] ?? "");
-  }
-
-  updateNormalIcon(row: Element | null): void {
-    const item = this.getHtmlNodeFromListNode(row);
-    setIconSource(item, this.iconSrc[getNodeItemType(item) ?? -1] ?? "");
-  }
-
-  updateSelectedIcon(row: Element | null): void {
-    const item = this.getHtmlNodeFromListNode(row);
-    setIconSource(item, this.iconSelSrc[getNodeItemType(item) ?? -1] ?? "");
+  private moveHoverToRow(row: HTMLElement | null): void {
+    this.moveHoverTo(row)?.scrollIntoView({ block: "nearest" });
   }
 }
 

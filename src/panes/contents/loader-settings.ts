@@ -31,8 +31,26 @@ function loadToc(): void {
   else initAndLoadParentData(null, SCR_PARENT_TOC);
 }
 
+/**
+ * The loader's `displayToc`: the pane that `make` gives (set up with what is the loader's own, and
+ * made the page's instance) gets the row classes of the stem and the page values, then starts.
+ */
+export function contentsDisplay(
+  rowClassStem: string,
+  loadingIconAlt: string,
+  make: (rootRelPath: string, commonRootRelPath: string) => ContentsPaneSettings,
+): (rootRelPath: string, commonRootRelPath: string) => void {
+  return (rootRelPath, commonRootRelPath) => {
+    const pane = make(rootRelPath, commonRootRelPath);
+    applyRowClasses(pane, rowClassStem);
+    applyPageSettings(pane, loadingIconAlt);
+    pane.init();
+    pane.load();
+  };
+}
+
 /** Templates, icons, error text and loading display from the page values. */
-export function applyPageSettings(pane: ContentsPaneSettings, loadingIconAlt: string): void {
+function applyPageSettings(pane: ContentsPaneSettings, loadingIconAlt: string): void {
   pane.rootId = "toc";
   pane.pageHtml = gTocPageHtml;
   pane.bookClosedHtml = gTocBookClosedHtml;
@@ -59,7 +77,7 @@ export function applyPageSettings(pane: ContentsPaneSettings, loadingIconAlt: st
 }
 
 /** The normal, hover and selected classes of the four row kinds, from a class stem ("wTOCTree"). */
-export function applyRowClasses(pane: ContentsPaneSettings, stem: string): void {
+function applyRowClasses(pane: ContentsPaneSettings, stem: string): void {
   const kinds: Array<["closedBook" | "openBook" | "page" | "url", string]> = [
     ["closedBook", "CloseBook"],
     ["openBook", "OpenBook"],

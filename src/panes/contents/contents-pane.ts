@@ -1,0 +1,500 @@
+// What the contents tree and the drill-down list share: the settings their loaders give them, the
+// reading of contents files with merged child projects folded in where an entry names them, the
+// loading row, item types and icons, and the hover that pointer, touch and keys move over the rows.
+// Each pane keeps its own rows, books, keys and walk to a row.
+
+import type { HoverPane } from "../rows/hover-handlers";
+import { hoverClassesOf } from "../rows/hover-handlers";
+import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/item-type";
+import { createLoadingRow } from "../rows/loading-row";
+import { setActiveRow } from "../rows/pane-keys";
+import { getHtmlChildNode, itemOfRow, rowOfItem } from "../rows/row-dom";
+import { rowMarkup, setItemClass } from "../rows/row-template";
+import { type ContentsEntry, entryLink, projectKey, readEntry } from "./entries";
+import { emptyIconTables, iconMarkupOf, setIconSource } from "./icons";
+
+/** The counters and paths of a reading that a saved reading keeps. */
+interface ReadingPlace {
+  rootRelPath: string;
+  commonRootRelPath: string;
+  bookCount: number;
+  pageCount: number;
+  childProjOrder: number;
+}
+
+/** The place of a reading that a merged child project interrupted. */
+export class SavedReading {
+  readonly rootRelPath: string;
+  readonly commonRootRelPath: string;
+  readonly bookCount: number;
+  readonly pageCount: number;
+  readonly childProjOrder: number;
+
+  constructor(
+    readonly dataXmlNode: Element,
+    readonly index: number,
+    reading: ReadingPlace,
+  ) {
+    this.rootRelPath = reading.rootRelPath;
+    this.commonRootRelPath = reading.commonRootRelPath;
+    this.bookCount = reading.bookCount;
+    this.pageCount = reading.pageCount;
+    this.childProjOrder = reading.childProjOrder;
+  }
+}
+
+/** One load: the reading of one contents file, with every merged child project in it. */
+export class Reading<Saved extends SavedReading> implements ReadingPlace {
+  /** Paths of the project being read; empty while the reading uses the pane's own. */
+  rootRelPath = "";
+  commonRootRelPath = "";
+  bookCount = 0;
+  pageCount = 0;
+  childProjOrder = 0;
+  /** The saved readings of this load alone, so that loads that overlap never resume each other's. */
+  readonly loadStack: VzStack<Saved> = new VzStack<Saved>();
+  /** The load's own project and the merged projects being read in it, outermost first. */
+  readonly projects: string[] = [];
+  /** The file awaited is a merged child project's root file: if it does not load, the child is skipped. */
+  awaitingChild = false;
+
+  /** Goes back to the reading that a merged child project interrupted. */
+  resume(saved: Saved): void {
+    this.projects.pop();
+    this.rootRelPath = saved.rootRelPath;
+    this.commonRootRelPath = saved.commonRootRelPath;
+    this.bookCount = saved.bookCount;
+    this.pageCount = saved.pageCount;
+    this.childProjOrder = saved.childProjOrder;
+  }
+}
+
+/** The item classes and template of a row kind. */
+export interface RowLook {
+  normal: string;
+  hover: string;
+  template: string;
+}
+
+/** An item of type closed book, open book, page or remote link: the item of a row. */
+export function isBookOrRowType(type: number | undefined): boolean {
+  return type !== undefined && type >= ITEMTYPEBOOKCLOSED && type <= ITEMTYPEURL;
+}
+
+/** The value of zqtocid in the page's own address; a malformed escape counts as none. */
+export function addressTocId(): string {
+  try {
+    return getUrlParameter(TOCID, window.location.href) ?? "";
+  } catch {
+    return "";
+  }
+}
+
+/** A book row's file; null when it has none. */
+export function bookFileOf(row: Element): string | null {
+  const src = row.getAttribute(DATASRC);
+  return !src || src === "undefined" ? null : src;
+}
+
+export abstract class ContentsPane<Saved extends SavedReading, Context extends Reading<Saved>>
+  implements ContentsPaneSettings, HoverPane
+{
+  errorMsg = "";
+  closedBookClass = "";
+  openBookClass = "";
+  pageClass = "";
+  urlClass = "";
+  closedBookClassHover = "";
+  openBookClassHover = "";
+  pageClassHover = "";
+  urlClassHover = "";
+  closedBookClassClick = "";
+  openBookClassClick = "";
+  pageClassClick = "";
+  urlClassClick = "";
+  closedBookClassSelected = "";
+  openBookClassSelected = "";
+  pageClassSelected = "";
+  urlClassSelected = "";
+  pageHtml = "";
+  bookClosedHtml = "";
+  bookOpenHtml = "";
+  urlHtml = "";
+  iconClass: string[];
+  iconStyle: string[];
+  iconSrc: string[];
+  iconHoverSrc: string[];
+  iconSelSrc: string[];
+  /** Icon markup per type, built at its first use. */
+  private iconHtml: Array<string | undefined> = [];
+  rootFile: string;
+  rootRelPath: string;
+  commonRootRelPath: string;
+  dataFolder: string;
+  rootHtmlNode: HTMLElement | null = null;
+  urlId = "";
+  idParts: string[] = [];
+  idPartsNextIndex = 0;
+  nextNodeIdToBeSynced = "";
+  loadingIconClass = "loadingicon";
+  loadingIconHtml = "";
+  loadingTextClass = "loadingtext";
+  loadingText = "";
+  rootId = "";
+  /** The selected row and the row the keyboard is on (the panes expose them under their own names). */
+  protected selectedRow: HTMLElement | null = null;
+  protected hoveredRow: HTMLElement | null = null;
+
+  /** The class of the pane's rows, the loading row's too. */
+  protected abstract readonly rowClass: string;
+  /** Whether hovering the selected row shows the hover icon (the list's rule; the tree keeps the selected icon). */
+  protected abstract readonly hoverIconOnSelectedRow: boolean;
+
+  constructor(rootRelPath: string, dataFolder: string, rootFile: string, commonRootRelPath: string) {
+    const icons = emptyIconTables();
+    this.iconClass = icons.iconClass;
+    this.iconStyle = icons.iconStyle;
+    this.iconSrc = icons.iconSrc;
+    this.iconHoverSrc = icons.iconHoverSrc;
+    this.iconSelSrc = icons.iconSelSrc;
+    this.rootFile = rootFile;
+    this.rootRelPath = rootRelPath;
+    this.commonRootRelPath = commonRootRelPath;
+    this.dataFolder = dataFolder;
+  }
+
+  abstract load(): void;
+  abstract sync(childPrefix?: string, childOrder?: string): void;
+  abstract pressKey(event: KeyboardEvent): void;
+  /** Resumes the reading that a merged child project interrupted, or completes the load. */
+  abstract loadFromStack(context: Context): void;
+  /** The data loader's answer for a contents file of this pane (null when the file did not load). */
+  protected abstract fileRead(doc: XMLDocument | null, context: Context): void;
+  /** A file that did not load, once a merged child project's root file is ruled out. */
+  protected abstract fileFailed(context: Context): void;
+  /** Saves the reading at a merged child project's entry and starts reading the child. */
+  protected abstract startChildProject(
+    data: Element,
+    next: number,
+    entry: ContentsEntry,
+    context: Context,
+  ): void;
+  /** Builds the row of a book, page or remote link entry. */
+  protected abstract insertEntry(entry: ContentsEntry, type: number, link: string, context: Context): void;
+  /** The first row the keyboard can go to. */
+  protected abstract firstRow(): HTMLElement | null;
+
+  // ---- Set-up and reading -------------------------------------------------------------------
+
+  init(): void {
+    const root = document.getElementById(this.rootId);
+    this.rootHtmlNode = root;
+    if (!root) return;
+    if (!root.hasAttribute("role")) root.setAttribute("role", "tree");
+    root.addEventListener("keydown", (event) => this.pressKey(event));
+    root.addEventListener("focus", () => this.focusHoveredNode());
+    root.addEventListener("blur", () => this.blurHoveredNode());
+  }
+
+  /** Reads a file of a project's data folder. */
+  protected readFile(rootRelPath: string, file: string, context: Context): void {
+    xmlJsReader.loadFile(
+      rootRelPath + "/" + this.dataFolder + "/" + file,
+      (doc, value) => this.fileRead(doc, value),
+      context,
+    );
+  }
+
+  /** Starts a load with the root file of the pane's own project. */
+  protected readRootFile(context: Context): void {
+    context.projects.push(projectKey(this.commonRootRelPath));
+    this.readFile(this.rootRelPath, this.rootFile, context);
+  }
+
+  /** Starts a load with a book's file, in the project whose paths the book's row carries (else the pane's own). */
+  protected readBookFile(row: Element, src: string, context: Context): void {
+    context.rootRelPath = row.getAttribute(DATAPATH) || this.rootRelPath;
+    context.commonRootRelPath = row.getAttribute(DATAROOTPATH) || this.commonRootRelPath;
+    context.projects.push(projectKey(context.commonRootRelPath));
+    this.readFile(context.rootRelPath, src, context);
+  }
+
+  /**
+   * The "data" element of a file the data loader has answered for. Null when there is none: a file
+   * that did not load has gone to the failure handling, a file without one completes the reading.
+   */
+  protected dataOf(doc: XMLDocument | null, context: Context): Element | null {
+    if (!doc) {
+      if (context.awaitingChild) this.skipChildProject(context);
+      else this.fileFailed(context);
+      return null;
+    }
+    context.awaitingChild = false;
+    const data = doc.getElementsByTagName(DATANODE)[0];
+    if (data) return data;
+    this.loadFromStack(context);
+    return null;
+  }
+
+  /** Reads a file's entries from a position, until the end or a merged child project's entry. */
+  protected readEntries(data: Element, position: number, context: Context): void {
+    const nodes = data.childNodes;
+    const rootRelPath = context.rootRelPath || this.rootRelPath;
+    for (let i = position; i < nodes.length; i++) {
+      const entry = readEntry(nodes[i]);
+      if (!entry) continue;
+      if (entry.kind === "project") {
+        this.startChildProject(data, i + 1, entry, context);
+        return;
+      }
+      let type: number;
+      if (entry.kind === "book") {
+        context.bookCount += 1;
+        context.pageCount = 0;
+        type = ITEMTYPEBOOKCLOSED;
+      } else {
+        context.pageCount += 1;
+        type = entry.kind === "page" ? ITEMTYPEPAGE : ITEMTYPEURL;
+      }
+      this.insertEntry(entry, type, entryLink(entry, rootRelPath), context);
+    }
+    this.loadFromStack(context);
+  }
+
+  /** Resumes the reading saved last; false when none is left. */
+  protected resumeSaved(context: Context): boolean {
+    const saved = context.loadStack.pop();
+    if (!saved) return false;
+    context.resume(saved);
+    this.readEntries(saved.dataXmlNode, saved.index, context);
+    return true;
+  }
+
+  /**
+   * Looks up the screen of a merged child project. A project that the reading already holds (or an
+   * entry that names no folder) is skipped, so that a loop of projects ends.
+   */
+  protected readChildProject(ref: string, context: Context): void {
+    const folder = (context.commonRootRelPath || this.commonRootRelPath) + "/" + ref;
+    const key = ref === "" ? "" : projectKey(folder);
+    const holdsItself = key === "" || context.projects.includes(key);
+    context.projects.push(key);
+    if (holdsItself) {
+      this.loadProjData("", "", context);
+      return;
+    }
+    context.awaitingChild = true;
+    loadScreenData(folder, SCR_CHILD_TOC, context);
+  }
+
+  /** The screen lookup's answer for a merged child project; empty paths when it has no screen. */
+  loadProjData(childRootRelPath: string, childCommonRootRelPath: string, context: Context): void {
+    if (!childRootRelPath) {
+      this.skipChildProject(context);
+      return;
+    }
+    context.rootRelPath = childRootRelPath;
+    context.commonRootRelPath = childCommonRootRelPath;
+    context.awaitingChild = true;
+    this.readFile(childRootRelPath, this.rootFile, context);
+  }
+
+  /** The holding file goes on without the merged child project. */
+  private skipChildProject(context: Context): void {
+    context.awaitingChild = false;
+    this.loadFromStack(context);
+  }
+
+  // ---- Rows -----------------------------------------------------------------------------------
+
+  /** A new row of the tree view at a level (1: the top); its id and item follow. */
+  protected newRow(name: string, level: number): HTMLElement {
+    const row = document.createElement("div");
+    row.className = this.rowClass;
+    row.setAttribute("role", "treeitem");
+    row.setAttribute("aria-label", name);
+    row.setAttribute("aria-level", String(level));
+    row.setAttribute("aria-selected", "false");
+    return row;
+  }
+
+  /** Classes and template of a new row of a kind; a closed book without a link is "unclickable". */
+  protected rowLook(type: number, entry: ContentsEntry): RowLook {
+    if (type === ITEMTYPEBOOKCLOSED) {
+      return {
+        normal: this.closedBookClass + (entry.hasUrlAttribute ? "" : " " + UNCLICKABLECLASS),
+        hover: this.closedBookClassHover,
+        template: this.bookClosedHtml,
+      };
+    }
+    if (type === ITEMTYPEPAGE)
+      return { normal: this.pageClass, hover: this.pageClassHover, template: this.pageHtml };
+    return { normal: this.urlClass, hover: this.urlClassHover, template: this.urlHtml };
+  }
+
+  /** What a closed book's row keeps to be read later: its file, link and the paths of its project. */
+  protected markBookRow(row: HTMLElement, entry: ContentsEntry, link: string, context: Context): void {
+    if (entry.src !== "") row.setAttribute(DATASRC, entry.src);
+    if (link !== "") row.setAttribute(DATAURL, link);
+    if (context.rootRelPath) row.setAttribute(DATAPATH, context.rootRelPath);
+    if (context.commonRootRelPath) row.setAttribute(DATAROOTPATH, context.commonRootRelPath);
+  }
+
+  /** A row's item: the template with the name and the type's icon, the class, the name as title. */
+  protected newItem(name: string, type: number, template: string, normalClass: string): HTMLElement {
+    const item = document.createElement("div");
+    setItemClass(item, normalClass);
+    item.setAttribute("title", name);
+    setNodeItemType(item, type);
+    item.innerHTML = rowMarkup(template, name, this.getIconHtml(type));
+    return item;
+  }
+
+  /** The anchor of a row with a link, holding the item; out of the tab order, the pane root keeps the focus. */
+  protected newAnchor(item: HTMLElement): HTMLAnchorElement {
+    const anchor = document.createElement("a");
+    anchor.className = NOLINKANCHORCLASS;
+    anchor.tabIndex = -1;
+    anchor.appendChild(item);
+    return anchor;
+  }
+
+  /** The row with that id inside the pane. */
+  protected rowById(id: string): HTMLElement | null {
+    const root = this.rootHtmlNode;
+    const element = document.getElementById(id);
+    return element && root && element !== root && root.contains(element) ? element : null;
+  }
+
+  protected itemOf(row: Element | null): HTMLElement | null {
+    return itemOfRow(row);
+  }
+
+  protected rowOf(item: Element | null): HTMLElement | null {
+    return rowOfItem(item, this.rootHtmlNode);
+  }
+
+  getHtmlChildNode(element: Element | null, tag: string, type: number): HTMLElement | null {
+    return getHtmlChildNode(element, tag, type);
+  }
+
+  isUrlNode(row: Element | null): boolean {
+    return isNodeItemTypeThis(itemOfRow(row), ITEMTYPEURL);
+  }
+
+  // ---- Loading row ----------------------------------------------------------------------------
+
+  setLoadingDisplayInfo(iconClass: string, iconHtml: string, textClass: string, text: string): void {
+    this.loadingIconClass = iconClass;
+    this.loadingIconHtml = iconHtml;
+    this.loadingTextClass = textClass;
+    this.loadingText = text;
+  }
+
+  protected newLoadingRow(): HTMLElement {
+    return createLoadingRow(document, this.rowClass, {
+      iconClass: this.loadingIconClass,
+      iconHtml: this.loadingIconHtml,
+      textClass: this.loadingTextClass,
+      text: this.loadingText,
+    });
+  }
+
+  // ---- Selection and hover --------------------------------------------------------------------
+
+  /** The selected class of an item type: books have their own, pages and remote links the page's. */
+  protected selectedClassOf(type: number | undefined): string {
+    if (type === ITEMTYPEBOOKCLOSED) return this.closedBookClassSelected;
+    if (type === ITEMTYPEBOOKOPEN) return this.openBookClassSelected;
+    return this.pageClassSelected;
+  }
+
+  /** The row becomes the selected one: the selected class and icon of its kind, and the hover. */
+  protected showSelected(row: HTMLElement, item: HTMLElement): void {
+    setItemClass(item, this.selectedClassOf(getNodeItemType(item)));
+    this.selectedRow = row;
+    row.setAttribute("aria-selected", "true");
+    this.moveHoverTo(row);
+    this.updateSelectedIcon(row);
+  }
+
+  hoverNode(item: HTMLElement, hoverClass: string): void {
+    const row = this.rowOf(item);
+    if (!row) return;
+    const previous = this.hoveredRow;
+    if (previous && previous !== row) this.leaveRow(previous);
+    const selected = row === this.selectedRow;
+    if (!selected) setItemClass(item, hoverClass);
+    if (!selected || this.hoverIconOnSelectedRow) this.updateHoverIcon(row);
+    this.hoveredRow = row;
+    setActiveRow(this.rootHtmlNode, row);
+  }
+
+  hoverOutNode(item: HTMLElement, normalClass: string): void {
+    const row = this.rowOf(item);
+    if (row === this.selectedRow) return;
+    setItemClass(item, normalClass);
+    this.updateNormalIcon(row);
+  }
+
+  /** The row shows as hovered; the row hovered before shows as it was. */
+  protected moveHoverTo(row: HTMLElement | null): HTMLElement | null {
+    const item = this.itemOf(row);
+    const classes = hoverClassesOf(item);
+    if (!item || !classes) return null;
+    this.hoverNode(item, classes.hover);
+    return item;
+  }
+
+  private leaveRow(row: HTMLElement): void {
+    const item = this.itemOf(row);
+    const classes = hoverClassesOf(item);
+    if (item && classes) this.hoverOutNode(item, classes.normal);
+  }
+
+  focusHoveredNode(): void {
+    this.moveHoverTo(this.hoveredRow?.isConnected ? this.hoveredRow : this.firstRow());
+  }
+
+  blurHoveredNode(): void {
+    if (this.hoveredRow) this.leaveRow(this.hoveredRow);
+  }
+
+  // ---- Item types and icons -------------------------------------------------------------------
+
+  isNodeItemTypeThis(element: Element | null, type: number): boolean {
+    return isNodeItemTypeThis(element, type);
+  }
+
+  getNodeItemType(element: Element | null): number | undefined {
+    return getNodeItemType(element);
+  }
+
+  setNodeItemType(element: Element, type: number): void {
+    setNodeItemType(element, type);
+  }
+
+  getIconHtml(type: number): string {
+    let markup = this.iconHtml[type];
+    if (markup === undefined) {
+      markup = iconMarkupOf(this, type);
+      this.iconHtml[type] = markup;
+    }
+    return markup;
+  }
+
+  updateHoverIcon(row: Element | null): void {
+    const item = this.itemOf(row);
+    setIconSource(item, this.iconHoverSrc[getNodeItemType(item) ?? -1] ?? "");
+  }
+
+  updateNormalIcon(row: Element | null): void {
+    const item = this.itemOf(row);
+    setIconSource(item, this.iconSrc[getNodeItemType(item) ?? -1] ?? "");
+  }
+
+  updateSelectedIcon(row: Element | null): void {
+    const item = this.itemOf(row);
+    setIconSource(item, this.iconSelSrc[getNodeItemType(item) ?? -1] ?? "");
+  }
+}
