@@ -2,40 +2,21 @@
 // and its start. Once the project chain is ready it hands over the project root list, and the pane is
 // made, set up and loaded.
 
-import { loadingIconMarkup } from "./rows/loading-row";
+import { paneStart, setItemKind, startAlphabetPane } from "./index-glossary/loader-settings";
 
-function loadGlo(): void {
-  if (gbPreviewMode) displayGlo([gRootRelPath]);
-  else initAndLoadParentData(null, SCR_PARENT_GLO);
-}
+const loadGlo = paneStart(displayGlo, SCR_PARENT_GLO);
 
 function displayGlo(rootPaths: string[]): void {
   const list = new GloList(rootPaths, gGloDataFolder, gGloRootFileName);
   gGloList = list;
-  list.rootId = "glo";
-  list.termClass = "wGloTerm";
-  list.termClassHover = "wGloTermHover";
-  list.defClass = "wGloDefinition";
-  list.defClassHover = "wGloDefinitionHover";
-  list.categoryClass = "wGloAlphabet";
-  list.termStyle = "";
-  list.termClassClick = "";
-  list.defStyle = "";
-  list.defClassClick = "";
-  list.categoryStyle = "";
-  list.termHtml = gGloTermHtml;
-  list.defHtml = gGloDefHtml;
-  list.categoryHtml = gGloCategoryHtml;
-  list.filterBoxId = "gloFilterBox";
-  list.errorMsg = "Unknown error";
-  list.setLoadingDisplayInfo(
-    "loadingicon",
-    loadingIconMarkup(gRootRelPath, "Loading"),
-    "loadingtext",
-    LOADINGSTRING,
-  );
-  list.init();
-  list.load();
+  setItemKind(list, "term", "wGloTerm", gGloTermHtml);
+  setItemKind(list, "def", "wGloDefinition", gGloDefHtml);
+  startAlphabetPane(list, {
+    rootId: "glo",
+    categoryClass: "wGloAlphabet",
+    categoryHtml: gGloCategoryHtml,
+    filterBoxId: "gloFilterBox",
+  });
 }
 
 function initGloPage(): void {

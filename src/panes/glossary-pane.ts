@@ -1,8 +1,15 @@
 // Entry of "glossarylist.js": the glossary pane. Terms of every project in one alphabetical list; a
 // click on a term shows or hides its definition. Built like the index, by the same chunked merge.
 
-import { AlphabetPane, type ItemClasses, type MergeMember } from "./index-glossary/alphabet-pane";
+import {
+  AlphabetPane,
+  type ItemClasses,
+  type MergeMember,
+  paneEntryPoints,
+} from "./index-glossary/alphabet-pane";
 import { joinedDefinitions } from "./index-glossary/definition-markup";
+
+const entryPoints = paneEntryPoints(() => gGloList);
 
 class GlossaryList extends AlphabetPane implements GloList {
   termClass = "";
@@ -21,6 +28,7 @@ class GlossaryList extends AlphabetPane implements GloList {
   protected readonly rootElementName = GLOSSARYNODE;
   protected readonly entryTagName = ENTRYNODE;
   protected readonly loadingRowId = GLOLOADINGDIVID;
+  protected readonly entryPoints = entryPoints;
 
   get curTermName(): string {
     return this.candidateName ?? "";
@@ -123,16 +131,7 @@ class GlossaryList extends AlphabetPane implements GloList {
 
   toggleNode(item: Element): void {
     const definition = this.getHtmlChildNode(this.rowOfItem(item) ?? item, "div", ITEMTYPEDEF);
-    if (!definition) return;
-    definition.style.display = definition.style.display === "none" ? "" : "none";
-  }
-
-  protected filterEntry(event?: Event): boolean {
-    return filterGlo(event);
-  }
-
-  protected readContextSensitiveMode(): void {
-    readSetting(ZQCSHMODE, callbackGloCSHModeRead, undefined, undefined);
+    if (definition) this.toggleShown(definition);
   }
 
   getHtmlNodeFromListNode(row: Element | null): HTMLElement | null {
@@ -158,29 +157,16 @@ class GlossaryList extends AlphabetPane implements GloList {
   isBookClosedListNode(row: Element | null): boolean {
     return this.isBookRow(row, ITEMTYPEBOOKCLOSED);
   }
-
-  addEventsToNode(): void {
-    // The pane root handles pointer, touch and clicks for every item (see init).
-  }
-}
-
-function withGlossary(action: (list: GloList) => void): void {
-  if (gGloList) action(gGloList);
 }
 
 globalThis.GloList = GlossaryList;
-globalThis.onGloNodeHover = (item, hoverClass) => withGlossary((list) => list.hoverNode(item, hoverClass));
-globalThis.onGloNodeHoverOut = (item, normalClass) =>
-  withGlossary((list) => list.hoverOutNode(item, normalClass));
-globalThis.onGloNodeClick = (item) => withGlossary((list) => list.toggleNode(item));
-globalThis.onGloListKeyPress = (event) => withGlossary((list) => list.pressKey(event));
-globalThis.onGloListFocus = () => withGlossary((list) => list.focusHoveredNode());
-globalThis.onGloListBlur = () => withGlossary((list) => list.blurHoveredNode());
-globalThis.callbackGloRootFileLoaded = (doc, value) => withGlossary((list) => list.loadRootFiles(doc, value));
-globalThis.callbackGloChunkLoaded = (doc, value) => withGlossary((list) => list.readChunk(doc, value));
-globalThis.filterGlo = (event) => {
-  if (event && event.type === "submit") event.preventDefault();
-  // Typing before the pane exists is applied by the filter run at the end of the build.
-  return gGloList ? gGloList.filterKeywords() : true;
-};
-globalThis.callbackGloCSHModeRead = (mode) => withGlossary((list) => list.patchFilterBoxForSubmit(mode));
+globalThis.onGloNodeHover = entryPoints.hover;
+globalThis.onGloNodeHoverOut = entryPoints.hoverOut;
+globalThis.onGloNodeClick = entryPoints.click;
+globalThis.onGloListKeyPress = entryPoints.keyPress;
+globalThis.onGloListFocus = entryPoints.focus;
+globalThis.onGloListBlur = entryPoints.blur;
+globalThis.callbackGloRootFileLoaded = entryPoints.rootFileLoaded;
+globalThis.callbackGloChunkLoaded = entryPoints.chunkLoaded;
+globalThis.filterGlo = entryPoints.filter;
+globalThis.callbackGloCSHModeRead = entryPoints.cshModeRead;

@@ -2,41 +2,22 @@
 // its start. Once the project chain is ready it hands over the project root list, and the pane is
 // made, set up and loaded.
 
-import { loadingIconMarkup } from "./rows/loading-row";
+import { paneStart, setItemKind, startAlphabetPane } from "./index-glossary/loader-settings";
 
-function loadIdx(): void {
-  if (gbPreviewMode) displayIdx([gRootRelPath]);
-  else initAndLoadParentData(null, SCR_PARENT_IDX);
-}
+const loadIdx = paneStart(displayIdx, SCR_PARENT_IDX);
 
 function displayIdx(rootPaths: string[]): void {
   const tree = new IdxTree(rootPaths, gIdxDataFolder, gIdxRootFileName);
   gIdxTree = tree;
-  tree.rootId = "idx";
-  tree.kWClass = "wIdxKeyword";
-  tree.kWClassHover = "wIdxKeywordHover";
-  tree.linkClass = "wIdxLink";
-  tree.linkClassHover = "wIdxLinkHover";
-  tree.categoryClass = "wIdxAlphabet";
-  tree.kWStyle = "";
-  tree.kWClassClick = "";
-  tree.linkStyle = "";
-  tree.linkClassClick = "";
-  tree.categoryStyle = "";
-  tree.kWHtml = gIdxKWHtml;
-  tree.linkHtml = gIdxLinkHtml;
-  tree.categoryHtml = gIdxCategoryHtml;
+  setItemKind(tree, "kW", "wIdxKeyword", gIdxKWHtml);
+  setItemKind(tree, "link", "wIdxLink", gIdxLinkHtml);
   tree.bookChildsClass = "wIdxChildBlock";
-  tree.filterBoxId = "idxFilterBox";
-  tree.errorMsg = "Unknown error";
-  tree.setLoadingDisplayInfo(
-    "loadingicon",
-    loadingIconMarkup(gRootRelPath, "Loading"),
-    "loadingtext",
-    LOADINGSTRING,
-  );
-  tree.init();
-  tree.load();
+  startAlphabetPane(tree, {
+    rootId: "idx",
+    categoryClass: "wIdxAlphabet",
+    categoryHtml: gIdxCategoryHtml,
+    filterBoxId: "idxFilterBox",
+  });
 }
 
 function initIdxPage(): void {

@@ -8,8 +8,11 @@ import {
   childElements,
   type ItemClasses,
   type MergeMember,
+  paneEntryPoints,
 } from "./index-glossary/alphabet-pane";
 import { topicAddress } from "./index-glossary/topic-address";
+
+const entryPoints = paneEntryPoints(() => gIdxTree);
 
 /** A keyword taking part in a merge; its cursor runs over its topics, then (from 0 again) over its sub-keywords. */
 interface KeywordInfoObject extends MergeMember {
@@ -34,6 +37,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
   protected readonly rootElementName = INDEXNODE;
   protected readonly entryTagName = KEYNODE;
   protected readonly loadingRowId = IDXLOADINGDIVID;
+  protected readonly entryPoints = entryPoints;
 
   get curKeyName(): string {
     return this.candidateName ?? "";
@@ -74,32 +78,22 @@ class IndexTree extends AlphabetPane implements IdxTree {
     if (type === ITEMTYPEKW) this.insertFilteredRow(row, name);
     else parent.appendChild(row);
 
-    if (topicCount === 1) {
-      const holder = topics.findIndex((list) => list.length === 1);
-      const address = topicAddress(set[holder].path, topics[holder][0].getAttribute(URLATTR));
-      this.insertChildHtmlNode(
-        row,
-        name,
-        type,
-        this.kWHtml,
-        this.kWClass,
-        this.kWClassHover,
-        this.kWClassClick,
-        this.kWStyle,
-        address,
-      );
-    } else {
-      this.insertChildHtmlNode(
-        row,
-        name,
-        type,
-        this.kWHtml,
-        this.kWClass,
-        this.kWClassHover,
-        this.kWClassClick,
-        this.kWStyle,
-        null,
-      );
+    // A keyword with one topic links to it; one with several (or none) holds the list of its topics.
+    const holder = topicCount === 1 ? topics.findIndex((list) => list.length === 1) : -1;
+    const address =
+      holder < 0 ? null : topicAddress(set[holder].path, topics[holder][0].getAttribute(URLATTR));
+    this.insertChildHtmlNode(
+      row,
+      name,
+      type,
+      this.kWHtml,
+      this.kWClass,
+      this.kWClassHover,
+      this.kWClassClick,
+      this.kWStyle,
+      address,
+    );
+    if (holder < 0) {
       const container = document.createElement("div");
       container.className = this.bookChildsClass;
       this.setNodeItemType(container, ITEMTYPEBOOKCHILDS);
@@ -214,16 +208,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
   /** Shows or hides the keyword's own topic list (a topic link's row holds none, so nothing happens). */
   toggleNode(item: Element): void {
     const container = this.ownChildContainer(this.rowOfItem(item));
-    if (!container) return;
-    container.style.display = container.style.display === "none" ? "" : "none";
-  }
-
-  protected filterEntry(event?: Event): boolean {
-    return filterIdx(event);
-  }
-
-  protected readContextSensitiveMode(): void {
-    readSetting(ZQCSHMODE, callbackIdxCSHModeRead, undefined, undefined);
+    if (container) this.toggleShown(container);
   }
 
   getHtmlNodeFromTreeNode(row: Element | null): HTMLElement | null {
@@ -249,29 +234,16 @@ class IndexTree extends AlphabetPane implements IdxTree {
   isBookClosedTreeNode(row: Element | null): boolean {
     return this.isBookRow(row, ITEMTYPEBOOKCLOSED);
   }
-
-  addEventsToNode(): void {
-    // The pane root handles pointer, touch and clicks for every item (see init).
-  }
-}
-
-function withIndex(action: (tree: IdxTree) => void): void {
-  if (gIdxTree) action(gIdxTree);
 }
 
 globalThis.IdxTree = IndexTree;
-globalThis.onIdxNodeHover = (item, hoverClass) => withIndex((tree) => tree.hoverNode(item, hoverClass));
-globalThis.onIdxNodeHoverOut = (item, normalClass) =>
-  withIndex((tree) => tree.hoverOutNode(item, normalClass));
-globalThis.onIdxNodeClick = (item) => withIndex((tree) => tree.toggleNode(item));
-globalThis.onIdxTreeKeyPress = (event) => withIndex((tree) => tree.pressKey(event));
-globalThis.onIdxTreeFocus = () => withIndex((tree) => tree.focusHoveredNode());
-globalThis.onIdxTreeBlur = () => withIndex((tree) => tree.blurHoveredNode());
-globalThis.callbackRootFileLoaded = (doc, value) => withIndex((tree) => tree.loadRootFiles(doc, value));
-globalThis.callbackChunkLoaded = (doc, value) => withIndex((tree) => tree.readChunk(doc, value));
-globalThis.filterIdx = (event) => {
-  if (event && event.type === "submit") event.preventDefault();
-  // Typing before the pane exists is applied by the filter run at the end of the build.
-  return gIdxTree ? gIdxTree.filterKeywords() : true;
-};
-globalThis.callbackIdxCSHModeRead = (mode) => withIndex((tree) => tree.patchFilterBoxForSubmit(mode));
+globalThis.onIdxNodeHover = entryPoints.hover;
+globalThis.onIdxNodeHoverOut = entryPoints.hoverOut;
+globalThis.onIdxNodeClick = entryPoints.click;
+globalThis.onIdxTreeKeyPress = entryPoints.keyPress;
+globalThis.onIdxTreeFocus = entryPoints.focus;
+globalThis.onIdxTreeBlur = entryPoints.blur;
+globalThis.callbackRootFileLoaded = entryPoints.rootFileLoaded;
+globalThis.callbackChunkLoaded = entryPoints.chunkLoaded;
+globalThis.filterIdx = entryPoints.filter;
+globalThis.callbackIdxCSHModeRead = entryPoints.cshModeRead;

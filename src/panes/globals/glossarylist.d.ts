@@ -1,13 +1,9 @@
 // The glossary pane "glossarylist.js": the class of the pane and the entry points that its rows, its
 // root, the filter box's markup and the data loader call; each entry point forwards to `gGloList`.
+// What the glossary shares with the index is `AlphabetListPane` (indextree.d.ts).
 
 /** The glossary pane: the terms of every project of the help, merged into one alphabetical list. */
-interface GloList {
-  rootPathsArr: string[];
-  dataFolder: string;
-  rootFile: string;
-  rootId: string;
-  rootHtmlNode: HTMLElement | null;
+interface GloList extends AlphabetListPane {
   termClass: string;
   termClassHover: string;
   termClassClick: string;
@@ -18,28 +14,7 @@ interface GloList {
   defClassClick: string;
   defStyle: string;
   defHtml: string;
-  categoryClass: string;
-  categoryStyle: string;
-  categoryHtml: string;
-  filterBoxId: string;
-  errorMsg: string;
-  /** True once the data of every project has been merged. */
-  loaded: boolean;
   readonly hoveredListNode: HTMLElement | null;
-  init(): void;
-  load(): void;
-  setLoadingDisplayInfo(iconClass: string, iconHtml: string, textClass: string, text: string): void;
-  loadRootFiles(doc: XMLDocument | null, index: number): void;
-  readChunk(doc: XMLDocument | null, value?: unknown): void;
-  filterKeywords(atLoad?: boolean): boolean;
-  pressKey(event: KeyboardEvent): void;
-  hoverNode(item: Element | null, hoverClass: string): void;
-  hoverOutNode(item: Element | null, normalClass: string): void;
-  focusHoveredNode(): void;
-  blurHoveredNode(): void;
-  toggleNode(item: Element): void;
-  /** The answer of the context-sensitive mode setting: in that mode old viewers get a form around the filter box. */
-  patchFilterBoxForSubmit(mode: string): void;
 }
 
 /** Makes the glossary pane for a project root list (master first), a data folder and a root file name. */

@@ -1,32 +1,21 @@
 // The index pane "indextree.js": the class of the pane and the entry points that its rows, its root,
-// the filter box's markup and the data loader call; each entry point forwards to `gIdxTree`.
+// the filter box's markup and the data loader call; each entry point forwards to `gIdxTree`. The
+// glossary pane "glossarylist.js" is built the same way: its class shares `AlphabetListPane`.
 
-/** The index pane: the keywords of every project of the help, merged into one alphabetical list. */
-interface IdxTree {
+/** What the index and the glossary pane have in common: an alphabetical list merged from every project. */
+interface AlphabetListPane {
   rootPathsArr: string[];
   dataFolder: string;
   rootFile: string;
   rootId: string;
   rootHtmlNode: HTMLElement | null;
-  kWClass: string;
-  kWClassHover: string;
-  kWClassClick: string;
-  kWStyle: string;
-  kWHtml: string;
-  linkClass: string;
-  linkClassHover: string;
-  linkClassClick: string;
-  linkStyle: string;
-  linkHtml: string;
   categoryClass: string;
   categoryStyle: string;
   categoryHtml: string;
-  bookChildsClass: string;
   filterBoxId: string;
   errorMsg: string;
   /** True once the data of every project has been merged. */
   loaded: boolean;
-  readonly hoveredTreeNode: HTMLElement | null;
   init(): void;
   load(): void;
   setLoadingDisplayInfo(iconClass: string, iconHtml: string, textClass: string, text: string): void;
@@ -41,6 +30,22 @@ interface IdxTree {
   toggleNode(item: Element): void;
   /** The answer of the context-sensitive mode setting: in that mode old viewers get a form around the filter box. */
   patchFilterBoxForSubmit(mode: string): void;
+}
+
+/** The index pane: the keywords of every project of the help, merged into one alphabetical list. */
+interface IdxTree extends AlphabetListPane {
+  kWClass: string;
+  kWClassHover: string;
+  kWClassClick: string;
+  kWStyle: string;
+  kWHtml: string;
+  linkClass: string;
+  linkClassHover: string;
+  linkClassClick: string;
+  linkStyle: string;
+  linkHtml: string;
+  bookChildsClass: string;
+  readonly hoveredTreeNode: HTMLElement | null;
 }
 
 /** Makes the index pane for a project root list (master first), a data folder and a root file name. */

@@ -125,6 +125,46 @@ function browserFlag(name: "gbIE5" | "gbIE55" | "gbIE10"): boolean {
   return Boolean((globalThis as unknown as Record<string, unknown>)[name]);
 }
 
+/** The page-level entry points of a pane, by what calls them: markup, the pane root and the data loader. */
+export interface PaneEntryPoints {
+  hover: (item: Element, hoverClass: string) => void;
+  hoverOut: (item: Element, normalClass: string) => void;
+  click: (item: Element) => void;
+  keyPress: (event: KeyboardEvent) => void;
+  focus: () => void;
+  blur: () => void;
+  rootFileLoaded: (doc: XMLDocument | null, value: number) => void;
+  chunkLoaded: (doc: XMLDocument | null, value?: unknown) => void;
+  /** The filter box's key-up handler and the patched form's submit. */
+  filter: (event?: Event) => boolean;
+  cshModeRead: (mode: string) => void;
+}
+
+/** Entry points that forward to the page's pane, which `instance` gives; before it is made they do nothing. */
+export function paneEntryPoints(instance: () => AlphabetListPane | null): PaneEntryPoints {
+  const withPane = (action: (pane: AlphabetListPane) => void): void => {
+    const pane = instance();
+    if (pane) action(pane);
+  };
+  return {
+    hover: (item, hoverClass) => withPane((pane) => pane.hoverNode(item, hoverClass)),
+    hoverOut: (item, normalClass) => withPane((pane) => pane.hoverOutNode(item, normalClass)),
+    click: (item) => withPane((pane) => pane.toggleNode(item)),
+    keyPress: (event) => withPane((pane) => pane.pressKey(event)),
+    focus: () => withPane((pane) => pane.focusHoveredNode()),
+    blur: () => withPane((pane) => pane.blurHoveredNode()),
+    rootFileLoaded: (doc, value) => withPane((pane) => pane.loadRootFiles(doc, value)),
+    chunkLoaded: (doc, value) => withPane((pane) => pane.readChunk(doc, value)),
+    filter: (event) => {
+      if (event && event.type === "submit") event.preventDefault();
+      // Typing before the pane exists is applied by the filter run at the end of the build.
+      const pane = instance();
+      return pane ? pane.filterKeywords() : true;
+    },
+    cshModeRead: (mode) => withPane((pane) => pane.patchFilterBoxForSubmit(mode)),
+  };
+}
+
 export abstract class AlphabetPane {
   rootPathsArr: string[];
   dataFolder: string;
@@ -180,8 +220,8 @@ export abstract class AlphabetPane {
   /** Whether a click on the item toggles something (the item then has a click handler). */
   protected abstract isToggleItem(item: Element, target: EventTarget | null): boolean;
   abstract toggleNode(item: Element): void;
-  /** The filter box's entry point, for the patched form's submit. */
-  protected abstract filterEntry(event?: Event): boolean;
+  /** The pane's page-level entry points: the filter box's for the patched form's submit, the mode's answer. */
+  protected abstract readonly entryPoints: PaneEntryPoints;
 
   // ---- Set-up -------------------------------------------------------------------------------------
 
@@ -208,19 +248,17 @@ export abstract class AlphabetPane {
     // The filter box's key-up handler is in the page's markup; reading what the box holds on every
     // change as well also follows pasting and the input methods of phone keyboards.
     const box = document.getElementById(this.filterBoxId);
-    box?.addEventListener("input", () => this.filterEntry());
-    if (browserFlag("gbIE5")) this.readContextSensitiveMode();
+    box?.addEventListener("input", () => this.entryPoints.filter());
+    // The answer of the context-sensitive mode may wrap the filter box in a form (old viewers).
+    if (browserFlag("gbIE5")) readSetting(ZQCSHMODE, this.entryPoints.cshModeRead, undefined, undefined);
   }
-
-  /** Reads the context-sensitive mode, whose answer may wrap the filter box in a form (old viewers). */
-  protected abstract readContextSensitiveMode(): void;
 
   /** In context-sensitive mode old viewers submit a field on Enter: the filter box goes into a form that filters instead. */
   patchFilterBoxForSubmit(mode: string): void {
     if (mode !== CSHMODE) return;
     const box = document.getElementById(this.filterBoxId);
     if (!box || typeof patchInputForSubmit !== "function") return;
-    patchInputForSubmit(box as HTMLInputElement, (event?: Event) => this.filterEntry(event));
+    patchInputForSubmit(box as HTMLInputElement, (event?: Event) => this.entryPoints.filter(event));
   }
 
   setLoadingDisplayInfo(iconClass: string, iconHtml: string, textClass: string, text: string): void {
@@ -553,6 +591,15 @@ export abstract class AlphabetPane {
 
   getHtmlChildNode(element: Element | null, tag: string, type: number): HTMLElement | null {
     return getHtmlChildNode(element, tag, type);
+  }
+
+  /** Shows a hidden element of a row (a topic list, a definition) and hides a shown one. */
+  protected toggleShown(element: HTMLElement): void {
+    element.style.display = element.style.display === "none" ? "" : "none";
+  }
+
+  addEventsToNode(): void {
+    // The pane root handles pointer, touch and clicks for every item (see init).
   }
 
   /** The row's own children container: a direct child of type 5, never one inside a sub-keyword. */
