@@ -11,10 +11,11 @@ import {
   expandAll,
   openListPage,
   openTreePage,
+  pageEntry as p,
   project,
   settled,
   showTree,
-  topic,
+  topics,
   writeDataFile,
 } from "./helpers/contents-page";
 import { waitFor } from "./helpers/page";
@@ -22,9 +23,7 @@ import { waitFor } from "./helpers/page";
 let page: ContentsPage | undefined;
 afterEach(() => page?.close());
 
-const p = (file: string): ContentsEntry => ({ page: file });
 const book = (name: string, children: ContentsEntry[]): ContentsEntry => ({ book: name, children });
-const topics = (...files: string[]) => files.map((file) => topic(file));
 
 /** A master with child A merged after its book; A merges B (nested); a page of the master follows. */
 const merged: ProjectDescription = project(

@@ -8,30 +8,28 @@ import type { ContentsEntry, ProjectDescription } from "../../tools/builder/proj
 import { el } from "../../tools/builder/xml";
 import {
   buildContentsHelp,
+  builtOnce,
   type ContentsPage,
   type ContentsPageOptions,
+  closeCheckedPage,
   itemOf,
   key,
   openTreePage,
+  pageEntry as p,
   project,
   removeFile,
   rowsWithClass,
   settled,
   showTree,
-  topic,
+  topics,
   writeDataFile,
 } from "./helpers/contents-page";
 import { waitFor } from "./helpers/page";
 
 let page: ContentsPage | undefined;
 afterEach(() => {
-  if (page) expect(page.errors).toEqual([]);
-  page?.close();
-  page = undefined;
+  page = closeCheckedPage(page);
 });
-
-const p = (file: string): ContentsEntry => ({ page: file });
-const topics = (...files: string[]) => files.map((file) => topic(file));
 
 /**
  * toc0_1 a, toc0_2 b (a name that is markup), toc1 "One" (c, "Inner" with d, e), toc2 "Two" with its
@@ -50,11 +48,7 @@ const library: ProjectDescription = project(
   ],
 );
 
-let libraryFolder: string | undefined;
-function libraryHelp(): string {
-  libraryFolder ??= buildContentsHelp(library);
-  return libraryFolder;
-}
+const libraryHelp = builtOnce(library);
 
 async function openLibrary(options: ContentsPageOptions = {}): Promise<ContentsPage> {
   page = openTreePage(libraryHelp(), options);

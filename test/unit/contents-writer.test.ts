@@ -5,10 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { ContentsEntry, ProjectDescription } from "../../tools/builder/project-description";
-import { buildContentsHelp, project, topic } from "./helpers/contents-page";
-
-const p = (file: string): ContentsEntry => ({ page: file });
-const topics = (...files: string[]) => files.map((file) => topic(file));
+import { buildContentsHelp, pageEntry as p, project, topics } from "./helpers/contents-page";
 
 /** The XML text that a built data file hands over. */
 function dataText(folder: string, path: string): string {

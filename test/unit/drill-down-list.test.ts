@@ -2,31 +2,29 @@
 // walk to the level and row that the address names, links and keys.
 
 import { afterEach, describe, expect, it } from "vitest";
-import type { ContentsEntry, ProjectDescription } from "../../tools/builder/project-description";
+import type { ProjectDescription } from "../../tools/builder/project-description";
 import { el } from "../../tools/builder/xml";
 import {
   buildContentsHelp,
+  builtOnce,
   type ContentsPage,
+  closeCheckedPage,
   itemOf,
   key,
   openListPage,
+  pageEntry as p,
   project,
   removeFile,
   settled,
-  topic,
+  topics,
   writeDataFile,
 } from "./helpers/contents-page";
 import { waitFor } from "./helpers/page";
 
 let page: ContentsPage | undefined;
 afterEach(() => {
-  if (page) expect(page.errors).toEqual([]);
-  page?.close();
-  page = undefined;
+  page = closeCheckedPage(page);
 });
-
-const p = (file: string): ContentsEntry => ({ page: file });
-const topics = (...files: string[]) => files.map((file) => topic(file));
 
 /** toc0_1 a, toc1 "One" (own topic b; c, "Inner" with d and e), toc2 "No topic" (f), a remote link. */
 const library: ProjectDescription = project(topics("a.htm", "b.htm", "c.htm", "d.htm", "e.htm", "f.htm"), [
@@ -40,11 +38,7 @@ const library: ProjectDescription = project(topics("a.htm", "b.htm", "c.htm", "d
   { link: "https://example.com/", name: "Site" },
 ]);
 
-let libraryFolder: string | undefined;
-const libraryHelp = () => {
-  libraryFolder ??= buildContentsHelp(library);
-  return libraryFolder;
-};
+const libraryHelp = builtOnce(library);
 
 async function showList(address = "", folder = libraryHelp()): Promise<ContentsDrillDown> {
   page = openListPage(folder, { address });

@@ -5,9 +5,14 @@ import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { DOMWindow } from "jsdom";
+import { expect } from "vitest";
 import { buildHelp } from "../../../tools/builder/build-help";
 import { toDataFile } from "../../../tools/builder/data-file";
-import type { ProjectDescription, TopicDescription } from "../../../tools/builder/project-description";
+import type {
+  ContentsEntry,
+  ProjectDescription,
+  TopicDescription,
+} from "../../../tools/builder/project-description";
 import { writeDocument, type XmlElement } from "../../../tools/builder/xml";
 import {
   type HelpWindow,
@@ -21,6 +26,16 @@ import {
 
 export function topic(file: string, title = file.replace(/\.htm$/, "")): TopicDescription {
   return { file, title, body: `<h1>${title}</h1>` };
+}
+
+/** Topics of the given files, each titled after its file. */
+export function topics(...files: string[]): TopicDescription[] {
+  return files.map((file) => topic(file));
+}
+
+/** The contents entry of a topic page. */
+export function pageEntry(file: string): ContentsEntry {
+  return { page: file };
 }
 
 /** A description in format 1 with the given topics and contents. */
@@ -37,6 +52,15 @@ export function buildContentsHelp(description: ProjectDescription): string {
   const folder = tempFolder("help-contents-");
   buildHelp({ description, folder, name: "contents test" }, folder, { runtimeDir: RUNTIME, clean: false });
   return folder;
+}
+
+/** The folder of a help that is built at its first use and shared by the tests after. */
+export function builtOnce(description: ProjectDescription): () => string {
+  let folder: string | undefined;
+  return () => {
+    folder ??= buildContentsHelp(description);
+    return folder;
+  };
 }
 
 /** Replaces a data file of a built help by one holding the given document. */
@@ -164,31 +188,27 @@ const TREE_HTML =
 const LIST_HTML =
   '<div id="toc" class="wTOCNode" tabindex="0"><div id="upBtn" class="wTOCNodeUp" onclick="onClickUp(this)">Back</div></div>';
 
+/** The end of a test's page: it ran without page errors; closed, it leaves no page open. */
+export function closeCheckedPage(page: ContentsPage | undefined): undefined {
+  if (page) expect(page.errors).toEqual([]);
+  page?.close();
+  return undefined;
+}
+
+/** The scripts of a page with a contents pane, in page order, ending with the pane and its loader. */
+function contentsScripts(pane: string, loader: string): string[] {
+  return systemScripts("zq.min", "constants", "utils", "vzutils", "XmlJsReader", pane, loader);
+}
+
 /** A tree page ("index.htm") of the built help, its tree not yet made. */
 export function openTreePage(folder: string, options: ContentsPageOptions = {}): ContentsPage {
-  const scripts = systemScripts(
-    "zq.min",
-    "constants",
-    "utils",
-    "vzutils",
-    "XmlJsReader",
-    "toctree",
-    "toctreeloader",
-  );
+  const scripts = contentsScripts("toctree", "toctreeloader");
   return openContentsPage(folder, "index.htm", scripts, TREE_PAGE_VALUES, TREE_HTML, options);
 }
 
 /** The drill-down page ("table_of_contents.htm") of the built help, its list not yet made. */
 export function openListPage(folder: string, options: ContentsPageOptions = {}): ContentsPage {
-  const scripts = systemScripts(
-    "zq.min",
-    "constants",
-    "utils",
-    "vzutils",
-    "XmlJsReader",
-    "tocdrilldown",
-    "tocdrilldownloader",
-  );
+  const scripts = contentsScripts("tocdrilldown", "tocdrilldownloader");
   return openContentsPage(
     folder,
     "table_of_contents.htm",
