@@ -433,6 +433,43 @@ describe("topic details", () => {
     ]);
   });
 
+  it("asks the data loader for the next tables of the ranked topics while the walk reads one", async () => {
+    const { w, database } = await open({
+      ...fiveTopics(["a", "a", "a", "a", "a", "a", "a", "a"]),
+      search: { topicTableSize: 1 },
+    });
+    const events: string[] = [];
+    const loadFile = w.xmlJsReader.loadFile.bind(w.xmlJsReader);
+    w.xmlJsReader.loadFile = (path, callback, value) => {
+      const name = path.replace("qyxdata/", "");
+      events.push(`ask ${name}`);
+      loadFile(
+        path,
+        (doc, v) => {
+          events.push(`got ${name}`);
+          callback?.(doc, v);
+        },
+        value,
+      );
+    };
+    expect(await details(w, database, [0, 2, 3, 5, 7])).toHaveLength(5);
+    const asked = events.filter((event) => event.startsWith("ask"));
+    // Each table of a ranked topic once, in ascending order, no other one; three ahead of the walk.
+    expect(asked).toEqual(
+      [
+        "topictableindex.xml",
+        "topictable_0.xml",
+        "topictable_2.xml",
+        "topictable_3.xml",
+        "topictable_5.xml",
+        "topictable_7.xml",
+      ].map((name) => `ask ${name}`),
+    );
+    expect(events.slice(0, events.indexOf("got topictable_0.xml"))).toEqual(
+      asked.slice(0, 5).flatMap((ask, i) => (i === 0 ? [ask, "got topictableindex.xml"] : [ask])),
+    );
+  });
+
   it.each([
     [
       "an entry without title",

@@ -11,6 +11,12 @@ import { getAbsPath, splitPathName } from "./xml-reader";
 /** The message of a word package that does not load: the search cannot go on without it. */
 const LOAD_FAILED = "Failed to load XML file";
 
+/**
+ * Topic tables loaded ahead of the one the topic walk reads: the data loader fetches them while the
+ * walk reads the topics of the tables before, never more than the ranked topics need.
+ */
+const TABLES_AHEAD = 3;
+
 /** Emphasis and positions of the fake postings of a NOT complement: title and keyword, three positions. */
 const NOT_POSTING_REST = ",192:0,0,10";
 
@@ -169,6 +175,10 @@ export class VadadTopicTableReader {
   strTopicContext = "";
   topicInfo: TopicInfo | null = null;
   bSucc = true;
+  /** The tables that the topics of the walk lie in, in the order the walk reaches them. */
+  aTables: number[] = [];
+  /** Tables to load ahead once the current table's load has been asked for. */
+  private aAhead: number[] = [];
 
   prepareQuery(): void {
     this.bSucc = true;
@@ -177,6 +187,27 @@ export class VadadTopicTableReader {
 
   loadFromFile(context: VadadContext, owner: VadadTopicTableReader): void {
     load(context, owner);
+    for (const table of owner.aAhead) theXmlReader.prefetch(owner.tablePath(table));
+    owner.aAhead = [];
+  }
+
+  tablePath(table: number): string {
+    return splitPathName(this.strTopicTablePath).strDir + "topictable_" + table + ".xml";
+  }
+
+  /** The first table whose cumulative count is greater than the id; -1 for an id beyond every table. */
+  tableOf(id: number): number {
+    return id >= 0 ? this.topicMap.findIndex((end) => end > id) : -1;
+  }
+
+  /** Notes the tables of the ranked topics (ascending ids), for the loads ahead of the walk. */
+  planTables(ids: number[]): void {
+    const tables: number[] = [];
+    for (const id of ids) {
+      const table = this.tableOf(id);
+      if (table >= 0 && table !== tables[tables.length - 1]) tables.push(table);
+    }
+    this.aTables = tables;
   }
 
   prepareMap(context: VadadContext, owner: VadadTopicTableReader): void {
@@ -203,16 +234,17 @@ export class VadadTopicTableReader {
     owner.strTopicInfo = null;
     owner.strTopicContext = "";
     owner.topicInfo = null;
-    const table = owner.topicMap.findIndex((end) => end > owner.nQueryId);
-    if (table < 0 || !(owner.nQueryId >= 0)) {
+    const table = owner.tableOf(owner.nQueryId);
+    if (table < 0) {
       owner.bSucc = false;
       return;
     }
     owner.curTopicIndex = table;
     if (table !== owner.lastIndex) {
       owner.lastIndex = table;
-      theXmlReader.strFilePath =
-        splitPathName(owner.strTopicTablePath).strDir + "topictable_" + table + ".xml";
+      const at = owner.aTables.indexOf(table);
+      owner.aAhead = at < 0 ? [] : owner.aTables.slice(at + 1, at + 1 + TABLES_AHEAD);
+      theXmlReader.strFilePath = owner.tablePath(table);
       context.push(owner.loadFromFile, owner, owner.processReaderResult, owner, owner.parseTopicInfo, owner);
     } else {
       // The reader still holds this table (or the failure of its load): nothing loads between topics.
@@ -398,6 +430,7 @@ export class VadadDatabase {
       return;
     }
     const reader = owner.topicReader;
+    if (owner.iCurTopic === 0) reader.planTables(owner.aQueryTopics.map((topic) => topic.nTopicId));
     reader.nQueryId = owner.aQueryTopics[owner.iCurTopic].nTopicId;
     context.push(
       reader.queryTopicInfo,

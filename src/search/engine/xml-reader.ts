@@ -8,6 +8,7 @@
 // of the next search) is served from there, without parsing the text again and without handing the
 // page back. Kept documents are frozen, so that no reader can change what the next one is handed.
 
+import { reportError } from "../../shared/report-error";
 import { utf8Compare } from "./query-language";
 import type { VadadContext } from "./scheduler";
 
@@ -101,6 +102,9 @@ export class XmlReader {
   /** While a delivery is handed over: the path under which `receiveDom` keeps the document. */
   private strCachePath: string | null = null;
 
+  /** Loads on their way, by the data loader's path: whoever asks for one of them waits for the same load. */
+  private aPending = new Map<string, Array<(doc: XMLDocument | null) => void>>();
+
   /**
    * Loads the document at `strFilePath`. A document flattened before is taken from the cache at once
    * and the scheduler runs on. Else the scheduler pauses and the delivery resumes that same scheduler
@@ -114,21 +118,35 @@ export class XmlReader {
     if (this.loadFromCache(path)) return;
     scheduler.pause();
     scheduler.bLoading = true;
-    xmlJsReader.loadFile(path, (doc: XMLDocument | null) => {
+    this.fetch(path, (doc) => {
       if (load !== this.nLoad || !scheduler.isCurrent()) {
         if (doc) this.keep(path, doc);
         return;
       }
-      if (doc) {
+      if (!doc) onLoadXMLError();
+      else if (!this.loadFromCache(path)) {
         this.strCachePath = path;
         try {
           putDataXML(doc, path);
         } finally {
           this.strCachePath = null;
         }
-      } else onLoadXMLError();
+      }
       scheduler.bLoading = false;
       setTimeout(() => scheduler.resume(), 1);
+    });
+  }
+
+  /**
+   * Starts the load of a document that a later task will ask for (a path as `strFilePath` takes it),
+   * so that the data loader fetches it while the search works on the documents before it. The
+   * document is kept when it arrives; a load of it meanwhile waits for the same delivery.
+   */
+  prefetch(filePath: string): void {
+    const path = pathForLoader(filePath);
+    if (this.aCache.has(path) || this.aPending.has(path)) return;
+    this.fetch(path, (doc) => {
+      if (doc) this.keep(path, doc);
     });
   }
 
@@ -139,6 +157,27 @@ export class XmlReader {
     this.curData = new XmlData(this.strFilePath, kept.root, kept.nodes);
     this.bSucc = true;
     return true;
+  }
+
+  private fetch(path: string, deliver: (doc: XMLDocument | null) => void): void {
+    const waiting = this.aPending.get(path);
+    if (waiting !== undefined) {
+      waiting.push(deliver);
+      return;
+    }
+    this.aPending.set(path, [deliver]);
+    xmlJsReader.loadFile(path, (doc: XMLDocument | null) => {
+      const delivers = this.aPending.get(path) ?? [];
+      this.aPending.delete(path);
+      for (const each of delivers) {
+        try {
+          each(doc);
+        } catch (error) {
+          // One failing reader must not leave another waiting for good.
+          reportError(error);
+        }
+      }
+    });
   }
 
   private keep(path: string, doc: Document): void {

@@ -140,6 +140,8 @@ interface XmlReader {
    * document read before is handed over at once from the reader's cache, and the scheduler runs on.
    */
   loadFromFile(scheduler: VadadContext, callback?: unknown, cache?: boolean): void;
+  /** Starts the load of a document that a later task will ask for; it is kept when it arrives. */
+  prefetch(filePath: string): void;
   /** Hands over the kept document of a path as the data loader knows it; false when none is kept. */
   loadFromCache(path: string): boolean;
   receiveDom(doc: Document): void;
