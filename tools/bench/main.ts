@@ -88,18 +88,22 @@ function seconds(since: number): string {
   return `${((Date.now() - since) / 1000).toFixed(0)} s`;
 }
 
-/** Package sizes (characters) and topics per table that the sweep builds the help with. */
+/**
+ * Package sizes (characters) and topics per table that the sweep builds the help with: each size
+ * around the builder's defaults (16 KB packages, 300 topics per table) with the other one fixed.
+ */
 const SWEEP: Array<[number, number]> = [
-  [4 * 1024, 100],
-  [8 * 1024, 100],
+  [4 * 1024, 300],
+  [8 * 1024, 300],
+  [16 * 1024, 300],
+  [32 * 1024, 300],
+  [64 * 1024, 300],
+  [128 * 1024, 300],
+  [16 * 1024, 50],
   [16 * 1024, 100],
-  [32 * 1024, 100],
-  [64 * 1024, 100],
-  [128 * 1024, 100],
-  [32 * 1024, 25],
-  [32 * 1024, 50],
-  [32 * 1024, 200],
-  [32 * 1024, 400],
+  [16 * 1024, 200],
+  [16 * 1024, 400],
+  [16 * 1024, 1000],
 ];
 
 async function sweep(

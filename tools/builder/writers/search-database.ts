@@ -10,10 +10,18 @@ import { el, writeDocument, writeElement, XML_DECLARATION } from "../xml";
 import type { DataFile, DataWriter, HelpContext, ResolvedTopic } from "./data-writer";
 import { summaryOf, type TextRun, topicRuns } from "./topic-text";
 
-/** Target size of one word package in characters: a lookup loads the package index and one package. */
-export const DEFAULT_PACKAGE_SIZE = 32 * 1024;
-/** Topics per topic table: the results of a query load only the tables of their topics. */
-export const DEFAULT_TOPIC_TABLE_SIZE = 100;
+/**
+ * Target size of one word package in characters: a lookup loads the package index and one package.
+ * Smaller packages make the package index, which every query loads, longer; 16 KB loads the fewest
+ * bytes per query on a large help (`npm run bench -- --sweep`).
+ */
+export const DEFAULT_PACKAGE_SIZE = 16 * 1024;
+/**
+ * Topics per topic table: the results of a query load only the tables of their topics. A query with
+ * many results needs nearly every table whatever their size, so larger tables mostly cut the number
+ * of files (each a fetch and a parse of its own); a rare word pays for the topics beside its own.
+ */
+export const DEFAULT_TOPIC_TABLE_SIZE = 300;
 /** Length of a topic's summary before " ...". */
 export const SUMMARY_LENGTH = 88;
 
