@@ -14,21 +14,38 @@ import type { VadadContext } from "./scheduler";
 
 type Attributes = Readonly<Record<string, string>>;
 
-/** One entry (child element of the root) of a loaded document. */
+/**
+ * One entry (child element of the root) of a loaded document. Its attributes are read from the
+ * element when asked for: a word lookup reads a few keys of a package and one record.
+ */
 export class XmlNode {
   readonly strTagName: string;
-  /** Every attribute of the entry, name to value. */
-  readonly aAttrs: Attributes;
+  private readonly element: Element;
+  /** The attributes once read all together; the node itself is frozen. */
+  private readonly read: { attrs: Attributes | null } = { attrs: null };
 
-  constructor(tagName: string, attrs: Attributes) {
-    this.strTagName = tagName;
-    this.aAttrs = attrs;
+  constructor(element: Element) {
+    this.strTagName = element.tagName;
+    this.element = element;
     Object.freeze(this);
+  }
+
+  /** Every attribute of the entry, name to value (a frozen copy). */
+  get aAttrs(): Attributes {
+    if (this.read.attrs === null) {
+      // No prototype: an attribute may be called "constructor" or "__proto__".
+      const attrs: Record<string, string> = Object.create(null);
+      for (const name of this.element.getAttributeNames())
+        attrs[name] = this.element.getAttribute(name) ?? "";
+      this.read.attrs = Object.freeze(attrs);
+    }
+    return this.read.attrs;
   }
 
   /** One attribute's value; undefined when the entry has none of that name. */
   attr(name: string): string | undefined {
-    return this.aAttrs[name];
+    const value = this.element.getAttribute(name);
+    return value === null ? undefined : value;
   }
 }
 
@@ -49,11 +66,7 @@ export class XmlData {
 function flatten(root: Element): readonly XmlNode[] {
   const nodes: XmlNode[] = [];
   for (let child = root.firstElementChild; child !== null; child = child.nextElementSibling) {
-    // No prototype: an attribute may be called "constructor" or "__proto__".
-    const attrs: Record<string, string> = Object.create(null);
-    const list = child.attributes;
-    for (let i = 0; i < list.length; i++) attrs[list[i].name] = list[i].value;
-    nodes.push(new XmlNode(child.tagName, Object.freeze(attrs)));
+    nodes.push(new XmlNode(child));
   }
   return Object.freeze(nodes);
 }
