@@ -5,7 +5,6 @@
 // repeated keystrokes, from the key's release; one frame, 16 ms, is the target). BENCH_DETAIL=1 also
 // prints the time of every keystroke.
 
-import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium, type Page } from "@playwright/test";
@@ -13,6 +12,8 @@ import { buildRuntime } from "../build/main";
 import { BUILD_DIR, RUNTIME_DIR } from "../build/paths";
 import { buildHelp } from "../builder/build-help";
 import type { GlossaryEntry, IndexKeyword, ProjectDescription } from "../builder/project-description";
+import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { median } from "./figures";
 
 const KEYWORDS = 5000;
 const TERMS = 2000;
@@ -99,13 +100,6 @@ function description(): ProjectDescription {
   };
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  }).trim();
-}
-
 // The page-side code is given as text: functions compiled for Node may carry helper calls that the
 // page does not have.
 
@@ -148,12 +142,6 @@ async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
   return (await page.evaluate("window.benchSamples")) as number[];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function measure(
   page: Page,
   file: string,
@@ -192,7 +180,7 @@ async function main(): Promise<void> {
   buildHelp({ description: description(), folder: OUT, name: "index and glossary benchmark" }, OUT, {
     runtimeDir: RUNTIME_DIR,
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await measure(
