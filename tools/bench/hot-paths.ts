@@ -12,7 +12,7 @@ import type { ContentsEntry } from "../builder/project-description";
 import type { OpenAllResult, SyncResult } from "./browser/tree-probe";
 import type { PreparedCorpus } from "./corpora";
 import { median } from "./figures";
-import { waitForTopicFrame } from "./search-bench";
+import { installProbe, waitForTopicFrame } from "./search-bench";
 
 export interface Timed {
   median: number;
@@ -67,16 +67,10 @@ async function fresh<T>(browser: Browser, run: (page: Page) => Promise<T>): Prom
   }
 }
 
-async function installProbe(page: Page, probe: string): Promise<void> {
-  if (!(await page.evaluate(() => "benchProbe" in globalThis))) await page.addScriptTag({ content: probe });
-}
-
 /** Milliseconds from the page's start to the first paint of the topic frame (or its load, without paint timing). */
 async function coldStartOnce(page: Page, url: string, topicPath: string): Promise<number> {
   await page.goto(url, { waitUntil: "commit" });
-  await waitForTopicFrame(page, topicPath);
-  const frame = page.frames().find((candidate) => candidate.url().includes(topicPath));
-  if (!frame) throw new Error("no topic frame");
+  const frame = await waitForTopicFrame(page, topicPath);
   const shown = await frame.evaluate(async () => {
     const page = globalThis as any;
     for (let i = 0; i < 50; i++) {

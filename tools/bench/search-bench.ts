@@ -6,7 +6,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Browser, CDPSession, Page } from "@playwright/test";
+import type { Browser, CDPSession, Frame, Page } from "@playwright/test";
 import { rankTopics } from "../../test/fixtures/search-driver";
 import { type BenchQuery, helpQueryText } from "./bench-query";
 import type { ProbeResult, ProbeTarget } from "./browser/probe";
@@ -88,18 +88,39 @@ interface EngineSetup {
 
 const DRIVER = "benchRankTopics";
 
-/** Waits until a frame of the page shows the topic and has loaded (over http and from file:// alike). */
-export async function waitForTopicFrame(page: Page, topicPath: string, timeout = 30000): Promise<void> {
+/** The number of results that a results message reports ("12 result(s) found ...", "No results found"). */
+function resultCount(message: string): number | null {
+  const match = /^(\d+) result/.exec(message);
+  if (match) return Number(match[1]);
+  return message === "No results found" ? 0 : null;
+}
+
+/** Waits until the help page's load-complete list has run. */
+function waitForLoadComplete(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => (globalThis as { gbZQLoadComplete?: boolean }).gbZQLoadComplete === true,
+    null,
+    { timeout: 30000 },
+  );
+}
+
+/** Waits until a frame of the page shows the topic and has loaded (over http and from file:// alike); gives the frame. */
+export async function waitForTopicFrame(page: Page, topicPath: string, timeout = 30000): Promise<Frame> {
   const deadline = Date.now() + timeout;
   for (;;) {
     const frame = page.frames().find((candidate) => candidate.url().includes(topicPath));
     if (frame) {
       await frame.waitForLoadState("load", { timeout: Math.max(1, deadline - Date.now()) });
-      return;
+      return frame;
     }
     if (Date.now() > deadline) throw new Error(`the topic ${topicPath} did not open`);
     await page.waitForTimeout(20);
   }
+}
+
+/** Puts the probe script into the page, once. */
+export async function installProbe(page: Page, probe: string): Promise<void> {
+  if (!(await page.evaluate(() => "benchProbe" in globalThis))) await page.addScriptTag({ content: probe });
 }
 
 /** This help's search: typed into its search field and shown by its results view, or, while the view
@@ -117,13 +138,7 @@ function helpSetup(corpus: PreparedCorpus, road: HelpRoad): EngineSetup {
       busy: "#SearchProgress",
     },
     async ready(page) {
-      await page.waitForFunction(
-        () => (globalThis as { gbZQLoadComplete?: boolean }).gbZQLoadComplete === true,
-        null,
-        {
-          timeout: 30000,
-        },
-      );
+      await waitForLoadComplete(page);
       await waitForTopicFrame(page, corpus.defaultTopicPath);
       // The page is loaded when the panes have read their data too: the index and the glossary read
       // every chunk at start, through the same one-at-a-time data loader that the search uses.
@@ -155,11 +170,7 @@ function helpSetup(corpus: PreparedCorpus, road: HelpRoad): EngineSetup {
       }, text);
       return { name: "searchHelp", args: [null, "searchBox"], text };
     },
-    results(message) {
-      const match = /^(\d+) result/.exec(message);
-      if (match) return Number(match[1]);
-      return message === "No results found" ? 0 : null;
-    },
+    results: resultCount,
   };
 }
 
@@ -178,11 +189,7 @@ function peerSetup(engine: PeerName): EngineSetup {
     async submit(_page, query) {
       return { name: "benchSubmit", args: [query], text: query.words.join(" ") };
     },
-    results(message) {
-      const match = /^(\d+) result/.exec(message);
-      if (match) return Number(match[1]);
-      return message === "No results found" ? 0 : null;
-    },
+    results: resultCount,
   };
 }
 
@@ -198,13 +205,7 @@ export async function helpSearchRoad(
   try {
     const page = await context.newPage();
     await page.goto(`${base}/help/index.htm`);
-    await page.waitForFunction(
-      () => (globalThis as { gbZQLoadComplete?: boolean }).gbZQLoadComplete === true,
-      null,
-      {
-        timeout: 30000,
-      },
-    );
+    await waitForLoadComplete(page);
     const missing = (names: string[]) =>
       page.evaluate((list) => list.filter((name) => typeof (globalThis as any)[name] !== "function"), names);
     if ((await missing(["searchHelp", "doSearch", "writeResult", "displayTopics"])).length === 0)
@@ -261,8 +262,7 @@ async function probe(
   timeout = 60000,
 ): Promise<ProbeResult & { text: string }> {
   const page = session.page;
-  if (!(await page.evaluate(() => "benchProbe" in globalThis)))
-    await page.addScriptTag({ content: settings.probe });
+  await installProbe(page, settings.probe);
   const submit = await setup.submit(page, query);
   if (setup.road === "driver") {
     const answer = await page.evaluate(
@@ -301,7 +301,7 @@ async function measureQuery(
   const toDom: number[] = [];
   const observed: number[] = [];
   let loaded: { size: Size; files: string[] } = { size: { raw: 0, gzip: 0, files: 0 }, files: [] };
-  let warmRuns: number[] = [];
+  const warmRuns: number[] = [];
   let last: (ProbeResult & { text: string }) | undefined;
   for (let run = 0; run < settings.coldRuns; run++) {
     const session = await openSession(browser, setup, setup.url(base));
@@ -341,7 +341,6 @@ async function measureQuery(
     }
   }
   const result = last as ProbeResult & { text: string };
-  warmRuns = warmRuns.length > 0 ? warmRuns : [];
   return {
     kind: query.kind,
     text: result.text,
