@@ -107,13 +107,14 @@ export async function prepareCorpus(
     options.peers === false ? join(dir, "peers") : await buildPeers(dir, corpus.documents, log);
   const description = corpus.description;
   const defaultFile = description.defaultTopic ?? description.topics[0].file;
+  const folders = projectDirs(helpDir, description);
   const prepared: PreparedCorpus = {
     ...corpus,
     dir,
     helpDir,
     peersDir,
-    projectDirs: projectDirs(helpDir, description),
-    projectRoots: projectDirs(helpDir, description).map((folder) =>
+    projectDirs: folders,
+    projectRoots: folders.map((folder) =>
       folder === helpDir
         ? "."
         : folder
