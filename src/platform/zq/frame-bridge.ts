@@ -6,6 +6,8 @@
 // between local files, the opaque origin "null"), and names a key that the receiving side expects.
 
 import { consts } from "./consts";
+import { normaliseKey } from "./model";
+import { isLocal } from "./url-functions";
 
 const PROTOCOL = "zq-bridge";
 /** The layout's topic frame is the frame of this class; other frames (pop-ups, the cookie frame) are not bridged. */
@@ -51,22 +53,14 @@ function parseMessage(data: unknown): BridgeMessage | null {
   return null;
 }
 
-function isLocalPage(): boolean {
-  return window.location.protocol === "file:";
-}
-
 /** The origin to post to: the page's own, or "*" between local files, whose origin cannot be named. */
 function targetOrigin(): string {
-  return isLocalPage() ? "*" : window.location.origin;
+  return isLocal() ? "*" : window.location.origin;
 }
 
 function isTrustedOrigin(origin: string): boolean {
-  if (isLocalPage()) return origin === "null" || origin === "file://";
+  if (isLocal()) return origin === "null" || origin === "file://";
   return origin === window.location.origin;
-}
-
-function normaliseKey(key: string): string {
-  return key.charAt(0) === "." ? key.slice(1) : key;
 }
 
 /** Publishes a key received over the bridge, remembering it so that the publication is not sent back. */

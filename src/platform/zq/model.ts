@@ -5,7 +5,7 @@ import { reportError } from "../../shared/report-error";
 type Subscriber = (value: unknown) => void;
 
 /** One leading "." names the same key (".l.uimode" is "l.uimode"). */
-function normaliseKey(key: string): string {
+export function normaliseKey(key: string): string {
   return key.charAt(0) === "." ? key.slice(1) : key;
 }
 
