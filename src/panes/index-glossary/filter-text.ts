@@ -13,8 +13,3 @@ export function foldForFilter(text: string): string {
   for (let i = 0; i < lower.length; i++) folded += String.fromCharCode(getCharCode(lower.charCodeAt(i)));
   return folded;
 }
-
-/** True when the folded name holds the folded typing; the empty typing is in every name. */
-export function matchesFilter(foldedName: string, foldedTyping: string): boolean {
-  return foldedName.includes(foldedTyping);
-}
