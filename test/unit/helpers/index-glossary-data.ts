@@ -4,9 +4,10 @@
 import { join } from "node:path";
 import { dataFileName, toDataFile } from "../../../tools/builder/data-file";
 import type { ProjectDescription } from "../../../tools/builder/project-description";
-import type { HelpContext, ResolvedTopic } from "../../../tools/builder/writers/data-writer";
+import type { HelpContext } from "../../../tools/builder/writers/data-writer";
 import { writeIndexAndGlossary } from "../../../tools/builder/writers/index-glossary";
 import { writeFiles } from "./page";
+import { helpContext } from "./writer-context";
 
 export type IndexData = Pick<ProjectDescription, "index" | "glossary" | "dataChunkSize"> & {
   /** Topic files and titles of the project (each keyword topic names one of them). */
@@ -15,32 +16,22 @@ export type IndexData = Pick<ProjectDescription, "index" | "glossary" | "dataChu
 
 /** The context that the writers see for a project with these topics. */
 export function writerContext(data: IndexData, sourceFile = "project.json"): HelpContext {
-  const topics: ResolvedTopic[] = Object.entries(data.topics ?? { "a.htm": "A" }).map(([file, title]) => ({
+  const topics = Object.entries(data.topics ?? { "a.htm": "A" }).map(([file, title]) => ({
     file,
     title,
     body: "",
-    path: `topics/${file}`,
-    topicId: "",
   }));
-  const description: ProjectDescription = {
-    format: 1,
-    title: "Test",
-    topics: topics.map((topic) => ({ file: topic.file, title: topic.title, body: "" })),
-    index: data.index,
-    glossary: data.glossary,
-    dataChunkSize: data.dataChunkSize,
-  };
-  return {
-    description,
+  return helpContext(
+    {
+      format: 1,
+      title: "Test",
+      topics,
+      index: data.index,
+      glossary: data.glossary,
+      dataChunkSize: data.dataChunkSize,
+    },
     sourceFile,
-    sourceFolder: ".",
-    topicsFolder: "topics",
-    themePath: "template/Theme1_Standard_VLM",
-    topics,
-    topicByFile: new Map(topics.map((topic) => [topic.file, topic])),
-    defaultTopic: topics[0],
-    place: {},
-  };
+  );
 }
 
 /** Writes the project's "qyxdata" index and glossary files into `folder/projectPath`. */

@@ -2,10 +2,11 @@
 // writer into a temporary folder, and a page in jsdom with the compiled search engine that reads it.
 
 import { dataFileName, toDataFile } from "../../../tools/builder/data-file";
-import type { ProjectDescription, TopicDescription } from "../../../tools/builder/project-description";
+import type { ProjectDescription } from "../../../tools/builder/project-description";
 import type { DataFile, HelpContext } from "../../../tools/builder/writers/data-writer";
 import { writeSearchDatabase } from "../../../tools/builder/writers/search-database";
 import { type HelpWindow, openPage, systemScripts, type TestPage, writeFiles } from "./page";
+import { helpContext } from "./writer-context";
 
 /** The scripts that the root layout page loads before and with the search engine. */
 export const SEARCH_SCRIPTS = systemScripts(
@@ -21,25 +22,7 @@ export type SearchProject = Omit<ProjectDescription, "format" | "title"> & { tit
 
 /** The builder's context for a project given in a few lines. */
 export function searchContext(project: SearchProject): HelpContext {
-  const description: ProjectDescription = { format: 1, title: "Search fixture", ...project };
-  const topics = description.topics.map((topic: TopicDescription) => ({
-    file: topic.file,
-    title: topic.title,
-    body: topic.body ?? "",
-    path: `topics/${topic.file}`,
-    topicId: "",
-  }));
-  return {
-    description,
-    sourceFile: "search fixture",
-    sourceFolder: ".",
-    topicsFolder: "topics",
-    themePath: "template/Theme1_Standard_VLM",
-    topics,
-    topicByFile: new Map(topics.map((topic) => [topic.file, topic])),
-    defaultTopic: topics[0],
-    place: {},
-  };
+  return helpContext({ format: 1, title: "Search fixture", ...project }, "search fixture");
 }
 
 /** Writes a project's search database below `folder/root`, as the help builder does; returns its files. */
