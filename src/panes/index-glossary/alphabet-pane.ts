@@ -22,7 +22,7 @@ import {
   previousRowShown,
   rowOfItem,
 } from "../rows/row-dom";
-import { rowMarkup } from "../rows/row-template";
+import { rowMarkup, setItemClass } from "../rows/row-template";
 import { categoryLetter } from "./category-letter";
 import { foldForFilter } from "./filter-text";
 import { fillTemplate } from "./node-template";
@@ -425,8 +425,7 @@ export abstract class AlphabetPane {
   }
 
   insertCategory(letter: string): void {
-    const row = document.createElement("div");
-    row.className = TREEITEMCLASS;
+    const row = this.newRow();
     const item = document.createElement("div");
     item.className = this.categoryClass;
     if (this.categoryStyle) item.setAttribute("style", this.categoryStyle);
@@ -464,7 +463,7 @@ export abstract class AlphabetPane {
     address: string | null,
   ): HTMLElement {
     const item = document.createElement("div");
-    item.className = className + " " + UNSELECTABLECLASS;
+    setItemClass(item, className);
     if (style) item.setAttribute("style", style);
     if (title !== null) item.title = title;
     if (typeof content === "string") item.innerHTML = rowMarkup(template, content);
@@ -636,13 +635,13 @@ export abstract class AlphabetPane {
       const classes = this.classesOf(previous);
       if (classes) this.hoverOutNode(previous, classes.normal);
     }
-    item.className = hoverClass + " " + UNSELECTABLECLASS;
+    setItemClass(item, hoverClass);
     this.hoveredRow = this.rowOfItem(item);
   }
 
   hoverOutNode(item: Element | null, normalClass: string): void {
     if (!item) return;
-    item.className = normalClass + " " + UNSELECTABLECLASS;
+    setItemClass(item, normalClass);
   }
 
   /** Focus of the pane: the first row becomes the remembered one when there is none, and shows as hovered. */
@@ -754,7 +753,7 @@ export abstract class AlphabetPane {
   /** Sends the window to the address unless it is one that must not be opened; no row calls it. */
   clickNode(item: Element | null, _clickClass: string, normalClass: string, address: string): void {
     if (!item) return;
-    item.className = normalClass + " " + UNSELECTABLECLASS;
+    setItemClass(item, normalClass);
     if (!hasAllowedScheme(address, [...PAGE_SCHEMES, ...LINK_SCHEMES])) return;
     document.location.href = address;
   }
