@@ -19,6 +19,11 @@ export function isPlainRelative(address: string): boolean {
   return !/^\s*[\\/]{2}/.test(address) && !/^\s*\/\\/.test(address);
 }
 
+/** True for an address relative to the current folder: plain relative, and not starting at the site root ("/", "\\"). */
+export function isFolderRelative(address: string): boolean {
+  return isPlainRelative(address) && !/^\s*[\\/]/.test(address);
+}
+
 /** True when the address is relative, or uses one of the allowed schemes. */
 export function hasAllowedScheme(address: string, schemes: readonly string[]): boolean {
   if (/[\u0000-\u001f\u007f]/.test(address)) return false;

@@ -2,17 +2,12 @@
 // folders that the project data files name. Those folders are outside input and must stay inside
 // the help; and a walk over them needs one text per folder to notice where it has been already.
 
-import { isPlainRelative } from "../../shared/address-check";
-
-/** True for a relative path: no scheme ("javascript:", "data:", "http:"), not starting at a host or the site root. */
-export function isProjectRelative(path: string): boolean {
-  return isPlainRelative(path) && !/^\s*[\\/]/.test(path);
-}
+import { isFolderRelative } from "../../shared/address-check";
 
 /** A path attribute of project data, or null when it is absent or not a relative path. */
 export function readRelativePath(element: Element, name: string): string | null {
   const value = element.getAttribute(name);
-  return value !== null && isProjectRelative(value) ? value : null;
+  return value !== null && isFolderRelative(value) ? value : null;
 }
 
 /** The path with "." segments dropped and "folder/.." pairs folded: "./../M/../C/." is "../C". */

@@ -1,6 +1,6 @@
 // Looking a map number or map id up in the context-sensitive maps ("qyxdata/csh.js") of every project.
 
-import { isPlainRelative } from "../../shared/address-check";
+import { isFolderRelative } from "../../shared/address-check";
 
 /** The map entry's topic address (root path, "/", its topicurl), or null when the map has no match. */
 export function findInMap(map: XMLDocument | null, root: string, kind: number, value: string): string | null {
@@ -13,7 +13,7 @@ export function findInMap(map: XMLDocument | null, root: string, kind: number, v
     if (found === null || found.toLowerCase() !== wanted) continue;
     const topic = item.getAttribute(TOPICURL) ?? "";
     // The map is data: only a relative address inside the project names a topic.
-    if (topic === "" || !isPlainRelative(topic) || /^\s*[\\/]/.test(topic)) continue;
+    if (topic === "" || !isFolderRelative(topic)) continue;
     return root + "/" + topic;
   }
   return null;

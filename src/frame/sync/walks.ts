@@ -3,7 +3,7 @@
 // that names the child. Each walk keeps its own state, so two walks on one page (or a second walk
 // after a first) never build on each other's texts.
 
-import { isPlainRelative } from "../../shared/address-check";
+import { isFolderRelative, isPlainRelative } from "../../shared/address-check";
 import { optionalFunction } from "../../shared/optional-global";
 import { addParentLevel } from "./placement";
 
@@ -153,7 +153,7 @@ export function extractParentProjInfo(
 function breadcrumbLink(url: string, rootRelPath: string): string {
   if (url === "") return "";
   if (/^https?:\/\//i.test(url)) return url;
-  return isPlainRelative(url) && !/^\s*[\\/]/.test(url) ? rootRelPath + "/" + url : "";
+  return isFolderRelative(url) ? rootRelPath + "/" + url : "";
 }
 
 export function extractParentProjBCInfo(remote: Element, rootRelPath: string, walk: SyncWalk): void {

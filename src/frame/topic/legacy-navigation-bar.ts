@@ -2,7 +2,7 @@
 // hiding the frame set, synchronising the contents and searching. Every text the bar writes is
 // escaped, and its buttons carry no handler code: one listener of the document runs them by type.
 
-import { hasAllowedScheme } from "../../shared/address-check";
+import { hasAllowedScheme, PAGE_SCHEMES } from "../../shared/address-check";
 import {
   canGo,
   goAvenue,
@@ -44,7 +44,7 @@ function escapeMarkup(text: unknown): string {
 
 /** A picture of the help (relative address, or one of the web): never a script address. */
 function pictureAddress(address: unknown): string {
-  return typeof address === "string" && hasAllowedScheme(address, ["http", "https", "file"]) ? address : "";
+  return typeof address === "string" && hasAllowedScheme(address, PAGE_SCHEMES) ? address : "";
 }
 
 export function getImage(oButton: ButtonRecord | null | undefined, sTitle: string): string {

@@ -1,6 +1,6 @@
 // The URL, hash and general helpers of the page runtime (`zq._` and `zq.util`).
 
-import { hasAllowedScheme, isPlainRelative, PAGE_SCHEMES, schemeOf } from "../../shared/address-check";
+import { hasAllowedScheme, isFolderRelative, PAGE_SCHEMES, schemeOf } from "../../shared/address-check";
 import { safeDecode } from "../../shared/safe-decode";
 
 function pageAddress(): string {
@@ -42,7 +42,7 @@ export function isValidFileUrl(url: string): boolean {
 }
 
 export function isRelativeUrl(url: string): boolean {
-  return isPlainRelative(url) && !/^\s*[\\/]/.test(url);
+  return isFolderRelative(url);
 }
 
 /** Parses "a=1&b=2"; the first of two equal keys wins; a key without "=" has the value "". */
