@@ -20,7 +20,14 @@ import type { ContentsEntry } from "./contents/entries";
 import { childRowId, getProjOrderStr, linkWithTocId, rowSegment, treeIdOfTopic } from "./contents/node-ids";
 import { addHoverHandlers, setHoverClasses } from "./rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "./rows/item-type";
-import { childContainerOf, nextRowShown, parentRowOf, previousRowShown, rowsIn } from "./rows/row-dom";
+import {
+  childContainerOf,
+  isBookRowOfType,
+  nextRowShown,
+  parentRowOf,
+  previousRowShown,
+  rowsIn,
+} from "./rows/row-dom";
 
 const NODELOADED = 1;
 const NODELOADING = 2;
@@ -444,11 +451,11 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   }
 
   isBookOpenTreeNode(row: Element | null): boolean {
-    return !!row?.getAttribute(DATASRC) && isNodeItemTypeThis(this.itemOf(row), ITEMTYPEBOOKOPEN);
+    return isBookRowOfType(row, ITEMTYPEBOOKOPEN);
   }
 
   isBookClosedTreeNode(row: Element | null): boolean {
-    return !!row?.getAttribute(DATASRC) && isNodeItemTypeThis(this.itemOf(row), ITEMTYPEBOOKCLOSED);
+    return isBookRowOfType(row, ITEMTYPEBOOKCLOSED);
   }
 
   // ---- Loading row ----------------------------------------------------------------------------

@@ -16,6 +16,7 @@ import { isShortcut, KEY_DOWN, KEY_ENTER, KEY_SPACE, KEY_UP, keyCodeOf } from ".
 import {
   childContainerOf,
   getHtmlChildNode,
+  isBookRowOfType,
   itemOfRow,
   nextRowShown,
   parentRowOf,
@@ -579,8 +580,7 @@ export abstract class AlphabetPane {
 
   /** A row whose item has the type and a data source: no row of these panes has one. */
   protected isBookRow(row: Element | null, type: number): boolean {
-    if (!row || !row.getAttribute(DATASRC)) return false;
-    return isNodeItemTypeThis(itemOfRow(row), type);
+    return isBookRowOfType(row, type);
   }
 
   /** True when the row's item is a remote link; no row of these panes is one. */

@@ -60,10 +60,14 @@ export function parentRowOf(row: Element | null): HTMLElement | null {
   return container.parentElement;
 }
 
-/** A row shown open with its children: it has a file (data-src) and its item is of type 1. */
+/** A book row in that state (closed 0, open 1): it has a file (data-src) and its item is of the type. */
+export function isBookRowOfType(row: Element | null, type: number): boolean {
+  return !!row?.getAttribute(DATASRC) && isNodeItemTypeThis(itemOfRow(row), type);
+}
+
+/** The rows of a book shown open with its children. */
 function openChildRows(row: Element): HTMLDivElement[] {
-  const src = row.getAttribute(DATASRC);
-  if (!src || !isNodeItemTypeThis(itemOfRow(row), ITEMTYPEBOOKOPEN)) return [];
+  if (!isBookRowOfType(row, ITEMTYPEBOOKOPEN)) return [];
   const container = childContainerOf(row);
   return container ? rowsIn(container) : [];
 }
