@@ -5,6 +5,7 @@
 
 import { isFolderRelative, isPlainRelative } from "../../shared/address-check";
 import { optionalFunction } from "../../shared/optional-global";
+import { folderKey } from "../chain/project-paths";
 import { addParentLevel } from "./placement";
 
 export type SyncWalk = SyncWalkState;
@@ -47,18 +48,9 @@ function endWalk(walk: SyncWalk): void {
   walk.onEnd?.(walk);
 }
 
-/** The folder a relative path names from the page, for the cycle check ("a/./b/../c" is "a/c"). */
-function pathKey(path: string): string {
-  try {
-    return new URL(path + "/", window.location.href).href;
-  } catch {
-    return path;
-  }
-}
-
 export function loadParentDataForSyncing(commonRootRelPath: string, flowType: number, walk?: SyncWalk): void {
   const current = walk ?? newWalk(flowType);
-  const key = pathKey(commonRootRelPath);
+  const key = folderKey(commonRootRelPath);
   if (gbPreviewMode || current.visited.has(key)) {
     endWalk(current);
     return;
