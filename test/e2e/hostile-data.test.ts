@@ -3,15 +3,10 @@
 // script and data addresses make no links, and every row that the reader opens keeps to the help.
 
 import type { Page } from "@playwright/test";
-import { expectUntouched, topicFrame, watchRequests } from "./helpers/guard";
+import { expectTopicShown, expectUntouched, topicFrame, watchRequests } from "./helpers/guard";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 
 const HELP = "fixtures/hostile-data/";
-
-async function expectTopic(page: Page, file: string): Promise<void> {
-  await expect.poll(() => topicFrame(page)?.url() ?? "", { timeout: 10000 }).toContain(`/${file}`);
-  await expect(topicFrame(page)?.locator("h1") ?? page.locator("none")).toBeVisible();
-}
 
 /** Every link of the pane's rows: none may hold a script or data address. */
 async function hrefs(page: Page, pane: string): Promise<string[]> {
@@ -23,7 +18,7 @@ async function hrefs(page: Page, pane: string): Promise<string[]> {
 test("hostile texts and addresses in every data file", async ({ page, help }) => {
   const outside = watchRequests(page.context(), help);
   await page.goto(help.url(`${HELP}index.htm`));
-  await expectTopic(page, "topics/one.htm");
+  await expectTopicShown(page, "/topics/one.htm");
   await waitForLoadComplete(page);
 
   // The contents: markup shows as text; the script and data links make no link.
@@ -33,9 +28,9 @@ test("hostile texts and addresses in every data file", async ({ page, help }) =>
   for (const href of await hrefs(page, "#toc")) expect(href).not.toMatch(/^\s*(javascript|data):/i);
   for (const row of ["Script link", "Data link"]) await toc.getByText(row, { exact: true }).click();
   await toc.getByText(/^Book <img/).click();
-  await expectTopic(page, "topics/two.htm");
+  await expectTopicShown(page, "/topics/two.htm");
   await toc.getByText(/^Row <img/).click();
-  await expectTopic(page, "topics/one.htm");
+  await expectTopicShown(page, "/topics/one.htm");
 
   // The index: keywords, sub-keywords and outside topics.
   await page.locator("#idxTabButton").click();
@@ -72,7 +67,7 @@ test("hostile texts and addresses in every data file", async ({ page, help }) =>
 
   // A child topic, under breadcrumbs whose first item links to script.
   await page.goto(help.url(`${HELP}index.htm#t=child%2Ftopics%2Fthree.htm`));
-  await expectTopic(page, "child/topics/three.htm");
+  await expectTopicShown(page, "/child/topics/three.htm");
   const crumbs = await topicFrame(page)
     ?.locator("a[href]")
     .evaluateAll((links) => links.map((link) => link.getAttribute("href") ?? ""));
@@ -90,7 +85,7 @@ for (const [mapId, address] of [
     const outside = watchRequests(page.context(), help);
     await page.goto(help.url(`${HELP}index.htm?zqmapid=${mapId}`));
     await waitForLoadComplete(page);
-    await expectTopic(page, "topics/one.htm");
+    await expectTopicShown(page, "/topics/one.htm");
     await page.waitForTimeout(300);
     await expectUntouched(page, help, outside);
   });

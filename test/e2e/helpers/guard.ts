@@ -68,9 +68,9 @@ export function topicFrame(page: Page): Frame | null {
   return page.frame({ name: "zq_default_topic_frame_name" });
 }
 
-/** The topic frame shows a topic page of the help (with its heading). */
-export async function expectTopicShown(page: Page, folder = "/quickstart/topics/"): Promise<void> {
-  await expect.poll(() => topicFrame(page)?.url() ?? "", { timeout: 10000 }).toContain(folder);
+/** The topic frame shows a topic page of the help (with its heading) whose address holds `path`. */
+export async function expectTopicShown(page: Page, path = "/quickstart/topics/"): Promise<void> {
+  await expect.poll(() => topicFrame(page)?.url() ?? "", { timeout: 10000 }).toContain(path);
   const frame = topicFrame(page);
   if (!frame) throw new Error("no topic frame");
   await expect(frame.locator("h1")).toBeVisible();
