@@ -7,6 +7,7 @@
 // the root's aria-activedescendant names the row the keyboard is on. Row links are out of the tab
 // order, so Tab leaves the tree in one step.
 
+import { optionalValue } from "../shared/optional-global";
 import { type TreeRowKind, treeKeyAction } from "./contents/contents-keys";
 import {
   addressTocId,
@@ -80,7 +81,7 @@ function textOf(value: unknown): string {
 
 /** A page value of the project chain, read without failing while its script has not run. */
 function chainText(name: "gTocChildPrefixStr" | "gTocChildOrder"): string {
-  return textOf((globalThis as Record<string, unknown>)[name]);
+  return textOf(optionalValue(name));
 }
 
 class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {

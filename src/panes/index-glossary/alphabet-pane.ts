@@ -9,6 +9,7 @@
 
 import { hasAllowedScheme, LINK_SCHEMES, PAGE_SCHEMES } from "../../shared/address-check";
 import { compare } from "../../shared/collation";
+import { optionalValue } from "../../shared/optional-global";
 import { onTouchDevice } from "../rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/item-type";
 import { createLoadingRow } from "../rows/loading-row";
@@ -123,7 +124,7 @@ function skipRenderingOffScreenRows(rootId: string): void {
 }
 
 function browserFlag(name: "gbIE5" | "gbIE55" | "gbIE10"): boolean {
-  return Boolean((globalThis as unknown as Record<string, unknown>)[name]);
+  return Boolean(optionalValue(name));
 }
 
 /** The page-level entry points of a pane, by what calls them: markup, the pane root and the data loader. */

@@ -3,6 +3,8 @@
 // unselects a row. The keyboard does not go through these handlers: it calls the pane directly, so it
 // works the same on devices with and without touch.
 
+import { optionalFunction } from "../../shared/optional-global";
+
 export interface HoverPane {
   hoverNode(item: HTMLElement, hoverClass: string): void;
   hoverOutNode(item: HTMLElement, normalClass: string): void;
@@ -17,8 +19,8 @@ const classesByItem = new WeakMap<Element, HoverClasses>();
 
 /** True where the viewer knows touch events (the dynamic-content script's test when the page has it). */
 export function onTouchDevice(): boolean {
-  const probe = (globalThis as { isTouchDevice?: () => boolean }).isTouchDevice;
-  if (typeof probe === "function") return Boolean(probe());
+  const probe = optionalFunction<() => boolean>("isTouchDevice");
+  if (probe) return Boolean(probe());
   return "ontouchstart" in window;
 }
 
