@@ -16,12 +16,12 @@ class GlossaryList extends AlphabetPane implements GloList {
   termClassHover = "";
   termClassClick = "";
   termStyle = "";
-  termHtml = "{%LINK_NAME%}";
+  termHtml = LINK_NAME_MACRO;
   defClass = "";
   defClassHover = "";
   defClassClick = "";
   defStyle = "";
-  defHtml = "{%LINK_NAME%}";
+  defHtml = LINK_NAME_MACRO;
   /** The glossary selects no row. */
   selectedListNode: HTMLElement | null = null;
 

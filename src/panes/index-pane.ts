@@ -24,12 +24,12 @@ class IndexTree extends AlphabetPane implements IdxTree {
   kWClassHover = "";
   kWClassClick = "";
   kWStyle = "";
-  kWHtml = "{%LINK_NAME%}";
+  kWHtml = LINK_NAME_MACRO;
   linkClass = "";
   linkClassHover = "";
   linkClassClick = "";
   linkStyle = "";
-  linkHtml = "{%LINK_NAME%}";
+  linkHtml = LINK_NAME_MACRO;
   bookChildsClass = "";
   /** The index selects no row. */
   selectedTreeNode: HTMLElement | null = null;

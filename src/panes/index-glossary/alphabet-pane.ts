@@ -181,7 +181,7 @@ export abstract class AlphabetPane {
   rootHtmlNode: HTMLElement | null = null;
   categoryClass = "";
   categoryStyle = "";
-  categoryHtml = "{%LINK_NAME%}";
+  categoryHtml = LINK_NAME_MACRO;
   filterBoxId = "";
   loadingIconClass = "loadingicon";
   loadingIconHtml = "";

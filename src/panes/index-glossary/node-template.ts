@@ -2,7 +2,6 @@
 // markup (a fragment), which goes where the template's first "{%LINK_NAME%}" stands. The template is
 // trusted page configuration, parsed once and copied for every row.
 
-const MACRO = "{%LINK_NAME%}";
 /** Stands in for the macro while the template is parsed; no template writes a comment of this text. */
 const MARK = "zq-link-name";
 
@@ -28,14 +27,16 @@ function findMark(node: Node, path: number[]): number[] | null {
 function compile(template: string): CompiledTemplate {
   let entry = compiled.get(template);
   if (entry) return entry;
-  const at = template.indexOf(MACRO);
+  const at = template.indexOf(LINK_NAME_MACRO);
   const holder = document.createElement("template");
   holder.innerHTML =
-    at < 0 ? template : template.slice(0, at) + `<!--${MARK}-->` + template.slice(at + MACRO.length);
+    at < 0
+      ? template
+      : template.slice(0, at) + `<!--${MARK}-->` + template.slice(at + LINK_NAME_MACRO.length);
   let path = at < 0 ? null : findMark(holder.content, []);
   if (at >= 0 && !path) {
     // The macro stood inside a tag: parse the template without it, so no mark is left in an attribute.
-    holder.innerHTML = template.slice(0, at) + template.slice(at + MACRO.length);
+    holder.innerHTML = template.slice(0, at) + template.slice(at + LINK_NAME_MACRO.length);
     path = null;
   }
   const fragment = holder.content;
@@ -56,7 +57,7 @@ export function fillTemplate(element: Element, template: string, content: Node):
     let mark: Node = copy;
     for (const index of path) mark = mark.childNodes[index];
     mark.parentNode?.replaceChild(content, mark);
-  } else if (template.includes(MACRO)) {
+  } else if (template.includes(LINK_NAME_MACRO)) {
     copy.appendChild(content);
   }
   element.appendChild(copy);
