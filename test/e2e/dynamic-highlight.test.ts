@@ -1,5 +1,5 @@
 import type { Frame, Page } from "@playwright/test";
-import { FIXTURE, openTopic, standInMissingScripts } from "./helpers/dynamic-pages";
+import { FIXTURE, openTopic } from "./helpers/dynamic-pages";
 import { expect, type Help, test, waitForLoadComplete } from "./helpers/help-test";
 
 /** Stores the reader's highlight settings the way the search page does, on a page of the same help. */
@@ -8,7 +8,6 @@ async function storeHighlightSettings(
   help: Help,
   settings: Record<string, string>,
 ): Promise<void> {
-  await standInMissingScripts(page);
   await page.goto(help.url(`${FIXTURE}/index.htm`));
   await waitForLoadComplete(page);
   await page.evaluate((settings) => {

@@ -8,15 +8,6 @@ export const FIXTURE = "fixtures/dynamic-content";
 export const TOPIC_FRAME = "zq_default_topic_frame_name";
 export const POPUP_FRAME = "XJTVPopupIFrameName";
 
-/** Stand-ins for page scripts that other parts of the help do not define yet, so that a topic starts. */
-export async function standInMissingScripts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    // Set as plain properties: the real script, once it exists, replaces them when it runs.
-    if (!("loadParentDataForSyncing" in w)) w.loadParentDataForSyncing = () => undefined;
-  });
-}
-
 /** Polls for a frame of the page that satisfies the test. */
 async function findFrame(page: Page, test: (frame: Frame) => boolean, what: string): Promise<Frame> {
   for (let i = 0; i < 200; i++) {
@@ -42,7 +33,6 @@ export async function openTopic(
   query = "",
   fixture = FIXTURE,
 ): Promise<Frame> {
-  await standInMissingScripts(page);
   await page.goto(help.url(`${fixture}/topics/${file}`) + query);
   return topicFrame(page, file);
 }
