@@ -1,5 +1,7 @@
 // Entity conversions and the text of nodes.
 
+import { escapeMarkup } from "../../shared/escape";
+
 /** Entity texts and their characters, pair by pair. */
 export const ENTITY_TEXTS = ["&amp;", "&gt;", "&lt;", "&quot;", "&nbsp;"];
 export const ENTITY_CHARACTERS = ["&", ">", "<", '"', " "];
@@ -13,14 +15,6 @@ const DECODED: Record<string, string> = {
   "&#39;": "'",
 };
 
-const ENCODED: Record<string, string> = {
-  "&": "&amp;",
-  ">": "&gt;",
-  "<": "&lt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
 function keepNull(convert: (text: string) => string): NullKeepingConversion {
   return ((text: string | null) => (text === null ? null : convert(text))) as NullKeepingConversion;
 }
@@ -30,7 +24,7 @@ export const _htmlToText = keepNull((text) =>
   text.replace(/&(?:amp|gt|lt|quot|nbsp|#39);/g, (entity) => DECODED[entity]),
 );
 
-export const _textToHtml_nonbsp = keepNull((text) => text.replace(/[&<>"']/g, (ch) => ENCODED[ch]));
+export const _textToHtml_nonbsp = keepNull(escapeMarkup);
 
 export const _textToHtml = keepNull((text) => (_textToHtml_nonbsp(text) as string).replace(/ /g, "&nbsp;"));
 

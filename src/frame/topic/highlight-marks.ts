@@ -3,7 +3,8 @@
 // each matched part of a text node is wrapped in a coloured element built with the DOM. The match runs
 // case-insensitively on the text itself, so offsets never come from a copy of another length.
 
-import { escapeRegExp, type HighlightTerms, segmentWords } from "./highlight-terms";
+import { escapeRegExp } from "../../shared/escape";
+import { type HighlightTerms, segmentWords } from "./highlight-terms";
 
 /** Elements that end a text run where they begin. */
 const RUN_ENDING = new Set(

@@ -173,7 +173,3 @@ export function segmentWords(text: string): HighlightWord[] {
   }
   return words;
 }
-
-export function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?|()^$[\]{}\\]/g, "\\$&");
-}

@@ -3,6 +3,7 @@
 // escaped, and its buttons carry no handler code: one listener of the document runs them by type.
 
 import { hasAllowedScheme, PAGE_SCHEMES } from "../../shared/address-check";
+import { escapeMarkup } from "../../shared/escape";
 import {
   canGo,
   goAvenue,
@@ -33,13 +34,9 @@ export class LegacyButton implements ButtonRecord {
   }
 }
 
-function escapeMarkup(text: unknown): string {
-  return String(text ?? "")
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
+/** Any value an older page passes, as escaped text ("" for none). */
+function escaped(text: unknown): string {
+  return escapeMarkup(String(text ?? ""));
 }
 
 /** A picture of the help (relative address, or one of the web): never a script address. */
@@ -52,7 +49,7 @@ export function getImage(oButton: ButtonRecord | null | undefined, sTitle: strin
   if (!oButton || source === "") return "";
   const width = Number(oButton.nWidth) > 0 ? ` width="${Number(oButton.nWidth)}"` : "";
   const height = Number(oButton.nHeight) > 0 ? ` height="${Number(oButton.nHeight)}"` : "";
-  return `<img src="${escapeMarkup(source)}" alt="${escapeMarkup(sTitle)}" title="${escapeMarkup(sTitle)}"${width}${height} border="0">`;
+  return `<img src="${escaped(source)}" alt="${escaped(sTitle)}" title="${escaped(sTitle)}"${width}${height} border="0">`;
 }
 
 /** What each button type shows as its title, and whether the topic offers it now. */
@@ -109,13 +106,13 @@ export function addButton(
     Number(height) || 0,
     ...[image1, image2, image3].filter((image): image is string => typeof image === "string"),
   );
-  const content = style === BTN_IMG ? getImage(look, kind.title) : `${escapeMarkup(text)}&nbsp;`;
+  const content = style === BTN_IMG ? getImage(look, kind.title) : `${escaped(text)}&nbsp;`;
   let link: string;
   if (type === "websearch") {
     const address = typeof href === "string" && /^\s*https?:/i.test(href) ? href : gsSearchFormHref;
-    link = `<a class="qytbtn${type}" href="${escapeMarkup(address)}" title="${escapeMarkup(kind.title)}">${content}</a>`;
+    link = `<a class="qytbtn${type}" href="${escaped(address)}" title="${escaped(kind.title)}">${content}</a>`;
   } else {
-    link = `<a class="qytbtn${type}" href="#" data-qytbtn="${type}" title="${escapeMarkup(kind.title)}">${content}</a>`;
+    link = `<a class="qytbtn${type}" href="#" data-qytbtn="${type}" title="${escaped(kind.title)}">${content}</a>`;
   }
   gaButtons.push(link);
   gaTypes.push(type);

@@ -1,14 +1,11 @@
 // Parameters and bookmarks of addresses. A parameter is looked for in the whole address, query and
 // hash alike, because the layout pages carry their state in the hash and topics in the query.
 
+import { escapeRegExp } from "../../shared/escape";
 import { safeDecode } from "../../shared/safe-decode";
 
 function pageAddress(url: string | undefined): string {
   return url ?? window.location.href;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
 export function getUrlParameter(paramName: string, url?: string): string {
