@@ -562,12 +562,6 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     }
   }
 
-  private moveHoverToRow(row: HTMLElement | null): void {
-    if (!row) return;
-    this.moveHoverTo(row);
-    this.getHtmlNodeFromTreeNode(row)?.scrollIntoView({ block: "nearest" });
-  }
-
   // ---- Synchronisation with the topic on show -------------------------------------------------
 
   private onTopicId(info: TopicIdInfo | null | undefined): void {

@@ -413,10 +413,6 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
         break;
     }
   }
-
-  private moveHoverToRow(row: HTMLElement | null): void {
-    this.moveHoverTo(row)?.scrollIntoView({ block: "nearest" });
-  }
 }
 
 globalThis.DDList = DDList;

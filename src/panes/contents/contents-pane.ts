@@ -446,6 +446,11 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     return item;
   }
 
+  /** The keys move the hover to the row, scrolled into view; no row leaves the hover where it is. */
+  protected moveHoverToRow(row: HTMLElement | null): void {
+    this.moveHoverTo(row)?.scrollIntoView({ block: "nearest" });
+  }
+
   private leaveRow(row: HTMLElement): void {
     const item = this.itemOf(row);
     const classes = hoverClassesOf(item);
