@@ -126,6 +126,12 @@ export function getElement(id: string): HTMLElement | null {
   return found instanceof HTMLElement ? found : null;
 }
 
+/** An element given as itself, or by its id; null for anything else. */
+export function elementOf(given: unknown): HTMLElement | null {
+  if (given !== null && typeof given === "object") return given as HTMLElement;
+  return typeof given === "string" && given !== "" ? getElement(given) : null;
+}
+
 export function getElementsByTag(node: Element | Document, tag: string): HTMLCollectionOf<Element> {
   if (typeof node.getElementsByTagName === "function") return node.getElementsByTagName(tag);
   const all = (node as unknown as { all?: { tags?: (tag: string) => HTMLCollectionOf<Element> } }).all;

@@ -1,17 +1,12 @@
 // Drop-down, expanding and glossary text: a hotspot whose click opens and closes a body element and
 // swaps its twisty pictures and its "MTText" texts.
 
-import { getChildNodes, getElement } from "./base";
+import { elementOf, getChildNodes, getElement } from "./base";
 import { RetrieveTextInner } from "./paragraphs";
 import { CCSSP } from "./positioning";
 
 function supported(): boolean {
   return gbJzIE4 || gbJzOpera7 || gbJzSafari || gbJzNS6 || gbJzKonqueror3;
-}
-
-function elementOf(given: unknown): HTMLElement | null {
-  if (given !== null && typeof given === "object") return given as HTMLElement;
-  return typeof given === "string" && given !== "" ? getElement(given) : null;
 }
 
 /** One listener for every hotspot: a hotspot set up twice (by its markup and by the walker) still

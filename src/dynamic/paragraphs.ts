@@ -1,12 +1,7 @@
 // Paragraph tests and the paragraph copy of an element, which expanding text uses to tell whether
 // its content begins with a blank.
 
-import { getChildNodes, getElement, getParentNode } from "./base";
-
-function elementOf(given: unknown): Element | null {
-  if (given !== null && typeof given === "object") return given as Element;
-  return typeof given === "string" && given !== "" ? getElement(given) : null;
-}
+import { elementOf, getChildNodes, getParentNode } from "./base";
 
 function tagOf(node: Node | null | undefined): string {
   const tag = (node as Element | null)?.tagName;

@@ -2,7 +2,7 @@
 // lists, the inline lists of InitEffects and the entry of older markup, xjtvFXInit. Effects come only
 // from the topic's own markup: its attributes and the calls its scripts make.
 
-import { getAttribute, getElement, setAttribute } from "../base";
+import { elementOf, getAttribute, setAttribute } from "../base";
 import { CCSSP } from "../positioning";
 import {
   CEngine,
@@ -24,12 +24,6 @@ const EFFECT_ATTRIBUTES = new Map<string, string>([
 
 export function TranslateProp(name: unknown): string | null {
   return typeof name === "string" ? (EFFECT_ATTRIBUTES.get(name) ?? null) : null;
-}
-
-function elementOf(given: unknown): HTMLElement | null {
-  if (given !== null && typeof given === "object") return given as HTMLElement;
-  if (typeof given === "string" && given !== "") return getElement(given);
-  return null;
 }
 
 /** An attribute of effect markup, else the declaration of that name in the element's inline style. */
