@@ -1,6 +1,6 @@
 // The icons of the contents rows, by item type (closed book 0, open book 1, page 2, remote link 3).
 
-import { escapeMarkup } from "../rows/row-template";
+import { escapeMarkup } from "../../shared/escape";
 
 export interface IconTables {
   iconClass: string[];

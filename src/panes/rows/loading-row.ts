@@ -1,6 +1,6 @@
 // The loading row "Loading..." that a pane shows while it reads its data.
 
-import { escapeMarkup } from "./row-template";
+import { escapeMarkup } from "../../shared/escape";
 
 export interface LoadingDisplay {
   iconClass: string;

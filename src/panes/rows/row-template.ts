@@ -2,15 +2,7 @@
 // "{%LINK_NAME%}" and (contents panes) "{%ICON%}". Names come from data files and are outside input,
 // so they go in escaped: a name such as "<b>x</b>" or "$&" shows exactly as written.
 
-/** Text made safe for element content and for quoted attribute values. */
-export function escapeMarkup(text: string): string {
-  return text
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
-}
+import { escapeMarkup } from "../../shared/escape";
 
 /**
  * The item markup of a row: the first "{%LINK_NAME%}" of the template receives the name and, when
