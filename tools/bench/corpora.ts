@@ -20,8 +20,6 @@ export interface PreparedCorpus extends Corpus {
   peersDir: string;
   /** The folders of the master project and of every child project. */
   projectDirs: string[];
-  /** The same as the project root list of the help's root page: ".", then the children's folders. */
-  projectRoots: string[];
   /** Path of the default topic from the help's root folder. */
   defaultTopicPath: string;
   /** Characters of topic text. */
@@ -107,21 +105,12 @@ export async function prepareCorpus(
     options.peers === false ? join(dir, "peers") : await buildPeers(dir, corpus.documents, log);
   const description = corpus.description;
   const defaultFile = description.defaultTopic ?? description.topics[0].file;
-  const folders = projectDirs(helpDir, description);
   const prepared: PreparedCorpus = {
     ...corpus,
     dir,
     helpDir,
     peersDir,
-    projectDirs: folders,
-    projectRoots: folders.map((folder) =>
-      folder === helpDir
-        ? "."
-        : folder
-            .slice(helpDir.length + 1)
-            .split("\\")
-            .join("/"),
-    ),
+    projectDirs: projectDirs(helpDir, description),
     defaultTopicPath: `${description.topicsFolder ?? "topics"}/${defaultFile}`,
     textLength: textLength(corpus.documents),
   };

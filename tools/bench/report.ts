@@ -55,7 +55,6 @@ export const NOTES = [
   "Warm query: the same query again in that page. Longest task: the longest main-thread task in a traced cold run.",
   "lunr indexes no stop words and has no phrases: the phrase query asks for its other words. MiniSearch and FlexSearch have no phrases: the phrase query asks for both words.",
   "FlexSearch and Pagefind have no OR and no NOT: those queries are put together from one search per word. Pagefind searches in a worker and loads one fragment per result shown.",
-  "'this help (engine only)': the results view is not built yet, so the engine is driven through its globals (database, word lookups, ranking, topic details) and no results are drawn.",
 ];
 
 /** The figures of an engine summed up over the queries: medians of the per-query medians. */

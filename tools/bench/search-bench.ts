@@ -7,7 +7,6 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Frame, Page } from "@playwright/test";
-import { rankTopics } from "../../test/fixtures/search-driver";
 import { type BenchQuery, helpQueryText } from "./bench-query";
 import type { ProbeResult, ProbeTarget } from "./browser/probe";
 import type { PreparedCorpus } from "./corpora";
@@ -70,14 +69,9 @@ export interface EngineFigures {
   heapAfterSearches: number | null;
 }
 
-/** How this help's search is driven: its own field and results view, or its engine's globals alone. */
-export type HelpRoad = "view" | "driver";
-
 interface EngineSetup {
   id: EngineId;
   label: string;
-  /** "driver": `submit` names a function that answers with a promise of the results. */
-  road: HelpRoad;
   url(base: string): string;
   target: ProbeTarget;
   ready(page: Page): Promise<void>;
@@ -85,8 +79,6 @@ interface EngineSetup {
   submit(page: Page, query: BenchQuery): Promise<{ name: string; args: unknown[]; text: string }>;
   results(message: string): number | null;
 }
-
-const DRIVER = "benchRankTopics";
 
 /** The number of results that a results message reports ("12 result(s) found ...", "No results found"). */
 function resultCount(message: string): number | null {
@@ -123,13 +115,11 @@ export async function installProbe(page: Page, probe: string): Promise<void> {
   if (!(await page.evaluate(() => "benchProbe" in globalThis))) await page.addScriptTag({ content: probe });
 }
 
-/** This help's search: typed into its search field and shown by its results view, or, while the view
- *  is not there, its engine driven step by step through its globals. */
-function helpSetup(corpus: PreparedCorpus, road: HelpRoad): EngineSetup {
+/** This help's search: typed into its search field and shown by its results view. */
+function helpSetup(corpus: PreparedCorpus): EngineSetup {
   return {
     id: "help",
-    label: road === "view" ? "this help" : "this help (engine only)",
-    road,
+    label: "this help",
     url: (base) => `${base}/help/index.htm`,
     target: {
       list: "#searchResList",
@@ -155,15 +145,6 @@ function helpSetup(corpus: PreparedCorpus, road: HelpRoad): EngineSetup {
     },
     async submit(page, query) {
       const text = helpQueryText(query);
-      if (road === "driver") {
-        if (!(await page.evaluate((name) => name in globalThis, DRIVER))) {
-          // The driver is handed over as source; a name helper that the compiler may have put in is a no-op.
-          await page.evaluate(
-            `globalThis.__name = globalThis.__name || ((f) => f); globalThis.${DRIVER} = ${rankTopics.toString()};`,
-          );
-        }
-        return { name: DRIVER, args: [{ roots: corpus.projectRoots, query: text }], text };
-      }
       await page.evaluate((value) => {
         const box = (globalThis as any).document.getElementById("searchBox");
         box.value = value;
@@ -178,7 +159,6 @@ function peerSetup(engine: PeerName): EngineSetup {
   return {
     id: engine,
     label: PEER_LABELS[engine],
-    road: "view",
     url: (base) => `${base}/peers/${engine}.htm`,
     target: { list: "#results", item: "li.hit", message: "#msg" },
     async ready(page) {
@@ -191,35 +171,6 @@ function peerSetup(engine: PeerName): EngineSetup {
     },
     results: resultCount,
   };
-}
-
-/** How this help's search can be driven, or why it cannot be measured yet. */
-export async function helpSearchRoad(
-  browser: Browser,
-  corpus: PreparedCorpus,
-  base: string,
-): Promise<{ road: HelpRoad } | { missing: string }> {
-  if (!existsSync(join(corpus.helpDir, "qyxdata/qyfts_xml.js")))
-    return { missing: "n/a (not built): no search database" };
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto(`${base}/help/index.htm`);
-    await waitForLoadComplete(page);
-    const missing = (names: string[]) =>
-      page.evaluate((list) => list.filter((name) => typeof (globalThis as any)[name] !== "function"), names);
-    if ((await missing(["searchHelp", "doSearch", "writeResult", "displayTopics"])).length === 0)
-      return { road: "view" };
-    const engine = await missing([
-      "VadadContext",
-      "VadadDatabase",
-      "parseQueryExpression",
-      "calculateRanking",
-    ]);
-    return engine.length === 0 ? { road: "driver" } : { missing: `n/a (not built): no ${engine.join(", ")}` };
-  } finally {
-    await context.close();
-  }
 }
 
 interface Session {
@@ -264,13 +215,6 @@ async function probe(
   const page = session.page;
   await installProbe(page, settings.probe);
   const submit = await setup.submit(page, query);
-  if (setup.road === "driver") {
-    const answer = await page.evaluate(
-      ([name, args]) => (globalThis as any).benchProbe.measureCall(name, args, 15) as Promise<ProbeResult>,
-      [submit.name, submit.args] as const,
-    );
-    return { ...answer, text: submit.text };
-  }
   const result = await page.evaluate(
     ([target, name, args, limit]) =>
       (globalThis as any).benchProbe.measure(target, name, args, limit) as Promise<ProbeResult>,
@@ -425,12 +369,12 @@ export async function benchSearch(
   only?: EngineId[],
 ): Promise<EngineFigures[]> {
   const base = `${settings.serverUrl}/${corpus.name}`;
-  const help = await helpSearchRoad(browser, corpus, base);
-  const helpMissing = "missing" in help ? help.missing : null;
-  const setups: EngineSetup[] = [
-    helpSetup(corpus, "road" in help ? help.road : "view"),
-    ...PEER_ENGINES.map(peerSetup),
-  ].filter((setup) => !only || only.includes(setup.id));
+  const helpMissing = existsSync(join(corpus.helpDir, "qyxdata/qyfts_xml.js"))
+    ? null
+    : "n/a (not built): no search database";
+  const setups: EngineSetup[] = [helpSetup(corpus), ...PEER_ENGINES.map(peerSetup)].filter(
+    (setup) => !only || only.includes(setup.id),
+  );
   const figures: EngineFigures[] = [];
   for (const setup of setups) {
     const engine: EngineFigures = {

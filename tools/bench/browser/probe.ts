@@ -32,11 +32,6 @@ export interface ProbeResult {
 export interface BenchProbe {
   /** Runs `submit` (a global function's name and its arguments) and waits until the results are shown. */
   measure(target: ProbeTarget, submit: string, args: unknown[], timeout: number): Promise<ProbeResult>;
-  /**
-   * Times a global function that answers a query with a promise of its results (an engine driven
-   * without its results view), up to the next frame after the answer.
-   */
-  measureCall(call: string, args: unknown[], pageSize: number): Promise<ProbeResult>;
   openAllBooks: typeof openAllBooks;
   syncAfterClick: typeof syncAfterClick;
   selectedNow: typeof selectedNow;
@@ -55,29 +50,6 @@ function watchLongTasks(): { longest(): number; stop(): void } {
     // No long-task timing in this viewer: the trace run still has the figure.
   }
   return { longest: () => longest, stop: () => observer?.disconnect() };
-}
-
-async function measureCall(call: string, args: unknown[], pageSize: number): Promise<ProbeResult> {
-  const fn = (globalThis as unknown as Record<string, unknown>)[call];
-  if (typeof fn !== "function") throw new Error(`page has no ${call}()`);
-  const tasks = watchLongTasks();
-  console.timeStamp("bench-start");
-  const start = performance.now();
-  const results = (await (fn as (...values: unknown[]) => Promise<unknown[] | null>)(...args)) ?? [];
-  const toDom = performance.now() - start;
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  const elapsed = performance.now() - start;
-  console.timeStamp("bench-end");
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  tasks.stop();
-  return {
-    elapsed,
-    toDom,
-    longestTask: tasks.longest(),
-    shown: Math.min(pageSize, results.length),
-    message: results.length === 0 ? "No results found" : `${results.length} result(s) found`,
-    timedOut: false,
-  };
 }
 
 function measure(
@@ -135,7 +107,6 @@ function measure(
 
 (globalThis as unknown as { benchProbe: BenchProbe }).benchProbe = {
   measure,
-  measureCall,
   openAllBooks,
   syncAfterClick,
   selectedNow,
