@@ -1,7 +1,7 @@
 // The entries of a contents file (a "data" element whose children are "item", "book", "remoteitem"
 // and "project" entries, read by position) and the addresses they give.
 
-import { hasAllowedScheme, isPlainRelative, LINK_SCHEMES } from "../../shared/address-check";
+import { hasAllowedScheme, isFolderRelative, LINK_SCHEMES } from "../../shared/address-check";
 
 export type EntryKind = "book" | "page" | "link" | "project";
 
@@ -26,11 +26,6 @@ const KINDS: Record<string, EntryKind> = {
   [PROJNODE]: "project",
 };
 
-/** A path inside the help, relative to the project: data files and project folders are read from it. */
-function isHelpPath(path: string): boolean {
-  return isPlainRelative(path) && !/^\s*[\\/]/.test(path);
-}
-
 /** The entry at a child node of "data", or null for anything that is not an entry. */
 export function readEntry(node: Node): ContentsEntry | null {
   if (node.nodeType !== JS_TAGTOKEN) return null;
@@ -45,8 +40,9 @@ export function readEntry(node: Node): ContentsEntry | null {
     url: element.getAttribute(URLATTR) ?? "",
     hasUrlAttribute: element.hasAttribute(URLATTR),
     target: element.getAttribute(TARGET) ?? "",
-    src: src !== "undefined" && isHelpPath(src) ? src : "",
-    ref: isHelpPath(ref) ? ref : "",
+    // Data files and project folders are read only from paths inside the help, relative to the project.
+    src: src !== "undefined" && isFolderRelative(src) ? src : "",
+    ref: isFolderRelative(ref) ? ref : "",
   };
 }
 

@@ -3,13 +3,13 @@
 // page or a web link become links: a "javascript:" or "data:" address, or a path that leaves the
 // help's folders for another host or the site's root, gives a topic row without a link.
 
-import { hasAllowedScheme, isPlainRelative, LINK_SCHEMES } from "../../shared/address-check";
+import { hasAllowedScheme, isFolderRelative, LINK_SCHEMES } from "../../shared/address-check";
 
 const WEB_ADDRESS = /^\s*(https?:|www\.)/i;
 
 export function topicAddress(rootPath: string, url: string | null): string | null {
   if (url === null || url.trim() === "") return null;
   if (WEB_ADDRESS.test(url)) return hasAllowedScheme(url, LINK_SCHEMES) ? url : null;
-  if (!isPlainRelative(url) || /^\s*[\\/]/.test(url)) return null;
+  if (!isFolderRelative(url)) return null;
   return rootPath + "/" + url;
 }
