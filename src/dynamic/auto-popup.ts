@@ -8,6 +8,7 @@
 
 import { pageAddress } from "./addresses";
 import { getDocHeight, getDocWidth, getScrollLeft, getScrollTop, removeThis } from "./base";
+import { createPopupBox, givenSize } from "./popup-box";
 import { isInsideHyperLink, XJTVPopup_ChangeTargettoParent } from "./popup-links";
 import { parseSize, requestContentSize, requestUpdateLinks } from "./window-messages";
 
@@ -60,13 +61,6 @@ function recentActivation(): Activation | null {
 function numberOrZero(value: unknown): number {
   const number = Number(value);
   return Number.isFinite(number) ? number : 0;
-}
-
-/** A size given by a pop-up link: a whole number of pixels above 0, else none. */
-function givenSize(value: unknown): number | null {
-  if (value === undefined || value === null || value === "") return null;
-  const number = Math.trunc(Number(value));
-  return Number.isFinite(number) && number > 0 ? number : null;
 }
 
 export class ZQPopupEx {
@@ -174,51 +168,26 @@ export class ZQPopupEx {
   createPopupContainer(): void {
     const body = document.body;
     if (!body) return;
-    const container = document.createElement("div");
-    container.id = this.strPopupID;
-    Object.assign(container.style, {
-      position: "absolute",
-      left: "0px",
-      top: "-100px",
-      zIndex: "600",
-      visibility: this.strStyVisHide,
-    });
-    const shadow = document.createElement("div");
-    shadow.id = this.strPopupShadowID;
-    Object.assign(shadow.style, {
-      position: "absolute",
-      left: "0px",
-      top: "0px",
-      backgroundColor: "#C0C0C0",
-    });
-    const topic = document.createElement("div");
-    topic.id = this.strPopupTopicID;
-    Object.assign(topic.style, {
-      position: "absolute",
-      left: "0px",
-      top: "0px",
-      backgroundColor: "#FFFFFF",
-      border: "1px outset #000000",
-    });
+    const { container, topic, frame } = createPopupBox(
+      {
+        container: this.strPopupID,
+        shadow: this.strPopupShadowID,
+        topic: this.strPopupTopicID,
+        frame: this.strPopupIFrameID,
+        frameName: this.strPopupIFrameName,
+      },
+      this.strStyVisHide,
+    );
     if (gbSafari3 && gbJzIsMobile) {
       topic.style.overflow = "auto";
       topic.style.setProperty("-webkit-overflow-scrolling", "touch");
     }
-    const frame = document.createElement("iframe");
     frame.width = String(FIRST_WIDTH);
     frame.height = "10";
     frame.style.width = `${FIRST_WIDTH}px`;
     frame.style.height = "10px";
-    frame.title = "Popup Window";
-    frame.id = this.strPopupIFrameID;
-    frame.name = this.strPopupIFrameName;
-    frame.frameBorder = "0";
-    frame.style.border = "0";
-    frame.scrolling = "auto";
     frame.addEventListener("load", () => this.OnLoadZQPopup());
     frame.src = this.strPopupURL;
-    topic.appendChild(frame);
-    container.append(shadow, topic);
     body.appendChild(container);
   }
 

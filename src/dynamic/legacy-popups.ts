@@ -14,6 +14,7 @@ import {
   XJTVPopup_IsPopup,
   XjtvHasExtJs,
 } from "./base";
+import { createPopupBox, givenSize } from "./popup-box";
 import { isInsideHyperLink, XJTVPopup_ChangeTargettoParent } from "./popup-links";
 import { CCSSP } from "./positioning";
 
@@ -23,13 +24,6 @@ const SCROLLBAR_ALLOWANCE = 16;
 const MAX_TOKEN = 10000;
 /** A slot page that never completes is checked this many times, then given up. */
 const MAX_LOAD_CHECKS = 50;
-
-function givenSize(value: unknown): number {
-  const number = Math.trunc(Number(value));
-  return value !== undefined && value !== null && value !== "" && Number.isFinite(number) && number > 0
-    ? number
-    : 0;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Entry and pointer
@@ -48,9 +42,11 @@ export function XJTVPopup(address: unknown, width?: unknown, height?: unknown): 
 }
 
 export function _XJTVPopup(address: string, width?: unknown, height?: unknown): void {
-  const both = givenSize(width) > 0 && givenSize(height) > 0;
-  const customWidth = both ? givenSize(width) : 0;
-  const customHeight = both ? givenSize(height) : 0;
+  const givenWidth = givenSize(width);
+  const givenHeight = givenSize(height);
+  const both = givenWidth !== null && givenHeight !== null;
+  const customWidth = both ? givenWidth : 0;
+  const customHeight = both ? givenHeight : 0;
   if (!DHTMLPopupSupport()) {
     _XJTVPopup2(address, customWidth, customHeight);
     return;
@@ -261,38 +257,18 @@ export function _XJTVCreatePopupDiv(address: string): number {
 export function JzPopup_CreateDiv(n: number): void {
   if (!DHTMLPopupSupport() || !document.body || document.getElementById(getPopupID(n))) return;
   const address = pageAddress(getPopupURL(n));
-  const container = document.createElement("div");
-  container.id = getPopupID(n);
-  Object.assign(container.style, {
-    position: "absolute",
-    left: "0px",
-    top: "-100px",
-    zIndex: "600",
-    visibility: gJzStyVisHide,
-  });
-  const shadow = document.createElement("div");
-  shadow.id = getPopupShadowID(n);
-  Object.assign(shadow.style, { position: "absolute", left: "0px", top: "0px", backgroundColor: "#C0C0C0" });
-  const topic = document.createElement("div");
-  topic.id = getPopupTopicID(n);
-  Object.assign(topic.style, {
-    position: "absolute",
-    left: "0px",
-    top: "0px",
-    backgroundColor: "#FFFFFF",
-    border: "1px outset #000000",
-  });
-  const frame = document.createElement("iframe");
-  frame.title = "Popup Window";
-  frame.id = getPopupIFrameID(n);
-  frame.name = getPopupIFrameName(n);
-  frame.frameBorder = "0";
-  frame.style.border = "0";
-  frame.scrolling = "auto";
+  const { container, frame } = createPopupBox(
+    {
+      container: getPopupID(n),
+      shadow: getPopupShadowID(n),
+      topic: getPopupTopicID(n),
+      frame: getPopupIFrameID(n),
+      frameName: getPopupIFrameName(n),
+    },
+    gJzStyVisHide,
+  );
   frame.addEventListener("load", handleLoadNS);
   if (address !== "") frame.src = address;
-  topic.appendChild(frame);
-  container.append(shadow, topic);
   document.body.appendChild(container);
 }
 
