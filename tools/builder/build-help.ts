@@ -141,8 +141,9 @@ function writeData(context: HelpContext, outDir: string, written: string[]): voi
   for (const writer of DATA_WRITERS) {
     for (const file of writer(context)) {
       const folders = file.projectFolder ? [""] : ["", ...screenFolders.map((folder) => folder + "/")];
+      const script = toDataFile(file.xml);
       for (const folder of folders) {
-        writeFile(outDir, folder + dataFileName(file.path), toDataFile(file.xml), written);
+        writeFile(outDir, folder + dataFileName(file.path), script, written);
         if (file.plainCopy) writeFile(outDir, folder + file.path, file.xml, written);
       }
     }
