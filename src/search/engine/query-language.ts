@@ -20,6 +20,11 @@ export const ESNT_NOT = 3;
 export const ESNT_DEFAULT = 4;
 export const ESNT_PHRASE = 5;
 
+/** A term leaf of the query tree (a plain term, a phrase or the operand of "not"), not an operator node. */
+export function isTermLeaf(node: SolNode): boolean {
+  return node.eType === ESNT_DEFAULT || node.eType === ESNT_PHRASE || node.eType === ESNT_NOT;
+}
+
 /** One word of a term leaf. */
 export class DolWord {
   strWord: string;
@@ -318,7 +323,7 @@ export class RunesService {
 /** Stems the words of every leaf under a node, left to right. */
 export function _helStemNode(runes: RunesService, node: SolNode | null): void {
   if (node === null) return;
-  if (node.eType === ESNT_PHRASE || node.eType === ESNT_DEFAULT || node.eType === ESNT_NOT) {
+  if (isTermLeaf(node)) {
     for (const word of node.aWords) runes.helStem(word.strWord, word);
     return;
   }

@@ -6,10 +6,10 @@
 import {
   type DolWord,
   ESNT_AND,
-  ESNT_DEFAULT,
   ESNT_NOT,
   ESNT_OR,
   ESNT_PHRASE,
+  isTermLeaf,
   type SolNode,
 } from "./query-language";
 
@@ -121,7 +121,7 @@ export function _computeTermWeight(image: VadadTopicImage, leaf: SolNode): numbe
 
 export function _getWeightOfNode(image: VadadTopicImage, node: SolNode | null | undefined): number {
   if (!node) return 0;
-  if (node.eType === ESNT_DEFAULT || node.eType === ESNT_PHRASE || node.eType === ESNT_NOT) {
+  if (isTermLeaf(node)) {
     return _computeTermWeight(image, node);
   }
   let right = _getWeightOfNode(image, node.right) / 2;

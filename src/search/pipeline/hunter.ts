@@ -6,9 +6,8 @@
 
 import {
   type DolWord,
-  ESNT_DEFAULT,
-  ESNT_NOT,
   ESNT_PHRASE,
+  isTermLeaf,
   parseQueryExpression,
   type SolNode,
 } from "../engine/query-language";
@@ -31,14 +30,10 @@ const PHASE_SCORING = 2;
 /** A posting: the topic id, its comma, and the rest (emphasis, a colon and the positions). */
 const POSTING = /^(\d+),(.*)$/s;
 
-function isLeaf(node: SolNode): boolean {
-  return node.eType === ESNT_DEFAULT || node.eType === ESNT_PHRASE || node.eType === ESNT_NOT;
-}
-
 /** The word ids of every phrase leaf under a node. */
 function phraseWordIds(node: SolNode | null, into: number[][] = []): number[][] {
   if (node === null) return into;
-  if (isLeaf(node)) {
+  if (isTermLeaf(node)) {
     if (node.eType === ESNT_PHRASE) into.push(node.aWords.map((word) => word.nWordId));
   } else {
     phraseWordIds(node.left, into);
@@ -230,7 +225,7 @@ export class VadadHunter {
 
   calculateWordNum(node: SolNode | null): void {
     if (node === null) return;
-    if (isLeaf(node)) {
+    if (isTermLeaf(node)) {
       this.nWordNum += node.aWords.length;
       return;
     }
@@ -251,7 +246,7 @@ export class VadadHunter {
   getRecordOfNode(context: VadadContext, owner: VadadHunter): void {
     const node = owner.aNodeStack.pop();
     if (node === undefined) return;
-    if (isLeaf(node)) {
+    if (isTermLeaf(node)) {
       owner.curTermNode = node;
       context.push(owner.getRecordOfTermNode, owner);
       return;
