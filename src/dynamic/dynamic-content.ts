@@ -133,7 +133,6 @@ globalThis.PopupMenu_InvokeReady = menu.PopupMenu_InvokeReady;
 // A page may have set its topic list in its head already.
 if (typeof gbPopupMenuTopicList === "undefined") globalThis.gbPopupMenuTopicList = null;
 
-const layers = gbJzNS4 && !gbJzNS6;
 globalThis.arrayPopupURL = [];
 globalThis.arrayAbsPopupURL = [];
 globalThis.arrayIntervalId = [];
@@ -162,8 +161,7 @@ globalThis._JZPSGetBrowserInfo = () => {
   globalThis.gJzStyVisShow = gbJzNS4 && !gbJzNS6 ? "show" : "visible";
   globalThis.gJzStyVisHide = gbJzNS4 && !gbJzNS6 ? "hide" : "hidden";
 };
-globalThis.gJzStyVisShow = layers ? "show" : "visible";
-globalThis.gJzStyVisHide = layers ? "hide" : "hidden";
+globalThis._JZPSGetBrowserInfo();
 globalThis.XJTVPopup = legacy.XJTVPopup;
 globalThis._XJTVPopup = legacy._XJTVPopup;
 globalThis.JZPSPopupTopicWinHelp = legacy.JZPSPopupTopicWinHelp;
