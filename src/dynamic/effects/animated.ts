@@ -7,6 +7,9 @@ import { clockNow, prefersReducedMotion, stopRepeating } from "../frame-timer";
 import { CCSSP } from "../positioning";
 import type { Effect } from "./effect";
 
+/** The period of an animated effect's frames, in milliseconds, unless it asks for another. */
+export const FRAME_MS = 20;
+
 /** The animation table: the effect in each slot; a slot is given once and never reused. */
 export const arrAnimation: AnimatedEffect[] = [];
 

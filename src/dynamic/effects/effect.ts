@@ -76,6 +76,15 @@ export function runTime(value: string | undefined, scale: number, fallback: numb
   return Number.isFinite(number) && number > 0 ? scale / number : fallback;
 }
 
+/** "speed" S runs 100000 / S ms; without it a run takes 1000 ms (speed 100). */
+export const SPEED_SCALE = 100000;
+const DEFAULT_RUN_MS = 1000;
+
+/** The run time that the "speed" setting of an effect's settings text gives. */
+export function speedRunTime(settings: string): number {
+  return runTime(readSettings(settings).get("speed"), SPEED_SCALE, DEFAULT_RUN_MS);
+}
+
 /** A number setting, or the default when the value is absent or no finite number. */
 export function numberSetting(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === "") return fallback;

@@ -4,14 +4,20 @@
 // transition plays a clip or fade animation.
 
 import { clockNow, prefersReducedMotion } from "../frame-timer";
-import { AnimatedEffect } from "./animated";
+import { AnimatedEffect, FRAME_MS } from "./animated";
 import { setCssPart } from "./css-parts";
-import { type Effect, memoryOf, numberSetting, readSettings, runTime, show } from "./effect";
+import {
+  type Effect,
+  memoryOf,
+  numberSetting,
+  readSettings,
+  runTime,
+  SPEED_SCALE,
+  show,
+  speedRunTime,
+} from "./effect";
 
-const FRAME_MS = 20;
 const WAVE_FRAME_MS = 50;
-const SPEED_SCALE = 100000;
-const DEFAULT_RUN_MS = 1000;
 
 // ---------------------------------------------------------------------------------------------
 
@@ -26,7 +32,7 @@ export class CAgencyAlpha extends AnimatedEffect {
     readonly bIsIn: boolean,
   ) {
     super(element, FRAME_MS);
-    this.duration = runTime(readSettings(settings).get("speed"), SPEED_SCALE, DEFAULT_RUN_MS);
+    this.duration = speedRunTime(settings);
     [this.from, this.to] = bIsIn ? [0, 100] : [100, 0];
   }
 

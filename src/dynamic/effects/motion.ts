@@ -3,13 +3,8 @@
 
 import { clockNow } from "../frame-timer";
 import { CCSSP } from "../positioning";
-import { AnimatedEffect } from "./animated";
-import { descendants, type ElementMemory, memoryOf, readSettings, runTime, show } from "./effect";
-
-const FRAME_MS = 20;
-/** "speed" S runs 100000 / S ms; without it a run takes 1000 ms (speed 100). */
-const SPEED_SCALE = 100000;
-const DEFAULT_RUN_MS = 1000;
+import { AnimatedEffect, FRAME_MS } from "./animated";
+import { descendants, type ElementMemory, memoryOf, readSettings, show, speedRunTime } from "./effect";
 
 /** The element keeps its own place unless it is placed absolutely: the offsets then move it about it. */
 function makeMovable(element: HTMLElement): void {
@@ -28,7 +23,7 @@ abstract class MovingEffect extends AnimatedEffect {
 
   constructor(element: HTMLElement, settings: string) {
     super(element, FRAME_MS);
-    this.duration = runTime(readSettings(settings).get("speed"), SPEED_SCALE, DEFAULT_RUN_MS);
+    this.duration = speedRunTime(settings);
     makeMovable(element);
   }
 
@@ -249,7 +244,7 @@ export class CAgencyZoom extends AnimatedEffect {
     readonly bIsIn: boolean,
   ) {
     super(element, FRAME_MS);
-    this.duration = runTime(readSettings(settings).get("speed"), SPEED_SCALE, DEFAULT_RUN_MS);
+    this.duration = speedRunTime(settings);
   }
 
   private all(): HTMLElement[] {
