@@ -13,10 +13,10 @@ import { LAYOUT_PAGES, type LayoutPageName, renderLayoutPage } from "./pages/lay
 import { renderTopicPage } from "./pages/topic-page";
 import {
   DescriptionError,
+  givenDescription,
   type LoadedDescription,
   loadDescription,
   type ProjectDescription,
-  validateDescription,
 } from "./project-description";
 import { DATA_WRITERS } from "./writers/all-writers";
 import type { HelpContext, ProjectPlace, ResolvedTopic } from "./writers/data-writer";
@@ -178,15 +178,10 @@ function buildProject(
         "is this project or a project it is merged into; a project cannot be merged into itself",
       );
     }
-    const childLoaded: LoadedDescription =
+    const childLoaded =
       typeof child.project === "string"
         ? loadDescription(join(loaded.folder, child.project))
-        : {
-            description: child.project,
-            file: `${loaded.file} (child "${child.name}")`,
-            folder: loaded.folder,
-          };
-    if (typeof child.project !== "string") validateDescription(childLoaded.description, childLoaded.file);
+        : givenDescription(child.project, `${loaded.file} (child "${child.name}")`, loaded.folder);
     const childOut = join(outDir, child.folder);
     const childPlace: ProjectPlace = { master: { url: relativeBack(child.folder), childName: child.name } };
     for (const file of buildProject(childLoaded, childOut, childPlace, options, lineage))
@@ -213,12 +208,7 @@ export function buildHelp(
   const loaded =
     typeof source === "string"
       ? loadDescription(source)
-      : {
-          description: source.description,
-          file: source.name ?? "(project description)",
-          folder: source.folder,
-        };
-  if (typeof source !== "string") validateDescription(loaded.description, loaded.file);
+      : givenDescription(source.description, source.name ?? "(project description)", source.folder);
   if (options.clean !== false) rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   return { outDir, files: buildProject(loaded, outDir, {}, options) };

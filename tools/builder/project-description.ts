@@ -171,7 +171,7 @@ function requireString(file: string, entry: string, value: unknown): string {
 }
 
 /** Checks what every later step relies on, so that a mistake is reported where it was made. */
-export function validateDescription(description: ProjectDescription, file: string): void {
+function validateDescription(description: ProjectDescription, file: string): void {
   if (description.format !== FORMAT_VERSION) {
     throw new DescriptionError(
       file,
@@ -226,7 +226,15 @@ export function loadDescription(path: string): LoadedDescription {
   } catch (error) {
     throw new DescriptionError(file, "(file)", `cannot be read as JSON: ${(error as Error).message}`);
   }
-  const description = parsed as ProjectDescription;
+  return givenDescription(parsed as ProjectDescription, file, dirname(file));
+}
+
+/** A description given as an object (or just read), checked; `file` names it in messages. */
+export function givenDescription(
+  description: ProjectDescription,
+  file: string,
+  folder: string,
+): LoadedDescription {
   validateDescription(description, file);
-  return { description, file, folder: dirname(file) };
+  return { description, file, folder };
 }
