@@ -18,7 +18,8 @@ function now(): number {
   return Date.now();
 }
 
-function repaint(): void {
+/** Shows the search's state in the results view, on pages that have one. */
+export function repaint(): void {
   if (typeof updateResultView === "function") updateResultView();
 }
 

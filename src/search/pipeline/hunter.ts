@@ -18,7 +18,7 @@ import {
   VadadImageWord,
   VadadTopicImage,
 } from "../engine/ranking";
-import type { VadadContext } from "../engine/scheduler";
+import { repaint, type VadadContext } from "../engine/scheduler";
 import { VadadDatabase, type VadadPackageReaderResult } from "../engine/search-database";
 import { quickSort } from "./quick-sort";
 
@@ -50,10 +50,6 @@ function withoutCurrentFolders(path: string): string {
     folded = folded.replace(/\/\.\//g, "/");
   }
   return folded;
-}
-
-function repaint(): void {
-  if (typeof updateResultView === "function") updateResultView();
 }
 
 /** Half up, as the progress figure is rounded. */
