@@ -8,9 +8,6 @@ import { type DolWord, ESNT_DEFAULT, ESNT_NOT, ESNT_PHRASE } from "./query-langu
 import type { VadadContext } from "./scheduler";
 import { getAbsPath, splitPathName } from "./xml-reader";
 
-/** The message of a word package that does not load: the search cannot go on without it. */
-const LOAD_FAILED = "Failed to load XML file";
-
 /**
  * Topic tables loaded ahead of the one the topic walk reads: the data loader fetches them while the
  * walk reads the topics of the tables before, never more than the ranked topics need.
@@ -121,7 +118,8 @@ export class VadadPackageReader {
 
   doQueryWordRecord(context: VadadContext, owner: VadadPackageReader): void {
     if (!theXmlReader.bSucc || !theXmlReader.checkRoot("pk")) {
-      context.strMsg = LOAD_FAILED;
+      // The search cannot go on without the word's package.
+      context.strMsg = gsLoadXmlFailed;
       context.bError = true;
       return;
     }
