@@ -5,14 +5,15 @@
 import { isPlainRelative } from "../../src/shared/address-check";
 import { contentsOf } from "./contents-outline";
 import { LAYOUT_PAGES } from "./pages/layout-pages";
-import { type ContentsEntry, DescriptionError, type ProjectDescription } from "./project-description";
+import {
+  type ContentsEntry,
+  DescriptionError,
+  nonEmpty,
+  type ProjectDescription,
+} from "./project-description";
 
 /** A folder path below a project's folder: plain names joined by "/", no "." or ".." steps. */
 const FOLDER = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
-
-function nonEmpty(value: unknown): value is string {
-  return typeof value === "string" && value.trim() !== "";
-}
 
 function isFolderPath(value: unknown): value is string {
   return (

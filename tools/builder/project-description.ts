@@ -163,10 +163,13 @@ export class DescriptionError extends Error {
   }
 }
 
-function requireString(file: string, entry: string, value: unknown): string {
-  if (typeof value !== "string" || value.trim() === "") {
-    throw new DescriptionError(file, entry, "must be a non-empty text");
-  }
+/** A text with something besides blanks in it. */
+export function nonEmpty(value: unknown): value is string {
+  return typeof value === "string" && value.trim() !== "";
+}
+
+export function requireString(file: string, entry: string, value: unknown): string {
+  if (!nonEmpty(value)) throw new DescriptionError(file, entry, "must be a non-empty text");
   return value;
 }
 

@@ -5,7 +5,7 @@
 
 import { hasAllowedScheme, LINK_SCHEMES } from "../../../src/shared/address-check";
 import { contentsOf, type NumberedEntry, numberContents } from "../contents-outline";
-import { type ContentsEntry, DescriptionError } from "../project-description";
+import { type ContentsEntry, DescriptionError, nonEmpty } from "../project-description";
 import { el, writeDocument, type XmlElement } from "../xml";
 import type { DataFile, DataWriter, HelpContext } from "./data-writer";
 
@@ -14,10 +14,6 @@ const DATA_FOLDER = "qyxdata";
 /** The file of a book, relative to the data folder. */
 export function bookFileName(bookId: string): string {
   return `toc${bookId}.js`;
-}
-
-function nonEmpty(value: unknown): value is string {
-  return typeof value === "string" && value.trim() !== "";
 }
 
 /** Checks an outline where its author wrote it, so that a mistake names its entry. */

@@ -6,7 +6,12 @@
 // names of one list that collate equal cannot be written and are reported instead.
 
 import { compare } from "../../../src/shared/collation";
-import { DescriptionError, type GlossaryEntry, type IndexKeyword } from "../project-description";
+import {
+  DescriptionError,
+  type GlossaryEntry,
+  type IndexKeyword,
+  requireString,
+} from "../project-description";
 import { el, writeDocument, writeElement, XML_DECLARATION, type XmlElement } from "../xml";
 import type { DataFile, DataWriter, HelpContext } from "./data-writer";
 
@@ -41,13 +46,6 @@ function sortStrictly<T>(items: Named<T>[], file: string, what: string): Named<T
   return sorted;
 }
 
-function requireName(file: string, entry: string, value: unknown): string {
-  if (typeof value !== "string" || value.trim() === "") {
-    throw new DescriptionError(file, entry, "must be a non-empty text");
-  }
-  return value;
-}
-
 /** Addresses a topic link may carry besides a topic of the project: web addresses, as the pages accept them. */
 function isWebAddress(url: string): boolean {
   return /^(https?:\/\/|www\.)\S+$/i.test(url);
@@ -68,7 +66,7 @@ function topicElements(context: HelpContext, keyword: IndexKeyword, entry: strin
       }
       return { name: resolved.title, entry: topicEntry, value: resolved.path };
     }
-    const title = requireName(file, `${topicEntry}.title`, topic?.title);
+    const title = requireString(file, `${topicEntry}.title`, topic?.title);
     const url = typeof topic.url === "string" ? topic.url.trim() : "";
     if (!isWebAddress(url)) {
       throw new DescriptionError(
@@ -101,7 +99,7 @@ function sortedKeywords(
 ): Named<IndexKeyword>[] {
   if (!Array.isArray(keywords)) throw new DescriptionError(context.sourceFile, entry, "must be a list");
   const named = keywords.map((keyword, i) => ({
-    name: requireName(context.sourceFile, `${entry}[${i}].keyword`, keyword?.keyword),
+    name: requireString(context.sourceFile, `${entry}[${i}].keyword`, keyword?.keyword),
     entry: `${entry}[${i}]`,
     value: keyword,
   }));
@@ -195,7 +193,7 @@ function glossaryFiles(context: HelpContext): DataFile[] {
   if (!Array.isArray(entries)) throw new DescriptionError(file, "glossary", "must be a list");
   const named = entries.map((entry: GlossaryEntry, i): Named<GlossaryEntry> => {
     const path = `glossary[${i}]`;
-    const name = requireName(file, `${path}.term`, entry?.term);
+    const name = requireString(file, `${path}.term`, entry?.term);
     if (typeof entry.definition !== "string")
       throw new DescriptionError(file, `${path}.definition`, "must be a text");
     return { name, entry: path, value: entry };
