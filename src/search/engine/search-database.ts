@@ -6,7 +6,7 @@
 
 import { type DolWord, ESNT_DEFAULT, ESNT_NOT, ESNT_PHRASE } from "./query-language";
 import type { VadadContext } from "./scheduler";
-import { getAbsPath, splitPathName } from "./xml-reader";
+import { getAbsPath, getTopicDetails, splitPathName } from "./xml-reader";
 
 /**
  * Topic tables loaded ahead of the one the topic walk reads: the data loader fetches them while the
@@ -397,8 +397,8 @@ export class VadadDatabase {
     const excluded = new Set<number>();
     if (result.strRecord !== "") {
       for (const posting of result.strRecord.split("|")) {
-        const comma = posting.indexOf(",");
-        if (comma >= 0) excluded.add(parseInt(posting.slice(0, comma), 10));
+        const details = getTopicDetails(posting);
+        if (details !== null) excluded.add(details.nTopicId);
       }
     }
     let count = 0;
