@@ -310,7 +310,6 @@ export function onClickPage(page: number | string): void {
   const number = parseInt(String(page), 10);
   if (!(number >= 1)) return;
   g_CurPage = number;
-  g_CurState = ECS_FOUND;
   updateResultView();
   window.scrollTo(0, 0);
   scrollContentDiv(0);
