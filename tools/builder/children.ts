@@ -3,14 +3,9 @@
 // where each child's contents stand in its master's contents ("mergedchildid").
 
 import { isPlainRelative } from "../../src/shared/address-check";
-import { contentsOf } from "./contents-outline";
+import { contentsOf, type NumberedEntry, numberContents } from "./contents-outline";
 import { LAYOUT_PAGES } from "./pages/layout-pages";
-import {
-  type ContentsEntry,
-  DescriptionError,
-  nonEmpty,
-  type ProjectDescription,
-} from "./project-description";
+import { DescriptionError, nonEmpty, type ProjectDescription } from "./project-description";
 
 /** A folder path below a project's folder: plain names joined by "/", no "." or ".." steps. */
 const FOLDER = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
@@ -142,29 +137,21 @@ export function validateChildren(description: ProjectDescription, file: string):
 
 /**
  * Where each child's contents stand in this project's contents, by child folder: the id of the row the
- * "project" entry would have as a page (the holding book's id, "." and the entry's segment), "#" and
- * the entry's position among the "project" entries of its level.
+ * "project" entry would have as a page, "#" and the entry's position among the "project" entries of
+ * its level.
  */
 export function mergedChildIds(description: ProjectDescription): Map<string, string> {
   const ids = new Map<string, string>();
-  const visit = (entries: ContentsEntry[], levelId: string) => {
-    let books = 0;
-    let pages = 0;
+  const visit = (level: NumberedEntry[]) => {
     let projects = 0;
-    const prefix = levelId === "" ? "" : levelId + ".";
-    for (const entry of entries) {
-      if ("book" in entry) {
-        books++;
-        pages = 0;
-        visit(entry.children ?? [], prefix + books);
-      } else if ("page" in entry || "link" in entry) {
-        pages++;
-      } else if ("project" in entry) {
+    for (const { entry, id, children } of level) {
+      if ("book" in entry) visit(children);
+      else if ("project" in entry && !("page" in entry || "link" in entry)) {
         projects++;
-        if (!ids.has(entry.project)) ids.set(entry.project, `${prefix}${books}_${pages + 1}#${projects}`);
+        if (!ids.has(entry.project)) ids.set(entry.project, `${id}#${projects}`);
       }
     }
   };
-  visit(contentsOf(description), "");
+  visit(numberContents(contentsOf(description)));
   return ids;
 }

@@ -9,7 +9,10 @@ export function contentsOf(description: ProjectDescription): ContentsEntry[] {
   return description.contents ?? description.topics.map((topic) => ({ page: topic.file }));
 }
 
-/** A contents entry with the id of its row (without the leading "toc"; "" for merged projects). */
+/**
+ * A contents entry with the id of its row, without the leading "toc". A merged project has no row of
+ * its own: its id is the one a page standing in its place would have.
+ */
 export interface NumberedEntry {
   entry: ContentsEntry;
   id: string;
@@ -34,7 +37,7 @@ export function numberContents(entries: ContentsEntry[], parentId = ""): Numbere
       pages++;
       return { entry, id: `${prefix}${books}_${pages}`, children: [] };
     }
-    return { entry, id: "", children: [] };
+    return { entry, id: `${prefix}${books}_${pages + 1}`, children: [] };
   });
 }
 
