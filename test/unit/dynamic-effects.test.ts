@@ -343,6 +343,21 @@ describe("effect family", () => {
     expect(style("z").fontSize).toBe("12px");
   });
 
+  it.each([
+    ["spiral-in", "spiralin()", "visible"],
+    ["spiral-out", "spiralout()", "hidden"],
+  ])("a %s run ends at its resting place, %s", (_case, call, visibility) => {
+    const spiral = started(call, '<div id="e" style="left: 3px; top: 7px">x</div>');
+    expect(style("e").visibility).toBe("visible");
+    at(spiral, 1000);
+    expect([style("e").left, style("e").top, style("e").visibility, spiral.timer]).toEqual([
+      "3px",
+      "7px",
+      visibility,
+      null,
+    ]);
+  });
+
   it("a wave without duration runs until ended; with duration 100 it ends after a second", () => {
     const endless = started("rockroll()");
     at(endless, 60_000);

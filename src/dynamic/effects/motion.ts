@@ -30,40 +30,25 @@ abstract class MovingEffect extends AnimatedEffect {
   protected moveTo(x: number, y: number): void {
     CCSSP.MoveObjectTo(this.ele, x, y);
   }
-
-  protected moveToRest(): void {
-    const rest = resting(this.ele);
-    this.moveTo(rest.ABSX, rest.ABSY);
-  }
 }
 
-// ---------------------------------------------------------------------------------------------
-
-export class CAgencyFly extends MovingEffect {
-  readonly direction: string;
-
+/** Fly and spiral: in from a point outside to the resting place, shown at the end, or out to it, hidden. */
+abstract class InOutEffect extends MovingEffect {
   constructor(
     element: HTMLElement,
     settings: string,
     readonly bIsIn: boolean,
   ) {
     super(element, settings);
-    this.direction = readSettings(settings).get("direction") ?? "right";
   }
 
   PrepareEffect(): void {
     show(this.ele, !this.bIsIn);
   }
 
-  ResetParameters(): void {
-    this.PrepareEffect();
-    show(this.ele, true);
+  /** Starts a run between the resting place and the outside point: the element goes to its start. */
+  protected startRun(outX: number, outY: number): void {
     const rest = resting(this.ele);
-    const right = CCSSP.GetObjectWindowLeft(this.ele) + this.ele.offsetWidth;
-    const bottom = CCSSP.GetObjectWindowTop(this.ele) + this.ele.offsetHeight;
-    const windowRight = CCSSP.GetWindowRight();
-    const windowBottom = CCSSP.GetWindowBottom();
-    const [outX, outY] = outsidePoint(this.direction, rest, right, bottom, windowRight, windowBottom);
     if (this.bIsIn) {
       [this.startX, this.startY, this.finalX, this.finalY] = [outX, outY, rest.ABSX, rest.ABSY];
     } else {
@@ -73,13 +58,36 @@ export class CAgencyFly extends MovingEffect {
     this.startTime = clockNow();
   }
 
-  protected drawFrame(p: number): void {
-    this.moveTo(this.startX * (1 - p) + this.finalX * p, this.startY * (1 - p) + this.finalY * p);
+  protected applyEndState(): void {
+    const rest = resting(this.ele);
+    this.moveTo(rest.ABSX, rest.ABSY);
+    show(this.ele, this.bIsIn);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export class CAgencyFly extends InOutEffect {
+  readonly direction: string;
+
+  constructor(element: HTMLElement, settings: string, bIsIn: boolean) {
+    super(element, settings, bIsIn);
+    this.direction = readSettings(settings).get("direction") ?? "right";
   }
 
-  protected applyEndState(): void {
-    this.moveToRest();
-    show(this.ele, this.bIsIn);
+  ResetParameters(): void {
+    this.PrepareEffect();
+    show(this.ele, true);
+    const right = CCSSP.GetObjectWindowLeft(this.ele) + this.ele.offsetWidth;
+    const bottom = CCSSP.GetObjectWindowTop(this.ele) + this.ele.offsetHeight;
+    const windowRight = CCSSP.GetWindowRight();
+    const windowBottom = CCSSP.GetWindowBottom();
+    const rest = resting(this.ele);
+    this.startRun(...outsidePoint(this.direction, rest, right, bottom, windowRight, windowBottom));
+  }
+
+  protected drawFrame(p: number): void {
+    this.moveTo(this.startX * (1 - p) + this.finalX * p, this.startY * (1 - p) + this.finalY * p);
   }
 }
 
@@ -124,45 +132,16 @@ function outsidePoint(
 
 // ---------------------------------------------------------------------------------------------
 
-export class CAgencySpiral extends MovingEffect {
+export class CAgencySpiral extends InOutEffect {
   private windowRight = 0;
   private windowBottom = 0;
-
-  constructor(
-    element: HTMLElement,
-    settings: string,
-    readonly bIsIn: boolean,
-  ) {
-    super(element, settings);
-  }
-
-  PrepareEffect(): void {
-    show(this.ele, !this.bIsIn);
-  }
 
   ResetParameters(): void {
     this.PrepareEffect();
     show(this.ele, true);
-    const rest = resting(this.ele);
     this.windowRight = CCSSP.GetWindowRight();
     this.windowBottom = CCSSP.GetWindowBottom();
-    if (this.bIsIn) {
-      [this.startX, this.startY, this.finalX, this.finalY] = [
-        this.windowRight,
-        this.windowBottom,
-        rest.ABSX,
-        rest.ABSY,
-      ];
-    } else {
-      [this.startX, this.startY, this.finalX, this.finalY] = [
-        rest.ABSX,
-        rest.ABSY,
-        this.windowRight,
-        this.windowBottom,
-      ];
-    }
-    this.moveTo(this.startX, this.startY);
-    this.startTime = clockNow();
+    this.startRun(this.windowRight, this.windowBottom);
   }
 
   protected drawFrame(p: number): void {
@@ -172,11 +151,6 @@ export class CAgencySpiral extends MovingEffect {
     const rx = Math.min(Math.abs(this.windowRight), 200);
     const ry = Math.min(Math.abs(this.windowBottom), 200);
     this.moveTo(Math.ceil(-r * Math.cos(t) * rx) + rest.ABSX, Math.ceil(-r * Math.sin(t) * ry) + rest.ABSY);
-  }
-
-  protected applyEndState(): void {
-    this.moveToRest();
-    show(this.ele, this.bIsIn);
   }
 }
 
