@@ -12,6 +12,7 @@ import {
   openSearchPage,
   runTasks,
   type SearchProject,
+  watchLoads,
   writeDatabase,
 } from "./helpers/search-engine";
 
@@ -34,17 +35,6 @@ async function open(project: SearchProject, change?: (folder: string) => void) {
 
 function writeData(folder: string, path: string, root: ReturnType<typeof el>): void {
   writeFileSync(join(folder, path), toDataFile(writeDocument(root)));
-}
-
-/** Data-file paths that the page asked the data loader for. */
-function watchLoads(w: HelpWindow): string[] {
-  const loads: string[] = [];
-  const loadFile = w.xmlJsReader.loadFile.bind(w.xmlJsReader);
-  w.xmlJsReader.loadFile = (path, callback, value) => {
-    loads.push(path);
-    loadFile(path, callback, value);
-  };
-  return loads;
 }
 
 /** A DolWord for a key as it stands in the database. */

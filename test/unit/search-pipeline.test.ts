@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { dataFileName, toDataFile } from "../../tools/builder/data-file";
 import { rankTopics } from "../fixtures/search-driver";
 import { type HelpWindow, type TestPage, tempFolder, writeFiles } from "./helpers/page";
-import { openSearchPage, runTasks, type SearchProject, writeDatabase } from "./helpers/search-engine";
+import {
+  openSearchPage,
+  runTasks,
+  type SearchProject,
+  watchLoads,
+  writeDatabase,
+} from "./helpers/search-engine";
 
 let page: TestPage;
 afterEach(() => page?.close());
@@ -233,12 +239,7 @@ describe("searches in one page", () => {
     writeProjects(folder, { ".": project, "./child": project });
     page = openSearchPage(folder);
     const w = page.window;
-    const loads: string[] = [];
-    const loadFile = w.xmlJsReader.loadFile.bind(w.xmlJsReader);
-    w.xmlJsReader.loadFile = (path, callback, value) => {
-      loads.push(path);
-      loadFile(path, callback, value);
-    };
+    const loads = watchLoads(w);
     for (const query of queries) {
       const first = listed((await hunt(w, [".", "./child"], query)).hunter);
       expect(first.length, query).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { toDataFile } from "../../tools/builder/data-file";
 import { el, writeDocument } from "../../tools/builder/xml";
 import { type HelpWindow, type TestPage, tempFolder, waitFor, writeFiles } from "./helpers/page";
-import { openSearchPage, runTasks } from "./helpers/search-engine";
+import { openSearchPage, runTasks, watchLoads } from "./helpers/search-engine";
 
 let page: TestPage;
 let w: HelpWindow;
@@ -66,24 +66,13 @@ describe("attribute lookup", () => {
 });
 
 describe("documents read before", () => {
-  /** Data-file paths that the page asks the data loader for from now on. */
-  function watchLoads(): string[] {
-    const loads: string[] = [];
-    const loadFile = w.xmlJsReader.loadFile.bind(w.xmlJsReader);
-    w.xmlJsReader.loadFile = (path, callback, value) => {
-      loads.push(path);
-      loadFile(path, callback, value);
-    };
-    return loads;
-  }
-
   function writeRoot(name: string): void {
     writeFiles(folder, { [`qyxdata/${name}_xml.js`]: toDataFile(writeDocument(el(name))) });
   }
 
   it("are handed over at once, under any spelling of their path, without a load or a pause", async () => {
     await load("qyxdata/odb.xml");
-    const loads = watchLoads();
+    const loads = watchLoads(w);
     const scheduler = new w.VadadContext();
     w.context = scheduler;
     const seen: unknown[] = [];
@@ -141,7 +130,7 @@ describe("documents read before", () => {
     await load("qyxdata/b.xml");
     await waitFor(() => !w.xmlJsReader.bLoading);
     expect(w.theXmlReader.curData?.strRoot).toBe("b");
-    const loads = watchLoads();
+    const loads = watchLoads(w);
     await load("qyxdata/a.xml");
     const a = w.theXmlReader.curData?.strRoot;
     await load("qyxdata/b.xml");

@@ -37,6 +37,17 @@ export function writeDatabase(folder: string, project: SearchProject, root = "."
   return files;
 }
 
+/** Data-file paths that the page asks the data loader for from now on. */
+export function watchLoads(window: HelpWindow): string[] {
+  const loads: string[] = [];
+  const loadFile = window.xmlJsReader.loadFile.bind(window.xmlJsReader);
+  window.xmlJsReader.loadFile = (path, callback, value) => {
+    loads.push(path);
+    loadFile(path, callback, value);
+  };
+  return loads;
+}
+
 /** A page in `folder` with the search engine loaded. */
 export function openSearchPage(folder: string): TestPage {
   return openPage({ folder, scripts: SEARCH_SCRIPTS });
