@@ -14,6 +14,7 @@ import {
 } from "../project-description";
 import { el, writeDocument, writeElement, XML_DECLARATION, type XmlElement } from "../xml";
 import type { DataFile, DataWriter, HelpContext } from "./data-writer";
+import { cutGroups } from "./groups";
 
 /** Target length in characters of one chunk's XML, unless the description sets `dataChunkSize`. */
 export const DEFAULT_CHUNK_SIZE = 32 * 1024;
@@ -113,27 +114,6 @@ interface ChunkItem {
   num: number;
 }
 
-interface Chunk {
-  items: ChunkItem[];
-  length: number;
-}
-
-/** Cuts the items into chunks of about `size` characters; an item larger than that has a chunk of its own. */
-export function cutChunks(items: ChunkItem[], size: number): Chunk[] {
-  const chunks: Chunk[] = [];
-  let current: Chunk = { items: [], length: 0 };
-  for (const item of items) {
-    if (current.items.length > 0 && current.length + item.xml.length > size) {
-      chunks.push(current);
-      current = { items: [], length: 0 };
-    }
-    current.items.push(item);
-    current.length += item.xml.length;
-  }
-  if (current.items.length > 0) chunks.push(current);
-  return chunks;
-}
-
 function writeChunked(
   rootName: string,
   rootFile: string,
@@ -141,19 +121,19 @@ function writeChunked(
   items: ChunkItem[],
   size: number,
 ): DataFile[] {
-  const chunks = cutChunks(items, size);
+  const chunks = cutGroups(items, size);
   const files: DataFile[] = [];
   const infos = chunks.map((chunk, i) => {
     const url = `${chunkPrefix}${i + 1}.js`;
     files.push({
       path: `${DATA_FOLDER}/${url}`,
-      xml: `${XML_DECLARATION}<data>${chunk.items.map((item) => item.xml).join("")}</data>`,
+      xml: `${XML_DECLARATION}<data>${chunk.map((item) => item.xml).join("")}</data>`,
     });
     return el("chunkinfo", {
       url,
-      first: chunk.items[0].name,
-      last: chunk.items[chunk.items.length - 1].name,
-      num: chunk.items.reduce((sum, item) => sum + item.num, 0),
+      first: chunk[0].name,
+      last: chunk[chunk.length - 1].name,
+      num: chunk.reduce((sum, item) => sum + item.num, 0),
     });
   });
   return [

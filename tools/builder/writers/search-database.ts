@@ -8,6 +8,7 @@ import { segmentWords, wordKey } from "../../../src/shared/search-words";
 import { DescriptionError, type IndexKeyword } from "../project-description";
 import { el, writeDocument, writeElement, XML_DECLARATION } from "../xml";
 import type { DataFile, DataWriter, HelpContext, ResolvedTopic } from "./data-writer";
+import { cutGroups } from "./groups";
 import { summaryOf, type TextRun, topicRuns } from "./topic-text";
 
 /**
@@ -213,25 +214,6 @@ function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Cuts the entries into consecutive groups of about `size` characters (at least one entry each). */
-function cut<T>(entries: T[], sizeOf: (entry: T) => number, size: number): T[][] {
-  const groups: T[][] = [];
-  let group: T[] = [];
-  let length = 0;
-  for (const entry of entries) {
-    const entrySize = sizeOf(entry);
-    if (group.length > 0 && length + entrySize > size) {
-      groups.push(group);
-      group = [];
-      length = 0;
-    }
-    group.push(entry);
-    length += entrySize;
-  }
-  if (group.length > 0) groups.push(group);
-  return groups;
-}
-
 /** A topic title as the topic table holds it: "|" separates address and title there. */
 function tableTitle(title: string): string {
   return title.replace(/\|/g, "\u00a6");
@@ -278,7 +260,7 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
       }),
     ),
   }));
-  const packages = cut(entries, (entry) => entry.xml.length, settings.packageSize);
+  const packages = cutGroups(entries, settings.packageSize);
 
   const tableRows = topics.map((topic, id) =>
     el("di", { ky: id, rd: `${topic.path}|${tableTitle(topic.title)}`, ct: summaries[id] }),
