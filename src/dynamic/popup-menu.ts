@@ -437,13 +437,12 @@ function oldestLinksWindow(args: InvokeArguments): boolean {
     return false;
   }
   const frame = typeof args[1] === "string" ? args[1] : "";
-  gbstrParaTotal = pairItems(args)
-    .map((item) => item.title)
-    .join("\n");
+  const items = pairItems(args);
+  gbstrParaTotal = items.map((item) => item.title).join("\n");
   const links = openLinksWindow(15 * args.length);
   if (!links) return true;
   gbWndPopupLinks = links;
-  pendingLinks = { items: pairItems(args), frame, checks: 0 };
+  pendingLinks = { items, frame, checks: 0 };
   window.setTimeout(Wait_PopupMenuReady, OPEN_GUARD_MS);
   return true;
 }
