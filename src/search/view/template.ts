@@ -2,9 +2,7 @@
 // the template, each macro replaced once (its first occurrence). Substituted text is never scanned
 // again and is taken literally, so a title holding "{%SEARCH_URL%}" or "$&" shows as written.
 
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
+import { escapeRegExp } from "../../shared/escape";
 
 export function fillTemplate(template: string, values: Record<string, string>): string {
   const macros = Object.keys(values);
@@ -14,7 +12,7 @@ export function fillTemplate(template: string, values: Record<string, string>): 
     macros
       .slice()
       .sort((a, b) => b.length - a.length)
-      .map(escapeForPattern)
+      .map(escapeRegExp)
       .join("|"),
     "g",
   );
