@@ -5,6 +5,7 @@
 
 import { compare } from "../../../src/shared/collation";
 import { segmentWords, wordKey } from "../../../src/shared/search-words";
+import { dataFileName } from "../data-file";
 import { DescriptionError, type IndexKeyword } from "../project-description";
 import { el, writeDocument, writeElement, XML_DECLARATION } from "../xml";
 import type { DataFile, DataWriter, HelpContext, ResolvedTopic } from "./data-writer";
@@ -325,14 +326,15 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
   });
 
   // The descriptor lists every file of the database, as its path below the help's folder.
+  const descriptorPath = `${FOLDER}/qyfts.xml`;
   const listed: string[] = [];
   for (const file of files) {
-    listed.push(file.path.replace(/\.xml$/, "_xml.js"));
+    listed.push(dataFileName(file.path));
     if (file.plainCopy) listed.push(file.path);
   }
-  listed.push(`${FOLDER}/qyfts_xml.js`, `${FOLDER}/qyfts.xml`);
+  listed.push(dataFileName(descriptorPath), descriptorPath);
   files.unshift({
-    path: `${FOLDER}/qyfts.xml`,
+    path: descriptorPath,
     xml: descriptor(listed.map((path) => path.replace(/\//g, "\\"))),
     plainCopy: true,
   });
