@@ -117,9 +117,7 @@ function settingsOf(context: HelpContext): SearchSettings {
 
 /** The topics in id order: ascending titles under the help's collation. */
 function numberTopics(topics: ResolvedTopic[]): ResolvedTopic[] {
-  return [...topics].sort(
-    (a, b) => compare(a.title, b.title) || (a.file < b.file ? -1 : a.file > b.file ? 1 : 0),
-  );
+  return [...topics].sort((a, b) => compare(a.title, b.title) || byCodeUnits(a.file, b.file));
 }
 
 /** Index keywords (and sub-keywords) that name each topic file, in index order, each once. */
