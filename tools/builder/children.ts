@@ -2,7 +2,7 @@
 // its master's and apart from every other folder the builder writes, the screens of a project, and
 // where each child's contents stand in its master's contents ("mergedchildid").
 
-import { isPlainRelative } from "../../src/shared/address-check";
+import { isFolderRelative } from "../../src/shared/address-check";
 import { contentsOf, type NumberedEntry, numberContents } from "./contents-outline";
 import { LAYOUT_PAGES } from "./pages/layout-pages";
 import { DescriptionError, nonEmpty, type ProjectDescription } from "./project-description";
@@ -86,7 +86,7 @@ function checkBreadcrumbs(
     if (!nonEmpty(record.name)) fail(`${entry}.name`, "must be a non-empty text");
     const url = record.url;
     if (url === undefined) return;
-    if (!nonEmpty(url) || !(/^https?:\/\//i.test(url) || (isPlainRelative(url) && !/^[\\/]/.test(url)))) {
+    if (!nonEmpty(url) || !(/^https?:\/\//i.test(url) || isFolderRelative(url))) {
       fail(`${entry}.url`, "must be an http: or https: address, or a path relative to the project's folder");
     }
   });
