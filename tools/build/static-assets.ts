@@ -2,7 +2,7 @@
 // sheet and resources, and the platform libraries from npm.
 
 import { cpSync, existsSync, mkdirSync, readdirSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 
 /** Platform libraries: the document query library, its widget script, the touch scrolling layer. */
 const LIBRARIES: Array<[string, string]> = [
@@ -13,15 +13,7 @@ const LIBRARIES: Array<[string, string]> = [
 ];
 
 function copyTree(from: string, to: string, skip: (name: string) => boolean): void {
-  if (!existsSync(from)) return;
-  mkdirSync(to, { recursive: true });
-  for (const entry of readdirSync(from, { withFileTypes: true })) {
-    if (skip(entry.name)) continue;
-    const source = join(from, entry.name);
-    const target = join(to, entry.name);
-    if (entry.isDirectory()) copyTree(source, target, skip);
-    else cpSync(source, target);
-  }
+  if (existsSync(from)) cpSync(from, to, { recursive: true, filter: (source) => !skip(basename(source)) });
 }
 
 export function copyStaticAssets(rootDir: string, outDir: string): void {
