@@ -6,7 +6,7 @@
 
 import { type DolWord, ESNT_DEFAULT, ESNT_NOT, ESNT_PHRASE } from "./query-language";
 import type { VadadContext } from "./scheduler";
-import { getAbsPath, getTopicDetails, splitPathName } from "./xml-reader";
+import { getAbsPath, getTopicDetails, prefixMode, splitPathName } from "./xml-reader";
 
 /**
  * Topic tables loaded ahead of the one the topic walk reads: the data loader fetches them while the
@@ -340,7 +340,7 @@ export class VadadDatabase {
 
   /** The key that a word is looked up by: its stem (its lower-case form in prefix mode). */
   private keyOf(word: DolWord): string {
-    return typeof gsSubstrSrch !== "undefined" && gsSubstrSrch ? word.strNormalizedOrg : word.strHelStem;
+    return prefixMode() ? word.strNormalizedOrg : word.strHelStem;
   }
 
   queryRecord(context: VadadContext, owner: VadadDatabase): void {

@@ -88,7 +88,8 @@ export interface PathParts {
   strExt: string;
 }
 
-function prefixMode(): boolean {
+/** Prefix search: a key finds every word that starts with it. */
+export function prefixMode(): boolean {
   return typeof gsSubstrSrch !== "undefined" && !!gsSubstrSrch;
 }
 
@@ -253,7 +254,8 @@ export class XmlReader {
     }
     const node = nodes[low];
     if (node.attr("nm") !== key) return "";
-    if (isStopWord(node) && !phrase && !prefixMode()) return "";
+    // Reached in prefix mode only for a phrase.
+    if (isStopWord(node) && !phrase) return "";
     return node.attr("rd") ?? "";
   }
 
