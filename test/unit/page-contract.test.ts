@@ -1,7 +1,7 @@
 // The pages the builder writes hold what the scripts look for: scripts in their order, the inline
 // globals, and every id, class and attribute that a script or the runtime reads.
 
-import { readFileSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { JSDOM } from "jsdom";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -23,7 +23,7 @@ beforeAll(() => {
     runtimeDir: RUNTIME_DIR,
   });
 });
-afterAll(() => undefined);
+afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 function page(path: string): Document {
   return new JSDOM(readFileSync(join(out, path), "utf8")).window.document;
