@@ -1,13 +1,9 @@
 // Escaping for the markup and inline scripts that the builder writes.
 
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
-}
+import { escapeMarkup as escapeHtml } from "../../../src/shared/escape";
+
+/** Text made safe for element content and quoted attribute values, as the page scripts escape it. */
+export { escapeHtml };
 
 /** A JavaScript string literal that is safe inside an inline script element. */
 export function jsString(text: string): string {
