@@ -102,7 +102,6 @@ export function ftsContextLoaded(roots: string[]): void {
   hunter.strQuery = searchedTerm();
   const scheduler = new VadadContext();
   context = scheduler;
-  scheduler.reset();
   scheduler.push(hunter.init, hunter, registListener, null, queryWhenOpen, hunter);
   scheduler.resume();
   Query();
@@ -148,7 +147,6 @@ function startQuery(hunter: VadadHunter, initScheduler: VadadContext): void {
   finishInit(initScheduler);
   const scheduler = new VadadContext();
   context = scheduler;
-  scheduler.reset();
   scheduler.push(hunter.query, hunter, processHunterResult, hunter);
   scheduler.resume();
 }
