@@ -7,11 +7,14 @@
 import {
   isCJKCodePoint as charIsCJK,
   isQuote as charIsQuote,
+  isSpecialBreak as charIsSpecialBreak,
+  isVowel as charIsVowel,
   isWhiteSpace as charIsWhiteSpace,
   isWordBreak as charIsWordBreak,
   helStem,
   OPERATOR_WORDS,
   segmentWords,
+  stemWith,
 } from "../../shared/search-words";
 
 export const ESNT_AND = 1;
@@ -55,8 +58,17 @@ export class LanguageService {
   isWordBreak(ch: string): boolean {
     return charIsWordBreak(ch);
   }
+  isSpecialBreak(ch: string): boolean {
+    return charIsSpecialBreak(ch);
+  }
+  isCJKCodePoint(ch: string): boolean {
+    return charIsCJK(ch);
+  }
   isQuote(ch: string): boolean {
     return charIsQuote(ch);
+  }
+  isVowel(ch: string): boolean {
+    return charIsVowel(ch);
   }
   isWhiteSpace(ch: string): boolean {
     return charIsWhiteSpace(ch);
@@ -76,6 +88,9 @@ export class LanguageService {
   getNormalizedOrg(text: string, word: DolWord): void {
     word.strNormalizedOrg = text.toLowerCase();
     word.bUpperCase = false;
+  }
+  stemWith(text: string, suffixEntry: string): string | null {
+    return stemWith(text, suffixEntry);
   }
   helStem(word: DolWord): void {
     const stem = helStem(word.strNormalizedOrg);
@@ -113,6 +128,9 @@ export class RunesContext {
   }
   reachEnd(): boolean {
     return this.nCur >= this.strSrc.length;
+  }
+  getChar(index: number): string {
+    return this.strSrc.charAt(index);
   }
 }
 
@@ -266,6 +284,12 @@ export class RunesService {
   getLengthOfWordBreak(text: string, from: number): number {
     let i = from;
     while (i < text.length && this.langSev.isWordBreak(text.charAt(i))) i++;
+    return i - from;
+  }
+
+  getLengthOfCJKWordBreak(text: string, from: number): number {
+    let i = from;
+    while (i < text.length && (this.langSev.isWordBreak(text.charAt(i)) || charIsCJK(text.charAt(i)))) i++;
     return i - from;
   }
 
