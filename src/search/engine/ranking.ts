@@ -3,6 +3,7 @@
 // frequency, lifted for title and keyword words; a term adds up its words; a phrase counts only where
 // its words follow each other; OR averages its sides and AND multiplies them, the right side halved.
 
+import { KEYWORD_FLAG, TITLE_FLAG } from "../../shared/emphasis";
 import {
   type DolWord,
   ESNT_AND,
@@ -13,8 +14,8 @@ import {
   type SolNode,
 } from "./query-language";
 
-export const VADAD_TITLE_FLAG = 0x80;
-export const VADAD_KEYWORD_FLAG = 0x40;
+export const VADAD_TITLE_FLAG = TITLE_FLAG;
+export const VADAD_KEYWORD_FLAG = KEYWORD_FLAG;
 export const WEIGHT_OF_SINGLE_WORD_SCORE = 0.5;
 
 /** Points of the heading bits 0 (level 1) to 5 (level 6). */

@@ -4,6 +4,7 @@
 // stemmed by the same code as the page's query language, so a query finds what was written.
 
 import { compare } from "../../../src/shared/collation";
+import { KEYWORD_FLAG, TITLE_FLAG } from "../../../src/shared/emphasis";
 import { segmentWords, wordKey } from "../../../src/shared/search-words";
 import { dataFileName } from "../data-file";
 import { DescriptionError, type IndexKeyword } from "../project-description";
@@ -28,9 +29,6 @@ export const DEFAULT_TOPIC_TABLE_SIZE = 300;
 export const SUMMARY_LENGTH = 88;
 
 const FOLDER = "qyxdata";
-
-export const TITLE_FLAG = 0x80;
-export const KEYWORD_FLAG = 0x40;
 
 /** Positions between the body and the first keyword, and between keywords. */
 const KEYWORD_GAP = 100;
