@@ -2,6 +2,7 @@
 // address and summary, as a documentation site would. Each engine's page supplies the search; the
 // page loads the engine's index on the first query, as those sites do.
 
+import { escapeMarkup } from "../../../src/shared/escape";
 import type { BenchQuery } from "../bench-query";
 
 export interface Hit {
@@ -17,10 +18,6 @@ export interface PeerEngine {
 
 /** Results per page, as this help shows them by default. */
 export const PAGE_SIZE = 15;
-
-function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 /** Where the index files of the engine's page lie: beside the page. */
 export function beside(file: string): string {
