@@ -8,6 +8,7 @@ import { el } from "../../tools/builder/xml";
 import {
   buildContentsHelp,
   type ContentsPage,
+  closeCheckedPage,
   expandAll,
   openListPage,
   openTreePage,
@@ -21,7 +22,9 @@ import {
 import { waitFor } from "./helpers/page";
 
 let page: ContentsPage | undefined;
-afterEach(() => page?.close());
+afterEach(() => {
+  page = closeCheckedPage(page);
+});
 
 const book = (name: string, children: ContentsEntry[]): ContentsEntry => ({ book: name, children });
 
@@ -118,7 +121,7 @@ describe("row ids", () => {
     await expandAll(page);
     expect(page.rowIds()).toEqual(treeIds);
     expect(new Set(page.rowIds()).size).toBe(treeIds.length);
-    page.close();
+    closeCheckedPage(page);
 
     page = openListPage(folder);
     page.window.displayToc(".", ".");
