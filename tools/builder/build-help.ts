@@ -482,7 +482,7 @@ export function buildHelp(
 
   const inputs: Inputs = [];
   const plan = planProject(loaded, {}, runtimeDir, problems, inputs);
-  const refusal = outputRefusal(out, inputs, options.clean === false);
+  const refusal = outputRefusal(out, inputs, options.clean === false, loaded.folder);
   if (refusal) problems.add(loaded.file, "output folder", refusal);
   const warnings: string[] = [];
   if (plan && problems.list.length === 0) {

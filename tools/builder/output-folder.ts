@@ -55,18 +55,23 @@ export function realFolder(path: string): string {
  * What stands against building into `outDir`, or undefined. `inputs` are the description and
  * every file and folder it reads; `replaceAny` lets a caller overlay a folder that is not a build.
  */
-export function outputRefusal(outDir: string, inputs: string[], replaceAny: boolean): string | undefined {
+export function outputRefusal(
+  outDir: string,
+  inputs: string[],
+  replaceAny: boolean,
+  descriptionFolder: string,
+): string | undefined {
   const out = realFolder(outDir);
-  for (const input of inputs) {
-    const real = realFolder(input);
+  const reads = inputs.map(realFolder);
+  for (const real of reads) {
     if (isInside(real, out)) {
       return (
         `${outDir} holds ${real === out ? "the description's sources" : real}, which the build reads; ` +
-        "building there would replace the sources with the help. Give an output folder of its own, such as " +
-        `${join(dirname(out), `${basename(out)}-help`)}`
+        "building there would replace the sources with the help. Give an output folder of its own" +
+        suggestion(realFolder(descriptionFolder), reads)
       );
     }
-    if (isInside(out, real) && statSync(real).isDirectory() && !isInside(out, dirname(real))) {
+    if (isInside(out, real) && statSync(real).isDirectory()) {
       return `${outDir} lies inside ${real}, which the build copies; give an output folder outside it`;
     }
   }
@@ -77,6 +82,22 @@ export function outputRefusal(outDir: string, inputs: string[], replaceAny: bool
     `${outDir} is not empty and is not a help built before (it has no ${STAMP_FILE} file), so it is not ` +
     "replaced; give a new or empty folder, or remove this one first"
   );
+}
+
+/** ", such as <folder>" for a free folder beside the sources, or "". */
+function suggestion(descriptionFolder: string, reads: string[]): string {
+  for (const name of ["help", "out", "built-help"]) {
+    const candidate = join(descriptionFolder, name);
+    const free = !existsSync(candidate) || readdirSync(candidate).length === 0 || isPreviousBuild(candidate);
+    if (
+      free &&
+      !reads.some(
+        (real) => isInside(real, candidate) || (isInside(candidate, real) && real !== descriptionFolder),
+      )
+    )
+      return `, such as ${candidate}`;
+  }
+  return "";
 }
 
 /** Creates the folder beside `outDir` that the build writes into. */
