@@ -126,6 +126,113 @@ export function lineAndColumn(text: string, position: number): { line: number; c
 }
 
 /**
+ * Where a JSON text first goes wrong and why: a small scanner of the grammar, because the engine's
+ * own message does not always give the place.
+ */
+export function jsonErrorAt(text: string): { position: number; reason: string } | undefined {
+  let at = 0;
+  const fail = (reason: string): never => {
+    throw { position: at, reason };
+  };
+  const blanks = () => {
+    while (at < text.length && " \t\n\r".includes(text[at])) at++;
+  };
+  const shown = () => (at < text.length ? JSON.stringify(text[at]) : "the end of the file");
+  const value = (): void => {
+    blanks();
+    const c = text[at];
+    if (c === "{") {
+      at++;
+      blanks();
+      if (text[at] === "}") {
+        at++;
+        return;
+      }
+      for (;;) {
+        blanks();
+        if (text[at] !== '"') fail(`expected a key in quotes, found ${shown()}`);
+        string();
+        blanks();
+        if (text[at] !== ":") fail(`expected ":" after the key, found ${shown()}`);
+        at++;
+        value();
+        const end = at;
+        blanks();
+        if (text[at] === ",") {
+          at++;
+          blanks();
+          if (text[at] === "}") fail('a "," before "}" is left over');
+          continue;
+        }
+        if (text[at] === "}") {
+          at++;
+          return;
+        }
+        const next = shown();
+        at = end;
+        fail(`expected "," or "}" after a value, found ${next}`);
+      }
+    }
+    if (c === "[") {
+      at++;
+      blanks();
+      if (text[at] === "]") {
+        at++;
+        return;
+      }
+      for (;;) {
+        value();
+        const end = at;
+        blanks();
+        if (text[at] === ",") {
+          at++;
+          blanks();
+          if (text[at] === "]") fail('a "," before "]" is left over');
+          continue;
+        }
+        if (text[at] === "]") {
+          at++;
+          return;
+        }
+        const next = shown();
+        at = end;
+        fail(`expected "," or "]" after a value, found ${next}`);
+      }
+    }
+    if (c === '"') {
+      string();
+      return;
+    }
+    const literal = /^(true|false|null|-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?)/.exec(text.slice(at, at + 400));
+    if (literal) {
+      at += literal[0].length;
+      return;
+    }
+    fail(`expected a value (a text in quotes, a number, true, false, null, { or [), found ${shown()}`);
+  };
+  const string = () => {
+    at++;
+    while (at < text.length && text[at] !== '"') {
+      if (text[at] === "\n") fail("a text runs to the end of the line without its closing quote");
+      if (text[at] === "\\") at++;
+      at++;
+    }
+    if (at >= text.length) fail("a text has no closing quote");
+    at++;
+  };
+  try {
+    value();
+    blanks();
+    if (at < text.length) fail(`the description ends before ${shown()}`);
+    return undefined;
+  } catch (error) {
+    if (typeof error === "object" && error !== null && "position" in error)
+      return error as { position: number; reason: string };
+    throw error;
+  }
+}
+
+/**
  * Parses a description's JSON text; a syntax error names its line and column and shows the line
  * with a mark under the place.
  */
@@ -133,21 +240,16 @@ export function parseJson(text: string, file: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    const message = (error as Error).message;
-    const at = /at position (\d+)/.exec(message);
-    const position = at ? Number(at[1]) : /end of JSON input/i.test(message) ? text.length : undefined;
-    const reason = message
-      .replace(/\s*in JSON at position \d+.*$/, "")
-      .replace(/\s*\(line \d+ column \d+\)$/, "");
-    if (position === undefined) throw new DescriptionError(file, "(file)", `is not valid JSON: ${reason}`);
-    const { line, column } = lineAndColumn(text, position);
+    const found = jsonErrorAt(text);
+    if (found === undefined)
+      throw new DescriptionError(file, "(file)", `is not valid JSON: ${(error as Error).message}`);
+    const { line, column } = lineAndColumn(text, found.position);
     const shown = (text.split("\n")[line - 1] ?? "").replace(/\r$/, "");
     const mark = `${" ".repeat(Math.max(0, column - 1))}^`;
     throw new DescriptionError(
       file,
       `line ${line}, column ${column}`,
-      `is not valid JSON: ${reason}\n    ${shown}\n    ${mark}\n` +
-        "  (a comma missing or left over, or a text without its closing quote, is the usual cause)",
+      `is not valid JSON: ${found.reason}\n    ${shown}\n    ${mark}`,
     );
   }
 }
