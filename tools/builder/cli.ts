@@ -19,9 +19,13 @@ const USAGE =
 /** A progress line is shown once a build has run this long. */
 const PROGRESS_AFTER_MS = 1000;
 
-/** The folder the command was typed in: INIT_CWD when npm ran this package's script, else the working folder. */
+/**
+ * The folder the command was typed in: INIT_CWD when npm runs this package's build-help script
+ * (npm runs it in the package's folder), else the working folder, as for the linked command.
+ */
 export function typedIn(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): string {
-  return env.INIT_CWD && env.npm_package_name === "velorin-mobile-help" ? env.INIT_CWD : cwd;
+  const byNpm = env.npm_lifecycle_event === "build-help" && env.npm_package_name === "velorin-mobile-help";
+  return byNpm && env.INIT_CWD ? env.INIT_CWD : cwd;
 }
 
 export function formatBytes(bytes: number): string {
