@@ -124,6 +124,9 @@ class DataLoader implements XmlJsReader {
     if (this.inFlight.length === 0) setSlot(null);
     const element = document.createElement("script");
     element.charset = "utf-8";
+    // An added script runs as soon as it has arrived, whatever was added before it; some viewers
+    // keep the order of addition unless told so, and one slow file would then hold back the rest.
+    element.setAttribute("async", "");
     const fetch: Fetch = {
       address,
       element,

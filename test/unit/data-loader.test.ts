@@ -1,5 +1,9 @@
+import { readFileSync } from "node:fs";
+import { createServer, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import fc from "fast-check";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { READER_LOAD } from "../../src/frame/loader/priority";
 import { toDataFile } from "../../tools/builder/data-file";
 import { el, writeDocument } from "../../tools/builder/xml";
@@ -335,5 +339,129 @@ describe("round trip through the data-file writer", () => {
     const data = doc?.documentElement;
     expect(data?.getAttribute("name")).toBe(text);
     expect(data?.firstElementChild?.textContent).toBe(text);
+  });
+});
+
+/**
+ * A server of the folder's files on 127.0.0.1 that holds every request below "/held/" open until the
+ * test answers it: a fetch that never loads, or loads late.
+ */
+async function holdingServer(folder: string) {
+  const held: Array<{ path: string; response: ServerResponse }> = [];
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    if (path.startsWith("/held/")) {
+      held.push({ path, response });
+      return;
+    }
+    try {
+      const body = readFileSync(join(folder, path));
+      response.writeHead(200, { "Content-Type": "application/javascript" }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}/`,
+    held,
+    /** Answers the held requests for `path` with `body`. */
+    answer(path: string, body: string) {
+      for (const each of held.filter((h) => h.path === path))
+        each.response.writeHead(200, { "Content-Type": "application/javascript" }).end(body);
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        for (const each of held) each.response.destroy();
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+/** Waits for real input and output while the clock is fake: timers do not run, only I/O. */
+async function settle(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error("settle: condition not met in time");
+    await new Promise((done) => setImmediate(done));
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+describe("time-out, on a fake clock", () => {
+  let server: Awaited<ReturnType<typeof holdingServer>>;
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    page?.close();
+    await server?.close();
+  });
+
+  async function openServedPage(files: Record<string, string>, readyState?: DocumentReadyState) {
+    const folder = tempFolder();
+    writeFiles(folder, files);
+    server = await holdingServer(folder);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    page = openPage({
+      folder,
+      url: `${server.origin}index.htm`,
+      scripts: systemScripts("XmlJsReader"),
+      before: (window) => {
+        if (readyState) Object.defineProperty(window.document, "readyState", { get: () => readyState });
+      },
+    });
+    page.window.xmlJsReader.nTimeoutMs = 1000;
+    return page.window.xmlJsReader;
+  }
+
+  it("answers a fetch that never loads with null once, after the time-out, while other files load", async () => {
+    const reader = await openServedPage({
+      "a.js": dataFile("a"),
+      "b.js": dataFile("b"),
+      "nothing.js": "var unrelated = 1;",
+    });
+    const answers: string[] = [];
+    const record = (label: string) => (doc: XMLDocument | null) =>
+      answers.push(`${label}:${doc?.documentElement.nodeName ?? null}`);
+    reader.loadFile("held/never.js", record("stalled"));
+    reader.loadFile("a.js", record("a"));
+    await settle(() => answers.length === 1);
+    expect(answers).toEqual(["a:a"]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(answers).toEqual(["a:a"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answers).toEqual(["a:a", "stalled:null"]);
+    expect(reader.bLoading).toBe(false);
+
+    // The stalled script arrives after all: its text reaches no request, neither a file that
+    // assigns nothing nor its own path, which is fetched again.
+    reader.loadFile("nothing.js", record("nothing"));
+    server.answer("/held/never.js", dataFile("late"));
+    await settle(() => answers.length === 3);
+    reader.loadFile("b.js", record("b"));
+    await settle(() => answers.length === 4);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(answers).toEqual(["a:a", "stalled:null", "nothing:null", "b:b"]);
+    expect(page.window.gFileNameToXMLMap.has("held/never.js")).toBe(false);
+  });
+
+  it("starts the other files again when a document still loading is stopped for a fetch that never loads", async () => {
+    const reader = await openServedPage({}, "interactive");
+    const answers: string[] = [];
+    reader.loadFile("held/never.js", (doc) =>
+      answers.push(`stalled:${doc?.documentElement.nodeName ?? null}`),
+    );
+    await vi.advanceTimersByTimeAsync(500);
+    reader.loadFile("held/slow.js", (doc) => answers.push(`slow:${doc?.documentElement.nodeName ?? null}`));
+    await settle(() => server.held.length === 2);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(answers).toEqual(["stalled:null"]);
+    // The stop ended the slow file's first fetch; its second is answered.
+    await settle(() => server.held.filter((h) => h.path === "/held/slow.js").length === 2);
+    server.answer("/held/slow.js", dataFile("slow"));
+    await settle(() => answers.length === 2);
+    expect(answers).toEqual(["stalled:null", "slow:slow"]);
   });
 });
