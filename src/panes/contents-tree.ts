@@ -18,6 +18,7 @@ import {
   SavedReading,
 } from "./contents/contents-pane";
 import type { ContentsEntry } from "./contents/entries";
+import { helpFolderOf, linkPlace } from "./contents/link-place";
 import { childRowId, getProjOrderStr, linkWithTocId, rowSegment, treeIdOfTopic } from "./contents/node-ids";
 import { addHoverHandlers, setHoverClasses } from "./rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "./rows/item-type";
@@ -53,6 +54,8 @@ class TreeContext extends Reading<DataInfo> {
    */
   listProjCount = 0;
   listProjNumber = 0;
+  /** The reader opened the book being read (a walk's opening is not the reader's). */
+  byReader = false;
 
   constructor(
     public parentHtmlNode: HTMLElement,
@@ -96,6 +99,11 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   private readonly listIdOfRow = new WeakMap<Element, string>();
   /** Books whose file did not load: automatic walks no longer open them; the reader can retry. */
   private readonly failedBooks = new WeakSet<Element>();
+  private helpFolderAddress: string | undefined;
+  /** The load of each book whose file is being read. */
+  private readonly bookLoads = new WeakMap<Element, TreeContext>();
+  /** The book whose file the pending walk waits for. */
+  private syncAwaits: Element | null = null;
 
   protected readonly rowClass = TREEITEMCLASS;
   protected readonly hoverIconOnSelectedRow = false;
@@ -159,6 +167,7 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     const container = context.parentHtmlNode;
     if (container !== this.rootHtmlNode) {
       const row = container.parentElement as HTMLElement;
+      this.bookLoads.delete(row);
       if (!this.isBookOpenTreeNode(row)) this.toggleBookNode(row);
       container.style.display = "block";
       row.setAttribute("aria-expanded", "true");
@@ -187,12 +196,15 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     }
     const row = container.parentElement as HTMLElement;
     container.remove();
+    this.bookLoads.delete(row);
     if (this.isBookOpenTreeNode(row)) this.toggleBookNode(row);
     row.setAttribute("aria-expanded", "false");
     this.failedBooks.add(row);
     // A walk that waited for this book has nothing left to wait for.
-    this.endSync();
-    window.alert(this.errorMsg);
+    if (row === this.syncAwaits) this.endSync();
+    // Only the reader who opened the book hears of it: a walk that followed the topic on show into
+    // the book (maybe for a topic the reader has long left) stops without a word.
+    if (context.byReader) window.alert(this.errorMsg);
   }
 
   // ---- Rows -----------------------------------------------------------------------------------
@@ -249,29 +261,41 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     const item = this.newItem(name, type, template, normalClass);
     this.addIconEvents(item, type);
     let anchor: HTMLAnchorElement | null = null;
-    if (url !== "") {
+    const place = url === "" ? null : linkPlace(url, target, this.helpFolder());
+    if (place) {
       anchor = this.newAnchor(item);
-      anchor.addEventListener("click", () => {
-        this.setSelectedTreeNode(row);
-        globalThis.gTopicId = row.id;
-      });
+      // Only a link that the topic frame shows makes its row the topic on show: a link that opens in
+      // a window of its own leaves the selection and gTopicId on the topic that stays on show.
+      if (place.showsInTopicFrame) {
+        anchor.addEventListener("click", () => {
+          this.setSelectedTreeNode(row);
+          globalThis.gTopicId = row.id;
+        });
+      }
       row.insertBefore(anchor, row.firstChild);
     } else {
       row.insertBefore(item, row.firstChild);
     }
     const address = this.addEventsToNode(item, normalClass, hoverClass, "", url);
     const isBook = type === ITEMTYPEBOOKCLOSED || type === ITEMTYPEBOOKOPEN;
-    if (anchor) {
+    if (anchor && place) {
       if (isBook && this.isOwnPage(url)) {
         this.addBookEventsToNode(item, type);
       } else {
         anchor.setAttribute("href", address);
-        if (target !== "") anchor.setAttribute(TARGET, target);
+        if (place.target !== "") anchor.setAttribute(TARGET, place.target);
+        if (place.outside) anchor.setAttribute("rel", "noopener noreferrer");
       }
     } else if (isBook) {
       this.addBookEventsToNode(item, type);
     }
     return item;
+  }
+
+  /** The help's folder, where the links that may open in the help's frames and windows lie. */
+  private helpFolder(): string {
+    this.helpFolderAddress ??= helpFolderOf(this.commonRootRelPath);
+    return this.helpFolderAddress;
   }
 
   /** A book that links to the layout page itself opens and closes instead of following its link. */
@@ -366,6 +390,9 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     if (!automatic) this.failedBooks.delete(row);
     const present = childContainerOf(row);
     if (present && this.isBookNodeLoaded(row)) {
+      // The reader opens a book that a walk is reading: its failure is the reader's to hear of now.
+      const pending = this.bookLoads.get(row);
+      if (pending && !automatic) pending.byReader = true;
       if (!this.isBookOpenTreeNode(row)) this.toggleBookNode(row);
       present.style.display = "block";
       row.setAttribute("aria-expanded", "true");
@@ -381,7 +408,10 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     }
     container.style.display = "block";
     this.insertLoadingMsg(container);
-    this.readBookFile(row, src, new TreeContext(container, getProjOrderStr(row.id)));
+    const context = new TreeContext(container, getProjOrderStr(row.id));
+    context.byReader = !automatic;
+    this.bookLoads.set(row, context);
+    this.readBookFile(row, src, context);
     return NODELOADING;
   }
 
@@ -625,7 +655,10 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
       }
       this.isSyncingRoot = false;
       const result = this.expandTreeNode(row, true);
-      if (result === NODELOADING) return;
+      if (result === NODELOADING) {
+        this.syncAwaits = row;
+        return;
+      }
       if (result !== NODELOADED) {
         this.endSync();
         return;
@@ -636,6 +669,7 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   private endSync(): void {
     this.idPartsNextIndex = 0;
     this.isSyncingRoot = true;
+    this.syncAwaits = null;
   }
 }
 

@@ -148,6 +148,126 @@ describe("rows", () => {
   });
 });
 
+describe("where links open", () => {
+  const FRAME = "zq_default_topic_frame_name";
+
+  // [entry, href, target of the anchor, the click makes the row the topic on show]
+  const cases: Array<[string, ReturnType<typeof el>, string, string | null, boolean]> = [
+    ["a page of the help", el("item", { name: "Page", url: "topics/a.htm" }), "./topics/a.htm", null, true],
+    [
+      "a page of the help for the topic frame",
+      el("item", { name: "Framed", url: "topics/a.htm", target: FRAME }),
+      "./topics/a.htm",
+      FRAME,
+      true,
+    ],
+    [
+      "a page of the help in a window of its own",
+      el("item", { name: "Window", url: "topics/a.htm", target: "_blank" }),
+      "./topics/a.htm",
+      "_blank",
+      false,
+    ],
+    [
+      "another site for the whole window",
+      el("remoteitem", { name: "Top", url: "https://outside.example/x.htm", target: "_top" }),
+      "https://outside.example/x.htm",
+      "_blank",
+      false,
+    ],
+    [
+      "another site for the topic frame",
+      el("remoteitem", { name: "Site", url: "https://outside.example/", target: FRAME }),
+      "https://outside.example/",
+      "_blank",
+      false,
+    ],
+    [
+      "another site without a target",
+      el("remoteitem", { name: "Plain", url: "http://outside.example/" }),
+      "http://outside.example/",
+      "_blank",
+      false,
+    ],
+    [
+      "a page beside the help for the topic frame",
+      el("item", { name: "Beside", url: "../outside.htm", target: FRAME }),
+      "./../outside.htm",
+      "_blank",
+      false,
+    ],
+    [
+      "a page behind encoded separators",
+      el("item", { name: "Encoded", url: "topics/..%2F..%2Foutside.htm", target: FRAME }),
+      "./topics/..%2F..%2Foutside.htm",
+      "_blank",
+      false,
+    ],
+    [
+      "a book's link to another site",
+      el("book", { name: "Book", url: "https://outside.example/", target: "_top", src: "none.js" }),
+      "https://outside.example/",
+      "_blank",
+      false,
+    ],
+  ];
+
+  it.each(cases)("%s", async (_name, entry, href, target, selects) => {
+    const folder = buildContentsHelp(project(topics("a.htm")));
+    writeDataFile(
+      folder,
+      "qyxdata/toc.js",
+      el("data", {}, [el("item", { name: "A", url: "topics/a.htm" }), entry]),
+    );
+    page = openTreePage(folder);
+    page.window.gTopicFrameName = FRAME;
+    await showTree(page);
+    // The topic on show is the first page.
+    page.window.zq.model.publish(page.window.zq.consts("KEY_TOPIC_ID"), {
+      topicID: "0_1",
+      childPrefix: "",
+      childOrder: "",
+    });
+    const rowId = entry.name === "book" ? "toc1" : "toc0_2";
+    const anchor = row(rowId).querySelector("a")!;
+    expect(anchor.getAttribute("href")).toBe(href);
+    expect(anchor.getAttribute("target")).toBe(target);
+    expect(anchor.getAttribute("rel")).toBe(
+      target === "_blank" && href !== "./topics/a.htm" ? "noopener noreferrer" : null,
+    );
+
+    page.document.addEventListener("click", (event) => event.preventDefault());
+    itemOf(row(rowId))!.querySelector("span")!.click();
+    expect(tree().selectedTreeNode?.id).toBe(selects ? rowId : "toc0_1");
+    expect(page.window.gTopicId).toBe(selects ? rowId : "0_1");
+  });
+
+  it("uses a relative remote link as written and counts it as a page", async () => {
+    const folder = buildContentsHelp(
+      project(topics("a.htm"), [{ project: "c" }], {
+        children: [{ folder: "c", name: "C", project: project(topics("c.htm")) }],
+      }),
+    );
+    const entries = [
+      el("remoteitem", { name: "Relative", url: "topics/c.htm" }),
+      el("item", { name: "Page", url: "topics/c.htm" }),
+    ];
+    writeDataFile(
+      folder,
+      "qyxdata/toc.js",
+      el("data", {}, [...entries.slice(0, 1), el("project", { ref: "c" })]),
+    );
+    writeDataFile(folder, "c/qyxdata/toc.js", el("data", {}, entries));
+    page = openTreePage(folder);
+    await showTree(page);
+    expect(page.rowIds()).toEqual(["toc0_1", "toc0_1@1", "toc0_2@1"]);
+    expect(row("toc0_1").querySelector("a")?.getAttribute("href")).toBe("topics/c.htm");
+    // In the child's file too the remote link is not resolved against the child's folder; its page is.
+    expect(row("toc0_1@1").querySelector("a")?.getAttribute("href")).toBe("topics/c.htm");
+    expect(row("toc0_2@1").querySelector("a")?.getAttribute("href")).toBe("./c/./topics/c.htm");
+  });
+});
+
 describe("books", () => {
   it("reads a book's file when first opened: loading while closed, then open; reopening reads nothing", async () => {
     await openLibrary();
@@ -568,6 +688,53 @@ describe("following the topic on show", () => {
     await waitFor(() => settled(page!.window));
     expect(tree().selectedTreeNode).toBeNull();
     expect(page!.alerts).toEqual([]);
+  });
+
+  describe("a book whose file does not load", () => {
+    /** The library with book 1's file missing. */
+    const brokenHelp = builtOnce(library);
+    const openBroken = async () => {
+      const folder = brokenHelp();
+      try {
+        removeFile(folder, "qyxdata/toc1.js");
+      } catch {
+        // Removed for an earlier case.
+      }
+      page = openTreePage(folder);
+      await showTree(page);
+    };
+
+    it("stops a walk into it without a word and leaves the book closed", async () => {
+      await openBroken();
+      publish("1.1.0_1");
+      await waitFor(() => settled(page!.window) && row("toc1").getAttribute("aria-expanded") === "false");
+      expect(page!.alerts).toEqual([]);
+      expect(tree().selectedTreeNode).toBeNull();
+      expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("0");
+    });
+
+    it("stops quietly after the reader has moved on, and the new topic's walk reaches its row", async () => {
+      await openBroken();
+      publish("1.0_1");
+      // The next topic comes while the walk still waits for the broken book's file.
+      publish("2.0_1");
+      await waitFor(() => settled(page!.window) && tree().selectedTreeNode !== null);
+      expect(tree().selectedTreeNode?.id).toBe("toc2.0_1");
+      expect(itemOf(row("toc2"))!.getAttribute("data-type")).toBe("1");
+      expect(page!.alerts).toEqual([]);
+      // The reader opening the book is told.
+      itemOf(row("toc1"))!.click();
+      await waitFor(() => settled(page!.window) && page!.alerts.length > 0);
+      expect(page!.alerts).toEqual(["Unknown error"]);
+    });
+
+    it("tells the reader who opens the book while a walk reads it", async () => {
+      await openBroken();
+      publish("1.0_1");
+      itemOf(row("toc1"))!.click();
+      await waitFor(() => settled(page!.window) && page!.alerts.length > 0);
+      expect(page!.alerts).toEqual(["Unknown error"]);
+    });
   });
 
   it("does not scroll while the sidebar is folded", async () => {
