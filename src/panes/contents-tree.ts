@@ -78,6 +78,12 @@ interface TopicIdInfo {
   childOrder?: unknown;
 }
 
+/** The sidebar's fold button is in its closed state: the sidebar is folded away. */
+function sidebarFolded(): boolean {
+  const foldButton = document.getElementsByClassName("closebutton")[0];
+  return foldButton !== undefined && foldButton.className.includes("buttonClosed");
+}
+
 function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
@@ -125,6 +131,29 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   }
 
   // ---- Set-up and loading -------------------------------------------------------------------
+
+  override init(): void {
+    super.init();
+    this.scrollSelectionWhenShown();
+  }
+
+  /**
+   * The selection cannot be scrolled to while the tree is out of sight (the sidebar folded, another
+   * tab shown, a narrow screen): once the tree can be seen again, its selected row is brought into
+   * view. The pane root changes its size whenever that happens.
+   */
+  private scrollSelectionWhenShown(): void {
+    const root = this.rootHtmlNode;
+    if (!root || typeof ResizeObserver !== "function") return;
+    const inSight = () => root.offsetWidth > 0 && root.offsetHeight > 0 && !sidebarFolded();
+    let wasInSight = inSight();
+    new ResizeObserver(() => {
+      const now = inSight();
+      if (now && !wasInSight)
+        this.getHtmlNodeFromTreeNode(this.selectedRow)?.scrollIntoView({ block: "nearest" });
+      wasInSight = now;
+    }).observe(root);
+  }
 
   load(): void {
     const root = this.rootHtmlNode;
@@ -507,10 +536,9 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     if (!row || row === this.selectedRow) return;
     const item = this.getHtmlNodeFromTreeNode(row);
     if (!item) return;
-    // The sidebar's fold button in its closed state: the rows cannot be seen, so nothing scrolls.
-    const foldButton = document.getElementsByClassName("closebutton")[0];
-    if (foldButton && !foldButton.className.includes("buttonClosed"))
-      item.scrollIntoView({ block: "nearest" });
+    // The sidebar's fold button in its closed state: the rows cannot be seen, so nothing scrolls
+    // (the tree scrolls the selection into view once the sidebar is unfolded).
+    if (!sidebarFolded()) item.scrollIntoView({ block: "nearest" });
     const previous = this.selectedRow;
     this.showSelected(row, item);
     if (previous) this.unselectTreeNode(previous);

@@ -391,6 +391,8 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
     const item = this.getHtmlNodeFromListNode(row);
     if (!row || !item) return;
     this.showSelected(row, item);
+    // A level can be longer than the screen: the reader sees the row that the address named.
+    item.scrollIntoView({ block: "nearest" });
   }
 
   pressKey(event: KeyboardEvent): void {
