@@ -29,6 +29,7 @@ import {
   parentRowOf,
   previousRowShown,
   rowsIn,
+  siblingRowOf,
 } from "./rows/row-dom";
 
 const NODELOADED = 1;
@@ -36,13 +37,33 @@ const NODELOADING = 2;
 
 /** A saved reading of the tree: with the "@" suffix and the list's project number of its rows. */
 class DataInfo extends SavedReading {
-  readonly projOrderStr: string;
-  readonly listProjNumber: number;
+  constructor(
+    dataXmlNode: Element,
+    index: number,
+    rootRelPath: string,
+    commonRootRelPath: string,
+    bookCount: number,
+    pageCount: number,
+    readonly projOrderStr: string,
+    childProjOrder: number,
+    readonly listProjNumber = 0,
+  ) {
+    super(dataXmlNode, index, rootRelPath, commonRootRelPath, bookCount, pageCount, childProjOrder);
+  }
 
-  constructor(dataXmlNode: Element, index: number, context: TreeContext) {
-    super(dataXmlNode, index, context);
-    this.projOrderStr = context.projOrderStr;
-    this.listProjNumber = context.listProjNumber;
+  /** The saved reading of a reading's present place. */
+  static of(dataXmlNode: Element, index: number, context: TreeContext): DataInfo {
+    return new DataInfo(
+      dataXmlNode,
+      index,
+      context.rootRelPath,
+      context.commonRootRelPath,
+      context.bookCount,
+      context.pageCount,
+      context.projOrderStr,
+      context.childProjOrder,
+      context.listProjNumber,
+    );
   }
 }
 
@@ -58,10 +79,16 @@ class TreeContext extends Reading<DataInfo> {
   byReader = false;
 
   constructor(
+    bookCount: number,
+    pageCount: number,
     public parentHtmlNode: HTMLElement,
     public projOrderStr: string,
+    childProjOrder: number,
   ) {
     super();
+    this.bookCount = bookCount;
+    this.pageCount = pageCount;
+    this.childProjOrder = childProjOrder;
   }
 
   override resume(saved: DataInfo): void {
@@ -159,7 +186,7 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     const root = this.rootHtmlNode;
     if (!root) return;
     this.insertLoadingMsg(root);
-    this.readRootFile(new TreeContext(root, ""));
+    this.readRootFile(new TreeContext(0, 0, root, "", 0));
   }
 
   protected fileRead(doc: XMLDocument | null, context: TreeContext): void {
@@ -177,7 +204,7 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
 
   protected startChildProject(data: Element, next: number, entry: ContentsEntry, context: TreeContext): void {
     context.childProjOrder += 1;
-    context.loadStack.push(new DataInfo(data, next, context));
+    context.loadStack.push(DataInfo.of(data, next, context));
     context.bookCount = 0;
     context.pageCount = 0;
     context.projOrderStr += TOCCHILDIDPREFIX + context.childProjOrder;
@@ -369,12 +396,12 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
    * anchor and the page's click hook, which leaves cancelled clicks alone: the icon of a book with a
    * link opens the book and its topic.
    */
-  private onNodeExpand(_event: Event, element: HTMLElement): void {
+  onNodeExpand(_event: Event | null, element: HTMLElement): void {
     const row = this.bookRowOf(element, ITEMTYPEBOOKCLOSED);
     if (row) this.expandTreeNode(row);
   }
 
-  private onNodeCollapse(_event: Event, element: HTMLElement): void {
+  onNodeCollapse(_event: Event | null, element: HTMLElement): void {
     const row = this.bookRowOf(element, ITEMTYPEBOOKOPEN);
     if (row) this.collapseTreeNode(row);
   }
@@ -437,7 +464,7 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     }
     container.style.display = "block";
     this.insertLoadingMsg(container);
-    const context = new TreeContext(container, getProjOrderStr(row.id));
+    const context = new TreeContext(0, 0, container, getProjOrderStr(row.id), 0);
     context.byReader = !automatic;
     this.bookLoads.set(row, context);
     this.readBookFile(row, src, context);
@@ -508,6 +535,27 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
 
   getParentTreeNode(row: HTMLElement): HTMLElement | null {
     return parentRowOf(row);
+  }
+
+  /** The first row in a book's children container; null when it has none. */
+  getFirstChildNode(row: HTMLElement): HTMLElement | null {
+    const container = childContainerOf(row);
+    return container ? (rowsIn(container)[0] ?? null) : null;
+  }
+
+  /** The last row in a book's children container; null when it has none. */
+  getLastChildNode(row: HTMLElement): HTMLElement | null {
+    const container = childContainerOf(row);
+    const rows = container ? rowsIn(container) : [];
+    return rows[rows.length - 1] ?? null;
+  }
+
+  getNextSiblingNode(row: HTMLElement): HTMLElement | null {
+    return siblingRowOf(row, true);
+  }
+
+  getPreviousSiblingNode(row: HTMLElement): HTMLElement | null {
+    return siblingRowOf(row, false);
   }
 
   isBookOpenTreeNode(row: Element | null): boolean {
@@ -701,8 +749,26 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   }
 }
 
+/** The page's tree, when it is one. */
+function pageTree(): Tree | null {
+  return gTree instanceof Tree ? gTree : null;
+}
+
 globalThis.Tree = Tree;
+globalThis.treeContext = TreeContext;
+// The page holds one of the two kinds of saved reading that the declaration names.
+globalThis.dataInfo = DataInfo as unknown as ContentsSavedReadingConstructor;
 globalThis.gTopicId = "";
+globalThis.onNodeHover = (item, hoverClass) => pageTree()?.hoverNode(item, hoverClass);
+globalThis.onNodeHoverOut = (item, normalClass) => pageTree()?.hoverOutNode(item, normalClass);
+globalThis.onKeyPress = (event) => pageTree()?.pressKey(event);
+globalThis.onTreeFocus = () => pageTree()?.focusHoveredNode();
+globalThis.onTreeBlur = () => pageTree()?.blurHoveredNode();
+globalThis.onNodeExpand = (event, element) => pageTree()?.onNodeExpand(event, element);
+globalThis.onNodeCollapse = (event, element) => pageTree()?.onNodeCollapse(event, element);
+globalThis.callbackCreateTree = (doc, context) => {
+  if (context instanceof TreeContext) pageTree()?.createChildTree(doc, context);
+};
 globalThis.loadProjData = (childRootRelPath, childCommonRootRelPath, context) =>
   gTree?.loadProjData(childRootRelPath, childCommonRootRelPath, context as TreeContext);
 globalThis.syncToc = (prefix, childOrder) => gTree?.sync(prefix, childOrder);

@@ -584,6 +584,70 @@ describe("hover, selection and keys", () => {
   });
 });
 
+describe("page entry points and row walking", () => {
+  it("forward the markup's and the data loader's calls to the page's tree", async () => {
+    await openLibrary();
+    const w = page!.window;
+    w.onTreeFocus();
+    expect(tree().hoveredTreeNode?.id).toBe("toc0_1");
+    w.onKeyPress(new w.KeyboardEvent("keydown", { keyCode: 40, cancelable: true }));
+    expect(tree().hoveredTreeNode?.id).toBe("toc0_2");
+    w.onNodeHover(itemOf(row("toc2"))!, "wTOCTreeCloseBookHover");
+    expect(itemOf(row("toc2"))!.className).toBe("wTOCTreeCloseBookHover unselectable");
+    expect(itemOf(row("toc0_2"))!.className).toBe("wTOCTreePage unselectable");
+    w.onNodeHoverOut(itemOf(row("toc2"))!, "wTOCTreeCloseBook");
+    expect(itemOf(row("toc2"))!.className).toBe("wTOCTreeCloseBook unselectable");
+    w.onTreeBlur();
+
+    w.onNodeExpand(null, itemOf(row("toc1"))!);
+    await waitFor(() => settled(w));
+    expect(row("toc1").getAttribute("aria-expanded")).toBe("true");
+    w.onNodeCollapse(null, itemOf(row("toc1"))!);
+    expect(row("toc1").getAttribute("aria-expanded")).toBe("false");
+
+    // The data loader's callback reads a file into the element of the context it is given.
+    const shelf = page!.document.createElement("div");
+    page!.document.getElementById("toc")!.appendChild(shelf);
+    const doc = new w.DOMParser().parseFromString(
+      '<data><item name="Extra" url="topics/a.htm"/></data>',
+      "text/xml",
+    );
+    w.callbackCreateTree(doc, new w.treeContext(0, 4, shelf, "", 0));
+    expect(Array.from(shelf.children).map((child) => child.id)).toEqual(["toc0_5"]);
+    // Anything but a context of the tree is refused.
+    w.callbackCreateTree(doc, { parentHtmlNode: shelf } as unknown as ContentsTreeReading);
+    expect(shelf.children).toHaveLength(1);
+    expect(page!.errors).toEqual([]);
+  });
+
+  it("walks a book's children and a row's siblings", async () => {
+    await openLibrary();
+    tree().expandTreeNode(row("toc1"));
+    await waitFor(() => settled(page!.window));
+    const id = (element: HTMLElement | null) => element?.id ?? null;
+    expect(id(tree().getFirstChildNode(row("toc1")))).toBe("toc1.0_1");
+    expect(id(tree().getLastChildNode(row("toc1")))).toBe("toc1.1_1");
+    expect(id(tree().getFirstChildNode(row("toc2")))).toBeNull();
+    expect(id(tree().getNextSiblingNode(row("toc1")))).toBe("toc2");
+    expect(id(tree().getPreviousSiblingNode(row("toc1.1")))).toBe("toc1.0_1");
+    expect(id(tree().getPreviousSiblingNode(row("toc0_1")))).toBeNull();
+    expect(id(tree().getNextSiblingNode(row("toc1.1_1")))).toBeNull();
+  });
+
+  it("clicks a row to an address: not the selected row, and only a page's address", async () => {
+    await openLibrary();
+    tree().setSelectedTreeNode(row("toc0_1"));
+    tree().clickNode(itemOf(row("toc0_1")), "", "wTOCTreePage", "#selected");
+    expect(page!.window.location.hash).toBe("");
+    tree().clickNode(itemOf(row("toc0_2")), "", "wTOCTreePage", "javascript:window.__pwned=1");
+    expect(page!.window.location.hash).toBe("");
+    itemOf(row("toc0_2"))!.className = "wTOCTreePageHover unselectable";
+    tree().clickNode(itemOf(row("toc0_2")), "", "wTOCTreePage", "#second");
+    expect(page!.window.location.hash).toBe("#second");
+    expect(itemOf(row("toc0_2"))!.className).toBe("wTOCTreePage unselectable");
+  });
+});
+
 describe("following the topic on show", () => {
   const publish = (topicID: string, childPrefix = "", childOrder = "") =>
     page!.window.zq.model.publish(page!.window.zq.consts("KEY_TOPIC_ID"), {

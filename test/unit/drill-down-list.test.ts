@@ -236,3 +236,35 @@ describe("keys", () => {
     expect(clicked).toEqual(["./topics/a.htm"]);
   });
 });
+
+describe("page entry points", () => {
+  it("forward the markup's and the data loader's calls to the page's list", async () => {
+    const list = await showList();
+    const w = page!.window;
+    w.onListFocus();
+    expect(list.hoveredListNode?.id).toBe("toc0_1");
+    w.onKeyPress(new w.KeyboardEvent("keydown", { keyCode: 40, cancelable: true }));
+    expect(list.hoveredListNode?.id).toBe("toc1");
+    w.onNodeHover(itemOf(row("toc2"))!, "wTOCNodeCloseBookHover");
+    expect(list.hoveredListNode?.id).toBe("toc2");
+    w.onNodeHoverOut(itemOf(row("toc2"))!, "wTOCNodeCloseBook");
+    expect(itemOf(row("toc2"))!.className).toBe("wTOCNodeCloseBook unselectable");
+    w.onListBlur();
+
+    // A level's file read through the data loader's callback, with a context of the list.
+    const doc = new w.DOMParser().parseFromString(
+      '<data><item name="Extra" url="topics/a.htm"/></data>',
+      "text/xml",
+    );
+    w.callbackCreateList(doc, new w.listContext(0, 7, 0));
+    expect(page!.rowIds()).toContain("toc0_8");
+    w.callbackCreateList(doc, { bookCount: 0 } as unknown as ContentsListReading);
+    expect(page!.rowIds().filter((id) => id === "toc0_8")).toHaveLength(1);
+
+    // A book without a file leads nowhere: the reader is told.
+    row("toc2").removeAttribute("data-src");
+    w.onBookClick(itemOf(row("toc2"))!);
+    expect(page!.alerts).toEqual(["Unknown error"]);
+    expect(page!.errors).toEqual([]);
+  });
+});
