@@ -126,6 +126,8 @@ describe("links", () => {
         el("item", { name: "Part", url: "topics/a.htm?x=1#part", target: "_blank" }),
         el("remoteitem", { name: "Site", url: "https://example.com/#top" }),
         el("remoteitem", { name: "Script", url: "javascript:alert(1)" }),
+        el("remoteitem", { name: "Relative", url: "topics/a.htm" }),
+        el("item", { name: "After", url: "topics/a.htm" }),
       ]),
     );
     await showList("", folder);
@@ -135,6 +137,9 @@ describe("links", () => {
     expect(rows[1].id).toBe("");
     expect(rows[1].querySelector("a")?.getAttribute("href")).toBe("https://example.com/#top");
     expect(rows[2].querySelector("a")).toBeNull();
+    // A relative remote link is used as written, not resolved against the project, and counts as a page.
+    expect(rows[3].querySelector("a")?.getAttribute("href")).toBe("topics/a.htm");
+    expect(rows[4].id).toBe("toc0_5");
   });
 
   it.each([
