@@ -123,6 +123,7 @@ globalThis.gsSearching = "Searching...";
 globalThis.gsCancel = "Cancel";
 globalThis.gsCanceled = "Canceled";
 globalThis.gsSearchUnavailable = "Search is not available";
+globalThis.gsSearchFailed = "The search could not be completed.";
 globalThis.initializeSearch = initializeSearch;
 globalThis.doSearch = doSearch;
 globalThis.callbackAndSearchFlagRead = callbackAndSearchFlagRead;

@@ -425,6 +425,8 @@ declare var gsCancel: string;
 declare var gsCanceled: string;
 /** Message: the page lacks a script that the search needs. */
 declare var gsSearchUnavailable: string;
+/** Message: a step of the search broke off with an error (the error itself goes to the console). */
+declare var gsSearchFailed: string;
 
 /** Start function of the root page: searches the address's "zqsearch" unless it was searched already. */
 declare var initializeSearch: () => void;
