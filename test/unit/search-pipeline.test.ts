@@ -194,6 +194,37 @@ describe("the search over several projects", () => {
     expect(await titles("live  or  only")).toEqual(["And", "Both", "One"]);
   });
 
+  it("excludes with NOT the topics where an East Asian term stands, as a phrase, in every project", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, {
+      ".": {
+        topics: [
+          topic("video.htm", "Video", "the fox plays 视频 here"),
+          // Both characters, but with a word between them: the term 视频 is not there.
+          topic("apart.htm", "Apart", "a fox on 电视 or 频道"),
+          topic("cat.htm", "Cat", "a cat sleeps"),
+        ],
+      },
+      "./child": { topics: [topic("clip.htm", "Clip", "a fox 视频 clip"), topic("dog.htm", "Dog", "a dog")] },
+    });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const titles = async (query: string) =>
+      listed((await hunt(w, [".", "./child"], query)).hunter)
+        .map(([, title]) => title)
+        .sort();
+    for (const [query, expected] of [
+      ["not 视频", ["Apart", "Cat", "Dog"]],
+      ["fox and not 视频", ["Apart"]],
+      ["fox and not 视", []],
+      ["not fox 视频", ["Apart", "Cat", "Dog", "Video"]],
+      ["视频", ["Clip", "Video"]],
+      ["not fox", ["Cat", "Dog"]],
+    ] as const) {
+      expect([query, await titles(query)]).toEqual([query, expected]);
+    }
+  });
+
   it("moves the progress from 0 to 100, a third of each project's share for its records", async () => {
     const folder = tempFolder();
     const project = { topics: [topic("a.htm", "A", "remote red"), topic("b.htm", "B", "remote")] };

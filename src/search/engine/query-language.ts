@@ -51,6 +51,11 @@ export class SolNode {
   left: SolNode | null = null;
   right: SolNode | null = null;
   aWords: DolWord[] = [];
+  /**
+   * A NOT leaf whose term holds an East Asian character: such a term matches as a phrase, so the leaf
+   * excludes the topics in which its words stand one after the other.
+   */
+  bPhraseTerm = false;
 }
 
 /** Character classes, operator words, normalisation and stemming of the help's language. */
@@ -269,7 +274,10 @@ export class RunesService {
     return true;
   }
 
-  /** The words of a leaf's text; a term that holds an East Asian character becomes a phrase. */
+  /**
+   * The words of a leaf's text; a term that holds an East Asian character becomes a phrase. The
+   * operand of "not" stays a NOT leaf, marked as a phrase term: it still excludes what it matches.
+   */
   dolSegment(leaf: SolNode): DolWord[] {
     const words: DolWord[] = [];
     let marked = false;
@@ -277,7 +285,8 @@ export class RunesService {
       if (cjk) marked = true;
       words.push(new DolWord(word, words.length + 1));
     });
-    if (marked) leaf.eType = ESNT_PHRASE;
+    if (marked && leaf.eType === ESNT_NOT) leaf.bPhraseTerm = true;
+    else if (marked) leaf.eType = ESNT_PHRASE;
     return words;
   }
 

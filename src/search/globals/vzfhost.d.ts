@@ -42,6 +42,8 @@ interface SolNode {
   right: SolNode | null;
   /** A leaf's words, in term order. */
   aWords: DolWord[];
+  /** A NOT leaf whose term holds an East Asian character: it excludes the topics where the term stands as a phrase. */
+  bPhraseTerm: boolean;
 }
 declare var SolNode: new () => SolNode;
 
@@ -220,6 +222,8 @@ interface VadadDatabase {
   queryWord: DolWord | null;
   /** The type of the word's leaf: ESNT_DEFAULT, ESNT_PHRASE or ESNT_NOT. */
   eType: number;
+  /** The word's NOT leaf matches as a phrase: the word's own record is looked up, phrase-wise. */
+  bPhraseTerm: boolean;
   bNeedStopWord: boolean;
   /** The last word's outcome (for a NOT leaf: the topics without the word). */
   recordResult: VadadPackageReaderResult | null;
@@ -230,6 +234,8 @@ interface VadadDatabase {
    */
   aQueryTopics: VadadRankedTopic[];
   iCurTopic: number;
+  /** The topics that `queryComplement` leaves out. */
+  aExcludedTopics: number[];
   /** Clears the per-query fields; the synonyms for highlighting (`gstrSyn`) start afresh. */
   prepareQuery(): void;
   /** Task: opens the database from its descriptor. */
@@ -238,6 +244,8 @@ interface VadadDatabase {
   queryRecord(context: VadadContext, owner: VadadDatabase): void;
   /** Task: fills the details of every topic of `aQueryTopics`. */
   queryTopicInfos(context: VadadContext, owner: VadadDatabase): void;
+  /** Task: the record of every topic but those of `aExcludedTopics`, as a NOT word's; in `recordResult`. */
+  queryComplement(context: VadadContext, owner: VadadDatabase): void;
   getIndexUrl(type: string): string;
 }
 declare var VadadDatabase: new () => VadadDatabase;
@@ -357,6 +365,10 @@ interface VadadHunter {
   getRecordOfNode(context: VadadContext, owner: VadadHunter): void;
   getRecordOfTermNode(context: VadadContext, owner: VadadHunter): void;
   getRecordOfTermWord(context: VadadContext, owner: VadadHunter): void;
+  /** Task after the words of a NOT phrase: the complement of the topics where the phrase stands. */
+  excludeNotPhrase(context: VadadContext, owner: VadadHunter): void;
+  /** Task: files that complement under each word of the NOT phrase. */
+  fileNotPhrase(context: VadadContext, owner: VadadHunter): void;
   processRecordResult(context: VadadContext, owner: VadadHunter): void;
   addRecordToRecordTable(wordId: number, record: string): void;
   incCurTermNodeWord(context: VadadContext, owner: VadadHunter): void;
