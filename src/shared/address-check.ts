@@ -36,3 +36,11 @@ export function hasAllowedScheme(address: string, schemes: readonly string[]): b
 export const LINK_SCHEMES: readonly string[] = ["http", "https", "mailto"];
 /** Schemes of pages that may be shown in a frame or a window. */
 export const PAGE_SCHEMES: readonly string[] = ["http", "https", "file"];
+
+/**
+ * True for an address without a scheme that is no plain relative address: it starts at another host
+ * ("//", "\\") or holds control characters that a browser strips before it reads the address.
+ */
+export function isRefusedRelative(address: string): boolean {
+  return schemeOf(address) === "" && !isPlainRelative(address);
+}

@@ -4,6 +4,7 @@
 // the details of those that scored, and at the end puts the topics of all projects in one ranked
 // list. Every step is a task of the scheduler, so the page stays responsive while files load.
 
+import { isPlainRelative } from "../../shared/address-check";
 import {
   type DolWord,
   ESNT_NOT,
@@ -486,8 +487,9 @@ export class VadadHunter {
       for (const topic of ranked) {
         // A topic whose details could not be read has no address to link and no title to sort by.
         if (typeof topic.strUrl !== "string" || typeof topic.strTitle !== "string") continue;
-        // Topic addresses are relative to their own project's root.
-        if (!_isAbsPath(topic.strUrl) && !_isRemoteUrl(topic.strUrl)) {
+        // Topic addresses are relative to their own project's root. One that starts at another host
+        // ("//host") is left as it is, and the view shows it without a link.
+        if (!_isAbsPath(topic.strUrl) && !_isRemoteUrl(topic.strUrl) && isPlainRelative(topic.strUrl)) {
           topic.strUrl = withoutCurrentFolders(owner.aProjPathes[project].strProjDir + topic.strUrl);
         }
         result.aTopics.push(topic);
