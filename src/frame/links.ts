@@ -1,7 +1,7 @@
 // Entry of "common.min.js", the link script of layout and topic pages: the help's URL functions and
 // the document click hook, added to the page runtime's `zq._`.
 
-import { hasEscapedSeparator } from "../shared/address-check";
+import { hasEscapedSeparator, isRefusedRelative } from "../shared/address-check";
 
 const FRAME_EXTENSIONS = ["", ".htm", ".html", ".asp", ".aspx"];
 
@@ -89,7 +89,11 @@ function hookClick(event: MouseEvent): void {
     event.preventDefault();
     return;
   }
-  if (!_.isValidFileUrl(href)) return;
+  if (!_.isValidFileUrl(href)) {
+    // An address that starts at another host ("//host", "\\host") would take the window there.
+    if (isRefusedRelative(href)) event.preventDefault();
+    return;
+  }
   const absUrl = normalise(href);
   // An escaped separator in the path of an address of the help's folder may name a file outside it
   // on a server that decodes before resolving: the link goes nowhere, neither in the frame nor in a

@@ -50,3 +50,11 @@ export function hasEscapedSeparator(address: string): boolean {
   const end = address.search(/[?#]/);
   return ESCAPED_SEPARATOR.test(end < 0 ? address : address.slice(0, end));
 }
+
+/**
+ * True for an address without a scheme that is no plain relative address: it starts at another host
+ * ("//", "\\") or holds control characters that a browser strips before it reads the address.
+ */
+export function isRefusedRelative(address: string): boolean {
+  return schemeOf(address) === "" && !isPlainRelative(address);
+}
