@@ -1,5 +1,6 @@
-// Compiles the page scripts with esbuild into classic scripts (no modules: the help must run from
-// local files, where browsers refuse module scripts).
+// Compiles the page scripts with esbuild into minified classic scripts (no modules: the help must run
+// from local files, where browsers refuse module scripts). Every layout page loads some thirty of
+// them, so their size is most of what a reader's first visit downloads.
 
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -7,7 +8,7 @@ import * as esbuild from "esbuild";
 import { PAGE_SCRIPTS, type PageScript } from "./page-scripts";
 
 /** Browsers of current phones' web views and desktops; older ones are not supported. */
-const TARGET = ["es2019", "chrome80", "safari15", "firefox78"];
+export const TARGET = ["es2019", "chrome80", "safari15", "firefox78"];
 
 async function compileOne(srcDir: string, outDir: string, script: PageScript): Promise<void> {
   const entry = join(srcDir, script.entry);
@@ -18,7 +19,7 @@ async function compileOne(srcDir: string, outDir: string, script: PageScript): P
     const result = await esbuild.transform(readFileSync(entry, "utf8"), {
       loader: "ts",
       target: TARGET,
-      minify: script.minify,
+      minify: true,
       sourcefile: script.entry,
     });
     writeFileSync(first, result.code);
@@ -29,7 +30,7 @@ async function compileOne(srcDir: string, outDir: string, script: PageScript): P
       bundle: true,
       format: "iife",
       target: TARGET,
-      minify: script.minify,
+      minify: true,
       sourcemap: script.minify ? "linked" : false,
       sourcesContent: true,
       define: script.define,

@@ -6,7 +6,7 @@ export interface PageScript {
   entry: string;
   /** Output files: one source may be built into several copies (the numbered pane loaders). */
   outputs: string[];
-  /** A ".min" script: minified, with a source map. */
+  /** A ".min" script: a source map beside it. Every script is minified; only these carry a map. */
   minify?: boolean;
   /**
    * A plain script: its top-level declarations are the page's globals, so it is compiled without a

@@ -1,16 +1,9 @@
 // Files that the help ships as they are: the theme's style sheets and pictures, the shared style
-// sheet and resources, and the platform libraries from npm.
+// sheet and resources; and the platform libraries from npm.
 
-import { cpSync, existsSync, mkdirSync, readdirSync } from "node:fs";
-import { basename, dirname, join } from "node:path";
-
-/** Platform libraries: the document query library, its widget script, the touch scrolling layer. */
-const LIBRARIES: Array<[string, string]> = [
-  ["jquery/dist/jquery.min.js", "template/scripts/jquery.min.js"],
-  ["jquery-ui/dist/jquery-ui.min.js", "template/scripts/jquery-ui.min.js"],
-  ["jquery-ui/dist/themes/base/jquery-ui.min.css", "template/scripts/jquery-ui.min.css"],
-  ["iscroll/build/iscroll.js", "template/scripts/iscroll.js"],
-];
+import { cpSync, existsSync, readdirSync } from "node:fs";
+import { basename, join } from "node:path";
+import { buildLibraries } from "./libraries";
 
 function copyTree(from: string, to: string, skip: (name: string) => boolean): void {
   if (existsSync(from)) cpSync(from, to, { recursive: true, filter: (source) => !skip(basename(source)) });
@@ -26,9 +19,5 @@ export function copyStaticAssets(rootDir: string, outDir: string): void {
   }
   copyTree(join(rootDir, "src/frame/styles"), join(outDir, "template/styles"), isSource);
   copyTree(join(rootDir, "src/frame/resources"), join(outDir, "template/resources"), isSource);
-  for (const [from, to] of LIBRARIES) {
-    const target = join(outDir, to);
-    mkdirSync(dirname(target), { recursive: true });
-    cpSync(join(rootDir, "node_modules", from), target);
-  }
+  buildLibraries(rootDir, outDir);
 }
