@@ -86,11 +86,16 @@ interface ProjectPlan {
 /** Everything read while planning: the description files and every source and copied path. */
 type Inputs = string[];
 
+/** A template theme of the runtime: a folder of "template" with the theme's style sheet. */
+function isTheme(folder: string): boolean {
+  return existsSync(join(folder, "main.css")) && statSync(folder).isDirectory();
+}
+
 function themeNames(runtimeDir: string): string[] {
   try {
-    return readdirSync(join(runtimeDir, "template"), { withFileTypes: true })
-      .filter((entry) => entry.isDirectory() && entry.name !== "scripts")
-      .map((entry) => entry.name);
+    return readdirSync(join(runtimeDir, "template")).filter((name) =>
+      isTheme(join(runtimeDir, "template", name)),
+    );
   } catch {
     return [];
   }
@@ -231,7 +236,7 @@ function planProject(
     new Set(["scripts"]),
   );
   const templateSource = join(runtimeDir, "template", template);
-  if (!existsSync(templateSource) || !statSync(templateSource).isDirectory()) {
+  if (!isTheme(templateSource)) {
     const known = themeNames(runtimeDir);
     problems.add(
       file,
@@ -421,7 +426,12 @@ function writeProject(plan: ProjectPlan, runtimeDir: string, outDir: string, wri
   if (themeTarget !== join(outDir, relative(runtimeDir, plan.templateSource)))
     cpSync(plan.templateSource, themeTarget, { recursive: true });
 
+  // The theme's logo is the pages' icon, so that no page load asks the server for one.
+  const icon = existsSync(join(plan.templateSource, "logo.svg"))
+    ? `${context.themePath}/logo.svg`
+    : undefined;
   const settings = {
+    icon,
     title: context.description.title,
     themePath: context.themePath,
     defaultTopic: context.defaultTopic.path,
@@ -439,6 +449,7 @@ function writeProject(plan: ProjectPlan, runtimeDir: string, outDir: string, wri
       next: i + 1 < context.topics.length ? context.topics[i + 1].path : undefined,
       themePath: context.themePath,
       rootRelPath: "..",
+      icon,
     });
     writeText(outDir, topic.path, page);
     writing.progress.topicsWritten++;
