@@ -448,9 +448,9 @@ export function renderLayoutPage(name: LayoutPageName, settings: LayoutPageSetti
 <meta http-equiv="Content-Type" content="text/html; charset=utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(settings.title + pageTitle)}</title>
-${settings.icon === undefined ? "" : iconLink(settings.icon)}
 ${styleLink(settings.themePath + "/main.css")}
 ${styleLink("template/scripts/jquery-ui.min.css")}
+${settings.icon === undefined ? "" : iconLink(settings.icon)}
 ${headScripts(kind, isRoot).join("\n")}
 ${inlineScripts(kind, settings, isRoot).join("\n")}
 </head>
