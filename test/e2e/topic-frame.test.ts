@@ -130,3 +130,34 @@ test("a link's own query keys stay out of the layout's hash; its highlight and c
   expect(new URL(page.url()).hash).not.toMatch(/x=1|zqsearch|boom/);
   expect(frameOf(page).url()).not.toMatch(/x=1|zqsearch/);
 });
+
+test.describe("a topic opened alone", () => {
+  for (const [name, stays] of [
+    ["XJTVPopup", true],
+    ["", false],
+    ["helpWindow", false],
+  ] as const) {
+    test(`in a window named "${name}" ${stays ? "stays alone" : "goes to the layout"}`, async ({
+      page,
+      help,
+    }) => {
+      await page.goto(help.url("quickstart/index.htm"));
+      await expectTopicShown(page);
+      const [opened] = await Promise.all([
+        page.context().waitForEvent("page"),
+        page.evaluate((windowName) => {
+          window.open("topics/playlists.htm", windowName, "width=400,height=300");
+        }, name),
+      ]);
+      await opened.waitForLoadState();
+      if (stays) {
+        await waitForLoadComplete(opened);
+        await opened.waitForTimeout(500);
+        expect(opened.url()).toMatch(/\/quickstart\/topics\/playlists\.htm$/);
+        await expect(opened.locator("h1")).toBeVisible();
+      } else {
+        await expect.poll(() => opened.url()).toContain("/quickstart/index.htm#t=topics%2Fplaylists.htm");
+      }
+    });
+  }
+});
