@@ -1,8 +1,14 @@
 // The search pipeline: one hunter runs one search over the databases of every project of the help,
 // the master first. `init` opens the databases one after another; `query` parses the query, fetches
-// the record of every query word from each project, scores that project's candidate topics, reads
-// the details of those that scored, and at the end puts the topics of all projects in one ranked
-// list. Every step is a task of the scheduler, so the page stays responsive while files load.
+// the record of every query word from each project, scores that project's candidate topics, and at
+// the end puts the topics of all projects in one ranked list. Every step is a task of the scheduler,
+// so the page stays responsive while files load.
+//
+// The ranked order and the count come from the word records alone. Topic details (address, title,
+// summary) are read only for the places that are shown: the topics of one score stand together, and
+// the titles of a score's topics decide their order among themselves, so the details of every score
+// that reaches into the places shown are read, and no others. A later page reads its own; the
+// documents read stay in the reader's cache for the page's life.
 
 import { isPlainRelative } from "../../shared/address-check";
 import {
@@ -65,8 +71,106 @@ function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 
+/** The ranked topics of one score, in candidate order until their details are read and they are ordered. */
+interface ScoreGroup {
+  fRanking: number;
+  aTopics: VadadRankedTopic[];
+  /** The details are read, topics without them dropped, and the rest in title order. */
+  bOrdered: boolean;
+}
+
 export class VadadQueryResult {
-  aTopics: VadadRankedTopic[] = [];
+  /** The scores in descending order, each with its topics. */
+  private aGroups: ScoreGroup[] = [];
+  /** The project of each ranked topic. */
+  private projects = new Map<VadadRankedTopic, number>();
+  private count = 0;
+
+  /** The ranked topics of all projects: those of read scores in final order, the others in candidate order. */
+  get aTopics(): VadadRankedTopic[] {
+    const topics: VadadRankedTopic[] = [];
+    for (const group of this.aGroups) for (const topic of group.aTopics) topics.push(topic);
+    return topics;
+  }
+
+  /** The number of ranked topics; it falls when topics turn out to have no details. */
+  get nCount(): number {
+    return this.count;
+  }
+
+  /** Groups the ranked topics of every project (in project order) by score. */
+  setRanked(ranked: VadadRankedTopic[][]): void {
+    const byScore = new Map<number, ScoreGroup>();
+    this.projects = new Map();
+    this.count = 0;
+    ranked.forEach((topics, project) => {
+      for (const topic of topics) {
+        let group = byScore.get(topic.fRanking);
+        if (group === undefined) {
+          group = { fRanking: topic.fRanking, aTopics: [], bOrdered: false };
+          byScore.set(topic.fRanking, group);
+        }
+        group.aTopics.push(topic);
+        this.projects.set(topic, project);
+        this.count++;
+      }
+    });
+    this.aGroups = Array.from(byScore.values()).sort((x, y) => y.fRanking - x.fRanking);
+  }
+
+  projectOf(topic: VadadRankedTopic): number {
+    return this.projects.get(topic) ?? 0;
+  }
+
+  /** The scores that reach into the places first to end - 1 (0-based) and are not read yet. */
+  unreadGroups(first: number, end: number): ScoreGroup[] {
+    const unread: ScoreGroup[] = [];
+    let start = 0;
+    for (const group of this.aGroups) {
+      const stop = start + group.aTopics.length;
+      if (start >= end) break;
+      if (stop > first && !group.bOrdered) unread.push(group);
+      start = stop;
+    }
+    return unread;
+  }
+
+  /** The topics at the places first to end - 1, or null while a score among them is not read. */
+  places(first: number, end: number): VadadRankedTopic[] | null {
+    if (this.unreadGroups(first, end).length > 0) return null;
+    const topics: VadadRankedTopic[] = [];
+    let start = 0;
+    for (const group of this.aGroups) {
+      if (start >= end) break;
+      group.aTopics.forEach((topic, k) => {
+        const place = start + k;
+        if (place >= first && place < end) {
+          topic.nIndex = place + 1;
+          topics.push(topic);
+        }
+      });
+      start += group.aTopics.length;
+    }
+    return topics;
+  }
+
+  /** A read score: its topics without details leave the list, the rest are put in order. */
+  finishGroup(group: ScoreGroup, order: (topics: VadadRankedTopic[]) => void): void {
+    const kept = group.aTopics.filter(
+      (topic) => typeof topic.strUrl === "string" && typeof topic.strTitle === "string",
+    );
+    this.count -= group.aTopics.length - kept.length;
+    group.aTopics = kept;
+    order(kept);
+    group.bOrdered = true;
+    if (kept.length === 0) this.aGroups.splice(this.aGroups.indexOf(group), 1);
+  }
+}
+
+/** Places of a page: from the first (0-based) up to, not including, the end. */
+export interface PlaceRange {
+  first: number;
+  end: number;
 }
 
 export class VadadHunter {
@@ -103,6 +207,15 @@ export class VadadHunter {
   private aPhrases: number[][] | null = null;
   /** The records of the words of a NOT phrase being fetched: word id to topic id to the posting's rest. */
   private aNotPhraseTable: string[][] = [];
+  /**
+   * The places whose topic details the query reads before it reports its result: all of them unless
+   * the results view asks for the places of its first page.
+   */
+  aPlaces: PlaceRange = { first: 0, end: Number.POSITIVE_INFINITY };
+  /** The ranked topics whose details are still to be read, per project, for `getTopicInfo`. */
+  private aDetailQueue: Array<[number, VadadRankedTopic[]]> = [];
+  /** The scores being read. */
+  private aReading: ScoreGroup[] = [];
 
   prepareQuery(): void {
     this.queryResult = null;
@@ -215,16 +328,8 @@ export class VadadHunter {
     owner.iCurProj++;
     if (owner.iCurProj >= owner.aDatabases.length) return;
     owner.aRankedTopics[owner.iCurProj] = [];
-    context.push(
-      owner.getRecords,
-      owner,
-      owner.evaluateTopics,
-      owner,
-      owner.getTopicInfo,
-      owner,
-      owner.incCurProjForEvaluate,
-      owner,
-    );
+    // The topic details are read once the order of every project's topics is known (`makeResult`).
+    context.push(owner.getRecords, owner, owner.evaluateTopics, owner, owner.incCurProjForEvaluate, owner);
   }
 
   // ---- Record fetching, per project ----------------------------------------------------------------
@@ -455,13 +560,63 @@ export class VadadHunter {
 
   // ---- Topic details and the result ----------------------------------------------------------------
 
+  /** Task: the next project of the detail queue has its database fill its topics' details, then the next. */
   getTopicInfo(context: VadadContext, owner: VadadHunter): void {
-    const ranked = owner.aRankedTopics[owner.iCurProj];
-    // Details are read only for topics that scored.
-    if (ranked.length === 0) return;
-    const database = owner.aDatabases[owner.iCurProj];
-    database.aQueryTopics = ranked;
-    context.push(database.queryTopicInfos, database);
+    const next = owner.aDetailQueue.shift();
+    if (next === undefined) {
+      context.push(owner.finishReading, owner);
+      return;
+    }
+    const [project, topics] = next;
+    const database = owner.aDatabases[project];
+    database.aQueryTopics = topics;
+    context.push(database.queryTopicInfos, database, owner.getTopicInfo, owner);
+  }
+
+  /**
+   * Task: reads the topic details that the places of `aPlaces` need: every unread score that reaches
+   * into them. Topics without details leave the list, which can move later topics into the places,
+   * so the task looks again once a reading is done.
+   */
+  readPlaces(context: VadadContext, owner: VadadHunter): void {
+    const result = owner.queryResult;
+    if (result === null || !owner.bSucc) return;
+    const groups = result.unreadGroups(owner.aPlaces.first, owner.aPlaces.end);
+    if (groups.length === 0) return;
+    const byProject: VadadRankedTopic[][] = [];
+    for (const group of groups) {
+      for (const topic of group.aTopics) {
+        const project = result.projectOf(topic);
+        (byProject[project] ??= []).push(topic);
+      }
+    }
+    owner.aReading = groups;
+    owner.aDetailQueue = [];
+    byProject.forEach((topics, project) => {
+      // The topic tables are read in ascending id order, each once.
+      topics.sort((x, y) => x.nTopicId - y.nTopicId);
+      owner.aDetailQueue.push([project, topics]);
+    });
+    context.push(owner.getTopicInfo, owner, owner.readPlaces, owner);
+  }
+
+  /** Task: the scores just read get their project folders in front of their addresses and their order. */
+  finishReading(_context: VadadContext, owner: VadadHunter): void {
+    const result = owner.queryResult;
+    if (result === null) return;
+    for (const group of owner.aReading) {
+      for (const topic of group.aTopics) {
+        if (typeof topic.strUrl !== "string" || typeof topic.strTitle !== "string") continue;
+        // Topic addresses are relative to their own project's root. One that starts at another host
+        // ("//host") is left as it is, and the view shows it without a link.
+        if (!_isAbsPath(topic.strUrl) && !_isRemoteUrl(topic.strUrl) && isPlainRelative(topic.strUrl)) {
+          const root = owner.aProjPathes[result.projectOf(topic)].strProjDir;
+          topic.strUrl = withoutCurrentFolders(root + topic.strUrl);
+        }
+      }
+      result.finishGroup(group, (topics) => owner.quickSortRankedTopics(topics));
+    }
+    owner.aReading = [];
   }
 
   compRankedTopics(x: VadadRankedTopic, y: VadadRankedTopic): boolean {
@@ -478,26 +633,17 @@ export class VadadHunter {
     quickSort(rows, 0, rows.length - 1, this.compRankedTopics, this.swapRankedTopics);
   }
 
-  makeResult(_context: VadadContext, owner: VadadHunter): void {
+  makeResult(context: VadadContext, owner: VadadHunter): void {
     const result = owner.queryResult ?? new VadadQueryResult();
     owner.queryResult = result;
-    result.aTopics = [];
+    result.setRanked([]);
     if (!owner.bSucc) return;
-    owner.aRankedTopics.forEach((ranked, project) => {
-      for (const topic of ranked) {
-        // A topic whose details could not be read has no address to link and no title to sort by.
-        if (typeof topic.strUrl !== "string" || typeof topic.strTitle !== "string") continue;
-        // Topic addresses are relative to their own project's root. One that starts at another host
-        // ("//host") is left as it is, and the view shows it without a link.
-        if (!_isAbsPath(topic.strUrl) && !_isRemoteUrl(topic.strUrl) && isPlainRelative(topic.strUrl)) {
-          topic.strUrl = withoutCurrentFolders(owner.aProjPathes[project].strProjDir + topic.strUrl);
-        }
-        result.aTopics.push(topic);
-      }
-    });
-    owner.quickSortRankedTopics(result.aTopics);
-    result.aTopics.forEach((topic, i) => {
-      topic.nIndex = i + 1;
-    });
+    result.setRanked(owner.aRankedTopics);
+    context.push(owner.readPlaces, owner, owner.numberPlaces, owner);
+  }
+
+  /** Task: the places read get their 1-based numbers in the list. */
+  numberPlaces(_context: VadadContext, owner: VadadHunter): void {
+    owner.queryResult?.places(owner.aPlaces.first, owner.aPlaces.end);
   }
 }
