@@ -587,7 +587,9 @@ export class VadadHunter {
     for (const group of groups) {
       for (const topic of group.aTopics) {
         const project = result.projectOf(topic);
-        (byProject[project] ??= []).push(topic);
+        const topics = byProject[project] ?? [];
+        byProject[project] = topics;
+        topics.push(topic);
       }
     }
     owner.aReading = groups;
