@@ -555,6 +555,36 @@ describe("the search start", () => {
     expect(text(view.doc, ".wSearchResultTitle")).toEqual(["Alpha", "Beta"]);
   });
 
+  it("reads its settings once per page and follows the AND box; a repeated or refined query loads no file", async () => {
+    const view = searchPage({ settings: { zqandsearch: "0" } }, "");
+    const { w, doc } = view;
+    doc.body.insertAdjacentHTML("beforeend", '<input id="andsearch" type="checkbox">');
+    const reads: string[] = [];
+    const readSetting = w.readSetting;
+    w.readSetting = (name, callback, ...rest) => {
+      reads.push(name);
+      return readSetting(name, callback, ...rest);
+    };
+    w.initializeSearch();
+    searchFor(view, "live channel");
+    await settled(view);
+    expect(reads.sort()).toEqual(["zqandsearch", "zqhl", "zqsearchcount"]);
+    const loads = watchLoads(w);
+    reads.length = 0;
+    for (const query of ["live channel", "channel", "live channel"]) {
+      searchFor(view, query);
+      await settled(view);
+    }
+    expect(text(doc, ".wSearchResultTitle")).toEqual(["Alpha", "Beta"]);
+    const box = doc.getElementById("andsearch") as HTMLInputElement;
+    box.checked = true;
+    box.dispatchEvent(new w.Event("change"));
+    searchFor(view, "live channel");
+    await settled(view);
+    expect([w.gbANDSearch, text(doc, ".wSearchResultTitle")]).toEqual([1, ["Alpha"]]);
+    expect([reads, loads]).toEqual([[], []]);
+  });
+
   it("a search started while another runs replaces it", async () => {
     const view = searchPage();
     searchFor(view, "live");

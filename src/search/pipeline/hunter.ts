@@ -36,19 +36,83 @@ const PHASE_NONE = 0;
 const PHASE_RECORDS = 1;
 const PHASE_SCORING = 2;
 
+/** Topic ids up to which the candidates are listed by walking the ids, faster than listing the keys. */
+const MAX_DENSE_WALK = 1 << 20;
+
 /** A posting: the topic id, its comma, and the rest (emphasis, a colon and the positions). */
 const POSTING = /^(\d+),(.*)$/s;
 
-/** The word ids of every phrase leaf under a node. */
-function phraseWordIds(node: SolNode | null, into: number[][] = []): number[][] {
+/** A phrase of the query: its words' ids, and how far each word's successor stands (its typed length). */
+interface PhraseWords {
+  ids: number[];
+  lengths: number[];
+}
+
+/** The words of every phrase leaf under a node. */
+function phraseWords(node: SolNode | null, into: PhraseWords[] = []): PhraseWords[] {
   if (node === null) return into;
   if (isTermLeaf(node)) {
-    if (node.eType === ESNT_PHRASE) into.push(node.aWords.map((word) => word.nWordId));
+    if (node.eType === ESNT_PHRASE && node.aWords.length > 0) {
+      into.push({
+        ids: node.aWords.map((word) => word.nWordId),
+        lengths: node.aWords.map((word) => word.strWord.length),
+      });
+    }
   } else {
-    phraseWordIds(node.left, into);
-    phraseWordIds(node.right, into);
+    phraseWords(node.left, into);
+    phraseWords(node.right, into);
   }
   return into;
+}
+
+/** The positions of a posting's rest ("emphasis:p1,p2,..."), as numbers; invalid ones left out. */
+function positionsOf(rest: string): number[] {
+  const colon = rest.indexOf(":");
+  if (colon < 0 || colon === rest.length - 1) return [];
+  const positions: number[] = [];
+  for (const text of rest.slice(colon + 1).split(",")) {
+    const position = Number(text);
+    if (Number.isInteger(position) && position >= 0) positions.push(position);
+  }
+  return positions;
+}
+
+/** Plain position lists: decimal numbers without leading zeros, joined by commas. */
+const PLAIN_POSITIONS = /^(?:(?:0|[1-9]\d*)(?:,(?:0|[1-9]\d*))*)?$/;
+
+/**
+ * A position at which a phrase's words stand one after the other (each at the one before plus that
+ * word's typed length), or -1. The walk starts from the word with the fewest positions and looks the
+ * others up in their position texts, so that a stop word's long list is never taken apart.
+ */
+function phraseStart(phrase: PhraseWords, rests: string[]): number {
+  const lists = rests.map((rest) => {
+    const colon = rest.indexOf(":");
+    return colon < 0 ? "" : rest.slice(colon + 1);
+  });
+  const offsets: number[] = [0];
+  for (let k = 1; k < lists.length; k++) offsets.push(offsets[k - 1] + phrase.lengths[k - 1]);
+  if (!lists.every((list) => PLAIN_POSITIONS.test(list))) return phraseStartByNumbers(offsets, lists);
+  let pivot = 0;
+  for (let k = 1; k < lists.length; k++) if (lists[k].length < lists[pivot].length) pivot = k;
+  const wrapped = lists.map((list) => "," + list + ",");
+  for (const position of positionsOf(":" + lists[pivot])) {
+    const start = position - offsets[pivot];
+    if (start < 0) continue;
+    if (wrapped.every((list, k) => k === pivot || list.includes("," + (start + offsets[k]) + ",")))
+      return start;
+  }
+  return -1;
+}
+
+/** `phraseStart` for position texts in another form: every position read as a number. */
+function phraseStartByNumbers(offsets: number[], lists: string[]): number {
+  const positions = lists.map((list) => positionsOf(":" + list));
+  const later = positions.map((list) => new Set(list));
+  for (const start of positions[0]) {
+    if (later.every((set, k) => k === 0 || set.has(start + offsets[k]))) return start;
+  }
+  return -1;
 }
 
 /** A NOT leaf whose term matches as a phrase (it holds an East Asian character). */
@@ -200,11 +264,14 @@ export class VadadHunter {
   nState = PHASE_NONE;
   nProgress = 0;
   /**
-   * The word ids of the query's phrases, or null to give every topic image its tiles (the words by
+   * The words of the query's phrases, or null to give every topic image all its tiles (the words by
    * position). Only a phrase reads the tiles, and only in a topic that holds each of its words: any
-   * other topic is scored from the words' emphasis and counts alone.
+   * other topic is scored from the words' emphasis and counts alone, and a topic that holds them gets
+   * the tiles of the phrase's first occurrence only, which is all the phrase rule looks for.
    */
-  private aPhrases: number[][] | null = null;
+  private aPhrases: PhraseWords[] | null = null;
+  /** The word ids of the record table, ascending, for the topic images of the current project. */
+  private aTableWords: number[] | null = null;
   /** The records of the words of a NOT phrase being fetched: word id to topic id to the posting's rest. */
   private aNotPhraseTable: string[][] = [];
   /**
@@ -237,6 +304,7 @@ export class VadadHunter {
     this.aTopics = [];
     this.aRankedTopics = [];
     this.aPhrases = null;
+    this.aTableWords = null;
     for (const database of this.aDatabases) database.prepareQuery();
   }
 
@@ -318,7 +386,7 @@ export class VadadHunter {
       owner.bSucc = false;
       return;
     }
-    owner.aPhrases = phraseWordIds(owner.queryExpression);
+    owner.aPhrases = phraseWords(owner.queryExpression);
     owner.aRankedTopics = [];
     owner.iCurProj = -1;
     context.push(owner.incCurProjForEvaluate, owner);
@@ -347,6 +415,7 @@ export class VadadHunter {
   getRecords(context: VadadContext, owner: VadadHunter): void {
     owner.aNodeStack = owner.queryExpression === null ? [] : [owner.queryExpression];
     owner.aRecordTable = [];
+    owner.aTableWords = null;
     owner.aSuspendTopics = [];
     owner.nWordLoaded = 0;
     owner.nWordNum = 0;
@@ -455,12 +524,26 @@ export class VadadHunter {
     if (record === "") return;
     const byTopic = this.aRecordTable[wordId] ?? [];
     this.aRecordTable[wordId] = byTopic;
-    for (const posting of record.split("|")) {
-      const match = POSTING.exec(posting);
-      if (match === null) continue;
-      const topicId = Number(match[1]);
-      byTopic[topicId] = match[2];
-      this.aSuspendTopics[topicId] = true;
+    this.aTableWords = null;
+    // A posting is decimal digits, a comma and the rest; anything else is skipped.
+    let from = 0;
+    while (from <= record.length) {
+      let end = record.indexOf("|", from);
+      if (end < 0) end = record.length;
+      let digits = from;
+      let topicId = 0;
+      for (; digits < end; digits++) {
+        const code = record.charCodeAt(digits);
+        if (code < 48 || code > 57) break;
+        topicId = topicId * 10 + (code - 48);
+      }
+      if (digits > from && digits < end && record.charCodeAt(digits) === 44) {
+        // Long digit runs lose precision as numbers: they take the slow road, as a regular posting would.
+        const id = digits - from > 15 ? Number(record.slice(from, digits)) : topicId;
+        byTopic[id] = record.slice(digits + 1, end);
+        this.aSuspendTopics[id] = true;
+      }
+      from = end + 1;
     }
   }
 
@@ -474,18 +557,33 @@ export class VadadHunter {
   // ---- Scoring, per project ------------------------------------------------------------------------
 
   evaluateTopics(context: VadadContext, owner: VadadHunter): void {
-    // The keys of a sparse array come in ascending index order.
-    owner.aTopics = Object.keys(owner.aSuspendTopics).map(Number);
+    const candidates = owner.aSuspendTopics;
+    if (candidates.length > MAX_DENSE_WALK) {
+      // A record with a far-off topic id: the keys of a sparse array come in ascending index order.
+      owner.aTopics = Object.keys(candidates).map(Number);
+    } else {
+      const ids: number[] = [];
+      for (let id = 0; id < candidates.length; id++) if (candidates[id]) ids.push(id);
+      owner.aTopics = ids;
+    }
     owner.iCurTopic = 0;
     context.push(owner.evaluateTopic, owner);
   }
 
+  /**
+   * Task: scores the next candidates, one after another with `incCurTopic` after each, until the
+   * scheduler's slice is used up; then it goes on in a task of its own.
+   */
   evaluateTopic(context: VadadContext, owner: VadadHunter): void {
-    if (owner.iCurTopic >= owner.aTopics.length) return;
-    const topicId = owner.aTopics[owner.iCurTopic];
-    const score = owner.calculateRanking(owner.makeTopicImage(topicId));
-    if (score > 0) owner.aRankedTopics[owner.iCurProj].push({ fRanking: score, nTopicId: topicId });
-    context.push(owner.incCurTopic, owner, owner.evaluateTopic, owner);
+    const ranked = owner.aRankedTopics[owner.iCurProj];
+    while (owner.iCurTopic < owner.aTopics.length) {
+      const topicId = owner.aTopics[owner.iCurTopic];
+      const score = owner.calculateRanking(owner.makeTopicImage(topicId));
+      if (score > 0) ranked.push({ fRanking: score, nTopicId: topicId });
+      owner.incCurTopic(context, owner);
+      if (context.needBreathe()) break;
+    }
+    if (owner.iCurTopic < owner.aTopics.length) context.push(owner.evaluateTopic, owner);
   }
 
   incCurTopic(_context: VadadContext, owner: VadadHunter): void {
@@ -528,15 +626,24 @@ export class VadadHunter {
     const image = new VadadTopicImage();
     const table = this.aRecordTable;
     const phrases = this.aPhrases;
-    const tiles =
-      phrases === null ||
-      phrases.some((ids) => ids.length > 0 && ids.every((id) => table[id]?.[topicId] !== undefined));
-    for (const key of Object.keys(table)) {
-      const wordId = Number(key);
+    if (this.aTableWords === null) this.aTableWords = Object.keys(table).map(Number);
+    for (const wordId of this.aTableWords) {
       const rest = table[wordId][topicId];
       if (rest === undefined) continue;
-      if (tiles) this.addToTopicImage(image, wordId, this.unpackTopicRecord(rest));
+      if (phrases === null) this.addToTopicImage(image, wordId, this.unpackTopicRecord(rest));
       else this.addCountsToTopicImage(image, wordId, rest);
+    }
+    if (phrases === null) return image;
+    for (const phrase of phrases) {
+      const rests = phrase.ids.map((id) => table[id]?.[topicId]);
+      if (rests.some((rest) => rest === undefined)) continue;
+      const start = phraseStart(phrase, rests as string[]);
+      if (start < 0) continue;
+      let at = start;
+      phrase.ids.forEach((id, k) => {
+        this.getTileImageToAdd(image, at).aWords.push(new VadadImageTileWord(id, 0));
+        at += phrase.lengths[k];
+      });
     }
     return image;
   }

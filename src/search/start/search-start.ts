@@ -57,6 +57,7 @@ export function initializeSearch(): void {
   const searched = searchedTerm();
   gbSearchInitialized = true;
   gbReady = true;
+  followAndSearchBox();
   initSearchPage();
   // The navigation controller may have searched the address's query already.
   if (useful(text) && text !== searched) {
@@ -74,11 +75,27 @@ export function doSearch(): void {
   // Published at once, so that the hash change that follows finds the query searched already.
   if (useful(term)) model().publish(key("KEY_SEARCHED_TERM"), term, { sync: true });
   initSearchPage();
+  // The AND mode is read once per page; its check box keeps it from then on (`followAndSearchBox`).
+  if (andModeRead) callbackAndSearchFlagRead(gbANDSearch === 1 ? TRUESTR : FALSESTR);
   // When no settings medium works the store never answers: the search runs at once, AND mode off.
-  if (!readSetting(ZQANDSEARCH, callbackAndSearchFlagRead, null, null)) callbackAndSearchFlagRead("");
+  else if (!readSetting(ZQANDSEARCH, callbackAndSearchFlagRead, null, null)) callbackAndSearchFlagRead("");
+}
+
+/** The AND-mode setting has been read on this page. */
+let andModeRead = false;
+
+/** The AND mode follows its check box, whose handler stores the reader's choice. */
+function followAndSearchBox(): void {
+  const box = getElement("andsearch");
+  if (!(box instanceof HTMLInputElement)) return;
+  box.addEventListener("change", () => {
+    andModeRead = true;
+    gbANDSearch = box.checked ? 1 : 0;
+  });
 }
 
 export function callbackAndSearchFlagRead(flag: string): void {
+  andModeRead = true;
   gbANDSearch = flag === TRUESTR ? 1 : 0;
   if (!useful(searchedTerm())) return;
   // The earlier search is over from here on: nothing of it is paged through or finished any more.
