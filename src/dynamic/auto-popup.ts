@@ -6,7 +6,7 @@
 // message. Each opening is a sizing run of its own, so that replies meant for an earlier pop-up are
 // never taken for the present one.
 
-import { pageAddress } from "./addresses";
+import { isOutsideAddress, openOutside, pageAddress } from "./addresses";
 import { getDocHeight, getDocWidth, getScrollLeft, getScrollTop, removeThis } from "./base";
 import { createPopupBox, givenSize } from "./popup-box";
 import { isInsideHyperLink, XJTVPopup_ChangeTargettoParent } from "./popup-links";
@@ -141,6 +141,11 @@ export class ZQPopupEx {
     // Only a page may be shown: a script address in a frame would run in this page's origin.
     const address = pageAddress(url);
     if (address === "") return false;
+    // Another site is no pop-up topic: it gets a window of its own, not the frame over this page.
+    if (isOutsideAddress(address)) {
+      openOutside(address);
+      return false;
+    }
     this.placeAtActivation();
     this.setPopupURL(address);
     this.createPopupContainer();
