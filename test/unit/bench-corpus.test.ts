@@ -243,6 +243,10 @@ describe("the command line", () => {
     [[], { smoke: false, sweep: false, python: true, panes: true, children: 0 }],
     [["--smoke", "--no-panes"], { smoke: true, sweep: false, python: true, panes: false, children: 0 }],
     [["--topics", "500", "--children", "2", "--runs", "3"], { topics: 500, children: 2, runs: 3 }],
+    [
+      ["--large", "--throttle", "--baseline", "9557905"],
+      { large: true, throttle: true, baseline: "9557905", python: true },
+    ],
   ])("reads %j", (args, expected) => {
     expect(parseArguments(args)).toMatchObject(expected);
   });
@@ -251,6 +255,8 @@ describe("the command line", () => {
     [["--topics"], /--topics needs a whole number/],
     [["--runs", "1.5"], /--runs needs a whole number/],
     [["--fast"], /unknown option --fast/],
+    [["--baseline"], /--baseline needs a value/],
+    [["--baseline", "--large"], /--baseline needs a value/],
   ])("refuses %j", (args, message) => {
     expect(() => parseArguments(args)).toThrow(message);
   });

@@ -7,14 +7,16 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Frame, Page } from "@playwright/test";
+import type { SourceTree } from "./baseline";
 import { type BenchQuery, helpQueryText } from "./bench-query";
 import type { ProbeResult, ProbeTarget } from "./browser/probe";
-import type { PreparedCorpus } from "./corpora";
+import { helpFolder, type PreparedCorpus } from "./corpora";
 import { fileOfUrl, median, type Size, sizeOf } from "./figures";
 import { listFiles, PEER_ENGINES, PEER_LABELS, type PeerName, peerIndexFiles } from "./peers";
 import { longestTask, TRACE_CATEGORIES } from "./trace";
 
-export type EngineId = "help" | PeerName;
+/** This help, the same help built from a baseline commit, and the other engines. */
+export type EngineId = "help" | "baseline" | PeerName;
 
 export interface BenchSettings {
   /** Fresh-context runs per engine and query. */
@@ -115,12 +117,12 @@ export async function installProbe(page: Page, probe: string): Promise<void> {
   if (!(await page.evaluate(() => "benchProbe" in globalThis))) await page.addScriptTag({ content: probe });
 }
 
-/** This help's search: typed into its search field and shown by its results view. */
-function helpSetup(corpus: PreparedCorpus): EngineSetup {
+/** This help's search (of the tree's build): typed into its search field and shown by its results view. */
+function helpSetup(corpus: PreparedCorpus, tree: SourceTree): EngineSetup {
   return {
-    id: "help",
-    label: "this help",
-    url: (base) => `${base}/help/index.htm`,
+    id: tree.id,
+    label: tree.label,
+    url: (base) => `${base}/${helpFolder(tree)}/index.htm`,
     target: {
       list: "#searchResList",
       item: ".wSearchResultItem",
@@ -344,8 +346,8 @@ async function heapAfterSearches(
   }
 }
 
-function indexSizeOf(corpus: PreparedCorpus, engine: EngineId): Size {
-  if (engine === "help") {
+function indexSizeOf(corpus: PreparedCorpus, engine: EngineId, helpDir: string): Size {
+  if (engine === "help" || engine === "baseline") {
     const files: string[] = [];
     const walk = (folder: string) => {
       const data = join(folder, "qyxdata");
@@ -355,7 +357,7 @@ function indexSizeOf(corpus: PreparedCorpus, engine: EngineId): Size {
         }
       }
     };
-    for (const project of corpus.projectDirs) walk(project);
+    for (const project of corpus.projectDirs) walk(helpDir + project.slice(corpus.helpDir.length));
     return sizeOf(files);
   }
   return sizeOf(peerIndexFiles(corpus.peersDir, engine).map((file) => join(corpus.peersDir, file)));
@@ -369,12 +371,11 @@ export async function benchSearch(
   only?: EngineId[],
 ): Promise<EngineFigures[]> {
   const base = `${settings.serverUrl}/${corpus.name}`;
-  const helpMissing = existsSync(join(corpus.helpDir, "qyxdata/qyfts_xml.js"))
-    ? null
-    : "n/a (not built): no search database";
-  const setups: EngineSetup[] = [helpSetup(corpus), ...PEER_ENGINES.map(peerSetup)].filter(
-    (setup) => !only || only.includes(setup.id),
-  );
+  const helpDirs = new Map<EngineId, string>(corpus.builds.map((build) => [build.tree.id, build.dir]));
+  const setups: EngineSetup[] = [
+    ...corpus.builds.map((build) => helpSetup(corpus, build.tree)),
+    ...PEER_ENGINES.map(peerSetup),
+  ].filter((setup) => !only || only.includes(setup.id));
   const figures: EngineFigures[] = [];
   for (const setup of setups) {
     const engine: EngineFigures = {
@@ -387,14 +388,15 @@ export async function benchSearch(
       heapAfterSearches: null,
     };
     figures.push(engine);
-    if (setup.id === "help" && helpMissing) {
-      engine.status = helpMissing;
-      settings.log(`  ${setup.label}: ${helpMissing}`);
+    const helpDir = helpDirs.get(setup.id) ?? corpus.helpDir;
+    if (helpDirs.has(setup.id) && !existsSync(join(helpDir, "qyxdata/qyfts_xml.js"))) {
+      engine.status = "n/a (not built): no search database";
+      settings.log(`  ${setup.label}: ${engine.status}`);
       continue;
     }
     const started = Date.now();
     try {
-      engine.indexSize = indexSizeOf(corpus, setup.id);
+      engine.indexSize = indexSizeOf(corpus, setup.id, helpDir);
       for (const query of corpus.queries)
         engine.queries.push(await measureQuery(browser, setup, base, query, settings));
       const common = corpus.queries.find((query) => query.kind === "common") ?? corpus.queries[0];
