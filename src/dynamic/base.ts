@@ -215,8 +215,9 @@ export function getAttribute(element: StyledElement, name: string): string | nul
   return null;
 }
 
-export function isTouchDevice(): boolean {
-  return "ontouchstart" in window;
+/** 1 when the viewer knows touch-start events, else 0. */
+export function isTouchDevice(): number {
+  return "ontouchstart" in window ? 1 : 0;
 }
 
 export function trim(text: string): string {

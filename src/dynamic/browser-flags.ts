@@ -75,7 +75,8 @@ function computeJzFlags(identity: JzIdentity): JzFlags {
     isLocal: /^file/i.test(identity.href),
     gbChromeLocal: false,
     gbInsideCHM: insideCompiledHelp(identity.href),
-    gbJzIsMobile: has("mobile") || identity.hasTouchStart,
+    // A mobile agent gives true; otherwise the touch test's 1 or 0.
+    gbJzIsMobile: has("mobile") || (identity.hasTouchStart ? 1 : 0),
   };
   flags.gbChromeLocal = identity.chromeProperty && flags.isLocal;
 

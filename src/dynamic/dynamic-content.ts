@@ -44,7 +44,7 @@ Object.assign(
     appVersion: navigator.appVersion,
     appName: navigator.appName,
     href: window.location.href,
-    hasTouchStart: base.isTouchDevice(),
+    hasTouchStart: base.isTouchDevice() === 1,
     chromeProperty: Boolean((window as unknown as { chrome?: unknown }).chrome),
   }),
 );

@@ -2,6 +2,7 @@
 // the topic by a map number or map id ("zqmapno", "zqmapid"), and ask for it in a separate window
 // ("zqnewwnd", "zqwnd"); every topic the navigation controller sends to the frame passes through here.
 
+import { hasEscapedSeparator } from "../shared/address-check";
 import { findInMap, withCshMode } from "./csh/map-lookup";
 import {
   applyWindowDefinition,
@@ -40,6 +41,7 @@ function helpAddress(address: string): string | null {
     return null;
   }
   if (url.protocol !== "http:" && url.protocol !== "https:" && url.protocol !== "file:") return null;
+  if (hasEscapedSeparator(address) || hasEscapedSeparator(url.href)) return null;
   return zq._.isExternalUrl(url.href) ? null : url.href;
 }
 

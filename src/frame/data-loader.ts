@@ -1,19 +1,30 @@
 // Entry of "XmlJsReader.js": the data loader. A data file is a script that assigns one XML document,
-// as text, to the global gXMLBuffer; the loader fetches one file at a time through a script element
-// (which works from local files, where requests for data do not), caches the text by path and hands
-// each caller a freshly parsed document, or null when the file did not load.
+// as text, to the global gXMLBuffer; the loader fetches files through script elements (which work
+// from local files, where requests for data do not), several at once where the viewer tells which
+// script assigned a text, caches the text by path and hands each caller a freshly parsed document,
+// or null when the file did not load.
+//
+// Every path on its way has one file record that all its requests join: the file is fetched once and
+// its requests are answered in the order they were made. Files wait for a fetch by priority, so what a
+// reader just asked for goes before loads that nobody is waiting for.
 
 import { reportError } from "../shared/report-error";
 import { Queue, Stack } from "./containers";
+import { FileQueue } from "./loader/file-queue";
+import { type Fetch, installSlot, readSlot, setSlot, track } from "./loader/hand-over";
+import { BACKGROUND_LOAD } from "./loader/priority";
 
 /** A fetch whose load never ends is given up after this long (a stalled server, a stuck web view). */
 const DEFAULT_TIMEOUT_MS = 20000;
 
-/** One fetch in progress; `ended` makes its end count once, whichever of load, error or time-out comes first. */
-interface Fetch {
-  element: HTMLScriptElement;
-  ended: boolean;
-  timer: ReturnType<typeof setTimeout> | undefined;
+/** Files fetched at once where texts are credited to their scripts (browsers open six connections per server). */
+const PARALLEL_LOADS = 6;
+
+const crediting = installSlot();
+
+interface FileLoad extends XmlFileLoad {
+  /** "waiting" in the queue, "fetching", or "delivering" its document to its requests. */
+  state: "waiting" | "fetching" | "delivering";
 }
 
 function parseXml(text: string): XMLDocument | null {
@@ -36,15 +47,47 @@ function isLoadableAddress(address: string): boolean {
   return false;
 }
 
+function answer(request: XmlInfo, doc: XMLDocument | null): void {
+  if (!request.callback) return;
+  try {
+    request.callback(doc, request.cbargs);
+  } catch (error) {
+    // One failing caller must not stall the loader for every other one.
+    reportError(error);
+  }
+}
+
 class DataLoader implements XmlJsReader {
-  queue = new Queue<XmlInfo>();
+  queue = new FileQueue();
   bLoading = false;
   nTimeoutMs = DEFAULT_TIMEOUT_MS;
-  // Set when the current file was refused or ended in an error: whatever gXMLBuffer holds is not its text.
-  private failed = false;
+  nMaxLoads = crediting ? PARALLEL_LOADS : 1;
+  /** Every file on its way, by path. */
+  private readonly files = new Map<string, FileLoad>();
+  /** Fetches in flight, earliest first. */
+  private readonly inFlight: Fetch[] = [];
+  private starting = false;
 
-  loadFile<V>(path: string, callback?: XmlJsCallback<V>, value?: V): void {
-    this.queue.enqueue({ sXmlPath: path, callback, cbargs: value });
+  loadFile<V>(path: string, callback?: XmlJsCallback<V>, value?: V, priority?: number): void {
+    const request: XmlInfo = { sXmlPath: path, callback, cbargs: value };
+    const level = typeof priority === "number" && Number.isFinite(priority) ? priority : BACKGROUND_LOAD;
+    const onItsWay = this.files.get(path);
+    if (onItsWay !== undefined) {
+      onItsWay.aRequests.push(request);
+      if (onItsWay.state === "waiting") {
+        this.queue.raise(onItsWay, level);
+        this.loadFromQueue();
+      }
+      return;
+    }
+    const cached = gFileNameToXMLMap.get(path);
+    if (cached !== undefined) {
+      answer(request, parseXml(cached));
+      return;
+    }
+    const file: FileLoad = { sXmlPath: path, aRequests: [request], nPriority: level, state: "waiting" };
+    this.files.set(path, file);
+    this.queue.enqueue(file);
     this.loadFromQueue();
   }
 
@@ -54,84 +97,142 @@ class DataLoader implements XmlJsReader {
   }
 
   loadFromQueue(): void {
-    if (this.bLoading) return;
-    const request = this.queue.peek();
-    if (request === undefined) return;
-    if (gFileNameToXMLMap.has(request.sXmlPath)) {
-      this.onScriptLoaded();
-      return;
+    // A file that ends at once (refused) is answered inside this loop; when its callbacks ask for
+    // more, their call returns at once and the loop takes their files in turn, without growing the stack.
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      for (
+        let file = this.queue.peek();
+        file !== undefined && this.hasRoomFor(file);
+        file = this.queue.peek()
+      ) {
+        this.queue.dequeue();
+        this.start(file as FileLoad);
+      }
+    } finally {
+      this.starting = false;
     }
-    const address = this.getJsNameFromXmlName(request.sXmlPath);
-    if (!isLoadableAddress(address)) {
-      this.failed = true;
-      this.onScriptLoaded();
-      return;
-    }
-    this.loadScript(address, () => xmlJsReader.onScriptLoaded());
   }
 
   onScriptLoaded(): void {
-    const request = this.queue.dequeue();
-    const buffer = this.failed ? null : gXMLBuffer;
-    this.failed = false;
-    gXMLBuffer = null;
-    this.bLoading = false;
-    if (request === undefined) return;
-    let doc: XMLDocument | null = null;
-    const path = request.sXmlPath;
-    const cached = gFileNameToXMLMap.get(path);
+    const fetch = this.inFlight[0];
+    if (fetch !== undefined) this.end(fetch, true);
+  }
+
+  loadScript(address: string, onEnd: (text: string | null) => void): void {
+    if (this.inFlight.length === 0) setSlot(null);
+    const element = document.createElement("script");
+    element.charset = "utf-8";
+    // An added script runs as soon as it has arrived, whatever was added before it; some viewers
+    // keep the order of addition unless told so, and one slow file would then hold back the rest.
+    element.setAttribute("async", "");
+    const fetch: Fetch = {
+      address,
+      element,
+      ended: false,
+      timer: undefined,
+      credited: false,
+      text: null,
+      onEnd,
+    };
+    track(fetch);
+    element.addEventListener("load", () => this.end(fetch, true));
+    element.addEventListener("error", () => this.end(fetch, false));
+    fetch.timer = setTimeout(() => this.timeOut(fetch), this.nTimeoutMs);
+    this.inFlight.push(fetch);
+    this.bLoading = true;
+    element.src = address;
+    (document.head ?? document.documentElement).appendChild(element);
+  }
+
+  private hasRoomFor(file: XmlFileLoad): boolean {
+    const max = crediting ? Math.max(1, Math.floor(this.nMaxLoads) || 1) : 1;
+    // One fetch is kept free for what a reader asks for next: loads nobody waits for share the others.
+    const room = max > 1 && file.nPriority <= BACKGROUND_LOAD ? max - 1 : max;
+    return this.inFlight.length < room;
+  }
+
+  private start(file: FileLoad): void {
+    const cached = gFileNameToXMLMap.get(file.sXmlPath);
     if (cached !== undefined) {
-      doc = parseXml(cached);
-    } else if (typeof buffer === "string") {
-      doc = parseXml(buffer);
-      // Malformed text is not kept: the caller gets null, as for a file that did not load.
-      if (doc) gFileNameToXMLMap.set(path, buffer);
+      this.deliver(file, cached);
+      return;
     }
-    if (request.callback) {
-      try {
-        request.callback(doc, request.cbargs);
-      } catch (error) {
-        // One failing caller must not stall the queue for every other one.
-        reportError(error);
-      }
+    const address = this.getJsNameFromXmlName(file.sXmlPath);
+    if (!isLoadableAddress(address)) {
+      this.deliver(file, null);
+      return;
     }
+    file.state = "fetching";
+    this.loadScript(address, (text) => this.deliver(file, text));
+  }
+
+  /** Hands the file's document to its requests in order, each a document of its own; null when it did not load. */
+  private deliver(file: FileLoad, text: string | null): void {
+    const path = file.sXmlPath;
+    const doc = text === null ? null : parseXml(text);
+    // Malformed text is not kept: the caller gets null, as for a file that did not load.
+    if (doc !== null && text !== null && !gFileNameToXMLMap.has(path)) gFileNameToXMLMap.set(path, text);
+    const kept = doc === null ? undefined : gFileNameToXMLMap.get(path);
+    // A file that did not load is fetched again by the next request; one that did answers the requests
+    // that its callbacks make for it after those already made.
+    if (kept === undefined) this.files.delete(path);
+    else file.state = "delivering";
+    const requests = file.aRequests;
+    for (let i = 0; i < requests.length; i++) {
+      answer(requests[i], i === 0 || kept === undefined ? doc : parseXml(kept));
+    }
+    if (this.files.get(path) === file) this.files.delete(path);
     this.loadFromQueue();
   }
 
-  loadScript(address: string, onEnd: () => void): void {
-    this.bLoading = true;
-    gXMLBuffer = null;
-    const element = document.createElement("script");
-    element.charset = "utf-8";
-    const fetch: Fetch = { element, ended: false, timer: undefined };
-    const end = (success: boolean) => {
-      if (fetch.ended) {
-        // The script of a fetch that timed out ran after all: its text belongs to no request.
-        if (this.bLoading) gXMLBuffer = null;
-        return;
-      }
-      fetch.ended = true;
-      if (fetch.timer !== undefined) clearTimeout(fetch.timer);
-      if (!success) this.failed = true;
-      onEnd();
-    };
-    element.addEventListener("load", () => end(true));
-    element.addEventListener("error", () => end(false));
-    fetch.timer = setTimeout(() => {
-      // A script that never ends holds back the load event of its document, and so of the page
-      // whose frame holds it (a layout page starts its work at load): a document still loading stops.
-      // It stops before the next file is asked for, which must not be stopped with it.
-      if (document.readyState !== "complete" && typeof window.stop === "function") window.stop();
-      end(false);
-    }, this.nTimeoutMs);
-    element.src = address;
-    (document.head ?? document.documentElement).appendChild(element);
+  private end(fetch: Fetch, success: boolean): void {
+    if (fetch.ended) {
+      // The script of a fetch that was given up ran after all. Where texts are not credited to their
+      // scripts its text is in the slot now: it belongs to no request.
+      setSlot(null);
+      return;
+    }
+    const alone = this.inFlight.length === 1 && this.inFlight[0] === fetch;
+    this.detach(fetch);
+    let text: unknown = null;
+    // A text that no script was credited with can only be this file's when no other file is on its way.
+    if (success) text = fetch.credited ? fetch.text : alone ? readSlot() : null;
+    const handed = typeof text === "string" ? text : null;
+    setSlot(handed);
+    try {
+      fetch.onEnd(handed);
+    } finally {
+      setSlot(null);
+    }
+  }
+
+  private detach(fetch: Fetch): void {
+    fetch.ended = true;
+    if (fetch.timer !== undefined) clearTimeout(fetch.timer);
+    const at = this.inFlight.indexOf(fetch);
+    if (at >= 0) this.inFlight.splice(at, 1);
+    this.bLoading = this.inFlight.length > 0;
+  }
+
+  private timeOut(fetch: Fetch): void {
+    if (fetch.ended) return;
+    // A script that never ends holds back the load event of its document, and so of the page whose
+    // frame holds it (a layout page starts its work at load): a document still loading stops. That
+    // stops every other fetch of the document too, so those start again once it has stopped.
+    if (document.readyState !== "complete" && typeof window.stop === "function") {
+      const others = this.inFlight.filter((each) => each !== fetch);
+      for (const other of others) this.detach(other);
+      window.stop();
+      for (const other of others) this.loadScript(other.address, other.onEnd);
+    }
+    this.end(fetch, false);
   }
 }
 
 globalThis.VzQueue = Queue;
 globalThis.VzStack = Stack;
 globalThis.XmlJsReader = DataLoader;
-globalThis.gXMLBuffer = null;
 globalThis.gFileNameToXMLMap = new Map();
 globalThis.xmlJsReader = new DataLoader();

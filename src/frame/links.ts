@@ -1,7 +1,7 @@
 // Entry of "common.min.js", the link script of layout and topic pages: the help's URL functions and
 // the document click hook, added to the page runtime's `zq._`.
 
-export {};
+import { hasEscapedSeparator, isRefusedRelative } from "../shared/address-check";
 
 const FRAME_EXTENSIONS = ["", ".htm", ".html", ".asp", ".aspx"];
 
@@ -50,7 +50,7 @@ function fixRelativeUrl(url: string | null): string {
 }
 
 function isUrlAllowdInIframe(url: string): boolean {
-  if (isExternalUrl(url)) return false;
+  if (isExternalUrl(url) || hasEscapedSeparator(normalise(url))) return false;
   const inside = normalise(url).slice(normalise(getHostFolder()).length);
   return FRAME_EXTENSIONS.includes(_.getFileExtention(inside).toLowerCase());
 }
@@ -89,8 +89,19 @@ function hookClick(event: MouseEvent): void {
     event.preventDefault();
     return;
   }
-  if (!_.isValidFileUrl(href)) return;
+  if (!_.isValidFileUrl(href)) {
+    // An address that starts at another host ("//host", "\\host") would take the window there.
+    if (isRefusedRelative(href)) event.preventDefault();
+    return;
+  }
   const absUrl = normalise(href);
+  // An escaped separator in the path of an address of the help's folder may name a file outside it
+  // on a server that decodes before resolving: the link goes nowhere, neither in the frame nor in a
+  // window of its own.
+  if (!isExternalUrl(absUrl) && (hasEscapedSeparator(href) || hasEscapedSeparator(absUrl))) {
+    event.preventDefault();
+    return;
+  }
   if (target === "_self" || isUrlAllowdInIframe(absUrl)) {
     model.publish(navigate, { absUrl });
     event.preventDefault();

@@ -2,7 +2,7 @@
 // topic shares with its layout, the way back to the layout for a topic opened alone, and the
 // layout's scroll-to-top and print requests.
 
-import { isPlainRelative } from "../shared/address-check";
+import { hasEscapedSeparator, isPlainRelative } from "../shared/address-check";
 import { optionalValue } from "../shared/optional-global";
 
 const { model, consts, _ } = zq;
@@ -21,18 +21,34 @@ interface ScreenEntry {
   defaultURL: string | null;
 }
 
+/**
+ * True when the screen's default page, a path from the help's root folder, names a page inside that
+ * folder. It comes from a data file ("screendata.js"), so a path that climbs out ("../outside.htm",
+ * "a/../../x.htm") or hides a separator in an escape must not become the layout.
+ */
+function isPageInsideHelp(page: string, folder: string): boolean {
+  if (page === "" || !isPlainRelative(page) || hasEscapedSeparator(page)) return false;
+  try {
+    const resolved = new URL(page, folder).href;
+    return resolved.startsWith(new URL(folder).href) && !hasEscapedSeparator(resolved);
+  } catch {
+    return false;
+  }
+}
+
 /** The default page of the top project's screen, from the screen cache of the project chain. */
-function screenDefaultPage(): string {
+function screenDefaultPage(folder: string): string {
   const map = optionalValue<Map<string, ScreenEntry> | Record<string, ScreenEntry>>("gScreenRelPathMap");
   const key = optionalValue<string>("gFinalCommonRootRelPath") ?? "";
   const entry = map instanceof Map ? map.get(key) : map?.[key];
   const page = entry?.defaultURL;
-  return typeof page === "string" && page !== "" && isPlainRelative(page) ? page : START_PAGE;
+  return typeof page === "string" && isPageInsideHelp(page, folder) ? page : START_PAGE;
 }
 
 /** The layout page of the topic's screen (topic pages have their own version of this function). */
 function getRootUrl(): string {
-  return _.getHostFolder() + _.fixRelativeUrl(screenDefaultPage());
+  const folder = _.getHostFolder();
+  return folder + _.fixRelativeUrl(screenDefaultPage(folder));
 }
 
 function redirectToLayout(): void {

@@ -1,7 +1,7 @@
 // Entry of "toctreeloader.js" and its numbered copies: the contents tree's loader. At load complete it
 // asks the project chain for the master project's paths and makes the page's tree with them.
 
-import { contentsDisplay, defineContentsPageValues, initTocPage } from "./contents/loader-settings";
+import { contentsDisplay, defineContentsPageValues, initTocPage, loadToc } from "./contents/loader-settings";
 
 defineContentsPageValues();
 globalThis.gTree = null;
@@ -11,4 +11,6 @@ globalThis.displayToc = contentsDisplay("wTOCTree", "Loading", (rootRelPath, com
   globalThis.gTree = tree;
   return tree;
 });
+globalThis.initTocPage = initTocPage;
+globalThis.loadToc = loadToc;
 initTocPage();

@@ -18,6 +18,7 @@ import {
   SavedReading,
 } from "./contents/contents-pane";
 import type { ContentsEntry } from "./contents/entries";
+import { helpFolderOf, linkPlace } from "./contents/link-place";
 import { childRowId, getProjOrderStr, linkWithTocId, rowSegment, treeIdOfTopic } from "./contents/node-ids";
 import { addHoverHandlers, setHoverClasses } from "./rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "./rows/item-type";
@@ -28,6 +29,7 @@ import {
   parentRowOf,
   previousRowShown,
   rowsIn,
+  siblingRowOf,
 } from "./rows/row-dom";
 
 const NODELOADED = 1;
@@ -35,13 +37,33 @@ const NODELOADING = 2;
 
 /** A saved reading of the tree: with the "@" suffix and the list's project number of its rows. */
 class DataInfo extends SavedReading {
-  readonly projOrderStr: string;
-  readonly listProjNumber: number;
+  constructor(
+    dataXmlNode: Element,
+    index: number,
+    rootRelPath: string,
+    commonRootRelPath: string,
+    bookCount: number,
+    pageCount: number,
+    readonly projOrderStr: string,
+    childProjOrder: number,
+    readonly listProjNumber = 0,
+  ) {
+    super(dataXmlNode, index, rootRelPath, commonRootRelPath, bookCount, pageCount, childProjOrder);
+  }
 
-  constructor(dataXmlNode: Element, index: number, context: TreeContext) {
-    super(dataXmlNode, index, context);
-    this.projOrderStr = context.projOrderStr;
-    this.listProjNumber = context.listProjNumber;
+  /** The saved reading of a reading's present place. */
+  static of(dataXmlNode: Element, index: number, context: TreeContext): DataInfo {
+    return new DataInfo(
+      dataXmlNode,
+      index,
+      context.rootRelPath,
+      context.commonRootRelPath,
+      context.bookCount,
+      context.pageCount,
+      context.projOrderStr,
+      context.childProjOrder,
+      context.listProjNumber,
+    );
   }
 }
 
@@ -53,12 +75,20 @@ class TreeContext extends Reading<DataInfo> {
    */
   listProjCount = 0;
   listProjNumber = 0;
+  /** The reader opened the book being read (a walk's opening is not the reader's). */
+  byReader = false;
 
   constructor(
+    bookCount: number,
+    pageCount: number,
     public parentHtmlNode: HTMLElement,
     public projOrderStr: string,
+    childProjOrder: number,
   ) {
     super();
+    this.bookCount = bookCount;
+    this.pageCount = pageCount;
+    this.childProjOrder = childProjOrder;
   }
 
   override resume(saved: DataInfo): void {
@@ -73,6 +103,12 @@ interface TopicIdInfo {
   topicID?: unknown;
   childPrefix?: unknown;
   childOrder?: unknown;
+}
+
+/** The sidebar's fold button is in its closed state: the sidebar is folded away. */
+function sidebarFolded(): boolean {
+  const foldButton = document.getElementsByClassName("closebutton")[0];
+  return foldButton !== undefined && foldButton.className.includes("buttonClosed");
 }
 
 function textOf(value: unknown): string {
@@ -96,6 +132,11 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   private readonly listIdOfRow = new WeakMap<Element, string>();
   /** Books whose file did not load: automatic walks no longer open them; the reader can retry. */
   private readonly failedBooks = new WeakSet<Element>();
+  private helpFolderAddress: string | undefined;
+  /** The load of each book whose file is being read. */
+  private readonly bookLoads = new WeakMap<Element, TreeContext>();
+  /** The book whose file the pending walk waits for. */
+  private syncAwaits: Element | null = null;
 
   protected readonly rowClass = TREEITEMCLASS;
   protected readonly hoverIconOnSelectedRow = false;
@@ -118,11 +159,34 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
 
   // ---- Set-up and loading -------------------------------------------------------------------
 
+  override init(): void {
+    super.init();
+    this.scrollSelectionWhenShown();
+  }
+
+  /**
+   * The selection cannot be scrolled to while the tree is out of sight (the sidebar folded, another
+   * tab shown, a narrow screen): once the tree can be seen again, its selected row is brought into
+   * view. The pane root changes its size whenever that happens.
+   */
+  private scrollSelectionWhenShown(): void {
+    const root = this.rootHtmlNode;
+    if (!root || typeof ResizeObserver !== "function") return;
+    const inSight = () => root.offsetWidth > 0 && root.offsetHeight > 0 && !sidebarFolded();
+    let wasInSight = inSight();
+    new ResizeObserver(() => {
+      const now = inSight();
+      if (now && !wasInSight)
+        this.getHtmlNodeFromTreeNode(this.selectedRow)?.scrollIntoView({ block: "nearest" });
+      wasInSight = now;
+    }).observe(root);
+  }
+
   load(): void {
     const root = this.rootHtmlNode;
     if (!root) return;
     this.insertLoadingMsg(root);
-    this.readRootFile(new TreeContext(root, ""));
+    this.readRootFile(new TreeContext(0, 0, root, "", 0));
   }
 
   protected fileRead(doc: XMLDocument | null, context: TreeContext): void {
@@ -140,7 +204,7 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
 
   protected startChildProject(data: Element, next: number, entry: ContentsEntry, context: TreeContext): void {
     context.childProjOrder += 1;
-    context.loadStack.push(new DataInfo(data, next, context));
+    context.loadStack.push(DataInfo.of(data, next, context));
     context.bookCount = 0;
     context.pageCount = 0;
     context.projOrderStr += TOCCHILDIDPREFIX + context.childProjOrder;
@@ -159,6 +223,7 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     const container = context.parentHtmlNode;
     if (container !== this.rootHtmlNode) {
       const row = container.parentElement as HTMLElement;
+      this.bookLoads.delete(row);
       if (!this.isBookOpenTreeNode(row)) this.toggleBookNode(row);
       container.style.display = "block";
       row.setAttribute("aria-expanded", "true");
@@ -187,12 +252,15 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     }
     const row = container.parentElement as HTMLElement;
     container.remove();
+    this.bookLoads.delete(row);
     if (this.isBookOpenTreeNode(row)) this.toggleBookNode(row);
     row.setAttribute("aria-expanded", "false");
     this.failedBooks.add(row);
     // A walk that waited for this book has nothing left to wait for.
-    this.endSync();
-    window.alert(this.errorMsg);
+    if (row === this.syncAwaits) this.endSync();
+    // Only the reader who opened the book hears of it: a walk that followed the topic on show into
+    // the book (maybe for a topic the reader has long left) stops without a word.
+    if (context.byReader) window.alert(this.errorMsg);
   }
 
   // ---- Rows -----------------------------------------------------------------------------------
@@ -249,29 +317,41 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     const item = this.newItem(name, type, template, normalClass);
     this.addIconEvents(item, type);
     let anchor: HTMLAnchorElement | null = null;
-    if (url !== "") {
+    const place = url === "" ? null : linkPlace(url, target, this.helpFolder());
+    if (place) {
       anchor = this.newAnchor(item);
-      anchor.addEventListener("click", () => {
-        this.setSelectedTreeNode(row);
-        globalThis.gTopicId = row.id;
-      });
+      // Only a link that the topic frame shows makes its row the topic on show: a link that opens in
+      // a window of its own leaves the selection and gTopicId on the topic that stays on show.
+      if (place.showsInTopicFrame) {
+        anchor.addEventListener("click", () => {
+          this.setSelectedTreeNode(row);
+          globalThis.gTopicId = row.id;
+        });
+      }
       row.insertBefore(anchor, row.firstChild);
     } else {
       row.insertBefore(item, row.firstChild);
     }
     const address = this.addEventsToNode(item, normalClass, hoverClass, "", url);
     const isBook = type === ITEMTYPEBOOKCLOSED || type === ITEMTYPEBOOKOPEN;
-    if (anchor) {
+    if (anchor && place) {
       if (isBook && this.isOwnPage(url)) {
         this.addBookEventsToNode(item, type);
       } else {
         anchor.setAttribute("href", address);
-        if (target !== "") anchor.setAttribute(TARGET, target);
+        if (place.target !== "") anchor.setAttribute(TARGET, place.target);
+        if (place.outside) anchor.setAttribute("rel", "noopener noreferrer");
       }
     } else if (isBook) {
       this.addBookEventsToNode(item, type);
     }
     return item;
+  }
+
+  /** The help's folder, where the links that may open in the help's frames and windows lie. */
+  private helpFolder(): string {
+    this.helpFolderAddress ??= helpFolderOf(this.commonRootRelPath);
+    return this.helpFolderAddress;
   }
 
   /** A book that links to the layout page itself opens and closes instead of following its link. */
@@ -316,12 +396,12 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
    * anchor and the page's click hook, which leaves cancelled clicks alone: the icon of a book with a
    * link opens the book and its topic.
    */
-  private onNodeExpand(_event: Event, element: HTMLElement): void {
+  onNodeExpand(_event: Event | null, element: HTMLElement): void {
     const row = this.bookRowOf(element, ITEMTYPEBOOKCLOSED);
     if (row) this.expandTreeNode(row);
   }
 
-  private onNodeCollapse(_event: Event, element: HTMLElement): void {
+  onNodeCollapse(_event: Event | null, element: HTMLElement): void {
     const row = this.bookRowOf(element, ITEMTYPEBOOKOPEN);
     if (row) this.collapseTreeNode(row);
   }
@@ -366,6 +446,9 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     if (!automatic) this.failedBooks.delete(row);
     const present = childContainerOf(row);
     if (present && this.isBookNodeLoaded(row)) {
+      // The reader opens a book that a walk is reading: its failure is the reader's to hear of now.
+      const pending = this.bookLoads.get(row);
+      if (pending && !automatic) pending.byReader = true;
       if (!this.isBookOpenTreeNode(row)) this.toggleBookNode(row);
       present.style.display = "block";
       row.setAttribute("aria-expanded", "true");
@@ -381,7 +464,10 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     }
     container.style.display = "block";
     this.insertLoadingMsg(container);
-    this.readBookFile(row, src, new TreeContext(container, getProjOrderStr(row.id)));
+    const context = new TreeContext(0, 0, container, getProjOrderStr(row.id), 0);
+    context.byReader = !automatic;
+    this.bookLoads.set(row, context);
+    this.readBookFile(row, src, context);
     return NODELOADING;
   }
 
@@ -451,6 +537,27 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     return parentRowOf(row);
   }
 
+  /** The first row in a book's children container; null when it has none. */
+  getFirstChildNode(row: HTMLElement): HTMLElement | null {
+    const container = childContainerOf(row);
+    return container ? (rowsIn(container)[0] ?? null) : null;
+  }
+
+  /** The last row in a book's children container; null when it has none. */
+  getLastChildNode(row: HTMLElement): HTMLElement | null {
+    const container = childContainerOf(row);
+    const rows = container ? rowsIn(container) : [];
+    return rows[rows.length - 1] ?? null;
+  }
+
+  getNextSiblingNode(row: HTMLElement): HTMLElement | null {
+    return siblingRowOf(row, true);
+  }
+
+  getPreviousSiblingNode(row: HTMLElement): HTMLElement | null {
+    return siblingRowOf(row, false);
+  }
+
   isBookOpenTreeNode(row: Element | null): boolean {
     return isBookRowOfType(row, ITEMTYPEBOOKOPEN);
   }
@@ -477,10 +584,9 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     if (!row || row === this.selectedRow) return;
     const item = this.getHtmlNodeFromTreeNode(row);
     if (!item) return;
-    // The sidebar's fold button in its closed state: the rows cannot be seen, so nothing scrolls.
-    const foldButton = document.getElementsByClassName("closebutton")[0];
-    if (foldButton && !foldButton.className.includes("buttonClosed"))
-      item.scrollIntoView({ block: "nearest" });
+    // The sidebar's fold button in its closed state: the rows cannot be seen, so nothing scrolls
+    // (the tree scrolls the selection into view once the sidebar is unfolded).
+    if (!sidebarFolded()) item.scrollIntoView({ block: "nearest" });
     const previous = this.selectedRow;
     this.showSelected(row, item);
     if (previous) this.unselectTreeNode(previous);
@@ -625,7 +731,10 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
       }
       this.isSyncingRoot = false;
       const result = this.expandTreeNode(row, true);
-      if (result === NODELOADING) return;
+      if (result === NODELOADING) {
+        this.syncAwaits = row;
+        return;
+      }
       if (result !== NODELOADED) {
         this.endSync();
         return;
@@ -636,11 +745,30 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   private endSync(): void {
     this.idPartsNextIndex = 0;
     this.isSyncingRoot = true;
+    this.syncAwaits = null;
   }
 }
 
+/** The page's tree, when it is one. */
+function pageTree(): Tree | null {
+  return gTree instanceof Tree ? gTree : null;
+}
+
 globalThis.Tree = Tree;
+globalThis.treeContext = TreeContext;
+// The page holds one of the two kinds of saved reading that the declaration names.
+globalThis.dataInfo = DataInfo as unknown as ContentsSavedReadingConstructor;
 globalThis.gTopicId = "";
+globalThis.onNodeHover = (item, hoverClass) => pageTree()?.hoverNode(item, hoverClass);
+globalThis.onNodeHoverOut = (item, normalClass) => pageTree()?.hoverOutNode(item, normalClass);
+globalThis.onKeyPress = (event) => pageTree()?.pressKey(event);
+globalThis.onTreeFocus = () => pageTree()?.focusHoveredNode();
+globalThis.onTreeBlur = () => pageTree()?.blurHoveredNode();
+globalThis.onNodeExpand = (event, element) => pageTree()?.onNodeExpand(event, element);
+globalThis.onNodeCollapse = (event, element) => pageTree()?.onNodeCollapse(event, element);
+globalThis.callbackCreateTree = (doc, context) => {
+  if (context instanceof TreeContext) pageTree()?.createChildTree(doc, context);
+};
 globalThis.loadProjData = (childRootRelPath, childCommonRootRelPath, context) =>
   gTree?.loadProjData(childRootRelPath, childCommonRootRelPath, context as TreeContext);
 globalThis.syncToc = (prefix, childOrder) => gTree?.sync(prefix, childOrder);

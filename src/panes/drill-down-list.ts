@@ -11,6 +11,7 @@ import {
   isBookOrRowType,
   Reading,
   SavedReading,
+  savedPlace,
 } from "./contents/contents-pane";
 import { bookOwnLink, type ContentsEntry } from "./contents/entries";
 import { childRowId, linkWithTocId, rowSegment } from "./contents/node-ids";
@@ -19,7 +20,22 @@ import { getNodeItemType, isNodeItemTypeThis } from "./rows/item-type";
 import { setActiveRow } from "./rows/pane-keys";
 
 /** One reading of the level shown; `childProjOrder` is its project number (0: the level's own file). */
-class ListContext extends Reading<SavedReading> {}
+class ListContext extends Reading<SavedReading> {
+  constructor(bookCount = 0, pageCount = 0, childProjOrder = 0) {
+    super();
+    this.bookCount = bookCount;
+    this.pageCount = pageCount;
+    this.childProjOrder = childProjOrder;
+  }
+}
+
+/** A level that the list read: the project's path and the level's file. */
+class ParentBookInfo {
+  constructor(
+    readonly projPath: string,
+    readonly src: string,
+  ) {}
+}
 
 class DDList extends ContentsPane<SavedReading, ListContext> implements ContentsDrillDown {
   upButtonId = "";
@@ -31,6 +47,8 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
   upBtnClass = "";
   upBtnClassHover = "";
   upBtnClassClick = "";
+  /** Every level read on this page, in order. */
+  readonly parentBookSrcStack = new VzStack<ParentBookInfo>();
 
   protected readonly rowClass = LISTITEMCLASS;
   protected readonly hoverIconOnSelectedRow = true;
@@ -57,6 +75,7 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
     if (!this.rootHtmlNode) return;
     this.insertLoadingMsg();
     this.curParentId = this.rootId;
+    this.parentBookSrcStack.push(new ParentBookInfo(this.rootRelPath, this.rootFile));
     this.updateUpButton();
     this.readRootFile(new ListContext());
   }
@@ -101,7 +120,7 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
 
   protected startChildProject(data: Element, next: number, entry: ContentsEntry, context: ListContext): void {
     this.childProjOrder += 1;
-    context.loadStack.push(new SavedReading(data, next, context));
+    context.loadStack.push(savedPlace(data, next, context));
     context.childProjOrder = this.childProjOrder;
     context.bookCount = 0;
     context.pageCount = 0;
@@ -252,6 +271,7 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
     }
     this.insertLoadingMsg();
     this.curParentId = row.id;
+    this.parentBookSrcStack.push(new ParentBookInfo(row.getAttribute(DATAPATH) || this.rootRelPath, src));
     this.updateUpButton();
     this.readBookFile(row, src, new ListContext());
   }
@@ -391,6 +411,8 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
     const item = this.getHtmlNodeFromListNode(row);
     if (!row || !item) return;
     this.showSelected(row, item);
+    // A level can be longer than the screen: the reader sees the row that the address named.
+    item.scrollIntoView({ block: "nearest" });
   }
 
   pressKey(event: KeyboardEvent): void {
@@ -415,8 +437,26 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
   }
 }
 
+/** The page's list, when it is one. */
+function pageList(): DDList | null {
+  return gDDList instanceof DDList ? gDDList : null;
+}
+
 globalThis.DDList = DDList;
+globalThis.listContext = ListContext;
+// The page holds one of the two kinds of saved reading that the declaration names.
+globalThis.dataInfo = SavedReading as unknown as ContentsSavedReadingConstructor;
+globalThis.parentBookInfo = ParentBookInfo;
 globalThis.gTopicId = "";
+globalThis.onNodeHover = (item, hoverClass) => pageList()?.hoverNode(item, hoverClass);
+globalThis.onNodeHoverOut = (item, normalClass) => pageList()?.hoverOutNode(item, normalClass);
+globalThis.onKeyPress = (event) => pageList()?.pressKey(event);
+globalThis.onListFocus = () => pageList()?.focusHoveredNode();
+globalThis.onListBlur = () => pageList()?.blurHoveredNode();
+globalThis.onBookClick = (item) => pageList()?.clickBook(item);
+globalThis.callbackCreateList = (doc, context) => {
+  if (context instanceof ListContext) pageList()?.createChildList(doc, context);
+};
 globalThis.loadProjData = (childRootRelPath, childCommonRootRelPath, context) =>
   gDDList?.loadProjData(childRootRelPath, childCommonRootRelPath, context as ListContext);
 globalThis.syncToc = (prefix, childOrder) => gDDList?.sync(prefix, childOrder);

@@ -1,7 +1,7 @@
 // Entry of "tocdrilldownloader.js": the drill-down list's loader. At load complete it asks the project
 // chain for the master project's paths and makes the page's list with them.
 
-import { contentsDisplay, defineContentsPageValues, initTocPage } from "./contents/loader-settings";
+import { contentsDisplay, defineContentsPageValues, initTocPage, loadToc } from "./contents/loader-settings";
 
 defineContentsPageValues();
 globalThis.gDDList = null;
@@ -14,4 +14,6 @@ globalThis.displayToc = contentsDisplay("wTOCNode", "", (rootRelPath, commonRoot
   globalThis.gDDList = list;
   return list;
 });
+globalThis.initTocPage = initTocPage;
+globalThis.loadToc = loadToc;
 initTocPage();

@@ -29,6 +29,7 @@ class GlossaryList extends AlphabetPane implements GloList {
   protected readonly entryTagName = ENTRYNODE;
   protected readonly loadingRowId = GLOLOADINGDIVID;
   protected readonly entryPoints = entryPoints;
+  protected readonly listLabel = "Glossary";
 
   get curTermName(): string {
     return this.candidateName ?? "";
@@ -53,7 +54,8 @@ class GlossaryList extends AlphabetPane implements GloList {
   insertTerm(_parent: HTMLElement, set: MergeMember[]): void {
     const name = set[0].node.getAttribute(NAME) ?? "";
     this.insertCategoryFor(name);
-    const row = this.newRow();
+    const row = this.newRow(name);
+    row.setAttribute("aria-expanded", "false");
     this.insertFilteredRow(row, name);
     const term = this.insertChildHtmlNode(
       row,
@@ -130,8 +132,21 @@ class GlossaryList extends AlphabetPane implements GloList {
   }
 
   toggleNode(item: Element): void {
-    const definition = this.getHtmlChildNode(this.rowOfItem(item) ?? item, "div", ITEMTYPEDEF);
-    if (definition) this.toggleShown(definition);
+    const row = this.rowOfItem(item);
+    const definition = this.getHtmlChildNode(row ?? item, "div", ITEMTYPEDEF);
+    if (!definition) return;
+    this.toggleShown(definition);
+    if (!row) return;
+    // An open term is described by its definition, so assistive technology reads both.
+    const open = definition.style.display !== "none";
+    row.setAttribute("aria-expanded", open ? "true" : "false");
+    if (open) row.setAttribute("aria-describedby", this.idFor(definition));
+    else row.removeAttribute("aria-describedby");
+  }
+
+  /** The keys stop at terms; a definition goes with its term. */
+  protected override isKeyStop(item: Element): boolean {
+    return this.isNodeItemTypeThis(item, ITEMTYPETERM);
   }
 
   getHtmlNodeFromListNode(row: Element | null): HTMLElement | null {

@@ -38,6 +38,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
   protected readonly entryTagName = KEYNODE;
   protected readonly loadingRowId = IDXLOADINGDIVID;
   protected readonly entryPoints = entryPoints;
+  protected readonly listLabel = "Index";
 
   get curKeyName(): string {
     return this.candidateName ?? "";
@@ -74,7 +75,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
     const topics = set.map((member) => childElements(member.node, TOPICNODE));
     const topicCount = topics.reduce((sum, list) => sum + list.length, 0);
     if (type === ITEMTYPEKW) this.insertCategoryFor(name);
-    const row = this.newRow();
+    const row = this.newRow(name);
     if (type === ITEMTYPEKW) this.insertFilteredRow(row, name);
     else parent.appendChild(row);
 
@@ -98,10 +99,33 @@ class IndexTree extends AlphabetPane implements IdxTree {
       container.className = this.bookChildsClass;
       this.setNodeItemType(container, ITEMTYPEBOOKCHILDS);
       container.style.display = "none";
+      container.setAttribute("role", "group");
       row.appendChild(container);
       this.insertTopics(container, set, topics);
     }
     this.insertSubKeywords(row, set);
+    this.markExpanded(row);
+  }
+
+  /** A keyword with sub-keywords shows rows below it; one with a topic list, while the list is open. */
+  private markExpanded(row: HTMLElement): void {
+    const topics = this.ownChildContainer(row);
+    const subKeywords = this.subKeywordBlock(row);
+    if (!topics && !subKeywords) return;
+    const open = subKeywords !== null || (topics !== null && topics.style.display !== "none");
+    row.setAttribute("aria-expanded", open ? "true" : "false");
+  }
+
+  private subKeywordBlock(row: HTMLElement): HTMLElement | null {
+    for (let child = row.firstElementChild; child; child = child.nextElementSibling) {
+      if (
+        child.tagName === "DIV" &&
+        child.getAttribute("role") === "group" &&
+        !child.hasAttribute(DATAITEMTYPE)
+      )
+        return child as HTMLElement;
+    }
+    return null;
   }
 
   private insertTopics(container: HTMLElement, set: KeywordInfoObject[], topics: Element[][]): void {
@@ -125,7 +149,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
       if (pick < 0) return;
       const topic = topics[pick][set[pick].nodeIndex++];
       const address = topicAddress(set[pick].path, topic.getAttribute(URLATTR));
-      this.insertChildHtmlNode(
+      const item = this.insertChildHtmlNode(
         container,
         pickName,
         ITEMTYPELINK,
@@ -136,6 +160,10 @@ class IndexTree extends AlphabetPane implements IdxTree {
         this.linkStyle,
         address,
       );
+      // A topic link has no row of its own: its anchor (or, without an address, its item) is the tree's item.
+      const treeItem = item.parentElement?.tagName === "A" ? item.parentElement : item;
+      treeItem.setAttribute("role", "treeitem");
+      treeItem.setAttribute("aria-label", pickName);
     }
   }
 
@@ -166,6 +194,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
       if (!block) {
         block = document.createElement("div");
         block.className = this.bookChildsClass;
+        block.setAttribute("role", "group");
         row.appendChild(block);
       }
       this.insertKeyword(block, candidates, ITEMTYPESUBKW);
@@ -207,8 +236,11 @@ class IndexTree extends AlphabetPane implements IdxTree {
 
   /** Shows or hides the keyword's own topic list (a topic link's row holds none, so nothing happens). */
   toggleNode(item: Element): void {
-    const container = this.ownChildContainer(this.rowOfItem(item));
-    if (container) this.toggleShown(container);
+    const row = this.rowOfItem(item);
+    const container = this.ownChildContainer(row);
+    if (!container || !row) return;
+    this.toggleShown(container);
+    this.markExpanded(row);
   }
 
   getHtmlNodeFromTreeNode(row: Element | null): HTMLElement | null {

@@ -10,6 +10,13 @@ import {
   writeResult,
 } from "./view/result-items";
 import {
+  arrayRemoveAt,
+  compByRank,
+  getStylePropertyValue,
+  quickSortResult,
+  swapTableNode,
+} from "./view/result-rows";
+import {
   callbackHighlightCookieRead,
   callbackSearchCountCookieRead,
   initHighlightSearchControl,
@@ -48,6 +55,9 @@ globalThis.gSearchResultsCount = "15";
 globalThis.gbHighLight = 1;
 globalThis.gTextHighlightColor = "#000000";
 globalThis.gbgHighlightColor = "#b2b4bf";
+// The same two colours once more, under older names; nothing reads them.
+globalThis.gsHLColorFront = "#000000";
+globalThis.gsHLColorBackground = "#b2b4bf";
 globalThis.gPageRange = 0;
 // The search field script sets the same value: the results page is the layout start page.
 globalThis.gSearchPageFilePath = "";
@@ -67,3 +77,8 @@ globalThis.setResultsStringHTML = setResultsStringHTML;
 globalThis.displayMsg = displayMsg;
 globalThis.onSearchItemHover = onSearchItemHover;
 globalThis.onSearchItemHoverOut = onSearchItemHoverOut;
+globalThis.quickSortResult = quickSortResult;
+globalThis.compByRank = compByRank;
+globalThis.swapTableNode = swapTableNode;
+globalThis.getStylePropertyValue = getStylePropertyValue;
+globalThis.arrayRemoveAt = arrayRemoveAt;

@@ -1,26 +1,68 @@
 // Entry of "vzfhost.js": the search engine of the root layout page (query language, scheduler,
 // database readers, ranking and the pipeline over all projects) and the search start.
 
-import { decodeBase64ToZodu, initBase64DecodeMap } from "./engine/base64-records";
 import {
+  HEL_SUFFIXES,
+  QUOTE_CHAR,
+  SPECIAL_BREAKS,
+  VOWELS,
+  whiteSpaceCharacters,
+  wordBreakCharacters,
+} from "../shared/search-words";
+import {
+  _decordBase64ToStr,
+  ALPHABET,
+  ASCII_TO_BASE64,
+  CODE_TO_CHAR,
+  decodeBase64ToZodu,
+  decodeMap,
+  initBase64DecodeMap,
+  XX,
+} from "./engine/base64-records";
+import {
+  _helStemNode,
   DolWord,
   ESNT_AND,
   ESNT_DEFAULT,
   ESNT_NOT,
   ESNT_OR,
   ESNT_PHRASE,
+  LanguageService,
   parseQueryExpression,
+  RunesContext,
+  RunesService,
   SolNode,
   utf8Compare,
 } from "./engine/query-language";
 import {
+  _computeSingleWordScore,
+  _computeTermWeight,
+  _emphasisToScore,
+  _getPhraseMatch,
+  _getTermMatchType,
+  _getWeightOfNode,
+  _getWordMatchType,
+  _isKeyWord,
+  _isTitle,
+  _isUpperCaseShape,
+  _matchTypeToScore,
+  _rank_ULaw,
+  _rank_Weaken,
+  _removeNegativeWeight,
   calculateRanking,
+  EWMT_NotMatch,
+  EWMT_ShapeMatch,
+  EWMT_SynonymMatch,
+  EWMT_WordMatch,
   VADAD_KEYWORD_FLAG,
   VADAD_TITLE_FLAG,
   VadadImageTile,
   VadadImageTileWord,
   VadadImageWord,
   VadadTopicImage,
+  WEIGHT_OF_SHAPE_MATCH,
+  WEIGHT_OF_SINGLE_WORD_SCORE,
+  WORDSHAPE_SYNONYM,
 } from "./engine/ranking";
 import { VadadContext } from "./engine/scheduler";
 import { VadadDatabase } from "./engine/search-database";
@@ -56,6 +98,7 @@ import {
   showUnavailable,
   updateResultView,
 } from "./start/search-start";
+import { exchangeNodes } from "./view/result-rows";
 
 // Query language.
 globalThis.ESNT_AND = ESNT_AND;
@@ -67,6 +110,16 @@ globalThis.DolWord = DolWord;
 globalThis.SolNode = SolNode;
 globalThis.parseQueryExpression = parseQueryExpression;
 globalThis.utf8Compare = utf8Compare;
+globalThis.LanguageService = LanguageService;
+globalThis.RunesContext = RunesContext;
+globalThis.RunesService = RunesService;
+globalThis._helStemNode = _helStemNode;
+globalThis.g_RunesQuote = QUOTE_CHAR;
+globalThis.g_RunesWordBreaks = wordBreakCharacters();
+globalThis.g_RunesSpecialBreaks = SPECIAL_BREAKS;
+globalThis.g_RunesWhiteSpaces = whiteSpaceCharacters();
+globalThis.g_RunesVowels = VOWELS;
+globalThis.g_RunesHelSuffixes = HEL_SUFFIXES.slice();
 
 // Scheduler.
 globalThis.VadadContext = VadadContext;
@@ -85,6 +138,13 @@ globalThis.mergeTopicRec = mergeTopicRec;
 globalThis.splitPathName = splitPathName;
 globalThis.getAbsPath = getAbsPath;
 globalThis.decodeBase64ToZodu = decodeBase64ToZodu;
+globalThis._decordBase64ToStr = _decordBase64ToStr;
+globalThis.initBase64DecodeMap = initBase64DecodeMap;
+globalThis.XX = XX;
+globalThis.s_strBase64 = ALPHABET;
+globalThis.s_aAsciiToBase64 = ASCII_TO_BASE64;
+globalThis.s_aZoduToAscii = CODE_TO_CHAR.slice();
+globalThis.s_aBase64DecodeMap = decodeMap;
 initBase64DecodeMap();
 
 // Project search database.
@@ -101,6 +161,27 @@ globalThis.VadadImageTileWord = VadadImageTileWord;
 globalThis.VadadImageTile = VadadImageTile;
 globalThis.VadadTopicImage = VadadTopicImage;
 globalThis.calculateRanking = calculateRanking;
+globalThis._getWeightOfNode = _getWeightOfNode;
+globalThis._computeTermWeight = _computeTermWeight;
+globalThis._computeSingleWordScore = _computeSingleWordScore;
+globalThis._getPhraseMatch = _getPhraseMatch;
+globalThis._rank_ULaw = _rank_ULaw;
+globalThis._rank_Weaken = _rank_Weaken;
+globalThis._emphasisToScore = _emphasisToScore;
+globalThis._isTitle = _isTitle;
+globalThis._isKeyWord = _isKeyWord;
+globalThis._removeNegativeWeight = _removeNegativeWeight;
+globalThis._getWordMatchType = _getWordMatchType;
+globalThis._getTermMatchType = _getTermMatchType;
+globalThis._matchTypeToScore = _matchTypeToScore;
+globalThis._isUpperCaseShape = _isUpperCaseShape;
+globalThis.WEIGHT_OF_SINGLE_WORD_SCORE = WEIGHT_OF_SINGLE_WORD_SCORE;
+globalThis.WEIGHT_OF_SHAPE_MATCH = WEIGHT_OF_SHAPE_MATCH;
+globalThis.WORDSHAPE_SYNONYM = WORDSHAPE_SYNONYM;
+globalThis.EWMT_NotMatch = EWMT_NotMatch;
+globalThis.EWMT_SynonymMatch = EWMT_SynonymMatch;
+globalThis.EWMT_WordMatch = EWMT_WordMatch;
+globalThis.EWMT_ShapeMatch = EWMT_ShapeMatch;
 
 // Pipeline.
 globalThis.VadadHunter = VadadHunter;
@@ -114,6 +195,11 @@ globalThis.gbANDSearch = 0;
 globalThis.goZoduHunter = null;
 globalThis.gbSearchInitialized = false;
 globalThis.gbQyFHost = false;
+// Set and never read.
+globalThis.gbReady = false;
+globalThis.gbXML = false;
+globalThis.g_nMaxPages = 3;
+globalThis.g_sQuestion = "";
 globalThis.gsResultDivID = "searchResList";
 globalThis.gsNoTopics = "No results found";
 globalThis.gsInvalidExpression = "The search string you typed is not valid.";
@@ -123,6 +209,7 @@ globalThis.gsSearching = "Searching...";
 globalThis.gsCancel = "Cancel";
 globalThis.gsCanceled = "Canceled";
 globalThis.gsSearchUnavailable = "Search is not available";
+globalThis.gsSearchFailed = "The search could not be completed.";
 globalThis.initializeSearch = initializeSearch;
 globalThis.doSearch = doSearch;
 globalThis.callbackAndSearchFlagRead = callbackAndSearchFlagRead;
@@ -139,6 +226,15 @@ globalThis.displaySearchProgressBar = displaySearchProgressBar;
 globalThis.displayErrorMsg = displayErrorMsg;
 globalThis.updateResultView = updateResultView;
 globalThis.processHunterResult = processHunterResult;
+
+// Viewers without the node exchange of the old document model get one; only a result-row sort that
+// nothing calls uses it.
+if (typeof gbNav7 !== "undefined" && typeof gbSafari !== "undefined" && (gbNav7 || gbSafari)) {
+  Node.prototype.swapNode = function swapNode(this: Node, other: Node): Node {
+    exchangeNodes(this, other);
+    return this;
+  };
+}
 
 // The start: after the project chain is ready, unless the page runs tests of its own. A page without
 // its flag scripts reloads once and then shows the search as unavailable.

@@ -36,3 +36,25 @@ export function hasAllowedScheme(address: string, schemes: readonly string[]): b
 export const LINK_SCHEMES: readonly string[] = ["http", "https", "mailto"];
 /** Schemes of pages that may be shown in a frame or a window. */
 export const PAGE_SCHEMES: readonly string[] = ["http", "https", "file"];
+
+/** An escaped "/", "\" or "." ("%2F", "%5c", "%2e", ...). */
+const ESCAPED_SEPARATOR = /%(?:2f|5c|2e)/i;
+
+/**
+ * True when the path of an address (the part before its query and bookmark) holds an escaped "/",
+ * "\" or ".". The browser keeps such an escape as part of a file name, so the address looks inside
+ * the folder it starts in; a server that decodes the escapes before it resolves ".." (many do)
+ * serves "..%2Foutside.htm" from the folder above. A help page never has such a name.
+ */
+export function hasEscapedSeparator(address: string): boolean {
+  const end = address.search(/[?#]/);
+  return ESCAPED_SEPARATOR.test(end < 0 ? address : address.slice(0, end));
+}
+
+/**
+ * True for an address without a scheme that is no plain relative address: it starts at another host
+ * ("//", "\\") or holds control characters that a browser strips before it reads the address.
+ */
+export function isRefusedRelative(address: string): boolean {
+  return schemeOf(address) === "" && !isPlainRelative(address);
+}

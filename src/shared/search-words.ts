@@ -103,18 +103,57 @@ export function segmentWords(
   const length = text.length;
   let i = 0;
   while (i < length) {
-    const code = text.charCodeAt(i);
-    const flags = CLASSES[code];
-    if ((flags & (BREAK | CJK)) !== 0) {
-      if ((flags & CJK) !== 0) visit(text[i], i, true);
-      else if ((flags & SPECIAL) !== 0) visit(text[i], i, false);
-      i++;
-      continue;
-    }
-    const start = i;
-    while (i < length && !endsWordRun(text.charCodeAt(i))) i++;
-    visit(text.slice(start, i), start, false);
+    i = breakRun(text, i, visit);
+    if (i >= length) return;
+    const end = wordRunEnd(text, i);
+    visit(text.slice(i, end), i, false);
+    i = end;
   }
+}
+
+/**
+ * Walks the run of breaks and East Asian characters from an offset and hands each one-character word
+ * in it (special breaks and East Asian characters) with its offset; the offset after the run.
+ */
+export function breakRun(
+  text: string,
+  from: number,
+  visit: (word: string, offset: number, cjk: boolean) => void,
+): number {
+  const length = text.length;
+  let i = from;
+  while (i < length) {
+    const flags = CLASSES[text.charCodeAt(i)];
+    if ((flags & (BREAK | CJK)) === 0) break;
+    if ((flags & CJK) !== 0) visit(text[i], i, true);
+    else if ((flags & SPECIAL) !== 0) visit(text[i], i, false);
+    i++;
+  }
+  return i;
+}
+
+/** The end of the run of word characters (neither breaks, the quote nor East Asian characters) from an offset. */
+export function wordRunEnd(text: string, from: number): number {
+  let i = from;
+  while (i < text.length && !endsWordRun(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** Every character of the word-break table (the quote among them), in code order. */
+export function wordBreakCharacters(): string {
+  return charactersWith(BREAK);
+}
+
+/** Every white-space character, in code order. */
+export function whiteSpaceCharacters(): string {
+  return charactersWith(WHITE);
+}
+
+function charactersWith(flag: number): string {
+  let text = "";
+  for (let code = 0; code < CLASSES.length; code++)
+    if ((CLASSES[code] & flag) !== 0) text += String.fromCharCode(code);
+  return text;
 }
 
 /** A stem and the 1-based number of the suffix that made it (0 when the word kept every letter). */

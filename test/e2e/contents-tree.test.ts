@@ -120,3 +120,40 @@ test("axe finds no serious or critical fault in the tree", async ({ page, help }
   const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 });
+
+test("opens every row outside the help in a new window, whatever its target", async ({ page, help }) => {
+  // Another site answers from the test itself, in any window of the context.
+  await page
+    .context()
+    .route("https://outside.invalid/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<h1>Another site</h1>" }),
+    );
+  await openTree(page, help.url("fixtures/contents-targets/index.htm") + "#t=topics%2Fone.htm");
+  await expect.poll(() => selectedId(page)).toBe("toc0_1");
+  const layout = page.url();
+
+  for (const [id, address] of [
+    ["toc0_2", "https://outside.invalid/top.htm"],
+    ["toc0_3", "https://outside.invalid/frame.htm"],
+    ["toc0_4", "/fixtures/outside.htm"],
+  ]) {
+    const opened = page.context().waitForEvent("page", { timeout: 5000 });
+    await item(page, id).click();
+    const window = await opened;
+    await expect.poll(() => window.url()).toContain(address);
+    await window.close();
+    expect(page.url()).toBe(layout);
+    expect(topicPath(page)).toBe("topics/one.htm");
+    // The topic on show stays selected.
+    expect(await selectedId(page)).toBe("toc0_1");
+  }
+  // Addresses that start at another host make no link at all.
+  for (const id of ["toc0_5", "toc0_6"]) await expect(row(page, id).locator("a")).toHaveCount(0);
+
+  // A page of the help opens where its target says: the topic frame.
+  await item(page, "toc0_7").click();
+  await expect.poll(() => topicPath(page)).toBe("topics/two.htm");
+  expect(page.url()).toContain("fixtures/contents-targets/index.htm");
+  expect(page.context().pages()).toHaveLength(1);
+  expect(help.dialogs).toEqual([]);
+});

@@ -67,6 +67,15 @@ const CASES: Planted[] = [
     count: "<b>",
     other: { zqandsearch: `<img src=x onerror=${PAYLOAD}>`, zqcsh: "<script>alert(1)</script>" },
   },
+  {
+    name: "the tab list's own id as the selected tab",
+    text: "",
+    background: "",
+    lastTopic: "",
+    sidebar: "",
+    tab: "tab",
+    count: "10",
+  },
 ];
 
 async function plant(page: Page, values: Record<string, string>): Promise<void> {

@@ -21,7 +21,7 @@ async function openPane(page: Page, url: string, pane: "gIdxTree" | "gGloList"):
 function shownRows(page: Page, rootId: string, itemType: string): Promise<string[]> {
   return page.evaluate(
     ([id, type]) =>
-      Array.from(document.querySelectorAll(`#${id} > .treeitem`))
+      Array.from(document.querySelectorAll(`#${id} .zqRowBlock > .treeitem`))
         .filter((row) => (row as HTMLElement).offsetParent !== null)
         .map((row) => {
           const item = row.querySelector(`div[data-type="10"], div[data-type="${type}"]`) as HTMLElement;
@@ -80,7 +80,9 @@ test("the glossary page merges terms, joins a term's definitions and keeps them 
   ]);
   const codec = page.locator('#glo [data-term="Codec"]');
   const codecTerm = page.locator('[data-term="Codec"]');
-  const definition = page.locator("#glo > .treeitem", { has: codecTerm }).locator('[data-type="12"]');
+  const definition = page
+    .locator("#glo .zqRowBlock > .treeitem", { has: codecTerm })
+    .locator('[data-type="12"]');
   await expect(definition).toBeHidden();
   await codec.click();
   await expect(definition).toBeVisible();
@@ -136,7 +138,7 @@ test("a sub-keyword and a keyword's topic list open topics from the sidebar's in
   await expect(topicFrame(page).locator("h1")).toHaveText("Audio tracks");
   const codec = page.locator('#idx [data-term="Codec"]');
   const topics = page
-    .locator("#idx > .treeitem", { has: page.locator('[data-term="Codec"]') })
+    .locator("#idx .zqRowBlock > .treeitem", { has: page.locator('[data-term="Codec"]') })
     .locator(':scope > div[data-type="5"]');
   await expect(topics).toBeHidden();
   await codec.click();
@@ -146,7 +148,20 @@ test("a sub-keyword and a keyword's topic list open topics from the sidebar's in
   await expect(topicFrame(page).locator("h1")).toHaveText("Formats");
 });
 
-test("the keyboard: keys typed in the filter box stay there, arrows move over rows, Enter opens", async ({
+/** The id that the list holder names as the keyboard's position, and the element that has the focus. */
+async function keyPosition(page: Page, rootId: string): Promise<{ active: string; focused: string }> {
+  return page.evaluate((id) => {
+    const holder = document.querySelector(`#${id} [role="tree"]`) as HTMLElement;
+    const active = document.getElementById(holder.getAttribute("aria-activedescendant") ?? "");
+    const focused = document.activeElement;
+    return {
+      active: active?.getAttribute("aria-label") ?? "(none)",
+      focused: focused === holder ? "list" : (focused?.textContent ?? "(none)"),
+    };
+  }, rootId);
+}
+
+test("the index keyboard: one tab stop, the position named on the list, into topic lists and sub-keywords", async ({
   page,
   help,
 }) => {
@@ -157,35 +172,60 @@ test("the keyboard: keys typed in the filter box stay there, arrows move over ro
   await page.keyboard.press("Enter");
   await expect(box).toHaveValue("Enc ");
   await box.fill("Enc");
+  // No link of the list is a tab stop: Tab goes from the box to the list, and from the list out of the pane.
+  expect(await page.locator('#idx a:not([tabindex="-1"])').count()).toBe(0);
   await page.keyboard.press("Tab");
-  // The first link shown after the box is Encoding's sub-keyword "audio"; Down moves to "video".
-  await expect(page.locator("#idx a:focus [data-type='9']")).toHaveText("audio");
+  const tree = page.locator('#idx [role="tree"]');
+  await expect(tree).toBeFocused();
+  const encoding = page.locator('#idx [role="treeitem"][aria-label="Encoding"]');
+  const video = page.locator('#idx [role="treeitem"][aria-label="video"]');
   await page.keyboard.press("ArrowDown");
-  const video = page.locator('#idx div[data-type="9"]', { hasText: "video" });
-  const videoRow = page
-    .locator("#idx .treeitem", { has: page.locator('div[data-type="9"]', { hasText: "video" }) })
-    .last();
-  await expect(video).toHaveClass(/wIdxKeywordHover/);
+  expect(await keyPosition(page, "idx")).toEqual({ active: "Encoding", focused: "list" });
+  await expect(encoding).toHaveAttribute("aria-expanded", "true");
+  await page.keyboard.press("ArrowDown");
+  expect(await keyPosition(page, "idx")).toEqual({ active: "audio", focused: "list" });
+  // Down from a linked sub-keyword to one without a link: the focus stays with the position.
+  await page.keyboard.press("ArrowDown");
+  expect(await keyPosition(page, "idx")).toEqual({ active: "video", focused: "list" });
+  await expect(page.locator('#idx div[data-type="9"]', { hasText: "video" })).toHaveClass(/wIdxKeywordHover/);
+  await expect(video).toHaveAttribute("aria-expanded", "false");
   await page.keyboard.press("Enter");
-  const videoTopics = videoRow.locator(':scope > div[data-type="5"]');
-  await expect(videoTopics).toBeVisible();
-  await page.keyboard.press("Tab");
-  await expect(page.locator("#idx a:focus")).toHaveText("Codec basics");
+  await expect(video).toHaveAttribute("aria-expanded", "true");
+  await expect(video.locator(':scope > div[data-type="5"]')).toBeVisible();
+  // The open topic list is walked too: its links are reached from the list, not by Tab.
+  await page.keyboard.press("ArrowDown");
+  expect(await keyPosition(page, "idx")).toEqual({ active: "Codec basics", focused: "list" });
+  await page.keyboard.press("ArrowDown");
+  expect(await keyPosition(page, "idx")).toEqual({ active: "Formats", focused: "list" });
+  await page.keyboard.press("ArrowUp");
   await page.keyboard.press("Enter");
   await expect(topicFrame(page).locator("h1")).toHaveText("Codec basics");
+  await tree.focus();
+  await page.keyboard.press("Tab");
+  expect(await page.evaluate(() => document.getElementById("idx")?.contains(document.activeElement))).toBe(
+    false,
+  );
 });
 
-test("the keyboard opens a glossary definition from the focused pane", async ({ page, help }) => {
+test("the glossary keyboard: the position and the open definition are told on the list", async ({
+  page,
+  help,
+}) => {
   await openPane(page, help.url(FIXTURE + "glossary.htm"), "gGloList");
-  await page.locator("#glo").focus();
+  await page.locator('#glo [role="tree"]').focus();
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");
   const casting = page.locator('#glo [data-term="Casting"]');
-  const castingRow = page.locator("#glo > .treeitem", { has: page.locator('[data-term="Casting"]') });
+  const castingRow = page.locator('#glo [role="treeitem"][aria-label="Casting"]');
   await expect(casting).toHaveClass(/wGloTermHover/);
+  expect(await keyPosition(page, "glo")).toEqual({ active: "Casting", focused: "list" });
+  await expect(castingRow).toHaveAttribute("aria-expanded", "false");
   await page.keyboard.press("Space");
   await expect(castingRow.locator('[data-type="12"]')).toHaveText("Sending the picture to a TV.");
+  await expect(castingRow).toHaveAttribute("aria-expanded", "true");
+  const described = await castingRow.getAttribute("aria-describedby");
+  await expect(page.locator(`#${described}`)).toHaveText("Sending the picture to a TV.");
 });
 
 test("the sample help has a real index and glossary", async ({ page, help }) => {

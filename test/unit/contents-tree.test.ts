@@ -148,6 +148,126 @@ describe("rows", () => {
   });
 });
 
+describe("where links open", () => {
+  const FRAME = "zq_default_topic_frame_name";
+
+  // [entry, href, target of the anchor, the click makes the row the topic on show]
+  const cases: Array<[string, ReturnType<typeof el>, string, string | null, boolean]> = [
+    ["a page of the help", el("item", { name: "Page", url: "topics/a.htm" }), "./topics/a.htm", null, true],
+    [
+      "a page of the help for the topic frame",
+      el("item", { name: "Framed", url: "topics/a.htm", target: FRAME }),
+      "./topics/a.htm",
+      FRAME,
+      true,
+    ],
+    [
+      "a page of the help in a window of its own",
+      el("item", { name: "Window", url: "topics/a.htm", target: "_blank" }),
+      "./topics/a.htm",
+      "_blank",
+      false,
+    ],
+    [
+      "another site for the whole window",
+      el("remoteitem", { name: "Top", url: "https://outside.example/x.htm", target: "_top" }),
+      "https://outside.example/x.htm",
+      "_blank",
+      false,
+    ],
+    [
+      "another site for the topic frame",
+      el("remoteitem", { name: "Site", url: "https://outside.example/", target: FRAME }),
+      "https://outside.example/",
+      "_blank",
+      false,
+    ],
+    [
+      "another site without a target",
+      el("remoteitem", { name: "Plain", url: "http://outside.example/" }),
+      "http://outside.example/",
+      "_blank",
+      false,
+    ],
+    [
+      "a page beside the help for the topic frame",
+      el("item", { name: "Beside", url: "../outside.htm", target: FRAME }),
+      "./../outside.htm",
+      "_blank",
+      false,
+    ],
+    [
+      "a page behind encoded separators",
+      el("item", { name: "Encoded", url: "topics/..%2F..%2Foutside.htm", target: FRAME }),
+      "./topics/..%2F..%2Foutside.htm",
+      "_blank",
+      false,
+    ],
+    [
+      "a book's link to another site",
+      el("book", { name: "Book", url: "https://outside.example/", target: "_top", src: "none.js" }),
+      "https://outside.example/",
+      "_blank",
+      false,
+    ],
+  ];
+
+  it.each(cases)("%s", async (_name, entry, href, target, selects) => {
+    const folder = buildContentsHelp(project(topics("a.htm")));
+    writeDataFile(
+      folder,
+      "qyxdata/toc.js",
+      el("data", {}, [el("item", { name: "A", url: "topics/a.htm" }), entry]),
+    );
+    page = openTreePage(folder);
+    page.window.gTopicFrameName = FRAME;
+    await showTree(page);
+    // The topic on show is the first page.
+    page.window.zq.model.publish(page.window.zq.consts("KEY_TOPIC_ID"), {
+      topicID: "0_1",
+      childPrefix: "",
+      childOrder: "",
+    });
+    const rowId = entry.name === "book" ? "toc1" : "toc0_2";
+    const anchor = row(rowId).querySelector("a")!;
+    expect(anchor.getAttribute("href")).toBe(href);
+    expect(anchor.getAttribute("target")).toBe(target);
+    expect(anchor.getAttribute("rel")).toBe(
+      target === "_blank" && href !== "./topics/a.htm" ? "noopener noreferrer" : null,
+    );
+
+    page.document.addEventListener("click", (event) => event.preventDefault());
+    itemOf(row(rowId))!.querySelector("span")!.click();
+    expect(tree().selectedTreeNode?.id).toBe(selects ? rowId : "toc0_1");
+    expect(page.window.gTopicId).toBe(selects ? rowId : "0_1");
+  });
+
+  it("uses a relative remote link as written and counts it as a page", async () => {
+    const folder = buildContentsHelp(
+      project(topics("a.htm"), [{ project: "c" }], {
+        children: [{ folder: "c", name: "C", project: project(topics("c.htm")) }],
+      }),
+    );
+    const entries = [
+      el("remoteitem", { name: "Relative", url: "topics/c.htm" }),
+      el("item", { name: "Page", url: "topics/c.htm" }),
+    ];
+    writeDataFile(
+      folder,
+      "qyxdata/toc.js",
+      el("data", {}, [...entries.slice(0, 1), el("project", { ref: "c" })]),
+    );
+    writeDataFile(folder, "c/qyxdata/toc.js", el("data", {}, entries));
+    page = openTreePage(folder);
+    await showTree(page);
+    expect(page.rowIds()).toEqual(["toc0_1", "toc0_1@1", "toc0_2@1"]);
+    expect(row("toc0_1").querySelector("a")?.getAttribute("href")).toBe("topics/c.htm");
+    // In the child's file too the remote link is not resolved against the child's folder; its page is.
+    expect(row("toc0_1@1").querySelector("a")?.getAttribute("href")).toBe("topics/c.htm");
+    expect(row("toc0_2@1").querySelector("a")?.getAttribute("href")).toBe("./c/./topics/c.htm");
+  });
+});
+
 describe("books", () => {
   it("reads a book's file when first opened: loading while closed, then open; reopening reads nothing", async () => {
     await openLibrary();
@@ -464,6 +584,70 @@ describe("hover, selection and keys", () => {
   });
 });
 
+describe("page entry points and row walking", () => {
+  it("forward the markup's and the data loader's calls to the page's tree", async () => {
+    await openLibrary();
+    const w = page!.window;
+    w.onTreeFocus();
+    expect(tree().hoveredTreeNode?.id).toBe("toc0_1");
+    w.onKeyPress(new w.KeyboardEvent("keydown", { keyCode: 40, cancelable: true }));
+    expect(tree().hoveredTreeNode?.id).toBe("toc0_2");
+    w.onNodeHover(itemOf(row("toc2"))!, "wTOCTreeCloseBookHover");
+    expect(itemOf(row("toc2"))!.className).toBe("wTOCTreeCloseBookHover unselectable");
+    expect(itemOf(row("toc0_2"))!.className).toBe("wTOCTreePage unselectable");
+    w.onNodeHoverOut(itemOf(row("toc2"))!, "wTOCTreeCloseBook");
+    expect(itemOf(row("toc2"))!.className).toBe("wTOCTreeCloseBook unselectable");
+    w.onTreeBlur();
+
+    w.onNodeExpand(null, itemOf(row("toc1"))!);
+    await waitFor(() => settled(w));
+    expect(row("toc1").getAttribute("aria-expanded")).toBe("true");
+    w.onNodeCollapse(null, itemOf(row("toc1"))!);
+    expect(row("toc1").getAttribute("aria-expanded")).toBe("false");
+
+    // The data loader's callback reads a file into the element of the context it is given.
+    const shelf = page!.document.createElement("div");
+    page!.document.getElementById("toc")!.appendChild(shelf);
+    const doc = new w.DOMParser().parseFromString(
+      '<data><item name="Extra" url="topics/a.htm"/></data>',
+      "text/xml",
+    );
+    w.callbackCreateTree(doc, new w.treeContext(0, 4, shelf, "", 0));
+    expect(Array.from(shelf.children).map((child) => child.id)).toEqual(["toc0_5"]);
+    // Anything but a context of the tree is refused.
+    w.callbackCreateTree(doc, { parentHtmlNode: shelf } as unknown as ContentsTreeReading);
+    expect(shelf.children).toHaveLength(1);
+    expect(page!.errors).toEqual([]);
+  });
+
+  it("walks a book's children and a row's siblings", async () => {
+    await openLibrary();
+    tree().expandTreeNode(row("toc1"));
+    await waitFor(() => settled(page!.window));
+    const id = (element: HTMLElement | null) => element?.id ?? null;
+    expect(id(tree().getFirstChildNode(row("toc1")))).toBe("toc1.0_1");
+    expect(id(tree().getLastChildNode(row("toc1")))).toBe("toc1.1_1");
+    expect(id(tree().getFirstChildNode(row("toc2")))).toBeNull();
+    expect(id(tree().getNextSiblingNode(row("toc1")))).toBe("toc2");
+    expect(id(tree().getPreviousSiblingNode(row("toc1.1")))).toBe("toc1.0_1");
+    expect(id(tree().getPreviousSiblingNode(row("toc0_1")))).toBeNull();
+    expect(id(tree().getNextSiblingNode(row("toc1.1_1")))).toBeNull();
+  });
+
+  it("clicks a row to an address: not the selected row, and only a page's address", async () => {
+    await openLibrary();
+    tree().setSelectedTreeNode(row("toc0_1"));
+    tree().clickNode(itemOf(row("toc0_1")), "", "wTOCTreePage", "#selected");
+    expect(page!.window.location.hash).toBe("");
+    tree().clickNode(itemOf(row("toc0_2")), "", "wTOCTreePage", "javascript:window.__pwned=1");
+    expect(page!.window.location.hash).toBe("");
+    itemOf(row("toc0_2"))!.className = "wTOCTreePageHover unselectable";
+    tree().clickNode(itemOf(row("toc0_2")), "", "wTOCTreePage", "#second");
+    expect(page!.window.location.hash).toBe("#second");
+    expect(itemOf(row("toc0_2"))!.className).toBe("wTOCTreePage unselectable");
+  });
+});
+
 describe("following the topic on show", () => {
   const publish = (topicID: string, childPrefix = "", childOrder = "") =>
     page!.window.zq.model.publish(page!.window.zq.consts("KEY_TOPIC_ID"), {
@@ -568,6 +752,53 @@ describe("following the topic on show", () => {
     await waitFor(() => settled(page!.window));
     expect(tree().selectedTreeNode).toBeNull();
     expect(page!.alerts).toEqual([]);
+  });
+
+  describe("a book whose file does not load", () => {
+    /** The library with book 1's file missing. */
+    const brokenHelp = builtOnce(library);
+    const openBroken = async () => {
+      const folder = brokenHelp();
+      try {
+        removeFile(folder, "qyxdata/toc1.js");
+      } catch {
+        // Removed for an earlier case.
+      }
+      page = openTreePage(folder);
+      await showTree(page);
+    };
+
+    it("stops a walk into it without a word and leaves the book closed", async () => {
+      await openBroken();
+      publish("1.1.0_1");
+      await waitFor(() => settled(page!.window) && row("toc1").getAttribute("aria-expanded") === "false");
+      expect(page!.alerts).toEqual([]);
+      expect(tree().selectedTreeNode).toBeNull();
+      expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("0");
+    });
+
+    it("stops quietly after the reader has moved on, and the new topic's walk reaches its row", async () => {
+      await openBroken();
+      publish("1.0_1");
+      // The next topic comes while the walk still waits for the broken book's file.
+      publish("2.0_1");
+      await waitFor(() => settled(page!.window) && tree().selectedTreeNode !== null);
+      expect(tree().selectedTreeNode?.id).toBe("toc2.0_1");
+      expect(itemOf(row("toc2"))!.getAttribute("data-type")).toBe("1");
+      expect(page!.alerts).toEqual([]);
+      // The reader opening the book is told.
+      itemOf(row("toc1"))!.click();
+      await waitFor(() => settled(page!.window) && page!.alerts.length > 0);
+      expect(page!.alerts).toEqual(["Unknown error"]);
+    });
+
+    it("tells the reader who opens the book while a walk reads it", async () => {
+      await openBroken();
+      publish("1.0_1");
+      itemOf(row("toc1"))!.click();
+      await waitFor(() => settled(page!.window) && page!.alerts.length > 0);
+      expect(page!.alerts).toEqual(["Unknown error"]);
+    });
   });
 
   it("does not scroll while the sidebar is folded", async () => {

@@ -81,7 +81,7 @@ describe("contents files", () => {
     [
       "a book without a name",
       project(topics("a.htm"), [{ book: " ", children: [] }]),
-      /contents\[0\]\.book: must be the book's name/,
+      /contents\[0\]\.book: is an empty text/,
     ],
     [
       "an error deep inside a book",

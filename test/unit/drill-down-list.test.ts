@@ -126,6 +126,8 @@ describe("links", () => {
         el("item", { name: "Part", url: "topics/a.htm?x=1#part", target: "_blank" }),
         el("remoteitem", { name: "Site", url: "https://example.com/#top" }),
         el("remoteitem", { name: "Script", url: "javascript:alert(1)" }),
+        el("remoteitem", { name: "Relative", url: "topics/a.htm" }),
+        el("item", { name: "After", url: "topics/a.htm" }),
       ]),
     );
     await showList("", folder);
@@ -135,6 +137,9 @@ describe("links", () => {
     expect(rows[1].id).toBe("");
     expect(rows[1].querySelector("a")?.getAttribute("href")).toBe("https://example.com/#top");
     expect(rows[2].querySelector("a")).toBeNull();
+    // A relative remote link is used as written, not resolved against the project, and counts as a page.
+    expect(rows[3].querySelector("a")?.getAttribute("href")).toBe("topics/a.htm");
+    expect(rows[4].id).toBe("toc0_5");
   });
 
   it.each([
@@ -234,5 +239,37 @@ describe("keys", () => {
     expect(key(page!, left).defaultPrevented).toBe(true);
     key(page!, 39);
     expect(clicked).toEqual(["./topics/a.htm"]);
+  });
+});
+
+describe("page entry points", () => {
+  it("forward the markup's and the data loader's calls to the page's list", async () => {
+    const list = await showList();
+    const w = page!.window;
+    w.onListFocus();
+    expect(list.hoveredListNode?.id).toBe("toc0_1");
+    w.onKeyPress(new w.KeyboardEvent("keydown", { keyCode: 40, cancelable: true }));
+    expect(list.hoveredListNode?.id).toBe("toc1");
+    w.onNodeHover(itemOf(row("toc2"))!, "wTOCNodeCloseBookHover");
+    expect(list.hoveredListNode?.id).toBe("toc2");
+    w.onNodeHoverOut(itemOf(row("toc2"))!, "wTOCNodeCloseBook");
+    expect(itemOf(row("toc2"))!.className).toBe("wTOCNodeCloseBook unselectable");
+    w.onListBlur();
+
+    // A level's file read through the data loader's callback, with a context of the list.
+    const doc = new w.DOMParser().parseFromString(
+      '<data><item name="Extra" url="topics/a.htm"/></data>',
+      "text/xml",
+    );
+    w.callbackCreateList(doc, new w.listContext(0, 7, 0));
+    expect(page!.rowIds()).toContain("toc0_8");
+    w.callbackCreateList(doc, { bookCount: 0 } as unknown as ContentsListReading);
+    expect(page!.rowIds().filter((id) => id === "toc0_8")).toHaveLength(1);
+
+    // A book without a file leads nowhere: the reader is told.
+    row("toc2").removeAttribute("data-src");
+    w.onBookClick(itemOf(row("toc2"))!);
+    expect(page!.alerts).toEqual(["Unknown error"]);
+    expect(page!.errors).toEqual([]);
   });
 });

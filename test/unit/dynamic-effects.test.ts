@@ -145,7 +145,9 @@ describe("effect markup", () => {
       {
         xjtvhover: ["CAgencyChangeFilter(action=invert)"],
         xjtvtrigger1: ["CAgencyChangeFilter(action=fliph)"],
-        xjtvtrigger2: ["CAgencyChangeStyle(newStyle= border: 1px solid red)"],
+        // The style change keeps the whole inline style as it stood when it was read: the first
+        // trigger effect had hidden the target by then.
+        xjtvtrigger2: ["CAgencyChangeStyle(newStyle=visibility: hidden; border: 1px solid red)"],
       },
     ],
   ])("%s", (_case, attributes, expected) => {
@@ -391,6 +393,55 @@ describe("effect family", () => {
     expect(style("b").filter).toBe("blur(2px) grayscale(1)");
     (blur.EndEffect as () => void)();
     expect(style("b").filter).toBe("grayscale(1)");
+  });
+
+  it("the resting offsets and a zoom's pixel sizes are members of the element and of its inline style", () => {
+    const element = addElement('<div id="r" style="left: 3px; top: 7px; width: 40px; height: 10px">x</div>');
+    w.xjtvFXInit("", "r", "xjtvhover", "zoomin", "");
+    expect([Reflect.get(element, "ABSX"), Reflect.get(element, "ABSY")]).toEqual([3, 7]);
+    const zoom = w.CEngine.objTarget.get("r")?.objManager.get("xjtvhover")?.[0] as unknown as AnyEffect;
+    (zoom.UpdateEffect as () => void)();
+    expect([
+      Reflect.get(element.style, "intactPixelWidth"),
+      Reflect.get(element.style, "intactPixelHeight"),
+    ]).toEqual([40, 10]);
+    expect([Reflect.get(element, "orgWidth"), Reflect.get(element, "orgHeight")]).toEqual([40, 10]);
+  });
+
+  it.each([
+    "fadein()",
+    "rockroll()",
+    "glow()",
+    "dropshadow()",
+    "transition()",
+    "blur()",
+    "fliph()",
+    "gray()",
+  ])(
+    "%s readies its element for a filter: a static element without a size gets an inline height, others keep theirs",
+    (call) => {
+      const effect = started(call, '<p id="e" style="filter: sepia(1)">x</p>');
+      expect(style("e").height).toMatch(/^\d+px$/);
+      const sized = started(call, '<p id="w" style="width: 50px">x</p>');
+      const placed = started(call, '<p id="a" style="position: absolute">x</p>');
+      (sized.EndEffect as () => void)();
+      (placed.EndEffect as () => void)();
+      (effect.EndEffect as () => void)();
+      expect([style("w").height, style("a").height]).toEqual(["", ""]);
+      // The preparation takes away the filter the element had.
+      expect(style("e").filter).not.toContain("sepia");
+    },
+  );
+
+  it("a style change keeps the element's whole inline style, visibility included, and writes it back at its end", () => {
+    const element = addElement('<p id="v" style="visibility: hidden; color: red">x</p>');
+    w.xjtvFXInit("", "v", "xjtvhover", "stylechange", "border: 1px solid blue");
+    const change = w.CEngine.objTarget.get("v")?.objManager.get("xjtvhover")?.[0] as unknown as AnyEffect;
+    (change.UpdateEffect as () => void)();
+    expect(element.style.cssText).toBe("visibility: hidden; color: red; border: 1px solid blue;");
+    element.style.visibility = "visible";
+    (change.EndEffect as () => void)();
+    expect(element.style.cssText).toBe("visibility: hidden; color: red;");
   });
 
   it("a font change keeps the values from before the first change, and style changes restore the inline style", () => {

@@ -222,8 +222,9 @@ describe("browser flags of the dynamic content", () => {
 
   it("counts a touch screen as mobile, and reads the application version's leading number", () => {
     const desktop = { ...CHROME, touch: true };
-    expect(flags(desktop).gbJzIsMobile).toBe(true);
-    expect(flags(CHROME).gbJzIsMobile).toBe(false);
+    // Without "mobile" in the agent the flag is the touch test's number, 1 or 0.
+    expect(flags(desktop).gbJzIsMobile).toBe(1);
+    expect(flags(CHROME).gbJzIsMobile).toBe(0);
     expect(flags(CHROME).gnJzVer).toBe(5);
     expect(flags(CHROME).gstrJzAgent).toBe(CHROME.userAgent.toLowerCase());
   });
@@ -245,7 +246,7 @@ describe("browser flags of the dynamic content", () => {
       const shared = both.window.getParentNode;
       both.run(runtimeScript("tvrndhtm.js"));
       expect(both.window.getParentNode).not.toBe(shared);
-      expect(typeof both.window.isTouchDevice()).toBe("boolean");
+      expect(both.window.isTouchDevice()).toBe("ontouchstart" in both.window ? 1 : 0);
       expect(both.window.getParentNode(null)).toBeNull();
     } finally {
       both.close();

@@ -31,17 +31,25 @@ async function display(w: HelpWindow, roots: string[]): Promise<void> {
 
 const entry = (term: string, definition = `About ${term}.`): GlossaryEntry => ({ term, definition });
 
+/** The rows of the pane, which sit in blocks inside its list holder. */
+function paneRows(w: HelpWindow): HTMLElement[] {
+  const root = w.document.getElementById("glo") as HTMLElement;
+  return Array.from(root.querySelectorAll(":scope > .zqPaneRows > .zqRowBlock > div"));
+}
+
+/** Whether a row shows: neither it nor its block is hidden. */
+function isShown(row: HTMLElement): boolean {
+  return row.style.display !== "none" && (row.parentElement as HTMLElement).style.display !== "none";
+}
+
 /** Rows as "[L]" or "term: definition markup (hidden)". */
 function rows(w: HelpWindow): string[] {
-  const root = w.document.getElementById("glo") as HTMLElement;
-  return Array.from(root.children)
-    .filter((row) => row.tagName === "DIV")
-    .map((row) => {
-      const [first, second] = Array.from(row.children) as HTMLElement[];
-      if (first.getAttribute("data-type") === "10") return `[${first.textContent}]`;
-      const hidden = second.style.display === "none" ? " (hidden)" : "";
-      return `${first.textContent}: ${second.innerHTML}${hidden}`;
-    });
+  return paneRows(w).map((row) => {
+    const [first, second] = Array.from(row.children) as HTMLElement[];
+    if (first.getAttribute("data-type") === "10") return `[${first.textContent}]`;
+    const hidden = second.style.display === "none" ? " (hidden)" : "";
+    return `${first.textContent}: ${second.innerHTML}${hidden}`;
+  });
 }
 
 describe("glossary pane", () => {
@@ -146,8 +154,8 @@ describe("glossary pane", () => {
     const box = w.document.getElementById("gloFilterBox") as HTMLInputElement;
     box.value = typed;
     box.dispatchEvent(new w.Event("input", { bubbles: true }));
-    const shown = Array.from((w.document.getElementById("glo") as HTMLElement).children)
-      .filter((row) => row.tagName === "DIV" && (row as HTMLElement).style.display !== "none")
+    const shown = paneRows(w)
+      .filter(isShown)
       .map((row) => {
         const text = row.firstElementChild?.textContent ?? "";
         return row.firstElementChild?.getAttribute("data-type") === "10" ? `[${text}]` : text;

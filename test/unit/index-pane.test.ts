@@ -42,10 +42,24 @@ function linkText(item: Element): string {
   return (item.textContent ?? "") + (href === null ? "" : ` -> ${href}`);
 }
 
+/** The top-level rows of a pane root (they sit in blocks inside the list holder), or the rows of a sub-keyword block. */
+function rowsOf(container: Element): Element[] {
+  if (container.id !== "idx") return Array.from(container.children);
+  return Array.from(container.querySelectorAll(":scope > .zqPaneRows > .zqRowBlock > div"));
+}
+
+/** Whether a top-level row shows: neither it nor its block is hidden. */
+function isShown(row: Element): boolean {
+  return (
+    (row as HTMLElement).style.display !== "none" &&
+    (row.parentElement as HTMLElement).style.display !== "none"
+  );
+}
+
 /** The pane as lines: "[B]" for an alphabet row, "name -> address" or "name {topic | topic}", sub-keywords indented. */
 function outline(container: Element, depth = 0): string[] {
   const lines: string[] = [];
-  for (const row of Array.from(container.children)) {
+  for (const row of rowsOf(container)) {
     if (row.tagName !== "DIV" || row.id === "zqidxloadingdivid") continue;
     const first = row.firstElementChild as Element;
     const item = first.tagName === "A" ? (first.firstElementChild as Element) : first;
@@ -69,8 +83,8 @@ function paneRoot(w: HelpWindow): HTMLElement {
 }
 
 function shownKeywords(w: HelpWindow): string[] {
-  return Array.from(paneRoot(w).children)
-    .filter((row) => row.tagName === "DIV" && (row as HTMLElement).style.display !== "none")
+  return rowsOf(paneRoot(w))
+    .filter(isShown)
     .map((row) => {
       const item = row.querySelector("div") as Element;
       return item.getAttribute("data-type") === "10" ? `[${item.textContent}]` : (item.textContent ?? "");
@@ -255,7 +269,11 @@ describe("index pane: missing and broken data", () => {
   ])("%s: the pane shows empty, without its loading row", async (_name, roots) => {
     const w = indexPage({ ".": {} });
     await display(w, roots);
-    expect(Array.from(paneRoot(w).children).map((child) => child.id)).toEqual(["idxFilterBox"]);
+    expect(Array.from(paneRoot(w).children).map((child) => child.id || child.className)).toEqual([
+      "idxFilterBox",
+      "zqPaneRows",
+    ]);
+    expect(rowsOf(paneRoot(w))).toEqual([]);
   });
 
   it("a topic whose address is not a page or a web link gives a row without a link", async () => {
@@ -315,12 +333,22 @@ describe("index pane: filter", () => {
     await display(w, ["."]);
     const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
     const shown = () => shownKeywords(w).filter((row) => !row.startsWith("["));
-    box.value = "k39";
+    box.value = "5";
     w.filterIdx();
-    expect(shown()).toEqual(names.slice(390));
+    expect(shown()).toEqual(names.filter((name) => name.includes("5")));
+    // A clock that runs fast, so that every later part of the run is a task of its own.
+    let now = 0;
+    w.Date.now = () => (now += 100);
     box.value = "";
     w.filterIdx();
-    expect(shown()).toEqual([...names.slice(0, 150), ...names.slice(390)]);
+    // At once a screenful from the top, and nothing out of place: rows still to be brought up to date
+    // (those with a 5, shown for the last text) wait hidden rather than show below the first ones.
+    const first = shown();
+    expect(first.length).toBeGreaterThanOrEqual(150);
+    expect(first.length).toBeLessThan(400);
+    expect(first).toEqual(names.slice(0, first.length));
+    await waitFor(() => shown().length === 400);
+    expect(shown()).toEqual(names);
     // A new text while a run is still walking replaces it.
     box.value = "k00";
     w.filterIdx();

@@ -244,7 +244,28 @@ describe("text of a topic body", () => {
       "<p>  one \n\t two&nbsp;&nbsp;three</p>",
       "one two\u00a0\u00a0three",
     ],
-    ["a long body cut", `<p>${"word ".repeat(30)}</p>`, `${"word ".repeat(18).slice(0, 88)} ...`],
+    // A long body is cut after the last whole word within 88 characters.
+    [
+      "a long body cut between words",
+      `<p>${"word ".repeat(30)}</p>`,
+      `${Array(17).fill("word").join(" ")} ...`,
+    ],
+    [
+      "a word that ends at the limit kept whole",
+      `<p>${"x".repeat(83)} abcd efgh</p>`,
+      `${"x".repeat(83)} abcd ...`,
+    ],
+    [
+      "a word that crosses the limit left out",
+      "<p>Most settings stay where you leave them; the player keeps them between sessions and updates.</p>",
+      "Most settings stay where you leave them; the player keeps them between sessions and ...",
+    ],
+    ["a text without blanks cut at the limit", `<p>${"y".repeat(100)}</p>`, `${"y".repeat(88)} ...`],
+    [
+      "a no-break space not taken for a place to cut",
+      `<p>${"z".repeat(80)} 10&nbsp;MB&nbsp;free</p>`,
+      `${"z".repeat(80)} ...`,
+    ],
     ["the text after a heading that repeats the title", "<h1> T </h1><p>Text.</p>", "Text."],
     ["a heading that differs from the title", "<h1>Other</h1><p>Text.</p>", "Other Text."],
   ])("the summary takes %s", (_case, body, summary) => {

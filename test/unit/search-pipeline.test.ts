@@ -194,6 +194,37 @@ describe("the search over several projects", () => {
     expect(await titles("live  or  only")).toEqual(["And", "Both", "One"]);
   });
 
+  it("excludes with NOT the topics where an East Asian term stands, as a phrase, in every project", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, {
+      ".": {
+        topics: [
+          topic("video.htm", "Video", "the fox plays 视频 here"),
+          // Both characters, but with a word between them: the term 视频 is not there.
+          topic("apart.htm", "Apart", "a fox on 电视 or 频道"),
+          topic("cat.htm", "Cat", "a cat sleeps"),
+        ],
+      },
+      "./child": { topics: [topic("clip.htm", "Clip", "a fox 视频 clip"), topic("dog.htm", "Dog", "a dog")] },
+    });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const titles = async (query: string) =>
+      listed((await hunt(w, [".", "./child"], query)).hunter)
+        .map(([, title]) => title)
+        .sort();
+    for (const [query, expected] of [
+      ["not 视频", ["Apart", "Cat", "Dog"]],
+      ["fox and not 视频", ["Apart"]],
+      ["fox and not 视", []],
+      ["not fox 视频", ["Apart", "Cat", "Dog", "Video"]],
+      ["视频", ["Clip", "Video"]],
+      ["not fox", ["Cat", "Dog"]],
+    ] as const) {
+      expect([query, await titles(query)]).toEqual([query, expected]);
+    }
+  });
+
   it("moves the progress from 0 to 100, a third of each project's share for its records", async () => {
     const folder = tempFolder();
     const project = { topics: [topic("a.htm", "A", "remote red"), topic("b.htm", "B", "remote")] };
@@ -347,23 +378,47 @@ describe("quickSort", () => {
     place: number;
   }
 
-  /** The partition scheme with plain recursion: the reference for the order of ties. */
-  function referenceSort(
-    w: HelpWindow,
-    rows: Row[],
-    low: number,
-    high: number,
-    before: (x: Row, y: Row) => boolean,
-  ) {
+  /**
+   * An independent model of the result order: the first entry of a range is the pivot; the scan from
+   * the right passes entries the pivot comes before, the scan from the left entries that come before
+   * the pivot; an entry that ties stops either scan and moves to the other side; then both sides.
+   */
+  function modelSort<T>(rows: T[], low: number, high: number, before: (x: T, y: T) => boolean): void {
     if (low >= high) return;
-    const p = w.getPartition(rows, low, high, before, (list, i, value) => {
-      list[i] = value;
-    });
-    referenceSort(w, rows, low, p - 1, before);
-    referenceSort(w, rows, p + 1, high, before);
+    let i = low;
+    let j = high;
+    const pivot = rows[i];
+    while (i < j) {
+      while (i < j && before(pivot, rows[j])) j--;
+      if (i < j) rows[i++] = rows[j];
+      while (i < j && before(rows[i], pivot)) i++;
+      if (i < j) rows[j--] = rows[i];
+    }
+    rows[i] = pivot;
+    modelSort(rows, low, i - 1, before);
+    modelSort(rows, i + 1, high, before);
   }
 
-  it("orders as the partition scheme does, ties included", async () => {
+  const store = <T>(all: T[], i: number, value: T) => {
+    all[i] = value;
+  };
+
+  it("moves ties across the pivot as the scheme does", async () => {
+    page = openSearchPage(tempFolder());
+    const w = page.window;
+    const tie = () => false;
+    // Traced by hand: three ties come out as the third, the first, the second; four as 3, 4, 1, 2.
+    for (const [count, expected] of [
+      [3, [2, 0, 1]],
+      [4, [2, 3, 0, 1]],
+    ] as const) {
+      const rows = Array.from({ length: count }, (_, place) => place);
+      w.quickSort(rows, 0, rows.length - 1, tie, store);
+      expect(rows).toEqual(expected);
+    }
+  });
+
+  it("orders as the model of the scheme does, on scores and titles with real ties", async () => {
     page = openSearchPage(tempFolder());
     const w = page.window;
     const before = (x: Row, y: Row) =>
@@ -376,13 +431,10 @@ describe("quickSort", () => {
       fc.property(rows, (list) => {
         const numbered = list.map((row, place) => ({ ...row, place }));
         const sorted = numbered.slice();
-        const reference = numbered.slice();
-        w.quickSort(sorted, 0, sorted.length - 1, before, (all, i, value) => {
-          all[i] = value;
-        });
-        referenceSort(w, reference, 0, reference.length - 1, before);
-        expect(sorted.map((row) => row.place)).toEqual(reference.map((row) => row.place));
-        for (let i = 1; i < sorted.length; i++) expect(before(sorted[i], sorted[i - 1])).toBe(false);
+        const model = numbered.slice();
+        w.quickSort(sorted, 0, sorted.length - 1, before, store);
+        modelSort(model, 0, model.length - 1, before);
+        expect(sorted.map((row) => row.place)).toEqual(model.map((row) => row.place));
       }),
     );
   });

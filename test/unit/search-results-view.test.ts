@@ -178,6 +178,32 @@ describe("pages of results", () => {
     });
   }
 
+  // Odd ranges put the current page right in the middle; a range wider than the pages shows them all.
+  const oddWindows: Array<[number, number, number, number[]]> = [
+    // list width, pages, page, numbers shown
+    [350, 10, 1, [1, 2, 3, 4, 5]],
+    [350, 10, 3, [1, 2, 3, 4, 5]],
+    [350, 10, 4, [2, 3, 4, 5, 6]],
+    [350, 10, 5, [3, 4, 5, 6, 7]],
+    [350, 10, 9, [6, 7, 8, 9, 10]],
+    [350, 10, 10, [6, 7, 8, 9, 10]],
+    [210, 3, 2, [1, 2, 3]],
+    [210, 7, 7, [5, 6, 7]],
+    [490, 4, 2, [1, 2, 3, 4]],
+  ];
+  for (const [width, pages, pageNumber, numbers] of oddWindows) {
+    it(`a ${width} pixel list shows ${numbers.join(", ")} around page ${pageNumber} of ${pages}`, () => {
+      const view = openView({ settings: { zqsearchcount: "5" } });
+      const list = view.doc.getElementById("searchResList") as HTMLElement;
+      Object.defineProperty(list, "clientWidth", { configurable: true, get: () => width });
+      view.w.initSearchPage();
+      showResults(view, "topic", ranked(pages * 5));
+      view.w.onClickPage(pageNumber);
+      expect(text(view.doc, "#pageList li")).toEqual(numbers.map(String));
+      expect(text(view.doc, "#pageList .wSearchPageNumberSelected")).toEqual([String(pageNumber)]);
+    });
+  }
+
   it("a list too narrow to measure shows no numbers and is measured again next time", () => {
     let width = 50;
     const view = openView({ settings: { zqsearchcount: "5" } });

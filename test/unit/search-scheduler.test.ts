@@ -155,10 +155,11 @@ describe("ends of a run", () => {
     expect(log).toEqual(["5", "4", "3", "2", "1"]);
   });
 
-  it("ends the search with the fatal-error state when a task throws, and stays stopped", async () => {
+  it("ends the search with the fatal-error state and its own message when a task throws, and stays stopped", async () => {
     const scheduler = install();
     scheduler.push(
-      () => {
+      (s: VadadContext) => {
+        s.strMsg = "";
         throw new Error("broken task");
       },
       null,
@@ -166,9 +167,10 @@ describe("ends of a run", () => {
       null,
     );
     scheduler.resume();
+    // The reader sees the search's failure message, never the exception's text.
     expect([w.g_CurState, scheduler.strMsg, scheduler.bExecuting, repaints]).toEqual([
       w.ECS_FATALERROR,
-      "broken task",
+      "The search could not be completed.",
       false,
       1,
     ]);

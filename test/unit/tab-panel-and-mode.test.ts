@@ -49,16 +49,83 @@ describe("tab panel", () => {
     ["nothing stored", {}, true, "tocTabButton"],
     ["a stored tab", { "zqtabbuttonid-tab": "gloTabButton" }, true, "gloTabButton"],
     ["a stored tab of another page", { "zqtabbuttonid-tab": "nosuchTab" }, true, "nosuchTab"],
+    ["the tab list's own id stored", { "zqtabbuttonid-tab": "tab" }, true, "tab"],
+    ["the id of a pane stored", { "zqtabbuttonid-tab": "idxTabPane" }, true, "idxTabPane"],
     ["the text null stored", { "zqtabbuttonid-tab": "null" }, true, "tocTabButton"],
     ["no settings medium", {}, false, "tocTabButton"],
   ])("selects the right tab at start with %s", (_case, stored, works, storedId) => {
     const { w, saved } = panel(stored, works);
     w.fireZqLoadCompleteEvent();
-    const expected = storedId === "nosuchTab" ? "tocTabButton" : storedId;
+    // Only the ids of the list's tabs are taken; anything else gives the first tab.
+    const expected = storedId.endsWith("TabButton") ? storedId : "tocTabButton";
     expect(w.gCurTabId).toBe(expected);
     expect(page.document.getElementById(expected)?.className).toBe("wTabSelected");
     expect(shown(`${expected.slice(0, 3)}TabPane`)).toBe("block");
     expect(saved).toEqual([["zqtabbuttonid-tab", expected]]);
+    expect(page.document.getElementById("tab")?.className).toBe("wTabGroup");
+  });
+
+  it("a click after a stored id that names the list leaves the list alone", () => {
+    const { w } = panel({ "zqtabbuttonid-tab": "tab" });
+    w.selectTab(page.document.getElementById("gloTabButton"), "tab");
+    const list = page.document.getElementById("tab") as HTMLElement;
+    expect([list.className, list.style.display, w.gCurTabId]).toEqual(["wTabGroup", "", "gloTabButton"]);
+  });
+
+  it("is a tab list with one tab stop: arrows, Home and End move the focus, Enter and Space select", () => {
+    const { w, saved } = panel({ "zqtabbuttonid-tab": "idxTabButton" });
+    w.fireZqLoadCompleteEvent();
+    const doc = page.document;
+    const tabs = ["tocTabButton", "idxTabButton", "gloTabButton"].map(
+      (id) => doc.getElementById(id) as HTMLElement,
+    );
+    const state = () =>
+      tabs.map((tab) => `${tab.getAttribute("role")}:${tab.getAttribute("aria-selected")}:${tab.tabIndex}`);
+    expect(doc.getElementById("tab")?.getAttribute("role")).toBe("tablist");
+    expect(state()).toEqual(["tab:false:-1", "tab:true:0", "tab:false:-1"]);
+    expect(
+      ["tocTabPane", "idxTabPane", "gloTabPane"].map((id) => doc.getElementById(id)?.getAttribute("role")),
+    ).toEqual(["tabpanel", "tabpanel", "tabpanel"]);
+    expect([
+      tabs[2].getAttribute("aria-controls"),
+      doc.getElementById("gloTabPane")?.getAttribute("aria-labelledby"),
+    ]).toEqual(["gloTabPane", "gloTabButton"]);
+
+    const press = (key: string) => {
+      const event = new w.KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
+      (doc.activeElement as HTMLElement).dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    tabs[1].focus();
+    const walk: string[] = [];
+    for (const key of ["ArrowRight", "ArrowRight", "ArrowLeft", "ArrowUp", "End", "Home", "ArrowDown"]) {
+      expect(press(key)).toBe(true);
+      walk.push(doc.activeElement?.id ?? "");
+    }
+    expect(walk).toEqual([
+      "gloTabButton",
+      "tocTabButton",
+      "gloTabButton",
+      "idxTabButton",
+      "gloTabButton",
+      "tocTabButton",
+      "idxTabButton",
+    ]);
+    // Moving the focus selects nothing.
+    expect(w.gCurTabId).toBe("idxTabButton");
+    press("ArrowRight");
+    expect(press("Enter")).toBe(true);
+    expect([w.gCurTabId, shown("gloTabPane"), shown("idxTabPane")]).toEqual([
+      "gloTabButton",
+      "block",
+      "none",
+    ]);
+    expect(state()).toEqual(["tab:false:-1", "tab:false:-1", "tab:true:0"]);
+    press("Home");
+    expect(press(" ")).toBe(true);
+    expect([w.gCurTabId, saved.at(-1)]).toEqual(["tocTabButton", ["zqtabbuttonid-tab", "tocTabButton"]]);
+    // Other keys are left to the page.
+    expect(press("a")).toBe(false);
   });
 
   it("moves the selection on a click, hides the old pane and saves the new tab", () => {

@@ -1,9 +1,13 @@
-// `npm run bench:panes`: builds a help with a generated index of 5,000 keywords (sub-keywords, several
-// topics each) and a glossary of 2,000 terms, opens "index1.htm" and "glossary.htm" in headless
-// Chromium from local files, and prints how long the reader waits: until the first rows show, until
-// every chunk is in, and from a keystroke in the filter box to the filtered rows on screen (median of
-// repeated keystrokes, from the key's release; one frame, 16 ms, is the target). BENCH_DETAIL=1 also
-// prints the time of every keystroke.
+// `npm run bench:panes`: builds helps with a generated index (sub-keywords, several topics each) and
+// glossary, opens "index1.htm" and "glossary.htm" in headless Chromium from local files, and prints
+// how long the reader waits: until the first rows show, until every chunk is in (from the page's
+// start), and from a keystroke in the filter box to the filtered rows on screen (median and worst of
+// repeated keystrokes, from the key's release; one frame, 16 ms, is the target), with the longest
+// main-thread task while the list is built and while the reader filters.
+//
+// Sizes: "small" (5,000 keywords, 2,000 terms) and "large" (50,000 keywords making about 83,000 rows
+// with their sub-keywords, 10,000 terms). `--size small`, `--size large`, or both in one run (the
+// default). BENCH_DETAIL=1 also prints the time of every keystroke.
 
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -15,8 +19,18 @@ import type { GlossaryEntry, IndexKeyword, ProjectDescription } from "../builder
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 import { median } from "./figures";
 
-const KEYWORDS = 5000;
-const TERMS = 2000;
+interface PaneSize {
+  name: string;
+  keywords: number;
+  /** Share of keywords that have sub-keywords (one to three, two on average). */
+  withSubkeywords: number;
+  terms: number;
+}
+
+const SIZES: PaneSize[] = [
+  { name: "small", keywords: 5000, withSubkeywords: 0.3, terms: 2000 },
+  { name: "large", keywords: 50000, withSubkeywords: 0.33, terms: 10000 },
+];
 const TOPICS = 60;
 const OUT = join(BUILD_DIR, "bench", "panes");
 
@@ -67,23 +81,23 @@ function names(count: number, next: () => number): string[] {
   });
 }
 
-function description(): ProjectDescription {
+function description(size: PaneSize): ProjectDescription {
   const next = random(7);
   const topicFiles = Array.from({ length: TOPICS }, (_, i) => `topic_${i}.htm`);
   const pick = (n: number) =>
     Array.from(new Set(Array.from({ length: n }, () => topicFiles[Math.floor(next() * TOPICS)])));
-  const index: IndexKeyword[] = names(KEYWORDS, next).map((keyword) => ({
+  const index: IndexKeyword[] = names(size.keywords, next).map((keyword) => ({
     keyword,
     topics: pick(1 + Math.floor(next() * 3)),
     subkeywords:
-      next() < 0.3
+      next() < size.withSubkeywords
         ? names(1 + Math.floor(next() * 3), next).map((sub) => ({
             keyword: sub,
             topics: pick(1 + Math.floor(next() * 2)),
           }))
         : undefined,
   }));
-  const glossary: GlossaryEntry[] = names(TERMS, next).map((term) => ({
+  const glossary: GlossaryEntry[] = names(size.terms, next).map((term) => ({
     term,
     definition: `The meaning of <b>${term}</b>: ${word(next, 12)} ${word(next, 10)}.`,
   }));
@@ -103,11 +117,20 @@ function description(): ProjectDescription {
 // The page-side code is given as text: functions compiled for Node may carry helper calls that the
 // page does not have.
 
-/** Marks, in page time, the first frame that shows a row of the pane and the moment its build has ended. */
+/**
+ * Marks, in page time, the first frame that shows a row of the pane and the moment its build has
+ * ended, and keeps the main thread's long tasks (over 50 ms) with their start and length.
+ */
 function watchPaneScript(paneGlobal: string, rootId: string): string {
   return `(() => {
     const marks = { firstRows: -1, allChunks: -1 };
     window.benchMarks = marks;
+    window.benchLongTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: "longtask", buffered: true });
+    } catch (error) {}
     const frame = () => {
       const root = document.getElementById(${JSON.stringify(rootId)});
       if (marks.firstRows < 0 && root && root.querySelector('[data-type="7"], [data-type="11"]')) marks.firstRows = performance.now();
@@ -142,8 +165,15 @@ async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
   return (await page.evaluate("window.benchSamples")) as number[];
 }
 
+/** The longest main-thread task that started at or after a page time (0 when none was over 50 ms). */
+async function longestTaskSince(page: Page, since: number): Promise<number> {
+  const tasks = (await page.evaluate("window.benchLongTasks")) as Array<[number, number]>;
+  return tasks.filter(([start]) => start >= since).reduce((worst, [, length]) => Math.max(worst, length), 0);
+}
+
 async function measure(
   page: Page,
+  folder: string,
   file: string,
   paneGlobal: string,
   rootId: string,
@@ -151,12 +181,14 @@ async function measure(
   rows: string,
 ) {
   await page.addInitScript({ content: watchPaneScript(paneGlobal, rootId) });
-  await page.goto(pathToFileURL(join(OUT, file)).href);
-  await page.waitForFunction("window.benchMarks.allChunks >= 0", undefined, { timeout: 120000 });
+  await page.goto(pathToFileURL(join(folder, file)).href);
+  await page.waitForFunction("window.benchMarks.allChunks >= 0", undefined, { timeout: 300000 });
   const marks = (await page.evaluate("window.benchMarks")) as { firstRows: number; allChunks: number };
+  const loadTask = await longestTaskSince(page, 0);
   const counted = (await page.evaluate(
     `document.querySelectorAll(${JSON.stringify(rows)}).length`,
   )) as number;
+  const filterStart = (await page.evaluate("performance.now()")) as number;
   // Narrowing, widening, a text that matches nothing, and back to the whole list.
   const keys = ["b", "a", "1", "Backspace", "Backspace", "Backspace", "x", "q", "Backspace", "Backspace"];
   await timeKeystrokes(page, boxId);
@@ -164,41 +196,63 @@ async function measure(
   // The same road for keys that change nothing (the caret moves): what the viewer and the driver cost alone.
   if (process.env.BENCH_DETAIL)
     console.log(samples.map((v, i) => `${[...keys, ...keys, ...keys][i]}:${v.toFixed(0)}`).join(" "));
+  // Filtering goes on in slices after the rows on screen are shown: let the last run end before the
+  // long tasks are read.
+  await page.waitForTimeout(1000);
+  const filterTask = await longestTaskSince(page, filterStart);
   const idle = await keystrokes(
     page,
     Array.from({ length: 10 }, (_, i) => (i % 2 ? "ArrowLeft" : "ArrowRight")),
   );
   console.log(
-    `${file}: ${counted} rows; first rows shown ${marks.firstRows.toFixed(0)} ms, all chunks in ${marks.allChunks.toFixed(0)} ms; ` +
-      `keystroke to filtered rows: median ${median(samples).toFixed(1)} ms, worst ${Math.max(...samples).toFixed(1)} ms ` +
-      `over ${samples.length} keystrokes (target 16 ms); a key that filters nothing: median ${median(idle).toFixed(1)} ms`,
+    `${file}: ${counted} rows; first rows shown ${marks.firstRows.toFixed(0)} ms, all chunks in ${marks.allChunks.toFixed(0)} ms ` +
+      `(longest task ${loadTask.toFixed(0)} ms); keystroke to filtered rows: median ${median(samples).toFixed(1)} ms, ` +
+      `worst ${Math.max(...samples).toFixed(1)} ms over ${samples.length} keystrokes (target 16 ms; longest task ` +
+      `${filterTask.toFixed(0)} ms); a key that filters nothing: median ${median(idle).toFixed(1)} ms`,
   );
 }
 
+function chosenSizes(): PaneSize[] {
+  const at = process.argv.indexOf("--size");
+  if (at < 0) return SIZES;
+  const wanted = process.argv[at + 1];
+  const size = SIZES.find((candidate) => candidate.name === wanted);
+  if (!size) throw new Error(`--size takes ${SIZES.map((candidate) => candidate.name).join(" or ")}`);
+  return [size];
+}
+
 async function main(): Promise<void> {
+  const sizes = chosenSizes();
   await buildRuntime();
-  buildHelp({ description: description(), folder: OUT, name: "index and glossary benchmark" }, OUT, {
-    runtimeDir: RUNTIME_DIR,
-  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await measure(
-      await context.newPage(),
-      "index1.htm",
-      "gIdxTree",
-      "idx",
-      "idxFilterBox",
-      '#idx div[data-type="7"]',
-    );
-    await measure(
-      await context.newPage(),
-      "glossary.htm",
-      "gGloList",
-      "glo",
-      "gloFilterBox",
-      '#glo div[data-type="11"]',
-    );
+    for (const size of sizes) {
+      const folder = join(OUT, size.name);
+      buildHelp({ description: description(size), folder, name: "index and glossary benchmark" }, folder, {
+        runtimeDir: RUNTIME_DIR,
+      });
+      console.log(`${size.name}: ${size.keywords} keywords, ${size.terms} glossary terms`);
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      await measure(
+        await context.newPage(),
+        folder,
+        "index1.htm",
+        "gIdxTree",
+        "idx",
+        "idxFilterBox",
+        '#idx div[data-type="7"], #idx div[data-type="9"]',
+      );
+      await measure(
+        await context.newPage(),
+        folder,
+        "glossary.htm",
+        "gGloList",
+        "glo",
+        "gloFilterBox",
+        '#glo div[data-type="11"]',
+      );
+      await context.close();
+    }
   } finally {
     await browser.close();
   }

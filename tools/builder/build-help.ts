@@ -1,16 +1,25 @@
 // The help builder: turns a project description and its topic sources into a built help folder
 // (layout pages, topic pages, the cookie frame page, the page scripts and theme, and the generated
 // data). Merged child projects are built into folders below their master.
+//
+// A build runs in two steps. The plan reads and checks everything (the description, its paths, its
+// topics, every data file the writers make, the links of the topics) and collects every problem;
+// only a plan without problems is written, into a new folder beside the output folder that then
+// takes the output folder's place. A failing build leaves the output folder as it was.
 
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, isAbsolute, join, resolve } from "node:path";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { RUNTIME_DIR } from "../build/paths";
+import { checkDescription } from "./check-description";
 import { extraScreenFolders, validateChildren, validateScreens } from "./children";
 import { topicIds } from "./contents-outline";
 import { dataFileName, toDataFile } from "./data-file";
+import { type CopiedFile, copyInto, filesOfFolder, inputPath, isPlainName, outputPath } from "./input-paths";
+import { dropStaging, outputRefusal, startStaging, swapIn } from "./output-folder";
 import { renderCookiePage } from "./pages/cookie-page";
 import { LAYOUT_PAGES, type LayoutPageName, renderLayoutPage } from "./pages/layout-pages";
 import { renderTopicPage } from "./pages/topic-page";
+import { didYouMean, Problems } from "./problems";
 import {
   DescriptionError,
   givenDescription,
@@ -18,61 +27,229 @@ import {
   loadDescription,
   type ProjectDescription,
 } from "./project-description";
+import { brokenLinks } from "./topic-links";
 import { DATA_WRITERS } from "./writers/all-writers";
-import type { HelpContext, ProjectPlace, ResolvedTopic } from "./writers/data-writer";
+import type { DataFile, HelpContext, ProjectPlace, ResolvedTopic } from "./writers/data-writer";
+import { writeSearchDatabase } from "./writers/search-database";
 
 export interface BuildOptions {
   /** The compiled runtime (page scripts, theme, libraries); the build's runtime folder by default. */
   runtimeDir?: string;
-  /** Empty the output folder first (default true). */
+  /**
+   * Replace the output folder's content (default true). With false, files already in the output
+   * folder that the build does not write are kept, and a folder that is not a previous build may be used.
+   */
   clean?: boolean;
+  /** Report topic links and pictures that name no file of the help as errors, not warnings. */
+  strict?: boolean;
+  /** Told after each file the build writes. */
+  onProgress?: (progress: BuildProgress) => void;
+}
+
+export interface BuildProgress {
+  topicsWritten: number;
+  topics: number;
+  dataFilesWritten: number;
+  dataFiles: number;
+  /** The search database's files written, out of how many. */
+  searchFilesWritten: number;
+  searchFiles: number;
 }
 
 export interface BuildResult {
   outDir: string;
-  /** Every file written, relative to the output folder. */
+  /** Every file of the built help, relative to the output folder. */
   files: string[];
+  /** Size of all files of the help, in bytes. */
+  bytes: number;
+  /** Size of the search database's files, in bytes. */
+  searchBytes: number;
+  /** Problems that did not stop the build (topic links and pictures that lead nowhere). */
+  warnings: string[];
 }
 
-function writeFile(outDir: string, path: string, text: string, written: string[]): void {
-  const target = join(outDir, path);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, text);
-  written.push(path);
+/** Folders the builder writes into itself, which the topics folder may not take. */
+const RESERVED_FOLDERS = new Set(["template", "qyxdata"]);
+
+/** A project ready to write: everything read and checked, every data file made. */
+interface ProjectPlan {
+  loaded: LoadedDescription;
+  context: HelpContext;
+  /** The data files, each with the writer that made it. */
+  data: Array<{ file: DataFile; search: boolean }>;
+  copies: CopiedFile[];
+  /** The runtime's template theme that the help's theme folder copies. */
+  templateSource: string;
+  children: Array<{ folder: string; plan: ProjectPlan }>;
 }
 
-function resolveTopics(loaded: LoadedDescription, topicsFolder: string): ResolvedTopic[] {
-  const ids = topicIds(loaded.description);
-  return loaded.description.topics.map((topic, i) => {
-    let body = topic.body;
-    if (body === undefined) {
-      const source = join(loaded.folder, topic.source as string);
-      if (!existsSync(source)) {
-        throw new DescriptionError(loaded.file, `topics[${i}].source`, `file "${source}" does not exist`);
-      }
-      body = readFileSync(source, "utf8");
+/** Everything read while planning: the description files and every source and copied path. */
+type Inputs = string[];
+
+function themeNames(runtimeDir: string): string[] {
+  try {
+    return readdirSync(join(runtimeDir, "template"), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name !== "scripts")
+      .map((entry) => entry.name);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Runs a check whose DescriptionError becomes a problem, unless its entry is reported already. Any
+ * other error is a fault of the builder, unless a problem is known: a malformed description can trip
+ * a later step, and its cause is reported already.
+ */
+function attempt<T>(problems: Problems, check: () => T): T | undefined {
+  try {
+    return check();
+  } catch (error) {
+    if (error instanceof DescriptionError) {
+      if (!problems.list.some((known) => known.file === error.file && known.entry === error.entry))
+        problems.add(error.file, error.entry, error.problem);
+      return undefined;
     }
-    return {
+    if (problems.list.length > 0) return undefined;
+    throw error;
+  }
+}
+
+function plainFolder(
+  problems: Problems,
+  file: string,
+  entry: string,
+  value: unknown,
+  fallback: string,
+  reserved = new Set<string>(),
+): string {
+  if (value === undefined) return fallback;
+  if (typeof value !== "string") return fallback; // its type is reported by the description check
+  if (!isPlainName(value) || /^\.+$/.test(value)) {
+    problems.add(
+      file,
+      entry,
+      `${JSON.stringify(value)} must be a plain folder name, such as "${fallback}", without "/", "\\" or ".."`,
+    );
+    return fallback;
+  }
+  if (reserved.has(value)) {
+    problems.add(file, entry, `"${value}" is a folder that the builder writes itself; choose another name`);
+    return fallback;
+  }
+  return value;
+}
+
+function resolveTopics(
+  loaded: LoadedDescription,
+  topicsFolder: string,
+  problems: Problems,
+  inputs: Inputs,
+): ResolvedTopic[] {
+  const description = loaded.description;
+  const ids = topicIds(description);
+  const topics = Array.isArray(description.topics) ? description.topics : [];
+  const resolved: ResolvedTopic[] = [];
+  topics.forEach((topic, i) => {
+    if (typeof topic !== "object" || topic === null || typeof topic.file !== "string") return;
+    let body = typeof topic.body === "string" ? topic.body : "";
+    if (topic.body === undefined && typeof topic.source === "string") {
+      const source = inputPath(loaded.folder, topic.source, "file", (problem) =>
+        problems.add(loaded.file, `topics[${i}].source`, problem),
+      );
+      if (source) {
+        inputs.push(source.absolute);
+        body = readFileSync(source.absolute, "utf8");
+      }
+    }
+    resolved.push({
       file: topic.file,
-      title: topic.title,
+      title: typeof topic.title === "string" ? topic.title : "",
       body,
       path: `${topicsFolder}/${topic.file}`,
       topicId: ids.get(topic.file) ?? "",
-    };
+    });
   });
+  return resolved;
 }
 
-function makeContext(loaded: LoadedDescription, place: ProjectPlace): HelpContext {
+function copiedFiles(loaded: LoadedDescription, problems: Problems, inputs: Inputs): CopiedFile[] {
+  const copies: CopiedFile[] = [];
+  const files = loaded.description.files;
+  if (!Array.isArray(files)) return copies;
+  files.forEach((path, i) => {
+    if (typeof path !== "string" || path.trim() === "") return;
+    const report = (problem: string) => problems.add(loaded.file, `files[${i}]`, problem);
+    const input = inputPath(loaded.folder, path, "fileOrFolder", report);
+    if (!input) return;
+    inputs.push(input.absolute);
+    if (input.isFolder) copies.push(...filesOfFolder(input, loaded.folder, report));
+    else copies.push({ source: input.absolute, target: input.relative });
+  });
+  return copies;
+}
+
+function planProject(
+  loaded: LoadedDescription,
+  place: ProjectPlace,
+  runtimeDir: string,
+  problems: Problems,
+  inputs: Inputs,
+  ancestors: Array<string | ProjectDescription> = [],
+): ProjectPlan | undefined {
+  const file = loaded.file;
   const description = loaded.description;
-  const topicsFolder = description.topicsFolder ?? "topics";
-  const themeFolder = description.theme?.folder ?? "Theme1_Standard_VLM";
-  const topics = resolveTopics(loaded, topicsFolder);
-  if (topics.length === 0) throw new DescriptionError(loaded.file, "topics", "must list at least one topic");
+  if (isAbsolute(file)) inputs.push(file);
+  checkDescription(description, file, problems);
+  if (typeof description !== "object" || description === null || Array.isArray(description)) return undefined;
+  attempt(problems, () => validateScreens(description, file));
+  attempt(problems, () => validateChildren(description, file));
+
+  const topicsFolder = plainFolder(
+    problems,
+    file,
+    "topicsFolder",
+    description.topicsFolder,
+    "topics",
+    RESERVED_FOLDERS,
+  );
+  const theme = typeof description.theme === "object" && description.theme !== null ? description.theme : {};
+  const themeFolder = plainFolder(
+    problems,
+    file,
+    "theme.folder",
+    theme.folder,
+    "Theme1_Standard_VLM",
+    new Set(["scripts"]),
+  );
+  const template = plainFolder(
+    problems,
+    file,
+    "theme.template",
+    theme.template,
+    "Theme1_Standard",
+    new Set(["scripts"]),
+  );
+  const templateSource = join(runtimeDir, "template", template);
+  if (!existsSync(templateSource) || !statSync(templateSource).isDirectory()) {
+    const known = themeNames(runtimeDir);
+    problems.add(
+      file,
+      "theme.template",
+      `there is no template theme "${template}"${didYouMean(template, known) || `; the themes are ${known.join(", ")}`}`,
+    );
+  }
+
+  const topics = resolveTopics(loaded, topicsFolder, problems, inputs);
+  const copies = copiedFiles(loaded, problems, inputs);
   const topicByFile = new Map(topics.map((topic) => [topic.file, topic]));
-  const defaultTopic = topicByFile.get(description.defaultTopic ?? topics[0].file) as ResolvedTopic;
-  return {
+  const defaultTopic =
+    (typeof description.defaultTopic === "string" ? topicByFile.get(description.defaultTopic) : undefined) ??
+    topics[0];
+  if (defaultTopic === undefined) return undefined;
+  const context: HelpContext = {
     description,
-    sourceFile: loaded.file,
+    sourceFile: file,
     sourceFolder: loaded.folder,
     topicsFolder,
     themePath: `template/${themeFolder}`,
@@ -81,113 +258,53 @@ function makeContext(loaded: LoadedDescription, place: ProjectPlace): HelpContex
     defaultTopic,
     place,
   };
-}
 
-function copyRuntime(context: HelpContext, runtimeDir: string, outDir: string): void {
-  if (!existsSync(join(runtimeDir, "template/scripts/zq.min.js"))) {
-    throw new Error(`help builder: no compiled page scripts in ${runtimeDir}; run "npm run build" first`);
-  }
-  cpSync(runtimeDir, outDir, { recursive: true });
-  const template = context.description.theme?.template ?? "Theme1_Standard";
-  const themeSource = join(runtimeDir, "template", template);
-  if (!existsSync(themeSource)) {
-    throw new DescriptionError(
-      context.sourceFile,
-      "theme.template",
-      `there is no template theme "${template}"`,
-    );
-  }
-  // The help's theme folder is a copy of its template theme.
-  const themeTarget = join(outDir, context.themePath);
-  if (themeTarget !== themeSource) cpSync(themeSource, themeTarget, { recursive: true });
-}
-
-function writePages(context: HelpContext, outDir: string, written: string[]): void {
-  const settings = {
-    title: context.description.title,
-    themePath: context.themePath,
-    defaultTopic: context.defaultTopic.path,
-  };
-  for (const name of Object.keys(LAYOUT_PAGES) as LayoutPageName[]) {
-    writeFile(outDir, LAYOUT_PAGES[name].file, renderLayoutPage(name, settings), written);
-  }
-  writeFile(outDir, "access_cookies.htm", renderCookiePage(), written);
-  context.topics.forEach((topic, i) => {
-    const page = renderTopicPage({
-      title: topic.title,
-      body: topic.body,
-      topicId: topic.topicId,
-      previous: i > 0 ? context.topics[i - 1].path : undefined,
-      next: i + 1 < context.topics.length ? context.topics[i + 1].path : undefined,
-      themePath: context.themePath,
-      rootRelPath: "..",
-    });
-    writeFile(outDir, topic.path, page, written);
-  });
-}
-
-function copyFiles(context: HelpContext, outDir: string, written: string[]): void {
-  (context.description.files ?? []).forEach((path, i) => {
-    const source = join(context.sourceFolder, path);
-    if (!existsSync(source))
-      throw new DescriptionError(context.sourceFile, `files[${i}]`, `"${source}" does not exist`);
-    cpSync(source, join(outDir, path), { recursive: true });
-    written.push(path);
-  });
-}
-
-function writeData(context: HelpContext, outDir: string, written: string[]): void {
-  const screenFolders = extraScreenFolders(context.description);
+  // The writers make the data now, so that their own checks are done before anything is written.
+  const data: ProjectPlan["data"] = [];
   for (const writer of DATA_WRITERS) {
-    for (const file of writer(context)) {
-      const folders = file.projectFolder ? [""] : ["", ...screenFolders.map((folder) => folder + "/")];
-      const script = toDataFile(file.xml);
-      for (const folder of folders) {
-        writeFile(outDir, folder + dataFileName(file.path), script, written);
-        if (file.plainCopy) writeFile(outDir, folder + file.path, file.xml, written);
-      }
-    }
+    const files = attempt(problems, () => writer(context));
+    for (const made of files ?? []) data.push({ file: made, search: writer === writeSearchDatabase });
   }
-}
 
-function buildProject(
-  loaded: LoadedDescription,
-  outDir: string,
-  place: ProjectPlace,
-  options: BuildOptions,
-  ancestors: Array<string | ProjectDescription> = [],
-): string[] {
-  const written: string[] = [];
-  validateScreens(loaded.description, loaded.file);
-  validateChildren(loaded.description, loaded.file);
-  const context = makeContext(loaded, place);
-  copyRuntime(context, options.runtimeDir ?? RUNTIME_DIR, outDir);
-  writePages(context, outDir, written);
-  copyFiles(context, outDir, written);
-  writeData(context, outDir, written);
   // A description read from a file is known by its path, one built in memory by itself.
-  const lineage = [...ancestors, isAbsolute(loaded.file) ? loaded.file : loaded.description];
-  (loaded.description.children ?? []).forEach((child, i) => {
-    // A child that is this project or one it is merged into would be built for ever.
-    const identity =
-      typeof child.project === "string" ? resolve(loaded.folder, child.project) : child.project;
-    if (lineage.includes(identity)) {
-      throw new DescriptionError(
-        loaded.file,
-        `children[${i}].project`,
-        "is this project or a project it is merged into; a project cannot be merged into itself",
+  const lineage = [...ancestors, isAbsolute(file) ? file : description];
+  const children: ProjectPlan["children"] = [];
+  (Array.isArray(description.children) ? description.children : []).forEach((child, i) => {
+    if (typeof child !== "object" || child === null || typeof child.folder !== "string") return;
+    const where = `children[${i}].project`;
+    let childLoaded: LoadedDescription | undefined;
+    if (typeof child.project === "string") {
+      const path = inputPath(loaded.folder, child.project, "file", (problem) =>
+        problems.add(file, where, problem),
       );
+      if (!path) return;
+      // A child that is this project or one it is merged into would be built for ever.
+      if (lineage.includes(path.absolute)) {
+        problems.add(
+          file,
+          where,
+          "is this project or a project it is merged into; a project cannot be merged into itself",
+        );
+        return;
+      }
+      childLoaded = problems.guard(() => loadDescription(path.absolute));
+    } else if (typeof child.project === "object" && child.project !== null) {
+      if (lineage.includes(child.project)) {
+        problems.add(
+          file,
+          where,
+          "is this project or a project it is merged into; a project cannot be merged into itself",
+        );
+        return;
+      }
+      childLoaded = givenDescription(child.project, `${file} (child "${child.name}")`, loaded.folder);
     }
-    const childLoaded =
-      typeof child.project === "string"
-        ? loadDescription(join(loaded.folder, child.project))
-        : givenDescription(child.project, `${loaded.file} (child "${child.name}")`, loaded.folder);
-    const childOut = join(outDir, child.folder);
+    if (!childLoaded) return;
     const childPlace: ProjectPlace = { master: { url: relativeBack(child.folder), childName: child.name } };
-    for (const file of buildProject(childLoaded, childOut, childPlace, options, lineage))
-      written.push(join(child.folder, file));
+    const plan = planProject(childLoaded, childPlace, runtimeDir, problems, inputs, lineage);
+    if (plan) children.push({ folder: child.folder, plan });
   });
-  return written;
+  return { loaded, context, data, copies, templateSource, children };
 }
 
 /** The way back from a child's folder to its master's: ".." once per level of the folder path. */
@@ -199,17 +316,206 @@ function relativeBack(folder: string): string {
     .join("/");
 }
 
+/** Every file below a folder, relative to it, "/" between names. */
+function filesBelow(folder: string, prefix = ""): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = prefix === "" ? entry.name : `${prefix}/${entry.name}`;
+    if (entry.isDirectory()) found.push(...filesBelow(join(folder, entry.name), path));
+    else found.push(path);
+  }
+  return found;
+}
+
+/** The data files of a plan as written: each under its script name, and in every screen folder. */
+function dataOutputs(plan: ProjectPlan): Array<{ path: string; text: string; search: boolean }> {
+  const screenFolders = extraScreenFolders(plan.context.description);
+  const outputs: Array<{ path: string; text: string; search: boolean }> = [];
+  for (const { file, search } of plan.data) {
+    const folders = file.projectFolder ? [""] : ["", ...screenFolders.map((folder) => folder + "/")];
+    const script = toDataFile(file.xml);
+    for (const folder of folders) {
+      outputs.push({ path: folder + dataFileName(file.path), text: script, search });
+      if (file.plainCopy) outputs.push({ path: folder + file.path, text: file.xml, search });
+    }
+  }
+  return outputs;
+}
+
+function layoutFiles(): string[] {
+  return [...Object.values(LAYOUT_PAGES).map((page) => page.file), "access_cookies.htm"];
+}
+
+/** The files the help will hold, with every folder on their way, for the link check. */
+function plannedFiles(plan: ProjectPlan, runtimeFiles: string[], prefix = ""): Set<string> {
+  const files = new Set<string>();
+  const add = (path: string) => {
+    const full = prefix + path;
+    files.add(full);
+    for (let at = full.lastIndexOf("/"); at > 0; at = full.lastIndexOf("/", at - 1))
+      files.add(full.slice(0, at));
+  };
+  for (const path of runtimeFiles) add(path);
+  for (const path of filesBelow(plan.templateSource)) add(`${plan.context.themePath}/${path}`);
+  for (const path of layoutFiles()) add(path);
+  for (const topic of plan.context.topics) add(topic.path);
+  for (const copy of plan.copies) add(copy.target);
+  for (const output of dataOutputs(plan)) add(output.path);
+  for (const child of plan.children) {
+    for (const path of plannedFiles(child.plan, runtimeFiles, `${prefix}${child.folder}/`)) files.add(path);
+  }
+  return files;
+}
+
+function checkLinks(
+  plan: ProjectPlan,
+  files: Set<string>,
+  report: (file: string, entry: string, problem: string) => void,
+  prefix = "",
+): void {
+  const topics = Array.isArray(plan.loaded.description.topics) ? plan.loaded.description.topics : [];
+  plan.context.topics.forEach((topic) => {
+    const i = topics.findIndex((given) => given?.file === topic.file);
+    const given = topics[i];
+    const where =
+      given?.source !== undefined ? `topics[${i}] (${given.source})` : `topics[${i}] (${topic.file})`;
+    for (const problem of brokenLinks(prefix + topic.path, topic.body, files))
+      report(plan.loaded.file, where, problem);
+  });
+  for (const child of plan.children) checkLinks(child.plan, files, report, `${prefix}${child.folder}/`);
+}
+
+function countPlan(plan: ProjectPlan): { topics: number; dataFiles: number; searchFiles: number } {
+  const outputs = dataOutputs(plan);
+  const counts = {
+    topics: plan.context.topics.length,
+    dataFiles: outputs.filter((output) => !output.search).length,
+    searchFiles: outputs.filter((output) => output.search).length,
+  };
+  for (const child of plan.children) {
+    const more = countPlan(child.plan);
+    counts.topics += more.topics;
+    counts.dataFiles += more.dataFiles;
+    counts.searchFiles += more.searchFiles;
+  }
+  return counts;
+}
+
+interface Writing {
+  progress: BuildProgress;
+  searchBytes: number;
+  onProgress?: (progress: BuildProgress) => void;
+}
+
+function writeText(outDir: string, path: string, text: string): void {
+  const target = outputPath(outDir, path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, text);
+}
+
+function writeProject(plan: ProjectPlan, runtimeDir: string, outDir: string, writing: Writing): void {
+  const context = plan.context;
+  cpSync(runtimeDir, outDir, { recursive: true });
+  // The help's theme folder is a copy of its template theme.
+  const themeTarget = outputPath(outDir, context.themePath);
+  if (themeTarget !== join(outDir, relative(runtimeDir, plan.templateSource)))
+    cpSync(plan.templateSource, themeTarget, { recursive: true });
+
+  const settings = {
+    title: context.description.title,
+    themePath: context.themePath,
+    defaultTopic: context.defaultTopic.path,
+  };
+  for (const name of Object.keys(LAYOUT_PAGES) as LayoutPageName[]) {
+    writeText(outDir, LAYOUT_PAGES[name].file, renderLayoutPage(name, settings));
+  }
+  writeText(outDir, "access_cookies.htm", renderCookiePage());
+  context.topics.forEach((topic, i) => {
+    const page = renderTopicPage({
+      title: topic.title,
+      body: topic.body,
+      topicId: topic.topicId,
+      previous: i > 0 ? context.topics[i - 1].path : undefined,
+      next: i + 1 < context.topics.length ? context.topics[i + 1].path : undefined,
+      themePath: context.themePath,
+      rootRelPath: "..",
+    });
+    writeText(outDir, topic.path, page);
+    writing.progress.topicsWritten++;
+    writing.onProgress?.(writing.progress);
+  });
+  copyInto(outDir, plan.copies);
+  for (const output of dataOutputs(plan)) {
+    writeText(outDir, output.path, output.text);
+    if (output.search) {
+      writing.progress.searchFilesWritten++;
+      writing.searchBytes += Buffer.byteLength(output.text);
+    } else writing.progress.dataFilesWritten++;
+    writing.onProgress?.(writing.progress);
+  }
+  for (const child of plan.children)
+    writeProject(child.plan, runtimeDir, join(outDir, child.folder), writing);
+}
+
+function totalBytes(folder: string, files: string[]): number {
+  return files.reduce((sum, path) => sum + statSync(join(folder, path)).size, 0);
+}
+
 /** Builds a help from a description (read from a file, or given as an object with a name for messages). */
 export function buildHelp(
   source: string | { description: ProjectDescription; folder: string; name?: string },
   outDir: string,
   options: BuildOptions = {},
 ): BuildResult {
-  const loaded =
+  const runtimeDir = options.runtimeDir ?? RUNTIME_DIR;
+  if (!existsSync(join(runtimeDir, "template/scripts/zq.min.js"))) {
+    throw new Error(`help builder: no compiled page scripts in ${runtimeDir}; run "npm run build" first`);
+  }
+  const out = resolve(outDir);
+  const problems = new Problems();
+  const loaded = problems.guard(() =>
     typeof source === "string"
       ? loadDescription(source)
-      : givenDescription(source.description, source.name ?? "(project description)", source.folder);
-  if (options.clean !== false) rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(outDir, { recursive: true });
-  return { outDir, files: buildProject(loaded, outDir, {}, options) };
+      : givenDescription(source.description, source.name ?? "(project description)", resolve(source.folder)),
+  );
+  if (!loaded) return problems.throwIfAny() as never;
+
+  const inputs: Inputs = [];
+  const plan = planProject(loaded, {}, runtimeDir, problems, inputs);
+  const refusal = outputRefusal(out, inputs, options.clean === false, loaded.folder);
+  if (refusal) problems.add(loaded.file, "output folder", refusal);
+  const warnings: string[] = [];
+  if (plan && problems.list.length === 0) {
+    const files = plannedFiles(plan, filesBelow(runtimeDir));
+    checkLinks(plan, files, (file, entry, problem) => {
+      if (options.strict) problems.add(file, entry, problem);
+      else warnings.push(`${file}: ${entry}: ${problem}`);
+    });
+  }
+  problems.throwIfAny();
+  if (!plan) throw new DescriptionError(loaded.file, "topics", "must list at least one topic");
+
+  const counts = countPlan(plan);
+  const writing: Writing = {
+    progress: {
+      topicsWritten: 0,
+      topics: counts.topics,
+      dataFilesWritten: 0,
+      dataFiles: counts.dataFiles,
+      searchFilesWritten: 0,
+      searchFiles: counts.searchFiles,
+    },
+    searchBytes: 0,
+    onProgress: options.onProgress,
+  };
+  const staging = startStaging(out);
+  try {
+    writeProject(plan, runtimeDir, staging, writing);
+    swapIn(staging, out, options.clean === false);
+  } catch (error) {
+    dropStaging(staging);
+    throw error;
+  }
+  const files = filesBelow(out).sort();
+  return { outDir: out, files, bytes: totalBytes(out, files), searchBytes: writing.searchBytes, warnings };
 }

@@ -1,21 +1,92 @@
-// `npm run build-help -- <project.json> <output folder>`: builds a help of one's own from its project
-// description. The page scripts are compiled first, so the command works on a fresh checkout.
+// `npm run build-help -- [--strict] <project.json> <output folder>`, or `velorin-build-help` once the
+// package is linked: builds a help of one's own from its project description. The page scripts are
+// compiled first, so the command works on a fresh checkout. Relative paths on the command line are
+// taken from the folder the command was typed in (npm runs scripts in the package's folder and passes
+// that folder as INIT_CWD).
 
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildRuntime } from "../build/main";
 import { RUNTIME_DIR } from "../build/paths";
-import { buildHelp } from "./build-help";
+import { type BuildProgress, buildHelp } from "./build-help";
+import { dropStaging, STAGING } from "./output-folder";
 
-async function main(): Promise<void> {
-  const [description, out] = process.argv.slice(2);
-  if (!description || !out) {
-    console.error("usage: npm run build-help -- <project.json> <output folder>");
+const USAGE =
+  "usage: npm run build-help -- [--strict] <project.json> <output folder>\n" +
+  "       velorin-build-help [--strict] <project.json> <output folder>   (after npm link)\n" +
+  "  --strict  treat topic links and pictures that name no file of the help as errors";
+
+/** A progress line is shown once a build has run this long. */
+const PROGRESS_AFTER_MS = 1000;
+
+/**
+ * The folder the command was typed in: INIT_CWD when npm runs this package's build-help script
+ * (npm runs it in the package's folder), else the working folder, as for the linked command.
+ */
+export function typedIn(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): string {
+  const byNpm = env.npm_lifecycle_event === "build-help" && env.npm_package_name === "velorin-mobile-help";
+  return byNpm && env.INIT_CWD ? env.INIT_CWD : cwd;
+}
+
+export function formatBytes(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+function progressLine(progress: BuildProgress): string {
+  return (
+    `topics ${progress.topicsWritten}/${progress.topics}, ` +
+    `data files ${progress.dataFilesWritten}/${progress.dataFiles}, ` +
+    `search database ${progress.searchFilesWritten}/${progress.searchFiles} files`
+  );
+}
+
+export async function main(argv = process.argv.slice(2)): Promise<void> {
+  const strict = argv.includes("--strict");
+  const unknown = argv.filter((arg) => arg.startsWith("-") && arg !== "--strict");
+  const [description, out, ...extra] = argv.filter((arg) => !arg.startsWith("-"));
+  if (!description || !out || extra.length > 0 || unknown.length > 0) {
+    if (unknown.length > 0) console.error(`unknown option ${unknown.join(", ")}`);
+    console.error(USAGE);
     process.exit(2);
   }
+  const base = typedIn();
+  const outDir = resolve(base, out);
+  const started = Date.now();
+  const terminal = process.stderr.isTTY === true;
+  let shown = false;
+  let lastDraw = 0;
+  const onProgress = (progress: BuildProgress) => {
+    const now = Date.now();
+    if (!terminal || now - started < PROGRESS_AFTER_MS || now - lastDraw < 100) return;
+    lastDraw = now;
+    shown = true;
+    process.stderr.write(`\r\x1b[2K${progressLine(progress)}`);
+  };
+  // An interrupted build leaves no half-built folder behind.
+  process.once("SIGINT", () => {
+    for (const staging of STAGING) dropStaging(staging);
+    process.exit(130);
+  });
   await buildRuntime();
-  const result = buildHelp(resolve(description), resolve(out), { runtimeDir: RUNTIME_DIR });
-  console.log(`built ${result.files.length} files into ${result.outDir}; open ${resolve(out, "index.htm")}`);
+  const result = buildHelp(resolve(base, description), outDir, {
+    runtimeDir: RUNTIME_DIR,
+    strict,
+    onProgress,
+  });
+  if (shown) process.stderr.write("\r\x1b[2K");
+  for (const warning of result.warnings) console.error(`warning: ${warning}`);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    `built ${result.files.length} files (${formatBytes(result.bytes)}, search database ${formatBytes(result.searchBytes)}) ` +
+      `into ${result.outDir} in ${seconds} s; open ${resolve(outDir, "index.htm")}`,
+  );
+  if (result.warnings.length > 0) {
+    console.log(
+      `${result.warnings.length} warning${result.warnings.length === 1 ? "" : "s"}: links or pictures that lead nowhere (--strict makes them errors)`,
+    );
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

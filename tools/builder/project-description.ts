@@ -3,6 +3,7 @@
 
 import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
+import { parseJson } from "./problems";
 
 /** The format this builder reads. A description names its format so that an older builder can refuse a newer one. */
 export const FORMAT_VERSION = 1;
@@ -157,7 +158,11 @@ export interface SearchOptions {
 
 /** An error in a project description, naming the file, the entry and what to do. */
 export class DescriptionError extends Error {
-  constructor(file: string, entry: string, problem: string) {
+  constructor(
+    readonly file: string,
+    readonly entry: string,
+    readonly problem: string,
+  ) {
     super(`${file}: ${entry}: ${problem}`);
     this.name = "DescriptionError";
   }
@@ -173,45 +178,6 @@ export function requireString(file: string, entry: string, value: unknown): stri
   return value;
 }
 
-/** Checks what every later step relies on, so that a mistake is reported where it was made. */
-function validateDescription(description: ProjectDescription, file: string): void {
-  if (description.format !== FORMAT_VERSION) {
-    throw new DescriptionError(
-      file,
-      "format",
-      `is ${JSON.stringify(description.format)}, but this builder reads format ${FORMAT_VERSION}; ` +
-        "write the description in that format or use a builder that knows it",
-    );
-  }
-  requireString(file, "title", description.title);
-  if (!Array.isArray(description.topics)) throw new DescriptionError(file, "topics", "must be a list");
-  const seen = new Set<string>();
-  description.topics.forEach((topic, i) => {
-    const entry = `topics[${i}]`;
-    const name = requireString(file, `${entry}.file`, topic.file);
-    if (!/^[A-Za-z0-9_.-]+\.html?$/.test(name)) {
-      throw new DescriptionError(
-        file,
-        `${entry}.file`,
-        `"${name}" must be a plain file name ending in .htm or .html`,
-      );
-    }
-    if (seen.has(name)) throw new DescriptionError(file, `${entry}.file`, `"${name}" is listed twice`);
-    seen.add(name);
-    requireString(file, `${entry}.title`, topic.title);
-    if (topic.body === undefined && topic.source === undefined) {
-      throw new DescriptionError(file, entry, 'needs a "body" or a "source"');
-    }
-  });
-  if (description.defaultTopic !== undefined && !seen.has(description.defaultTopic)) {
-    throw new DescriptionError(
-      file,
-      "defaultTopic",
-      `"${description.defaultTopic}" is not one of the topics`,
-    );
-  }
-}
-
 /** A description read from its JSON file, with the folder that its relative paths start from. */
 export interface LoadedDescription {
   description: ProjectDescription;
@@ -221,23 +187,34 @@ export interface LoadedDescription {
   folder: string;
 }
 
+/** Reads a description's JSON file; its content is checked when it is built (check-description.ts). */
 export function loadDescription(path: string): LoadedDescription {
   const file = resolve(path);
-  let parsed: unknown;
+  let text: string;
   try {
-    parsed = JSON.parse(readFileSync(file, "utf8"));
+    text = readFileSync(file, "utf8");
   } catch (error) {
-    throw new DescriptionError(file, "(file)", `cannot be read as JSON: ${(error as Error).message}`);
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new DescriptionError(
+      file,
+      "(file)",
+      code === "ENOENT"
+        ? "does not exist; check the path"
+        : `cannot be read (${code ?? (error as Error).message})`,
+    );
   }
-  return givenDescription(parsed as ProjectDescription, file, dirname(file));
+  return givenDescription(
+    parseJson(text.replace(/^\uFEFF/, ""), file) as ProjectDescription,
+    file,
+    dirname(file),
+  );
 }
 
-/** A description given as an object (or just read), checked; `file` names it in messages. */
+/** A description given as an object (or just read); `file` names it in messages. */
 export function givenDescription(
   description: ProjectDescription,
   file: string,
   folder: string,
 ): LoadedDescription {
-  validateDescription(description, file);
   return { description, file, folder };
 }

@@ -40,6 +40,17 @@ function fitForTransform(element: HTMLElement, parts: Parts): void {
   }
 }
 
+function write(element: HTMLElement, property: Property, parts: Parts): void {
+  element.style[property] = [parts.base, ...parts.parts.values()].filter((text) => text !== "").join(" ");
+}
+
+/** Writes the element's filter and transform again from the parts its effects own. */
+export function refreshCssParts(element: HTMLElement): void {
+  const properties = byElement.get(element);
+  if (!properties) return;
+  for (const [property, parts] of properties) write(element, property, parts);
+}
+
 /** Sets (or, with null, removes) the effect's part of the element's filter or transform. */
 export function setCssPart(
   element: HTMLElement,
@@ -50,6 +61,6 @@ export function setCssPart(
   const parts = partsOf(element, property);
   if (value === null) parts.parts.delete(owner);
   else parts.parts.set(owner, value);
-  element.style[property] = [parts.base, ...parts.parts.values()].filter((text) => text !== "").join(" ");
+  write(element, property, parts);
   if (property === "transform") fitForTransform(element, parts);
 }

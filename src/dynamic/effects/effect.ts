@@ -13,20 +13,19 @@ export interface Effect {
 }
 
 /**
- * What the engine and the effects remember of an element for the page's life: its resting offsets,
- * and the values that zoom, glow, drop shadow and font change restore. Kept beside the element, not
- * on it, so that no markup or other script can reach or spoil them.
+ * What the engine and the effects remember of an element for the page's life, kept as members of the
+ * element itself, where topic scripts written for these effects read them: its resting offsets, and
+ * the values that zoom, glow, drop shadow and font change restore. The zoom's inline pixel sizes are
+ * members of the element's inline style.
  */
 export interface ElementMemory {
-  ABSX: number;
-  ABSY: number;
+  ABSX?: number;
+  ABSY?: number;
   orgFontSize?: string;
   orgWidth?: number | string;
   orgHeight?: number | string;
   intactWidth?: number | string;
   intactHeight?: number | string;
-  intactPixelWidth?: number;
-  intactPixelHeight?: number;
   /** The inline width and height before a zoom first changed them. */
   intactStyleWidth?: string;
   intactStyleHeight?: string;
@@ -40,15 +39,18 @@ export interface ElementMemory {
   oldBackgroundColor?: string;
 }
 
-const memories = new WeakMap<Element, ElementMemory>();
+/** The members that a zoom keeps on an element's inline style. */
+export interface StyleMemory {
+  intactPixelWidth?: number;
+  intactPixelHeight?: number;
+}
 
 export function memoryOf(element: Element): ElementMemory {
-  let memory = memories.get(element);
-  if (!memory) {
-    memory = { ABSX: 0, ABSY: 0 };
-    memories.set(element, memory);
-  }
-  return memory;
+  return element as unknown as ElementMemory;
+}
+
+export function styleMemoryOf(element: HTMLElement): StyleMemory {
+  return element.style as unknown as StyleMemory;
 }
 
 /**

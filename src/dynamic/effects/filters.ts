@@ -4,8 +4,9 @@
 // transition plays a clip or fade animation.
 
 import { clockNow, prefersReducedMotion } from "../frame-timer";
+import { CCSSP } from "../positioning";
 import { AnimatedEffect, FRAME_MS } from "./animated";
-import { setCssPart } from "./css-parts";
+import { refreshCssParts, setCssPart } from "./css-parts";
 import {
   type Effect,
   memoryOf,
@@ -18,6 +19,16 @@ import {
 } from "./effect";
 
 const WAVE_FRAME_MS = 50;
+
+/**
+ * Readies the element for a filter (CCSSP.PrepareFilter: an element without a size gets its rendered
+ * height), then writes back the parts that other effects running on it own, which the preparation's
+ * clearing of the filter took away.
+ */
+function prepareFilter(element: HTMLElement): void {
+  CCSSP.PrepareFilter(element);
+  refreshCssParts(element);
+}
 
 // ---------------------------------------------------------------------------------------------
 
@@ -37,6 +48,7 @@ export class CAgencyAlpha extends AnimatedEffect {
   }
 
   PrepareEffect(): void {
+    prepareFilter(this.ele);
     this.ele.style.opacity = "";
     show(this.ele, !this.bIsIn);
   }
@@ -77,6 +89,7 @@ export class CAgencyWave extends AnimatedEffect {
   }
 
   PrepareEffect(): void {
+    prepareFilter(this.ele);
     this.clear();
     show(this.ele, true);
   }
@@ -129,6 +142,7 @@ abstract class ShadowEffect implements Effect {
   protected abstract shadow(): string;
 
   PrepareEffect(): void {
+    prepareFilter(this.ele);
     setCssPart(this.ele, "filter", this.owner, null);
     show(this.ele, true);
     if (this.ele.style.backgroundColor !== "") {
@@ -235,6 +249,7 @@ export class CAgencyRevealTrans implements Effect {
   }
 
   PrepareEffect(): void {
+    prepareFilter(this.ele);
     this.stop();
     show(this.ele, false);
   }
@@ -275,11 +290,13 @@ export class CAgencyBlur implements Effect {
   }
 
   PrepareEffect(): void {
+    prepareFilter(this.ele);
     setCssPart(this.ele, "filter", "blur", null);
     show(this.ele, true);
   }
 
   UpdateEffect(): void {
+    prepareFilter(this.ele);
     setCssPart(this.ele, "filter", "blur", `blur(${Math.max(0, this.strength) / 2}px)`);
   }
 
@@ -312,11 +329,13 @@ export class CAgencyChangeFilter implements Effect {
   }
 
   PrepareEffect(): void {
+    prepareFilter(this.ele);
     this.apply(false);
     show(this.ele, true);
   }
 
   UpdateEffect(): void {
+    prepareFilter(this.ele);
     this.apply(false);
     this.apply(true);
   }

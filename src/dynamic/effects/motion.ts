@@ -4,15 +4,17 @@
 import { clockNow } from "../frame-timer";
 import { CCSSP } from "../positioning";
 import { AnimatedEffect, FRAME_MS } from "./animated";
-import { descendants, type ElementMemory, memoryOf, readSettings, show, speedRunTime } from "./effect";
+import { descendants, memoryOf, readSettings, show, speedRunTime, styleMemoryOf } from "./effect";
 
 /** The element keeps its own place unless it is placed absolutely: the offsets then move it about it. */
 function makeMovable(element: HTMLElement): void {
   if (element.style.position !== "absolute") element.style.position = "relative";
 }
 
-function resting(element: HTMLElement): ElementMemory {
-  return memoryOf(element);
+/** The resting offsets that the engine recorded on the element (0, 0 before it has). */
+function resting(element: HTMLElement): { ABSX: number; ABSY: number } {
+  const memory = memoryOf(element);
+  return { ABSX: memory.ABSX ?? 0, ABSY: memory.ABSY ?? 0 };
 }
 
 abstract class MovingEffect extends AnimatedEffect {
@@ -94,7 +96,7 @@ export class CAgencyFly extends InOutEffect {
 /** Where a fly effect enters from or leaves to: just outside the visible area, by direction. */
 function outsidePoint(
   direction: string,
-  rest: ElementMemory,
+  rest: { ABSX: number; ABSY: number },
   right: number,
   bottom: number,
   windowRight: number,
@@ -255,8 +257,9 @@ export class CAgencyZoom extends AnimatedEffect {
       memory.orgWidth = memory.intactWidth = sized.width;
       memory.orgHeight = memory.intactHeight = sized.height;
     } else if (typeof memory.orgWidth !== "number" && typeof memory.orgHeight !== "number") {
-      memory.orgWidth = memory.intactPixelWidth = inlinePixels(element.style.width);
-      memory.orgHeight = memory.intactPixelHeight = inlinePixels(element.style.height);
+      const styleMemory = styleMemoryOf(element);
+      memory.orgWidth = styleMemory.intactPixelWidth = inlinePixels(element.style.width);
+      memory.orgHeight = styleMemory.intactPixelHeight = inlinePixels(element.style.height);
     }
   }
 

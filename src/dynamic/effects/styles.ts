@@ -117,21 +117,16 @@ export class CAgencyChangeStyle implements Effect {
     readonly ele: HTMLElement,
     settings: string,
   ) {
-    // Whether the element shows is the engine's to say (it hides a target until its first effect's
-    // start state): the saved style is the rest of the inline style.
-    const probe = document.createElement("span").style;
-    probe.cssText = ele.style.cssText;
-    probe.removeProperty("visibility");
-    this.savedStyle = probe.cssText;
+    // The whole inline style, visibility included: the end of the effect gives the element back the
+    // style it had when the markup was read.
+    this.savedStyle = ele.style.cssText;
     const extra = typeof settings === "string" && settings.length > 1 ? ` ${settings}` : "";
     // The declarations are the topic's own markup, set through the style object, never as markup text.
     this.newStyle = this.savedStyle + extra;
   }
 
   private write(text: string): void {
-    const visibility = this.ele.style.visibility;
     this.ele.style.cssText = text;
-    if (this.ele.style.visibility === "") this.ele.style.visibility = visibility;
   }
 
   PrepareEffect(): void {

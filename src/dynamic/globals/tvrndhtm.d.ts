@@ -53,7 +53,7 @@ interface JzFlags {
   isLocal: boolean;
   gbChromeLocal: boolean;
   gbInsideCHM: boolean;
-  gbJzIsMobile: boolean;
+  gbJzIsMobile: boolean | number;
 }
 
 /** A callback of the page-handler registry; it receives no arguments. */
@@ -166,8 +166,8 @@ declare var isLocal: boolean;
 declare var gbChromeLocal: boolean;
 /** The page runs inside a compiled HTML Help file. */
 declare var gbInsideCHM: boolean;
-/** A mobile agent, or a viewer that knows touch events. */
-declare var gbJzIsMobile: boolean;
+/** true for a mobile agent; otherwise 1 for a viewer that knows touch events, else 0. */
+declare var gbJzIsMobile: boolean | number;
 
 /** The browser flags for a viewer: a pure function of what the viewer tells about itself. */
 declare var computeJzFlags: (identity: JzIdentity) => JzFlags;
@@ -235,8 +235,8 @@ declare var getElementsByTag: (node: Element | Document, tag: string) => HTMLCol
 declare var getParentNode: (node: Node | null | undefined) => Node | null;
 /** Removes the element from the page. */
 declare var removeThis: (element: Node | null | undefined) => void;
-/** True when the viewer knows touch-start events. */
-declare var isTouchDevice: () => boolean;
+/** Whether the viewer knows touch-start events: 1 or 0 here (the shared utilities' copy answers true or false). */
+declare var isTouchDevice: () => boolean | number;
 /** The before-unload hook of the pop-up slots. */
 declare var window_BUnload: () => void;
 /** The node's element children, in order, or null. */

@@ -3,7 +3,7 @@
 /** Answer of one data-file request: the parsed document, or null when the file did not load. */
 type XmlJsCallback<V = unknown> = (document: XMLDocument | null, value: V) => void;
 
-/** One queued request. */
+/** One request. */
 interface XmlInfo {
   /** The path as the caller gave it; also the cache key. */
   sXmlPath: string;
@@ -11,18 +11,46 @@ interface XmlInfo {
   cbargs: unknown;
 }
 
+/** One file on its way: waiting for a fetch, being fetched, or handing its document to its requests. */
+interface XmlFileLoad {
+  /** The requested path (the cache key). */
+  sXmlPath: string;
+  /** Every request for the path while the file is on its way, in request order. */
+  aRequests: XmlInfo[];
+  /** The highest priority among its requests. */
+  nPriority: number;
+}
+
 interface XmlJsReader {
-  queue: VzQueue<XmlInfo>;
-  /** True from the moment a file's script element is added until that file's load has ended. */
+  /** The files waiting for a fetch: highest priority first, in request order within a priority. */
+  queue: VzQueue<XmlFileLoad>;
+  /** True while at least one file's script element has been added and its load has not ended. */
   bLoading: boolean;
   /** Milliseconds after which a fetch whose load never ends is answered with null. */
   nTimeoutMs: number;
-  loadFile<V>(path: string, callback?: XmlJsCallback<V>, value?: V): void;
+  /**
+   * How many files are fetched at once. Where the viewer cannot tell which script handed over a
+   * text (no `document.currentScript`), files are fetched one at a time whatever this says.
+   */
+  nMaxLoads: number;
+  /**
+   * Queues a request. The callback runs exactly once, with a document of its own or null; callbacks
+   * for one path run in request order. A path that is cached and has no request on its way is
+   * answered before `loadFile` returns. Files with a higher priority are fetched first: 0 (the
+   * default) for loads no reader is waiting for, 1 for what a reader just asked for.
+   */
+  loadFile<V>(path: string, callback?: XmlJsCallback<V>, value?: V, priority?: number): void;
   /** The file to fetch for a requested path: "a/b.xml" is fetched as "a/b_xml.js". */
   getJsNameFromXmlName(path: string): string;
+  /** Starts waiting files while fetches are free. */
   loadFromQueue(): void;
+  /** Handles the end of the earliest fetch in flight, as its script's load event does. */
   onScriptLoaded(): void;
-  loadScript(address: string, onEnd: () => void): void;
+  /**
+   * Adds the script element of a file; `onEnd` runs once, at its load, error or time-out, with the
+   * text the file handed over (null when none). `gXMLBuffer` holds that text while `onEnd` runs.
+   */
+  loadScript(address: string, onEnd: (text: string | null) => void): void;
 }
 
 /** First in, first out. */

@@ -88,8 +88,8 @@ declare var getElementsByTag: (obj: Element | Document, sTagName: string) => HTM
 declare var getParentNode: (obj: Node | null | undefined) => Node | null;
 /** Removes the element from its parent. */
 declare var removeThis: (obj: Node | null | undefined) => void;
-/** True when the viewer knows touch-start events. */
-declare var isTouchDevice: () => boolean;
+/** Whether the viewer knows touch-start events: true or false here; the dynamic-content script's copy, in force on pages that load it, answers 1 or 0. */
+declare var isTouchDevice: () => boolean | number;
 
 /** Start function of every page: search fields get the address's search text, inputs their placeholders. */
 declare var initInputTextBoxes: () => void;

@@ -3,6 +3,7 @@
 // loading row, item types and icons, and the hover that pointer, touch and keys move over the rows.
 // Each pane keeps its own rows, books, keys and walk to a row.
 
+import { hasAllowedScheme, PAGE_SCHEMES } from "../../shared/address-check";
 import type { HoverPane } from "../rows/hover-handlers";
 import { hoverClassesOf } from "../rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/item-type";
@@ -22,25 +23,34 @@ interface ReadingPlace {
   childProjOrder: number;
 }
 
-/** The place of a reading that a merged child project interrupted. */
+/**
+ * The place of a reading that a merged child project interrupted: the "data" element, the position
+ * after the project's entry, the reading's own paths and its counters. The drill-down list's saved
+ * reading as it is (`childProjOrder` is the reading's project number); the tree's adds its suffix.
+ */
 export class SavedReading {
-  readonly rootRelPath: string;
-  readonly commonRootRelPath: string;
-  readonly bookCount: number;
-  readonly pageCount: number;
-  readonly childProjOrder: number;
-
   constructor(
     readonly dataXmlNode: Element,
     readonly index: number,
-    reading: ReadingPlace,
-  ) {
-    this.rootRelPath = reading.rootRelPath;
-    this.commonRootRelPath = reading.commonRootRelPath;
-    this.bookCount = reading.bookCount;
-    this.pageCount = reading.pageCount;
-    this.childProjOrder = reading.childProjOrder;
-  }
+    readonly rootRelPath: string,
+    readonly commonRootRelPath: string,
+    readonly bookCount: number,
+    readonly pageCount: number,
+    readonly childProjOrder: number,
+  ) {}
+}
+
+/** The saved reading of a reading's present place. */
+export function savedPlace(dataXmlNode: Element, index: number, reading: ReadingPlace): SavedReading {
+  return new SavedReading(
+    dataXmlNode,
+    index,
+    reading.rootRelPath,
+    reading.commonRootRelPath,
+    reading.bookCount,
+    reading.pageCount,
+    reading.childProjOrder,
+  );
 }
 
 /** One load: the reading of one contents file, with every merged child project in it. */
@@ -380,6 +390,17 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
 
   isUrlNode(row: Element | null): boolean {
     return isNodeItemTypeThis(itemOfRow(row), ITEMTYPEURL);
+  }
+
+  /**
+   * Sends the whole window to an address from a row, unless the row is the selected one; only an
+   * address of a page (relative, http:, https:, file:) is followed.
+   */
+  clickNode(item: HTMLElement | null, _clickClass: string, normalClass: string, address: string): void {
+    const row = this.rowOf(item);
+    if (!item || row === this.selectedRow) return;
+    setItemClass(item, normalClass);
+    if (hasAllowedScheme(address, PAGE_SCHEMES)) window.location.href = address;
   }
 
   // ---- Loading row ----------------------------------------------------------------------------

@@ -7,6 +7,8 @@ import { loadingIconMarkup } from "../rows/loading-row";
 export function defineContentsPageValues(): void {
   globalThis.gTocRootFileName = "toc.js";
   globalThis.gTocDataFolder = "qyxdata";
+  // The project chain's name of a project's parent file; the contents loaders give it the same value.
+  globalThis.gParentDataFile = "parentdata.js";
   globalThis.gRootRelPath = ".";
   globalThis.gCommonRootRelPath = "..";
   globalThis.LOADINGSTRING = "Loading...";
@@ -26,7 +28,8 @@ export function initTocPage(): void {
   addZqLoadCompleteEvent(loadToc);
 }
 
-function loadToc(): void {
+/** The contents start: the chain (or, in preview, the page's own paths) hands the paths to `displayToc`. */
+export function loadToc(): void {
   if (gbPreviewMode) displayToc(gRootRelPath, gCommonRootRelPath);
   else initAndLoadParentData(null, SCR_PARENT_TOC);
 }

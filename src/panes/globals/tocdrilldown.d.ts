@@ -1,5 +1,6 @@
-// The drill-down contents list "tocdrilldown.js". It also defines `loadProjData`, `syncToc` and
-// `gTopicId`, declared with the contents tree (toctree.d.ts): a page loads one of the two panes.
+// The drill-down contents list "tocdrilldown.js". It also defines `loadProjData`, `syncToc`,
+// `gTopicId`, `dataInfo`, `onNodeHover`, `onNodeHoverOut` and `onKeyPress`, declared with the contents
+// tree (toctree.d.ts): a page loads one of the two panes.
 
 interface ContentsDrillDown extends ContentsPaneSettings {
   /** Element id of the Back button. */
@@ -14,6 +15,27 @@ interface ContentsDrillDown extends ContentsPaneSettings {
   curParentId: string;
   /** Goes to the level above (the page reloads). */
   clickUp(): void;
+  /** A closed book leads to its level (the page reloads). */
+  clickBook(item: HTMLElement): void;
+  /** Reads a contents file's entries into the list (the data loader's answer). */
+  createChildList(doc: XMLDocument | null, context: ContentsListReading): void;
+}
+
+/** One reading of a contents file in the drill-down list. */
+interface ContentsListReading {
+  bookCount: number;
+  pageCount: number;
+  /** Paths of the project being read; empty while the reading uses the list's own. */
+  rootRelPath: string;
+  commonRootRelPath: string;
+  /** The reading's project number: 0 for the level's own file, n for the n-th merged project met. */
+  childProjOrder: number;
+}
+
+/** A level the list read: the project's path and the level's file. */
+interface ContentsLevelRead {
+  projPath: string;
+  src: string;
 }
 
 /** The drill-down list's constructor: root path, data folder, root file, common root path. */
@@ -23,6 +45,21 @@ declare var DDList: new (
   rootFile: string,
   commonRootRelPath: string,
 ) => ContentsDrillDown;
+/** A reading's context: counters and the project number. */
+declare var listContext: new (
+  bookCount: number,
+  pageCount: number,
+  childProjOrder: number,
+) => ContentsListReading;
+/** The record of a level read: the project's path and the level's file. */
+declare var parentBookInfo: new (projPath: string, src: string) => ContentsLevelRead;
+/** The data loader's callback for every contents file of the list. */
+declare var callbackCreateList: (doc: XMLDocument | null, context: ContentsListReading) => void;
+/** The list's root gets and loses the focus. */
+declare var onListFocus: () => void;
+declare var onListBlur: () => void;
+/** The click of a closed book's item: leads to the book's level. */
+declare var onBookClick: (item: HTMLElement) => void;
 /** The Back button's click (layout markup). */
 declare var onClickUp: () => void;
 /** The Back button's pointer and touch handlers (layout markup): they set its class. */

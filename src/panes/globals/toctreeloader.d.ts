@@ -1,7 +1,8 @@
 // The contents tree's loader "toctreeloader.js" (built into the copies "toctreeloader1.js" and
 // "toctreeloader2.js"). The drill-down list's loader "tocdrilldownloader.js" sets every value below
 // but `gTree`, with the same defaults; a page loads one contents loader. The index and glossary
-// loaders set `LOADINGSTRING` too.
+// loaders set `LOADINGSTRING` too. Both contents loaders also set the project chain's
+// `gParentDataFile` (loadparentdata.d.ts) to its value.
 
 /** Name of a project's contents root file: "toc.js". */
 declare var gTocRootFileName: string;
@@ -39,3 +40,7 @@ declare var gTocUrlIconClass: string;
 declare var gTocUrlIconStyle: string;
 /** Makes the page's contents pane for the master project's paths and starts it (the chain calls it). */
 declare var displayToc: (rootRelPath: string, commonRootRelPath: string) => void;
+/** Registers `loadToc` on the load-complete list (run when the loader's script runs). */
+declare var initTocPage: () => void;
+/** The contents start: asks the project chain for the master's paths, which end in `displayToc`. */
+declare var loadToc: () => void;

@@ -6,6 +6,14 @@
 // builder writes them so). Each pass costs one step per project and renders one row; everything from
 // one chunk's arrival to the next chunk request runs in one loop, so the call depth stays the same
 // whatever the number of entries in a chunk.
+//
+// The rows go into a list holder inside the pane root (after the filter box), in blocks of a fixed
+// number of top-level rows. A block off the screen is neither laid out nor painted, so adding,
+// showing or hiding rows costs what the blocks on screen cost, not what the whole list costs: with
+// tens of thousands of rows directly in one parent, every change made the viewer lay out all of them.
+//
+// The list holder is the pane's one tab stop, exposed as a tree: its aria-activedescendant names the
+// row (or topic link) the keyboard is on, and the links inside are out of the tab order.
 
 import { hasAllowedScheme, LINK_SCHEMES, PAGE_SCHEMES } from "../../shared/address-check";
 import { compare } from "../../shared/collation";
@@ -23,6 +31,8 @@ import {
   parentRowOf,
   previousRowShown,
   rowOfItem,
+  rowsIn,
+  siblingRowOf,
 } from "../rows/row-dom";
 import { rowMarkup, setItemClass } from "../rows/row-template";
 import { categoryLetter } from "./category-letter";
@@ -57,30 +67,46 @@ export interface ItemClasses {
   hover: string;
 }
 
+/** A block of consecutive top-level rows: the unit that the viewer lays out or skips. */
+interface RowBlock {
+  element: HTMLElement;
+  /** Position of the block's first row in the top-level rows. */
+  first: number;
+  count: number;
+  /** Whether the block element itself is displayed (a block without a shown row is not). */
+  displayed: boolean;
+}
+
 /** A top-level row, in list order, with what the filter needs of it. */
 interface TopRow {
   row: HTMLElement;
+  block: RowBlock;
   /** The item's kind: an alphabet row or a row that the filter tests. */
   category: boolean;
   /** The folded name (rows that the filter tests). */
   folded: string;
+  /** The row's own display state. */
   shown: boolean;
+  /** What the filter run being applied wants. */
+  wanted: boolean;
 }
 
-/** A walk of the filter over the top-level rows, which may go on in later tasks. */
+/** A filter run: the blocks whose rows are still to be brought to the wanted state, in list order. */
 interface FilterRun {
   folded: string;
-  /** Position in the top-level rows of the next row to test. */
+  pending: RowBlock[];
   next: number;
-  open: TopRow | null;
-  openShows: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
+/** Top-level rows of a block. */
+const BLOCK_ROWS = 64;
 /** Rows shown by the first part of a filter run: more than a tall screen holds. */
 const FILTER_FIRST_ROWS = 150;
-/** Rows tested by each later part. */
-const FILTER_SLICE_ROWS = 1000;
+/** Time a later part of a filter run may take before it leaves the thread to the viewer (ms). */
+const FILTER_SLICE_MS = 8;
+/** The height the viewer assumes for a block that has not been laid out yet, per row (px). */
+const ROW_HEIGHT_GUESS = 36;
 
 /** What one step of the merge leaves to do: wait for a requested chunk, or move on to the next project. */
 type Step = "wait" | "advance";
@@ -109,17 +135,21 @@ function isTextEntry(target: EventTarget | null): boolean {
   );
 }
 
+/** The class of the list holder and of the row blocks inside it. */
+const ROWS_CLASS = "zqPaneRows";
+const BLOCK_CLASS = "zqRowBlock";
+
 /**
- * Rows outside the view are neither laid out nor painted: showing or hiding thousands of rows at a
- * keystroke then costs what the visible ones cost. A row keeps its last rendered height as its size
- * while it is skipped, so the scroll bar stays true.
+ * Blocks outside the view are neither laid out nor painted. A block keeps its last rendered height
+ * as its size while it is skipped, so the scroll bar stays true once it has been on screen; before
+ * that its size is a guess from its rows.
  */
-function skipRenderingOffScreenRows(rootId: string): void {
-  const id = "zq-offscreen-rows-" + rootId;
+function skipRenderingOffScreenBlocks(): void {
+  const id = "zq-offscreen-row-blocks";
   if (document.getElementById(id)) return;
   const style = document.createElement("style");
   style.id = id;
-  style.textContent = `#${rootId} > .${TREEITEMCLASS} { content-visibility: auto; contain-intrinsic-size: auto 40px; }`;
+  style.textContent = `.${ROWS_CLASS} > .${BLOCK_CLASS} { content-visibility: auto; contain-intrinsic-size: auto ${BLOCK_ROWS * ROW_HEIGHT_GUESS}px; }`;
   (document.head ?? document.documentElement).appendChild(style);
 }
 
@@ -193,15 +223,26 @@ export abstract class AlphabetPane {
   protected candidateName: string | null = null;
   /** The row that the keys act on: set by hover and focus, never cleared. */
   protected hoveredRow: HTMLElement | null = null;
+  /** The item that has the hover class. */
+  private hoveredItem: HTMLElement | null = null;
+  /** The item the keys act on (a keyword, sub-keyword, topic link or term): set with the hovered row. */
+  protected activeItem: HTMLElement | null = null;
   /** True once every project's data has been merged. */
   loaded = false;
+  /** The list holder: the element the keyboard focuses, holding the row blocks. */
+  rowsHtmlNode: HTMLElement | null = null;
   private loadingRow: HTMLElement | null = null;
   private topRows: TopRow[] = [];
+  private blocks: RowBlock[] = [];
   /** The folded filter text and the number of rows it was last applied to. */
   private appliedFilter = "";
   private appliedRows = 0;
-  /** The filter run whose rows below the screen are still being walked. */
+  /** The filter run whose blocks below the screen are still being brought up to date. */
   private filterRun: FilterRun | null = null;
+  /** The number of ids given to rows and links for aria-activedescendant. */
+  private idCount = 0;
+  /** Whether the loading waits for the pane to be shown. */
+  private waitingToShow = false;
 
   constructor(rootPathsArr: string[], dataFolder: string, rootFile: string) {
     this.rootPathsArr = Array.isArray(rootPathsArr) ? rootPathsArr : [];
@@ -222,6 +263,8 @@ export abstract class AlphabetPane {
   /** Whether a click on the item toggles something (the item then has a click handler). */
   protected abstract isToggleItem(item: Element, target: EventTarget | null): boolean;
   abstract toggleNode(item: Element): void;
+  /** The label of the list holder for assistive technology. */
+  protected abstract readonly listLabel: string;
   /** The pane's page-level entry points: the filter box's for the patched form's submit, the mode's answer. */
   protected abstract readonly entryPoints: PaneEntryPoints;
 
@@ -231,10 +274,15 @@ export abstract class AlphabetPane {
     const root = document.getElementById(this.rootId);
     this.rootHtmlNode = root;
     if (!root) return;
-    // The page does not make the pane root a focus target; without one the keyboard could not reach
-    // rows that have no link (every glossary row, index keywords with several topics).
-    if (!root.hasAttribute("tabindex")) root.tabIndex = 0;
-    skipRenderingOffScreenRows(this.rootId);
+    // The list holder follows the filter box; the loading row goes after it.
+    const rows = document.createElement("div");
+    rows.className = ROWS_CLASS;
+    rows.tabIndex = 0;
+    rows.setAttribute("role", "tree");
+    rows.setAttribute("aria-label", this.listLabel);
+    root.appendChild(rows);
+    this.rowsHtmlNode = rows;
+    skipRenderingOffScreenBlocks();
     root.addEventListener("keydown", (event) => this.pressKey(event));
     root.addEventListener("focusin", (event) => this.onFocusIn(event));
     root.addEventListener("focusout", (event) => this.onFocusOut(event as FocusEvent));
@@ -272,7 +320,28 @@ export abstract class AlphabetPane {
 
   // ---- Loading and merging --------------------------------------------------------------------------
 
+  /**
+   * Starts the build, or, while the pane is not shown (a tab that is not selected, a sidebar hidden
+   * on a narrow screen), waits until it first is: a hidden pane loads nothing ahead of the reader.
+   */
   load(): void {
+    const root = this.rootHtmlNode;
+    if (!root || this.waitingToShow) return;
+    if (root.getClientRects().length === 0 && typeof ResizeObserver === "function") {
+      this.waitingToShow = true;
+      const observer = new ResizeObserver(() => {
+        if (root.getClientRects().length === 0) return;
+        observer.disconnect();
+        this.waitingToShow = false;
+        this.startLoad();
+      });
+      observer.observe(root);
+      return;
+    }
+    this.startLoad();
+  }
+
+  private startLoad(): void {
     if (!this.rootHtmlNode) return;
     this.insertLoadingMsg(this.rootHtmlNode);
     if (this.rootPathsArr.length === 0) {
@@ -408,13 +477,30 @@ export abstract class AlphabetPane {
     return document.getElementById(this.loadingRowId);
   }
 
-  /** Puts a top-level row into the list: before the loading row, so rows follow the filter box in list order. */
+  /**
+   * Puts a top-level row at the end of the list, in the last block. A full block, or one that the
+   * filter hides, is followed by a new one: rows added after a filter run show until the next run.
+   */
   protected insertTopRow(row: HTMLElement, filtered: string | null): void {
-    const root = this.rootHtmlNode as HTMLElement;
-    const loading = this.loadingRow;
-    if (loading && loading.parentNode === root) root.insertBefore(row, loading);
-    else root.appendChild(row);
-    this.topRows.push({ row, category: filtered === null, folded: filtered ?? "", shown: true });
+    const holder = this.rowsHtmlNode as HTMLElement;
+    let block = this.blocks[this.blocks.length - 1];
+    if (!block || block.count >= BLOCK_ROWS || !block.displayed) {
+      const element = document.createElement("div");
+      element.className = BLOCK_CLASS;
+      holder.appendChild(element);
+      block = { element, first: this.topRows.length, count: 0, displayed: true };
+      this.blocks.push(block);
+    }
+    block.element.appendChild(row);
+    block.count++;
+    this.topRows.push({
+      row,
+      block,
+      category: filtered === null,
+      folded: filtered ?? "",
+      shown: true,
+      wanted: true,
+    });
   }
 
   /** Opens a new alphabet row when the name's letter does not collate with the last one. */
@@ -434,13 +520,19 @@ export abstract class AlphabetPane {
     item.innerHTML = rowMarkup(this.categoryHtml, letter);
     this.setNodeItemType(item, ITEMTYPECATEGORY);
     row.appendChild(item);
+    // A heading of the list for the eye; the tree's items are the rows themselves.
+    row.setAttribute("role", "none");
     this.insertTopRow(row, null);
   }
 
-  /** A new row element. */
-  protected newRow(): HTMLElement {
+  /** A new row element: an item of the tree, named by the entry's name. */
+  protected newRow(name?: string): HTMLElement {
     const row = document.createElement("div");
     row.className = TREEITEMCLASS;
+    if (name !== undefined) {
+      row.setAttribute("role", "treeitem");
+      row.setAttribute("aria-label", name);
+    }
     return row;
   }
 
@@ -474,6 +566,8 @@ export abstract class AlphabetPane {
       const anchor = document.createElement("a");
       anchor.className = NOLINKANCHORCLASS;
       anchor.setAttribute("href", address);
+      // The list holder is the pane's one tab stop; the keys reach the links from there.
+      anchor.tabIndex = -1;
       anchor.appendChild(item);
       parent.appendChild(anchor);
     } else {
@@ -502,53 +596,85 @@ export abstract class AlphabetPane {
     if (!this.filterRun && folded === this.appliedFilter && this.appliedRows === this.topRows.length)
       return true;
     if (this.filterRun) clearTimeout(this.filterRun.timer);
-    const run: FilterRun = { folded, next: 0, open: null, openShows: false, timer: undefined };
-    this.filterRun = run;
-    this.continueFilter(run, true);
+    this.startFilterRun(folded);
     return true;
   }
 
   /**
-   * Walks the rows from where the run stands. The first part of a run stops once it has shown a
-   * screenful of rows, so the reader sees the result of the keystroke at once; the rows below (out
-   * of sight) follow in slices, each a task of its own. An open alphabet row shows meanwhile when a
-   * row after it already does.
+   * Decides on the folded names which rows show, then brings the blocks to that state. A block
+   * without a shown row is hidden as a whole, its rows left as they are until it shows again. The
+   * blocks from the top are brought up to date at once until a screenful of rows shows; blocks
+   * below that still need changes are hidden meanwhile (the reader never sees rows of the previous
+   * text) and follow in slices, each a task of its own.
    */
-  private continueFilter(run: FilterRun, first: boolean): void {
+  private startFilterRun(folded: string): void {
     const rows = this.topRows;
-    let shownNow = 0;
-    let walked = 0;
-    while (run.next < rows.length) {
-      const entry = rows[run.next++];
+    // Which rows show: backwards, so an alphabet row knows whether a row of its letter shows.
+    let letterShows = false;
+    for (let i = rows.length - 1; i >= 0; i--) {
+      const entry = rows[i];
       if (entry.category) {
-        if (run.open) this.showRow(run.open, run.openShows);
-        run.open = entry;
-        run.openShows = false;
-        continue;
+        entry.wanted = letterShows;
+        letterShows = false;
+      } else {
+        entry.wanted = folded === "" || entry.folded.includes(folded);
+        if (entry.wanted) letterShows = true;
       }
-      const shown = entry.folded.includes(run.folded);
-      this.showRow(entry, shown);
-      if (shown) {
-        run.openShows = true;
-        shownNow++;
+    }
+    const run: FilterRun = { folded, pending: [], next: 0, timer: undefined };
+    this.filterRun = run;
+    let shownNow = 0;
+    for (const block of this.blocks) {
+      let wanted = 0;
+      let changes = 0;
+      for (let i = block.first; i < block.first + block.count; i++) {
+        const entry = rows[i];
+        if (entry.wanted) wanted++;
+        if (entry.wanted !== entry.shown) changes++;
       }
-      walked++;
-      if (first ? shownNow >= FILTER_FIRST_ROWS : walked >= FILTER_SLICE_ROWS) {
-        if (run.open && run.openShows) this.showRow(run.open, true);
-        run.timer = setTimeout(() => this.continueFilter(run, false), 0);
+      if (wanted === 0) {
+        this.displayBlock(block, false);
+      } else if (changes === 0 || shownNow < FILTER_FIRST_ROWS) {
+        this.settleBlock(block);
+        shownNow += wanted;
+      } else {
+        this.displayBlock(block, false);
+        run.pending.push(block);
+      }
+    }
+    this.continueFilter(run);
+  }
+
+  private continueFilter(run: FilterRun): void {
+    const started = Date.now();
+    while (run.next < run.pending.length) {
+      this.settleBlock(run.pending[run.next++]);
+      if (run.next < run.pending.length && Date.now() - started >= FILTER_SLICE_MS) {
+        run.timer = setTimeout(() => this.continueFilter(run), 0);
         return;
       }
     }
-    if (run.open) this.showRow(run.open, run.openShows);
     this.filterRun = null;
     this.appliedFilter = run.folded;
-    this.appliedRows = rows.length;
+    this.appliedRows = this.topRows.length;
   }
 
-  private showRow(entry: TopRow, shown: boolean): void {
-    if (entry.shown === shown) return;
-    entry.shown = shown;
-    entry.row.style.display = shown ? "" : "none";
+  /** Brings a block's rows to the state the filter wants and shows the block. */
+  private settleBlock(block: RowBlock): void {
+    const rows = this.topRows;
+    for (let i = block.first; i < block.first + block.count; i++) {
+      const entry = rows[i];
+      if (entry.shown === entry.wanted) continue;
+      entry.shown = entry.wanted;
+      entry.row.style.display = entry.wanted ? "" : "none";
+    }
+    this.displayBlock(block, true);
+  }
+
+  private displayBlock(block: RowBlock, displayed: boolean): void {
+    if (block.displayed === displayed) return;
+    block.displayed = displayed;
+    block.element.style.display = displayed ? "" : "none";
   }
 
   // ---- Rows and items -------------------------------------------------------------------------------
@@ -561,22 +687,54 @@ export abstract class AlphabetPane {
     return rowOfItem(item, this.rootHtmlNode);
   }
 
-  /** The first row: the first div inside the pane root. */
+  /** The first row of the list (before any row exists, the loading row). */
   protected firstRow(): HTMLElement | null {
-    return (this.rootHtmlNode?.getElementsByTagName("div")[0] as HTMLElement | undefined) ?? null;
+    return this.topRows[0]?.row ?? this.loadingRow;
   }
 
   protected parentRow(row: Element | null): HTMLElement | null {
     return parentRowOf(row);
   }
 
+  /** The top-level row before or after a top-level row that ends its block: in the neighbouring block. */
+  private acrossBlocks(row: Element, forward: boolean): HTMLElement | null {
+    const block = row.parentElement;
+    if (!block || block.parentElement !== this.rowsHtmlNode) return null;
+    const neighbour = forward ? block.nextElementSibling : block.previousElementSibling;
+    return (
+      ((forward ? neighbour?.firstElementChild : neighbour?.lastElementChild) as HTMLElement | null) ?? null
+    );
+  }
+
   /** The next row in the order shown (no row of these panes is an open book: the next sibling, else a parent's). */
   getNextTreeItem(row: Element | null): HTMLElement | null {
-    return row ? nextRowShown(row) : null;
+    return row ? (nextRowShown(row) ?? this.acrossBlocks(row, true)) : null;
   }
 
   getPreviousTreeItem(row: Element | null): HTMLElement | null {
-    return row ? previousRowShown(row) : null;
+    if (!row) return null;
+    return previousRowShown(row) ?? this.acrossBlocks(row, false);
+  }
+
+  /** The first and last rows in the row's children container (none in these panes). */
+  getFirstChildNode(row: Element | null): HTMLElement | null {
+    const container = this.ownChildContainer(row);
+    return container ? (rowsIn(container)[0] ?? null) : null;
+  }
+
+  getLastChildNode(row: Element | null): HTMLElement | null {
+    const container = this.ownChildContainer(row);
+    const rows = container ? rowsIn(container) : [];
+    return rows[rows.length - 1] ?? null;
+  }
+
+  /** The next and previous rows on the row's own level; top-level rows continue in the neighbouring block. */
+  getNextSiblingNode(row: Element | null): HTMLElement | null {
+    return row ? (siblingRowOf(row, true) ?? this.acrossBlocks(row, true)) : null;
+  }
+
+  getPreviousSiblingNode(row: Element | null): HTMLElement | null {
+    return row ? (siblingRowOf(row, false) ?? this.acrossBlocks(row, false)) : null;
   }
 
   /** A row whose item has the type and a data source: no row of these panes has one. */
@@ -631,13 +789,15 @@ export abstract class AlphabetPane {
 
   hoverNode(item: Element | null, hoverClass: string): void {
     if (!item) return;
-    const previous = this.itemOfRow(this.hoveredRow);
+    const previous = this.hoveredItem ?? this.itemOfRow(this.hoveredRow);
     if (previous && previous !== item) {
       const classes = this.classesOf(previous);
       if (classes) this.hoverOutNode(previous, classes.normal);
     }
     setItemClass(item, hoverClass);
+    this.hoveredItem = item as HTMLElement;
     this.hoveredRow = this.rowOfItem(item);
+    this.setActiveItem(this.isKeyStop(item) ? (item as HTMLElement) : this.itemOfRow(this.hoveredRow));
   }
 
   hoverOutNode(item: Element | null, normalClass: string): void {
@@ -648,35 +808,67 @@ export abstract class AlphabetPane {
   /** Focus of the pane: the first row becomes the remembered one when there is none, and shows as hovered. */
   focusHoveredNode(): void {
     if (!this.hoveredRow) this.hoveredRow = this.firstRow();
-    const item = this.itemOfRow(this.hoveredRow);
+    const item = this.activeItem ?? this.itemOfRow(this.hoveredRow);
     const classes = item ? this.classesOf(item) : null;
     if (item && classes) this.hoverNode(item, classes.hover);
+    else this.setActiveItem(item);
   }
 
   blurHoveredNode(): void {
-    const item = this.itemOfRow(this.hoveredRow);
+    const item = this.hoveredItem ?? this.itemOfRow(this.hoveredRow);
     const classes = item ? this.classesOf(item) : null;
     if (item && classes) this.hoverOutNode(item, classes.normal);
   }
 
+  /** Whether the keys stop at an item: a keyword, sub-keyword or topic link, a glossary term. */
+  protected isKeyStop(item: Element): boolean {
+    return this.classesOf(item) !== null;
+  }
+
+  /** The element that stands for a key stop in the tree: its row, or a topic link's own anchor or item. */
+  protected treeItemOf(item: HTMLElement): HTMLElement | null {
+    const anchor = item.parentElement;
+    const holder = anchor && anchor.tagName === "A" ? anchor : item;
+    if (holder.getAttribute("role") === "treeitem") return holder;
+    return this.rowOfItem(item);
+  }
+
+  /** An id for an element that aria attributes name; made when first needed. */
+  protected idFor(element: HTMLElement): string {
+    if (!element.id) element.id = `${this.rootId}-item-${++this.idCount}`;
+    return element.id;
+  }
+
+  /** The keys' position, told to assistive technology through the list holder. */
+  private setActiveItem(item: HTMLElement | null): void {
+    this.activeItem = item;
+    const holder = this.rowsHtmlNode;
+    if (!holder) return;
+    const treeItem = item && this.isKeyStop(item) ? this.treeItemOf(item) : null;
+    if (treeItem && treeItem.getAttribute("role") === "treeitem")
+      holder.setAttribute("aria-activedescendant", this.idFor(treeItem));
+    else holder.removeAttribute("aria-activedescendant");
+  }
+
   /**
-   * Up and Down move the remembered row to the previous or next row that is shown and reacts to the
-   * pointer, passing over alphabet rows and rows that the filter hides; Enter and Space click the
-   * remembered row's item. A key's default is cancelled only when it acted.
+   * Up and Down move the keys' position to the previous or next key stop shown, in the order shown:
+   * keywords, the topic links of an open keyword, sub-keywords, terms; alphabet rows and rows that
+   * the filter hides are passed over. Enter and Space click the item at the position. A key's
+   * default is cancelled only when it acted.
    */
   pressKey(event: KeyboardEvent): void {
     if (isTextEntry(event.target) || isShortcut(event)) return;
     const code = keyCodeOf(event);
     let acted = false;
     if (code === KEY_UP || code === KEY_DOWN) {
-      const target = this.nextRowForKeys(this.hoveredRow, code === KEY_DOWN);
+      const target = this.nextKeyStop(this.activeItem ?? this.itemOfRow(this.hoveredRow), code === KEY_DOWN);
       if (target) {
         this.hoverByKey(target);
         acted = true;
       }
     } else if (code === KEY_ENTER || code === KEY_SPACE) {
-      const item = this.itemOfRow(this.hoveredRow);
-      if (item && this.classesOf(item)) {
+      const item = this.activeItem;
+      if (item && this.isKeyStop(item)) {
         item.click();
         acted = true;
       }
@@ -684,24 +876,38 @@ export abstract class AlphabetPane {
     if (acted) event.preventDefault();
   }
 
-  private nextRowForKeys(from: HTMLElement | null, down: boolean): HTMLElement | null {
-    let row = from;
-    for (;;) {
-      row = down ? this.getNextTreeItem(row) : this.getPreviousTreeItem(row);
-      if (!row) return null;
-      if (row.style.display === "none") continue;
-      const item = this.itemOfRow(row);
-      if (item && this.classesOf(item)) return row;
+  /** The next (previous) key stop shown after (before) an item; from nothing, the first (last) one. */
+  private nextKeyStop(from: HTMLElement | null, down: boolean): HTMLElement | null {
+    const holder = this.rowsHtmlNode;
+    if (!holder) return null;
+    const walker = document.createTreeWalker(holder, NodeFilter.SHOW_ELEMENT, {
+      acceptNode: (node) => {
+        const element = node as HTMLElement;
+        if (element.style.display === "none") return NodeFilter.FILTER_REJECT;
+        return element.hasAttribute(DATAITEMTYPE) && this.isKeyStop(element)
+          ? NodeFilter.FILTER_ACCEPT
+          : NodeFilter.FILTER_SKIP;
+      },
+    });
+    if (from && holder.contains(from) && from !== holder) {
+      walker.currentNode = from;
+      return (down ? walker.nextNode() : walker.previousNode()) as HTMLElement | null;
     }
+    if (down) return walker.nextNode() as HTMLElement | null;
+    let last: Node | null = null;
+    for (let node = walker.lastChild(); node; node = walker.lastChild()) last = node;
+    return (last as HTMLElement | null) ?? null;
   }
 
-  private hoverByKey(row: HTMLElement): void {
-    const item = this.itemOfRow(row) as HTMLElement;
+  private hoverByKey(item: HTMLElement): void {
     const classes = this.classesOf(item) as ItemClasses;
     this.hoverNode(item, classes.hover);
-    const anchor = item.parentElement;
-    if (anchor && anchor.nodeName.toLowerCase() === "a") (anchor as HTMLElement).focus();
-    else if (typeof item.scrollIntoView === "function") item.scrollIntoView({ block: "nearest" });
+    // A link that took the focus from a click hands it back to the list holder, which tells the position.
+    const holder = this.rowsHtmlNode;
+    const focused = document.activeElement;
+    if (holder && focused && focused !== holder && holder.contains(focused))
+      holder.focus({ preventScroll: true });
+    if (typeof item.scrollIntoView === "function") item.scrollIntoView({ block: "nearest" });
   }
 
   /** The item that an event's target lies in, when that item reacts to the pointer. */
@@ -733,11 +939,11 @@ export abstract class AlphabetPane {
 
   private onFocusIn(event: FocusEvent): void {
     const target = event.target;
-    if (target === this.rootHtmlNode) {
+    if (target === this.rowsHtmlNode || target === this.rootHtmlNode) {
       this.focusHoveredNode();
       return;
     }
-    // A link of the list got the focus (Tab): its row becomes the one the keys act on.
+    // A link of the list got the focus (a click): its item becomes the one the keys act on.
     if (target instanceof Element && target.nodeName.toLowerCase() === "a") {
       const item = target.getElementsByTagName("div")[0];
       const classes = item ? this.classesOf(item) : null;

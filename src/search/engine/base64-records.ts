@@ -2,18 +2,19 @@
 // three codes in two base64 characters. The help's databases store plain records; the decoder stays
 // available to pages that meet packed ones.
 
-const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+export const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 /** Decoding-table value of a character outside the alphabet. */
-const XX = 127;
+export const XX = 127;
 
-const ASCII_TO_BASE64: number[] = (() => {
+/** The alphabet's value of each character code 0 to 127; `XX` for a character outside it. */
+export const ASCII_TO_BASE64: number[] = (() => {
   const table = new Array<number>(128).fill(XX);
   for (let i = 0; i < ALPHABET.length; i++) table[ALPHABET.charCodeAt(i)] = i;
   return table;
 })();
 
 /** Four-bit code to record character; "" marks the codes that end the text (0, 14 and 15). */
-const CODE_TO_CHAR: readonly string[] = [
+export const CODE_TO_CHAR: readonly string[] = [
   "",
   "0",
   "1",
@@ -32,7 +33,8 @@ const CODE_TO_CHAR: readonly string[] = [
   "",
 ];
 
-let decodeMap: string[] = [];
+/** The record characters of every pair of alphabet characters, by the first's code times 256 plus the second's. */
+export const decodeMap: string[] = [];
 
 function sextetOf(code: number): number {
   return code < 128 ? ASCII_TO_BASE64[code] : XX;
@@ -55,7 +57,7 @@ export function _decordBase64ToStr(code1: number, code2: number): string {
 
 /** Fills the pair map for every ordered pair of alphabet characters; runs once when the script is evaluated. */
 export function initBase64DecodeMap(): void {
-  decodeMap = [];
+  decodeMap.length = 0;
   for (let i = 0; i < ALPHABET.length; i++) {
     for (let j = 0; j < ALPHABET.length; j++) {
       const a = ALPHABET.charCodeAt(i);

@@ -5,6 +5,7 @@
 // with all search words.
 
 import {
+  breakRun,
   isCJKCodePoint as charIsCJK,
   isQuote as charIsQuote,
   isSpecialBreak as charIsSpecialBreak,
@@ -13,8 +14,8 @@ import {
   isWordBreak as charIsWordBreak,
   helStem,
   OPERATOR_WORDS,
-  segmentWords,
   stemWith,
+  wordRunEnd,
 } from "../../shared/search-words";
 
 export const ESNT_AND = 1;
@@ -51,6 +52,11 @@ export class SolNode {
   left: SolNode | null = null;
   right: SolNode | null = null;
   aWords: DolWord[] = [];
+  /**
+   * A NOT leaf whose term holds an East Asian character: such a term matches as a phrase, so the leaf
+   * excludes the topics in which its words stand one after the other.
+   */
+  bPhraseTerm = false;
 }
 
 /** Character classes, operator words, normalisation and stemming of the help's language. */
@@ -137,6 +143,14 @@ export class RunesContext {
 interface TermResult {
   eType: number;
   strTerm: string;
+}
+
+/** Where the segmentation of a term stands: the next character and the last word position given. */
+export interface SegmentCursor {
+  nIndex: number;
+  nPosition: number;
+  /** An East Asian character was met: the term matches as a phrase. */
+  bCJK: boolean;
 }
 
 /** The parser and segmenter of queries. */
@@ -269,16 +283,41 @@ export class RunesService {
     return true;
   }
 
-  /** The words of a leaf's text; a term that holds an East Asian character becomes a phrase. */
+  /**
+   * The words of a leaf's text; a term that holds an East Asian character becomes a phrase. The
+   * operand of "not" stays a NOT leaf, marked as a phrase term: it still excludes what it matches.
+   */
   dolSegment(leaf: SolNode): DolWord[] {
-    const words: DolWord[] = [];
-    let marked = false;
-    segmentWords(leaf.strTerm, (word, _offset, cjk) => {
-      if (cjk) marked = true;
-      words.push(new DolWord(word, words.length + 1));
+    const text = leaf.strTerm;
+    const positions: SegmentCursor = { nIndex: 0, nPosition: 0, bCJK: false };
+    leaf.aWords = [];
+    this.parseBreakCharacters(leaf, positions);
+    while (positions.nIndex < text.length) {
+      const word = this.getNonCJKWord(text, positions.nIndex);
+      leaf.aWords.push(new DolWord(word, ++positions.nPosition));
+      positions.nIndex += word.length;
+      this.parseBreakCharacters(leaf, positions);
+    }
+    if (positions.bCJK && leaf.eType === ESNT_NOT) leaf.bPhraseTerm = true;
+    else if (positions.bCJK) leaf.eType = ESNT_PHRASE;
+    return leaf.aWords;
+  }
+
+  /**
+   * The run of breaks and East Asian characters at the cursor: each special break and East Asian
+   * character becomes a one-character word of the leaf at the next position; the other breaks take
+   * no position.
+   */
+  parseBreakCharacters(leaf: SolNode, positions: SegmentCursor): void {
+    positions.nIndex = breakRun(leaf.strTerm, positions.nIndex, (ch, _offset, cjk) => {
+      if (cjk) positions.bCJK = true;
+      leaf.aWords.push(new DolWord(ch, ++positions.nPosition));
     });
-    if (marked) leaf.eType = ESNT_PHRASE;
-    return words;
+  }
+
+  /** The word at a position: the characters up to the next break, quote or East Asian character. */
+  getNonCJKWord(text: string, from: number): string {
+    return text.slice(from, wordRunEnd(text, from));
   }
 
   getLengthOfWordBreak(text: string, from: number): number {

@@ -17,6 +17,15 @@ import {
 export const VADAD_TITLE_FLAG = TITLE_FLAG;
 export const VADAD_KEYWORD_FLAG = KEYWORD_FLAG;
 export const WEIGHT_OF_SINGLE_WORD_SCORE = 0.5;
+/** The share of a shape match in a score; no score reads it. */
+export const WEIGHT_OF_SHAPE_MATCH = 0.5;
+/** The form of a synonym in a tile. */
+export const WORDSHAPE_SYNONYM = -2;
+/** How a query word matches a tile's word. */
+export const EWMT_NotMatch = 0;
+export const EWMT_SynonymMatch = 1;
+export const EWMT_WordMatch = 2;
+export const EWMT_ShapeMatch = 3;
 
 /** Points of the heading bits 0 (level 1) to 5 (level 6). */
 const HEADING_POINTS = [64, 32, 16, 8, 4, 2];
@@ -72,6 +81,7 @@ export function _isKeyWord(emphasis: number): boolean {
 
 export function _removeNegativeWeight(weight: number, type: number): number {
   if (weight >= 0) return weight;
+  // OR, NOT and every other type: 0.
   return type === ESNT_AND ? 1 : 0;
 }
 
@@ -133,6 +143,78 @@ export function _getWeightOfNode(image: VadadTopicImage, node: SolNode | null | 
   if (node.eType === ESNT_OR) return (left + right) / 2;
   if (node.eType === ESNT_AND) return left * right;
   return 0;
+}
+
+// Shape matching: how closely a tile's word forms match the query words as typed. No score uses it,
+// since every tile word carries the form 0; it stays for pages that call it.
+
+/** An upper-case query word: its shape number is odd. */
+export function _isUpperCaseShape(shape: number): boolean {
+  return (shape & 1) === 1;
+}
+
+/**
+ * How a query word matches the words of a tile: no match unless the tile's position less the offset
+ * is the word's id; else the best match over the tile's words that carry the word's id.
+ */
+export function _getWordMatchType(
+  word: DolWord,
+  tile: VadadImageTile | undefined,
+  position: number,
+  offset: number,
+): number {
+  if (tile === undefined || position - offset !== word.nWordId) return EWMT_NotMatch;
+  const shape = word.nHelWordShape;
+  let best = EWMT_NotMatch;
+  for (const tileWord of tile.aWords) {
+    if (tileWord.nWordId !== word.nWordId) continue;
+    const form = tileWord.nWordForm;
+    let type: number;
+    if (form === WORDSHAPE_SYNONYM) type = EWMT_SynonymMatch;
+    else if (_isUpperCaseShape(shape)) type = shape === form ? EWMT_ShapeMatch : EWMT_NotMatch;
+    else type = shape === form || shape === form - 1 ? EWMT_ShapeMatch : EWMT_WordMatch;
+    if (type > best) best = type;
+  }
+  return best;
+}
+
+/**
+ * The lowest match of `count` words from `first` on, walked from a tile position as the phrase rule
+ * walks (each word's typed length further); no match at the first missing tile or unmatched word.
+ */
+export function _getTermMatchType(
+  tiles: VadadImageTile[],
+  position: number,
+  words: DolWord[],
+  first: number,
+  count: number,
+): number {
+  if (first < 0 || count <= 0 || words.length < first + count) return EWMT_NotMatch;
+  let lowest = EWMT_ShapeMatch;
+  let at = position;
+  for (let k = first; k < first + count; k++) {
+    const word = words[k];
+    // The walk itself places the word: the tile at its position is the one it is matched with.
+    const type = _getWordMatchType(word, tiles[at], at, at - word.nWordId);
+    if (type === EWMT_NotMatch) return EWMT_NotMatch;
+    if (type < lowest) lowest = type;
+    at += word.strWord.length;
+  }
+  return lowest;
+}
+
+/** Points of a match type: 0, 1, 2 and 4. */
+export function _matchTypeToScore(type: number): number {
+  switch (type) {
+    case EWMT_SynonymMatch:
+      return 1;
+    case EWMT_WordMatch:
+      return 2;
+    case EWMT_ShapeMatch:
+      return 4;
+    default:
+      return 0;
+  }
 }
 
 export function calculateRanking(image: VadadTopicImage, tree: SolNode | null): number {

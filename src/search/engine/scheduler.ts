@@ -23,12 +23,6 @@ export function repaint(): void {
   if (typeof updateResultView === "function") updateResultView();
 }
 
-function messageOf(error: unknown): string {
-  // Not instanceof Error: an error made in another frame has that frame's Error.
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message !== "" ? message : String(error);
-}
-
 export class VadadContext {
   aTasks: VadadTaskRecord[] = [];
   bExecuting = false;
@@ -102,7 +96,8 @@ export class VadadContext {
         task.func(this, task.owner, () => this.resume());
       } catch (error) {
         // A broken task ends its search with the fatal-error state rather than leaving it running.
-        if (!this.strMsg) this.strMsg = messageOf(error);
+        // The reader gets the search's own failure message; the exception itself goes to the console.
+        this.strMsg = gsSearchFailed;
         this.bError = true;
         reportError(error);
       }

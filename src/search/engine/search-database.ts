@@ -286,11 +286,15 @@ export class VadadDatabase {
   strSynonymPath = "";
   queryWord: DolWord | null = null;
   eType = ESNT_DEFAULT;
+  /** The word's NOT leaf matches as a phrase: the word's own record is looked up, phrase-wise. */
+  bPhraseTerm = false;
   bNeedStopWord = false;
   recordResult: VadadPackageReaderResult | null = null;
   packageInfo: string | null = null;
   aQueryTopics: VadadRankedTopic[] = [];
   iCurTopic = 0;
+  /** The topics that `queryComplement` leaves out. */
+  aExcludedTopics: number[] = [];
   packageIndexReader = new VadadPackageIndexReader();
   packageReader = new VadadPackageReader();
   topicReader = new VadadTopicTableReader();
@@ -302,6 +306,7 @@ export class VadadDatabase {
     this.packageInfo = null;
     this.iCurTopic = 0;
     this.eType = ESNT_DEFAULT;
+    this.bPhraseTerm = false;
     this.packageIndexReader.prepareQuery();
     this.packageReader.prepareQuery();
     this.topicReader.prepareQuery();
@@ -364,7 +369,7 @@ export class VadadDatabase {
     owner.packageInfo = index.packageInfo;
     reader.strPackagePath = index.packageInfo;
     reader.strSynonymPath = owner.strSynonymPath;
-    reader.bPhraseSearch = owner.eType === ESNT_PHRASE;
+    reader.bPhraseSearch = owner.eType === ESNT_PHRASE || (owner.eType === ESNT_NOT && owner.bPhraseTerm);
     reader.bSynonyms = owner.eType !== ESNT_NOT;
     reader.strQueryWord = index.strCurQuery;
     context.push(reader.query, reader);
@@ -375,11 +380,27 @@ export class VadadDatabase {
     const reader = owner.packageReader;
     if (!index.bSucc || index.packageInfo === null || !reader.bSucc) owner.bSucc = false;
     owner.recordResult = reader.recordResult;
-    if (owner.eType !== ESNT_NOT) return;
+    // The words of a NOT phrase give their own records: the pipeline finds where the phrase stands
+    // and asks for the complement of those topics (`queryComplement`).
+    if (owner.eType !== ESNT_NOT || owner.bPhraseTerm) return;
     if (owner.recordResult === null) {
       owner.bSucc = true;
       owner.recordResult = owner.makeDummyResultRec(owner.queryWord, index.strCurQuery ?? "");
     }
+    theXmlReader.strFilePath = owner.strTopicTablePath;
+    context.push(owner.loadFromFile, owner, owner.makeNotResult, owner);
+  }
+
+  /** Task: the record of every topic of the project but those of `aExcludedTopics`, as a NOT word's. */
+  queryComplement(context: VadadContext, owner: VadadDatabase): void {
+    if (!owner.bInited) {
+      owner.bSucc = false;
+      return;
+    }
+    owner.bSucc = true;
+    const result = owner.makeDummyResultRec(null, "");
+    result.strRecord = owner.aExcludedTopics.map((id) => id + ",0:0").join("|");
+    owner.recordResult = result;
     theXmlReader.strFilePath = owner.strTopicTablePath;
     context.push(owner.loadFromFile, owner, owner.makeNotResult, owner);
   }

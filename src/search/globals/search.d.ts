@@ -42,6 +42,10 @@ declare var gTextHighlightColor: string;
 declare var gbgHighlightColor: string;
 /** How many page numbers the bar shows; 0 until measured. */
 declare var gPageRange: number;
+/** The highlight text colour once more; nothing reads it. */
+declare var gsHLColorFront: string;
+/** The highlight background colour once more; nothing reads it. */
+declare var gsHLColorBackground: string;
 
 /** Reads the results-per-page setting into the drop-down. */
 declare var initSearchCountDropDown: () => void;
@@ -73,3 +77,13 @@ declare var displayMsg: (markup: string) => void;
 declare var onSearchItemHover: (element: HTMLElement, className: string) => void;
 /** Gives the title its class back. */
 declare var onSearchItemHoverOut: (element: HTMLElement, className: string) => void;
+/** Sorts the child rows of the element "searchResults" by the rank in their first cells; nothing calls it. */
+declare var quickSortResult: () => void;
+/** x goes before y when the number in x's first cell is at most the one in y's. */
+declare var compByRank: (x: Element, y: Element) => boolean;
+/** Exchanges two rows in the document. */
+declare var swapTableNode: (first: Element, second: Element) => void;
+/** The element's current or computed style value of a property. */
+declare var getStylePropertyValue: (element: Element, property: string) => string;
+/** Removes the entry at the index, shifting the rest down; the array itself. */
+declare var arrayRemoveAt: <T>(array: T[], index: number) => T[];

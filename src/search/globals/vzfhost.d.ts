@@ -42,6 +42,8 @@ interface SolNode {
   right: SolNode | null;
   /** A leaf's words, in term order. */
   aWords: DolWord[];
+  /** A NOT leaf whose term holds an East Asian character: it excludes the topics where the term stands as a phrase. */
+  bPhraseTerm: boolean;
 }
 declare var SolNode: new () => SolNode;
 
@@ -53,6 +55,95 @@ declare var SolNode: new () => SolNode;
 declare var parseQueryExpression: (text: string, andMode?: boolean | number) => SolNode | null;
 /** -1, 0 or 1: two texts compared unit by unit after lower-casing; a value that is no text compares as it is. */
 declare var utf8Compare: (a: unknown, b: unknown) => number;
+
+/** Character classes, operator words, normalisation and stemming; one character or one lower-case word per test. */
+interface LanguageService {
+  isWordBreak(ch: string): boolean;
+  isSpecialBreak(ch: string): boolean;
+  isCJKCodePoint(ch: string): boolean;
+  isQuote(ch: string): boolean;
+  isVowel(ch: string): boolean;
+  isWhiteSpace(ch: string): boolean;
+  isAND(word: string): boolean;
+  isOR(word: string): boolean;
+  isNOT(word: string): boolean;
+  isOperator(word: string): boolean;
+  /** Writes the lower-case form into the word. */
+  getNormalizedOrg(text: string, word: DolWord): void;
+  /** The stem one suffix entry ("ed,0") makes of a word, or null. */
+  stemWith(text: string, suffixEntry: string): string | null;
+  /** Writes the stem and the shape number into the word. */
+  helStem(word: DolWord): void;
+}
+declare var LanguageService: new () => LanguageService;
+
+/** The parse cursor over one query. */
+interface RunesContext {
+  strSrc: string;
+  /** Index of the next character. */
+  nCur: number;
+  bFailed: boolean;
+  /** A NOT operator has been read. */
+  bNOT: boolean;
+  /** Base of the next leaf's word ids. */
+  nWordIndex: number;
+  getCurChar(): string;
+  reachEnd(): boolean;
+  getChar(index: number): string;
+}
+declare var RunesContext: new (text: string, andMode?: boolean) => RunesContext;
+
+/** Where the segmentation of a term stands: the next character and the last word position given. */
+interface RunesSegmentCursor {
+  nIndex: number;
+  nPosition: number;
+  /** An East Asian character was met. */
+  bCJK: boolean;
+}
+
+/** The parser and segmenter of queries; a new one for every parse. */
+interface RunesService {
+  langSev: LanguageService;
+  /** Parses and segments a query into the root node; true on success. */
+  solParse(text: string, root: SolNode, andMode?: boolean): boolean;
+  parseTerm(cursor: RunesContext, node: SolNode): boolean;
+  parseOperator(cursor: RunesContext, node: SolNode, notAllowed: boolean): boolean;
+  getTerm(cursor: RunesContext, result: { eType: number; strTerm: string }): boolean;
+  getOperator(cursor: RunesContext, result: { eType: number }): boolean;
+  parsePhraseAndDefault(cursor: RunesContext, node: SolNode): void;
+  extractTerm(cursor: RunesContext, leaf: SolNode): boolean;
+  /** The words of a leaf's text (also put into the leaf). */
+  dolSegment(leaf: SolNode): DolWord[];
+  /** The run of breaks at the cursor: special breaks and East Asian characters become words of the leaf. */
+  parseBreakCharacters(leaf: SolNode, positions: RunesSegmentCursor): void;
+  /** The word at a position: up to the next break, quote or East Asian character. */
+  getNonCJKWord(text: string, from: number): string;
+  getLengthOfWordBreak(text: string, from: number): number;
+  getLengthOfCJKWordBreak(text: string, from: number): number;
+  getLengthOfWord(text: string, from: number): number;
+  getWord(text: string, from: number): string;
+  getLengthOfPhrase(text: string, from: number): number;
+  getLengthOfDefault(text: string, from: number, endAtBlank?: boolean): number;
+  isOperator(text: string, from: number): boolean;
+  /** Normalises and stems one word into the DolWord. */
+  helStem(text: string, word: DolWord): void;
+}
+declare var RunesService: new () => RunesService;
+
+/** Stems the words of every leaf under a node, left to right. */
+declare var _helStemNode: (runes: RunesService, node: SolNode | null) => void;
+/** The quote character, which opens and closes phrases. */
+declare var g_RunesQuote: string;
+/** The word-break characters (the quote among them, though it never breaks a word). */
+declare var g_RunesWordBreaks: string;
+/** The breaks that stand as one-character words. */
+declare var g_RunesSpecialBreaks: string;
+/** The white-space characters. */
+declare var g_RunesWhiteSpaces: string;
+/** The vowels of the stemmer. */
+declare var g_RunesVowels: string;
+/** The stem suffixes in the order they are tried: suffix, a comma and the flag (1: remove only). */
+declare var g_RunesHelSuffixes: string[];
 
 // Cooperative scheduler.
 
@@ -182,6 +273,20 @@ declare var splitPathName: (path: string) => { strDir: string; strFile: string; 
 declare var getAbsPath: (basePath: string, relPath: string) => string;
 /** The record text of a word record packed in base64. */
 declare var decodeBase64ToZodu: (text: string) => string;
+/** The record characters (0 to 3) of two base64 characters, by their codes. */
+declare var _decordBase64ToStr: (code1: number, code2: number) => string;
+/** Fills `s_aBase64DecodeMap`; run once when the script is evaluated. */
+declare var initBase64DecodeMap: () => void;
+/** The base64 decoding value of a character outside the alphabet: 127. */
+declare var XX: number;
+/** The standard base64 alphabet. */
+declare var s_strBase64: string;
+/** The alphabet value of each character code 0 to 127 (XX outside the alphabet). */
+declare var s_aAsciiToBase64: number[];
+/** Four-bit code to record character; "" for the codes that end the text. */
+declare var s_aZoduToAscii: string[];
+/** The record characters of every pair of alphabet characters, by first code times 256 plus second code. */
+declare var s_aBase64DecodeMap: string[];
 
 // Project search database.
 
@@ -220,6 +325,8 @@ interface VadadDatabase {
   queryWord: DolWord | null;
   /** The type of the word's leaf: ESNT_DEFAULT, ESNT_PHRASE or ESNT_NOT. */
   eType: number;
+  /** The word's NOT leaf matches as a phrase: the word's own record is looked up, phrase-wise. */
+  bPhraseTerm: boolean;
   bNeedStopWord: boolean;
   /** The last word's outcome (for a NOT leaf: the topics without the word). */
   recordResult: VadadPackageReaderResult | null;
@@ -230,6 +337,8 @@ interface VadadDatabase {
    */
   aQueryTopics: VadadRankedTopic[];
   iCurTopic: number;
+  /** The topics that `queryComplement` leaves out. */
+  aExcludedTopics: number[];
   /** Clears the per-query fields; the synonyms for highlighting (`gstrSyn`) start afresh. */
   prepareQuery(): void;
   /** Task: opens the database from its descriptor. */
@@ -238,6 +347,8 @@ interface VadadDatabase {
   queryRecord(context: VadadContext, owner: VadadDatabase): void;
   /** Task: fills the details of every topic of `aQueryTopics`. */
   queryTopicInfos(context: VadadContext, owner: VadadDatabase): void;
+  /** Task: the record of every topic but those of `aExcludedTopics`, as a NOT word's; in `recordResult`. */
+  queryComplement(context: VadadContext, owner: VadadDatabase): void;
   getIndexUrl(type: string): string;
 }
 declare var VadadDatabase: new () => VadadDatabase;
@@ -286,6 +397,61 @@ declare var VadadTopicImage: new () => VadadTopicImage;
 
 /** How well a topic answers a query tree: greater than 0 for a topic that is kept. */
 declare var calculateRanking: (image: VadadTopicImage, tree: SolNode | null) => number;
+/** The weight of a node: a leaf's term weight; OR averages and AND multiplies its sides, the right one halved. */
+declare var _getWeightOfNode: (image: VadadTopicImage, node: SolNode | null | undefined) => number;
+/** A leaf's weight: the sum of its words' scores (a phrase only where it occurs); -1 without words. */
+declare var _computeTermWeight: (image: VadadTopicImage, leaf: SolNode) => number;
+/** One word's score from its emphasis and frequency, lifted for title and keyword words. */
+declare var _computeSingleWordScore: (image: VadadTopicImage, wordId: number) => number;
+/** Whether words k, k + 1, ... stand at the position and after it, each after the one before as typed. */
+declare var _getPhraseMatch: (
+  tiles: VadadImageTile[],
+  position: number,
+  words: DolWord[],
+  k: number,
+) => boolean;
+/** 0 below 0, else 1 - 1 / (x + 1). */
+declare var _rank_ULaw: (x: number) => number;
+/** 1 - percent + weight × percent, the percent clamped to [0, 1]. */
+declare var _rank_Weaken: (weight: number, percent: number) => number;
+/** The points of the heading bits of an emphasis byte. */
+declare var _emphasisToScore: (emphasis: number) => number;
+/** The title bit is set. */
+declare var _isTitle: (emphasis: number) => boolean;
+/** The keyword bit is set. */
+declare var _isKeyWord: (emphasis: number) => boolean;
+/** A negative weight as the operator takes it: 1 for AND, 0 otherwise. */
+declare var _removeNegativeWeight: (weight: number, type: number) => number;
+/** How a query word matches the words of a tile (one of the EWMT_* values). */
+declare var _getWordMatchType: (
+  word: DolWord,
+  tile: VadadImageTile | undefined,
+  position: number,
+  offset: number,
+) => number;
+/** The lowest match of `count` words from `first` on, walked from a tile position. */
+declare var _getTermMatchType: (
+  tiles: VadadImageTile[],
+  position: number,
+  words: DolWord[],
+  first: number,
+  count: number,
+) => number;
+/** Points of a match type: 0, 1, 2 and 4. */
+declare var _matchTypeToScore: (type: number) => number;
+/** An upper-case query word: its shape number is odd. */
+declare var _isUpperCaseShape: (shape: number) => boolean;
+/** The share of the frequency curve in a word's score: 0.5. */
+declare var WEIGHT_OF_SINGLE_WORD_SCORE: number;
+/** The share of a shape match: 0.5; nothing reads it. */
+declare var WEIGHT_OF_SHAPE_MATCH: number;
+/** The form of a synonym in a tile: -2. */
+declare var WORDSHAPE_SYNONYM: number;
+/** Match types of shape matching. */
+declare var EWMT_NotMatch: number;
+declare var EWMT_SynonymMatch: number;
+declare var EWMT_WordMatch: number;
+declare var EWMT_ShapeMatch: number;
 
 // Search pipeline.
 
@@ -357,6 +523,10 @@ interface VadadHunter {
   getRecordOfNode(context: VadadContext, owner: VadadHunter): void;
   getRecordOfTermNode(context: VadadContext, owner: VadadHunter): void;
   getRecordOfTermWord(context: VadadContext, owner: VadadHunter): void;
+  /** Task after the words of a NOT phrase: the complement of the topics where the phrase stands. */
+  excludeNotPhrase(context: VadadContext, owner: VadadHunter): void;
+  /** Task: files that complement under each word of the NOT phrase. */
+  fileNotPhrase(context: VadadContext, owner: VadadHunter): void;
   processRecordResult(context: VadadContext, owner: VadadHunter): void;
   addRecordToRecordTable(wordId: number, record: string): void;
   incCurTermNodeWord(context: VadadContext, owner: VadadHunter): void;
@@ -407,6 +577,19 @@ declare var goZoduHunter: VadadHunter | null;
 declare var gbSearchInitialized: boolean;
 /** The search start is registered. */
 declare var gbQyFHost: boolean;
+/** Set when the page's search start has run; nothing reads it. */
+declare var gbReady: boolean;
+/** false; nothing reads it. */
+declare var gbXML: boolean;
+/** 3; nothing reads it. */
+declare var g_nMaxPages: number;
+/** ""; nothing reads it. */
+declare var g_sQuestion: string;
+
+/** On viewers flagged gbNav7 or gbSafari the search script gives every node the old model's exchange of two nodes. */
+interface Node {
+  swapNode?: (other: Node) => Node;
+}
 /** Id of the result list. */
 declare var gsResultDivID: string;
 /** Message: a search found nothing. */
@@ -425,6 +608,8 @@ declare var gsCancel: string;
 declare var gsCanceled: string;
 /** Message: the page lacks a script that the search needs. */
 declare var gsSearchUnavailable: string;
+/** Message: a step of the search broke off with an error (the error itself goes to the console). */
+declare var gsSearchFailed: string;
 
 /** Start function of the root page: searches the address's "zqsearch" unless it was searched already. */
 declare var initializeSearch: () => void;

@@ -4,14 +4,17 @@
 // the details of those that scored, and at the end puts the topics of all projects in one ranked
 // list. Every step is a task of the scheduler, so the page stays responsive while files load.
 
+import { isPlainRelative } from "../../shared/address-check";
 import {
   type DolWord,
+  ESNT_NOT,
   ESNT_PHRASE,
   isTermLeaf,
   parseQueryExpression,
   type SolNode,
 } from "../engine/query-language";
 import {
+  _computeTermWeight,
   calculateRanking as rankImage,
   VadadImageTile,
   VadadImageTileWord,
@@ -40,6 +43,11 @@ function phraseWordIds(node: SolNode | null, into: number[][] = []): number[][] 
     phraseWordIds(node.right, into);
   }
   return into;
+}
+
+/** A NOT leaf whose term matches as a phrase (it holds an East Asian character). */
+function isNotPhrase(leaf: SolNode): boolean {
+  return leaf.eType === ESNT_NOT && leaf.bPhraseTerm === true;
 }
 
 /** "a/./b" as "a/b": a child project's root ("./child/.") joined to its topic paths. */
@@ -93,6 +101,8 @@ export class VadadHunter {
    * other topic is scored from the words' emphasis and counts alone.
    */
   private aPhrases: number[][] | null = null;
+  /** The records of the words of a NOT phrase being fetched: word id to topic id to the posting's rest. */
+  private aNotPhraseTable: string[][] = [];
 
   prepareQuery(): void {
     this.queryResult = null;
@@ -256,7 +266,45 @@ export class VadadHunter {
   getRecordOfTermNode(context: VadadContext, owner: VadadHunter): void {
     owner.bNeedStopWord = owner.curTermNode?.eType === ESNT_PHRASE;
     owner.iCurTermNodeWord = 0;
+    if (owner.curTermNode !== null && isNotPhrase(owner.curTermNode)) {
+      owner.aNotPhraseTable = [];
+      context.push(owner.getRecordOfTermWord, owner, owner.excludeNotPhrase, owner);
+      return;
+    }
     context.push(owner.getRecordOfTermWord, owner);
+  }
+
+  /**
+   * Task, after the words of a NOT phrase: the topics where the phrase stands are left out, and
+   * every other topic of the project is filed under each word of the leaf, as a NOT word's record.
+   */
+  excludeNotPhrase(context: VadadContext, owner: VadadHunter): void {
+    const leaf = owner.curTermNode;
+    if (leaf === null) return;
+    const table = owner.aNotPhraseTable;
+    const ids = leaf.aWords.map((word) => word.nWordId);
+    const phrase: SolNode = { ...leaf, eType: ESNT_PHRASE };
+    const excluded: number[] = [];
+    for (const key of Object.keys(table[ids[0]] ?? [])) {
+      const topicId = Number(key);
+      if (!ids.every((id) => table[id]?.[topicId] !== undefined)) continue;
+      const image = new VadadTopicImage();
+      for (const id of ids) owner.addToTopicImage(image, id, owner.unpackTopicRecord(table[id][topicId]));
+      if (_computeTermWeight(image, phrase) > 0) excluded.push(topicId);
+    }
+    owner.aNotPhraseTable = [];
+    const database = owner.aDatabases[owner.iCurProj];
+    database.aExcludedTopics = excluded;
+    context.push(database.queryComplement, database, owner.fileNotPhrase, owner);
+  }
+
+  /** Task: files the complement of a NOT phrase under each of its words. */
+  fileNotPhrase(_context: VadadContext, owner: VadadHunter): void {
+    const database = owner.aDatabases[owner.iCurProj];
+    const leaf = owner.curTermNode;
+    if (!database.bSucc || database.recordResult === null || leaf === null) return;
+    for (const word of leaf.aWords)
+      owner.addRecordToRecordTable(word.nWordId, database.recordResult.strRecord);
   }
 
   getRecordOfTermWord(context: VadadContext, owner: VadadHunter): void {
@@ -266,6 +314,7 @@ export class VadadHunter {
     const database = owner.aDatabases[owner.iCurProj];
     database.queryWord = owner.queryWord;
     database.eType = leaf.eType;
+    database.bPhraseTerm = isNotPhrase(leaf);
     database.bNeedStopWord = owner.bNeedStopWord;
     context.push(
       database.queryRecord,
@@ -284,6 +333,16 @@ export class VadadHunter {
     // A word that this project lacks: the search goes on without it here.
     if (!database.bSucc || database.recordResult === null || owner.queryWord === null) return;
     owner.wordRecord = database.recordResult;
+    if (owner.curTermNode !== null && isNotPhrase(owner.curTermNode)) {
+      // The words of a NOT phrase only tell where the phrase stands: their topics are no candidates.
+      const byTopic: string[] = [];
+      for (const posting of owner.wordRecord.strRecord.split("|")) {
+        const match = POSTING.exec(posting);
+        if (match !== null) byTopic[Number(match[1])] = match[2];
+      }
+      owner.aNotPhraseTable[owner.queryWord.nWordId] = byTopic;
+      return;
+    }
     owner.addRecordToRecordTable(owner.queryWord.nWordId, owner.wordRecord.strRecord);
   }
 
@@ -428,8 +487,9 @@ export class VadadHunter {
       for (const topic of ranked) {
         // A topic whose details could not be read has no address to link and no title to sort by.
         if (typeof topic.strUrl !== "string" || typeof topic.strTitle !== "string") continue;
-        // Topic addresses are relative to their own project's root.
-        if (!_isAbsPath(topic.strUrl) && !_isRemoteUrl(topic.strUrl)) {
+        // Topic addresses are relative to their own project's root. One that starts at another host
+        // ("//host") is left as it is, and the view shows it without a link.
+        if (!_isAbsPath(topic.strUrl) && !_isRemoteUrl(topic.strUrl) && isPlainRelative(topic.strUrl)) {
           topic.strUrl = withoutCurrentFolders(owner.aProjPathes[project].strProjDir + topic.strUrl);
         }
         result.aTopics.push(topic);

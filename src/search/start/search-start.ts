@@ -56,6 +56,7 @@ export function initializeSearch(): void {
   const text = GetSearchTextFromURL();
   const searched = searchedTerm();
   gbSearchInitialized = true;
+  gbReady = true;
   initSearchPage();
   // The navigation controller may have searched the address's query already.
   if (useful(text) && text !== searched) {

@@ -1,8 +1,11 @@
 // Addresses of search results: the highlight parameters that a result link carries to its topic,
 // which addresses may become links at all, and the short form shown under a result's title.
 
+import { hasAllowedScheme } from "../../shared/address-check";
+
 /** Schemes a result may link to; every other address is shown without a link. */
 const LINK_SCHEMES = ["http:", "https:", "file:"];
+const SCHEME_NAMES = LINK_SCHEMES.map((scheme) => scheme.slice(0, -1));
 
 /**
  * The address with the parameters (a "key=value&..." text) added to its query: after "?" or, when
@@ -18,10 +21,12 @@ export function addHighlightParameters(address: string, parameters: string): str
 }
 
 /**
- * True for a relative address or one of the schemes of `LINK_SCHEMES`. The viewer's own address
- * parser decides, so that blanks, control characters or letter case cannot disguise a scheme.
+ * True for a relative address inside the site or one of the schemes of `LINK_SCHEMES`. An address
+ * that starts at another host ("//host", "\\host") is no link. The viewer's own address parser
+ * decides the scheme too, so that blanks, control characters or letter case cannot disguise one.
  */
 export function isLinkableAddress(address: string): boolean {
+  if (!hasAllowedScheme(address, SCHEME_NAMES)) return false;
   try {
     return LINK_SCHEMES.includes(new URL(address, document.baseURI).protocol);
   } catch {

@@ -1,6 +1,8 @@
 // The last visited topic: the layout page's address while it shows a topic, kept in the settings
 // store, so that the button bar's back-to-topic button of every layout page returns to it.
 
+import { hasEscapedSeparator } from "../../shared/address-check";
+
 export const LAST_VISITED_TOPIC = "cust_last_visited_topic";
 
 /** The help's root folder, ending in "/": the layout pages lie in it (their root path is "."). */
@@ -23,6 +25,8 @@ export function helpAddress(address: string): string | null {
   }
   if (resolved.protocol !== "http:" && resolved.protocol !== "https:" && resolved.protocol !== "file:")
     return null;
+  // An escaped "/", "\" or "." in the path may climb out of the folder on a server that decodes it.
+  if (hasEscapedSeparator(address) || hasEscapedSeparator(resolved.href)) return null;
   return resolved.href.startsWith(helpRootFolder()) ? resolved.href : null;
 }
 

@@ -2,9 +2,12 @@
 // tests of slow and stalled data files.
 //   /__slow/<ms>/<path>   serves <path> after <ms> milliseconds
 //   /__stall/<path>       never answers
+//   /__decode/<path>      decodes every escape of <path> (so "%2F" is a "/") before it resolves "."
+//                         and "..", as servers that map an address to a file that way do
 
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { posix } from "node:path";
 import sirv from "sirv";
 
 export interface TestServer {
@@ -26,6 +29,20 @@ export function startTestServer(folder: string): Promise<TestServer> {
     if (slow) {
       request.url = slow[2];
       setTimeout(() => serve(request, response, () => notFound(response)), Number(slow[1]));
+      return;
+    }
+    if (url.startsWith("/__decode/")) {
+      const cut = url.search(/[?#]/);
+      const path = url.slice("/__decode".length, cut < 0 ? url.length : cut);
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(path);
+      } catch {
+        return notFound(response);
+      }
+      // ".." above the served folder stays at its top, as a file server's path resolution does.
+      request.url = encodeURI(posix.normalize(decoded.replace(/\\/g, "/")));
+      serve(request, response, () => notFound(response));
       return;
     }
     serve(request, response, () => notFound(response));

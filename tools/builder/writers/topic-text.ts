@@ -235,7 +235,8 @@ function folded(text: string): string {
 }
 
 /**
- * The beginning of the visible text: blanks of the markup folded into one, no-break spaces kept. A
+ * The beginning of the visible text: blanks of the markup folded into one, no-break spaces kept, cut
+ * after the last whole word within `length` characters and followed by " ..." when longer. A
  * heading at the start that only repeats the title is left out: the summary stands under the title.
  */
 export function summaryOf(runs: TextRun[], length: number, title = ""): string {
@@ -251,8 +252,11 @@ export function summaryOf(runs: TextRun[], length: number, title = ""): string {
   }
   text = text.replace(/[ \t\r\n\f]+/g, " ").replace(/^ /, "");
   if (text.length <= length) return text;
-  let end = length;
+  // Cut after the last whole word that fits: at the last blank, or at the length itself when a
+  // blank follows it. A text without a blank so early (one long word) is cut at the length.
+  const boundary = text[length] === " " ? length : text.lastIndexOf(" ", length - 1);
+  let end = boundary > 0 ? boundary : length;
   // A character beyond U+FFFF is not cut in two.
-  if (/[\ud800-\udbff]/.test(text[end - 1])) end--;
-  return text.slice(0, end) + " ...";
+  if (end === length && /[\ud800-\udbff]/.test(text[end - 1])) end--;
+  return text.slice(0, end).replace(/ +$/, "") + " ...";
 }
