@@ -50,6 +50,9 @@ export interface PaneFigures {
   keystrokeMedian: number;
   keystrokeWorst: number;
   keystrokes: number;
+  /** Longest main-thread task while the list was built and while the reader filtered (null: not reported). */
+  loadTask: number | null;
+  filterTask: number | null;
 }
 
 export const NOT_BUILT = "n/a (not built)";
@@ -261,7 +264,7 @@ async function syncFigures(
 }
 
 const PANE_LINE =
-  /^(index1|glossary)\.htm: (\d+) rows; first rows shown (\d+) ms, all chunks in (\d+) ms; keystroke to filtered rows: median ([\d.]+) ms, worst ([\d.]+) ms over (\d+) keystrokes/;
+  /^(index1|glossary)\.htm: (\d+) rows; first rows shown (\d+) ms, all chunks in (\d+) ms(?: \(longest task (\d+) ms\))?; keystroke to filtered rows: median ([\d.]+) ms, worst ([\d.]+) ms over (\d+) keystrokes(?: \(target 16 ms; longest task (\d+) ms\))?/;
 
 /** Reads the panes benchmark's lines into figures. */
 export function parsePaneOutput(output: string): {
@@ -276,9 +279,11 @@ export function parsePaneOutput(output: string): {
       rows: Number(match[2]),
       firstRows: Number(match[3]),
       allChunks: Number(match[4]),
-      keystrokeMedian: Number(match[5]),
-      keystrokeWorst: Number(match[6]),
-      keystrokes: Number(match[7]),
+      keystrokeMedian: Number(match[6]),
+      keystrokeWorst: Number(match[7]),
+      keystrokes: Number(match[8]),
+      loadTask: match[5] === undefined ? null : Number(match[5]),
+      filterTask: match[9] === undefined ? null : Number(match[9]),
     };
   }
   return { index: found.index1 ?? NOT_BUILT, glossary: found.glossary ?? NOT_BUILT };

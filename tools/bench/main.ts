@@ -117,13 +117,12 @@ export const LARGE_SYNTHETIC: SyntheticOptions = {
   contentsNodes: 20000,
 };
 
-/** The panes benchmark's size at the large help's size. */
-const LARGE_PANES = [
-  "--keywords",
-  String(LARGE_SYNTHETIC.keywords),
-  "--terms",
-  String(LARGE_SYNTHETIC.glossaryTerms),
-];
+/**
+ * The panes benchmark's sizes: its own helps of the default help's index and glossary (5,000
+ * keywords, 2,000 terms) and of the large help's (50,000 and 10,000).
+ */
+const PANES_SMALL = ["--size", "small"];
+const PANES_LARGE = ["--size", "large"];
 
 function machine(browser: Browser): Machine {
   const cores = cpus();
@@ -356,14 +355,14 @@ async function main(): Promise<void> {
       }
     }
 
-    const panes = options.panes ? [] : null;
+    const panes = options.panes ? PANES_SMALL : null;
     const hotPaths = await hotPathsOf(runner, primaryCorpus, panes);
     if (largeCorpus) {
       hotPaths.push(
         ...(await hotPathsOf(
           { ...runner, runs: options.runs ?? Math.min(runs, 3) },
           largeCorpus,
-          options.panes ? LARGE_PANES : null,
+          options.panes ? PANES_LARGE : null,
         )),
       );
     }

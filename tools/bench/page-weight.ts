@@ -1,7 +1,8 @@
 // What a reader's first visit to a layout page costs: every request the page makes, cold (a fresh
 // browser context, nothing cached), over http and from file://, counted up to the moment the reader
 // sees something (the root page's topic painted; on the other layout pages, the first rows of the pane
-// that fills the content area) and up to the page at rest (the network idle and the panes loaded).
+// that fills the content area) and up to the page at rest (the network idle and the panes on show
+// loaded).
 // Bytes are those of the files behind the requests, raw and each gzipped on its own.
 
 import { existsSync } from "node:fs";
@@ -9,7 +10,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "@playwright/test";
 import { fileOfUrl, median, type Size, sizeOf } from "./figures";
-import { waitForTopicFrame } from "./search-bench";
+import { waitForShownPanes, waitForTopicFrame } from "./search-bench";
 
 export const LAYOUT_PAGES = ["index.htm", "index1.htm", "glossary.htm", "table_of_contents.htm"] as const;
 
@@ -64,17 +65,7 @@ async function topicShown(page: Page, topicPath: string): Promise<number> {
 
 async function atRest(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle", { timeout: 60000 });
-  await page
-    .waitForFunction(
-      () =>
-        ["gIdxTree", "gGloList"].every((name) => {
-          const pane = (globalThis as any)[name];
-          return !pane || pane.loaded !== false;
-        }),
-      null,
-      { timeout: 60000 },
-    )
-    .catch(() => undefined);
+  await waitForShownPanes(page);
   // Panes that load when the page has gone idle start after the first quiet spell.
   await page.waitForLoadState("networkidle", { timeout: 60000 });
 }

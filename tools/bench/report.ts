@@ -202,7 +202,10 @@ function pane(name: string, value: PaneFigures | string, target: string): string
   return (
     `${name} (${value.rows} rows): keystroke to filtered rows ${formatMs(value.keystrokeMedian)} median, ` +
     `${formatMs(value.keystrokeWorst)} worst over ${value.keystrokes} keystrokes (target ${target}); ` +
-    `first rows ${formatMs(value.firstRows)}, all chunks ${formatMs(value.allChunks)}`
+    `first rows ${formatMs(value.firstRows)}, all chunks ${formatMs(value.allChunks)}` +
+    (value.loadTask === null
+      ? ""
+      : `; longest task ${formatMs(value.loadTask)} loading, ${formatMs(value.filterTask)} filtering`)
   );
 }
 

@@ -98,6 +98,24 @@ function waitForLoadComplete(page: Page): Promise<unknown> {
   );
 }
 
+/** Waits until the index and glossary panes that are on show have loaded (hidden ones may wait to be shown). */
+export function waitForShownPanes(page: Page, timeout = 60000): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      [
+        ["gIdxTree", "idx"],
+        ["gGloList", "glo"],
+      ].every(([name, id]) => {
+        const view = globalThis as any;
+        const pane = view[name];
+        const root = view.document.getElementById(id);
+        return !pane || pane.loaded !== false || !root || root.getClientRects().length === 0;
+      }),
+    null,
+    { timeout },
+  );
+}
+
 /** Waits until a frame of the page shows the topic and has loaded (over http and from file:// alike); gives the frame. */
 export async function waitForTopicFrame(page: Page, topicPath: string, timeout = 30000): Promise<Frame> {
   const deadline = Date.now() + timeout;
@@ -132,18 +150,10 @@ function helpSetup(corpus: PreparedCorpus, tree: SourceTree): EngineSetup {
     async ready(page) {
       await waitForLoadComplete(page);
       await waitForTopicFrame(page, corpus.defaultTopicPath);
-      // The page is loaded when the panes have read their data too: the index and the glossary read
-      // every chunk at start, through the same one-at-a-time data loader that the search uses.
+      // The page is loaded when the panes on show have read their data too (through the same data
+      // loader that the search uses); a pane on a hidden tab may wait until it is shown.
       await page.waitForLoadState("networkidle");
-      await page.waitForFunction(
-        () =>
-          ["gIdxTree", "gGloList"].every((name) => {
-            const pane = (globalThis as any)[name];
-            return !pane || pane.loaded !== false;
-          }),
-        null,
-        { timeout: 60000 },
-      );
+      await waitForShownPanes(page);
     },
     async submit(page, query) {
       const text = helpQueryText(query);
