@@ -221,9 +221,12 @@ describe("figures read back", () => {
     expect(longestTask(JSON.stringify({ traceEvents: [] }))).toBeNull();
   });
 
-  it("reads the panes benchmark's lines", () => {
+  it("reads the panes benchmark's lines, with and without their longest tasks", () => {
     const output =
-      "index1.htm: 5000 rows; first rows shown 180 ms, all chunks in 1020 ms; keystroke to filtered rows: median 6.5 ms, worst 12.0 ms over 30 keystrokes (target 16 ms)\n";
+      "small: 5000 keywords, 2000 glossary terms\n" +
+      "index1.htm: 5000 rows; first rows shown 180 ms, all chunks in 1020 ms; keystroke to filtered rows: median 6.5 ms, worst 12.0 ms over 30 keystrokes (target 16 ms)\n" +
+      "glossary.htm: 2000 rows; first rows shown 90 ms, all chunks in 400 ms (longest task 61 ms); keystroke to filtered rows: median 3.5 ms, " +
+      "worst 9.8 ms over 30 keystrokes (target 16 ms; longest task 0 ms); a key that filters nothing: median 2.0 ms\n";
     expect(parsePaneOutput(output)).toEqual({
       index: {
         rows: 5000,
@@ -232,7 +235,22 @@ describe("figures read back", () => {
         keystrokeMedian: 6.5,
         keystrokeWorst: 12,
         keystrokes: 30,
+        loadTask: null,
+        filterTask: null,
       },
+      glossary: {
+        rows: 2000,
+        firstRows: 90,
+        allChunks: 400,
+        keystrokeMedian: 3.5,
+        keystrokeWorst: 9.8,
+        keystrokes: 30,
+        loadTask: 61,
+        filterTask: 0,
+      },
+    });
+    expect(parsePaneOutput("index1.htm: nothing to read\n")).toEqual({
+      index: "n/a (not built)",
       glossary: "n/a (not built)",
     });
   });
@@ -243,6 +261,10 @@ describe("the command line", () => {
     [[], { smoke: false, sweep: false, python: true, panes: true, children: 0 }],
     [["--smoke", "--no-panes"], { smoke: true, sweep: false, python: true, panes: false, children: 0 }],
     [["--topics", "500", "--children", "2", "--runs", "3"], { topics: 500, children: 2, runs: 3 }],
+    [
+      ["--large", "--throttle", "--baseline", "9557905"],
+      { large: true, throttle: true, baseline: "9557905", python: true },
+    ],
   ])("reads %j", (args, expected) => {
     expect(parseArguments(args)).toMatchObject(expected);
   });
@@ -251,6 +273,8 @@ describe("the command line", () => {
     [["--topics"], /--topics needs a whole number/],
     [["--runs", "1.5"], /--runs needs a whole number/],
     [["--fast"], /unknown option --fast/],
+    [["--baseline"], /--baseline needs a value/],
+    [["--baseline", "--large"], /--baseline needs a value/],
   ])("refuses %j", (args, message) => {
     expect(() => parseArguments(args)).toThrow(message);
   });

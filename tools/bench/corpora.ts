@@ -1,12 +1,13 @@
 // The benchmark's corpora on disk: each in its own folder below the benchmark folder, with the help
 // that the help builder made of it in "help", the other engines' indexes and pages in "peers", and a
-// manifest of its queries in "corpus.json".
+// manifest of its queries in "corpus.json". A baseline commit's help of the same corpus goes into
+// "baseline".
 
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { buildHelp } from "../builder/build-help";
 import type { ProjectDescription } from "../builder/project-description";
+import { type BuildFigures, runDriver, type SourceTree } from "./baseline";
 import type { Corpus, CorpusDocument } from "./corpus-model";
 import { buildPeers } from "./peers";
 import { ingestPythonDocs, PYTHON_DOCS_ROOT, pythonDocsVersion } from "./python-docs";
@@ -24,6 +25,13 @@ export interface PreparedCorpus extends Corpus {
   defaultTopicPath: string;
   /** Characters of topic text. */
   textLength: number;
+  /** Each tree's help of the corpus: its folder, and the builder's time and peak memory. */
+  builds: Array<{ tree: SourceTree; dir: string; figures: BuildFigures }>;
+}
+
+/** The folder below the corpus folder that a tree's help goes into. */
+export function helpFolder(tree: SourceTree): string {
+  return tree.id === "help" ? "help" : "baseline";
 }
 
 export function syntheticCorpus(name: string, options: SyntheticOptions): Corpus {
@@ -82,25 +90,42 @@ function textLength(documents: CorpusDocument[]): number {
   return documents.reduce((sum, document) => sum + document.text.length, 0);
 }
 
-/** Builds the corpus's help and the other engines' side into `<benchDir>/<name>`. */
+/**
+ * Builds the corpus's help with each tree (each in a process of its own) and the other engines' side
+ * into `<benchDir>/<name>`.
+ */
 export async function prepareCorpus(
   corpus: Corpus,
   benchDir: string,
-  runtimeDir: string,
+  trees: SourceTree[],
   log: (line: string) => void,
   options: { peers?: boolean } = {},
 ): Promise<PreparedCorpus> {
   const dir = join(benchDir, corpus.name);
   const helpDir = join(dir, "help");
-  const started = Date.now();
-  buildHelp(
-    { description: corpus.description, folder: dir, name: `benchmark corpus ${corpus.name}` },
-    helpDir,
-    {
-      runtimeDir,
-    },
-  );
-  log(`  help built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  mkdirSync(dir, { recursive: true });
+  const descriptionFile = join(dir, "description.json");
+  writeFileSync(descriptionFile, JSON.stringify(corpus.description));
+  const builds: PreparedCorpus["builds"] = [];
+  for (const tree of trees) {
+    const out = join(dir, helpFolder(tree));
+    const job = join(dir, `build-${helpFolder(tree)}.json`);
+    writeFileSync(
+      job,
+      JSON.stringify({
+        description: descriptionFile,
+        folder: dir,
+        name: `benchmark corpus ${corpus.name}`,
+        out,
+      }),
+    );
+    const figures = await runDriver(tree, ["--help", job]);
+    builds.push({ tree, dir: out, figures });
+    log(
+      `  ${tree.label}: help built in ${(figures.ms / 1000).toFixed(1)} s, ` +
+        `peak memory ${(figures.peakMemory / 1024 ** 2).toFixed(0)} MB`,
+    );
+  }
   const peersDir =
     options.peers === false ? join(dir, "peers") : await buildPeers(dir, corpus.documents, log);
   const description = corpus.description;
@@ -113,6 +138,7 @@ export async function prepareCorpus(
     projectDirs: projectDirs(helpDir, description),
     defaultTopicPath: `${description.topicsFolder ?? "topics"}/${defaultFile}`,
     textLength: textLength(corpus.documents),
+    builds,
   };
   const digest = createHash("sha256").update(JSON.stringify(corpus.documents)).digest("hex").slice(0, 16);
   writeFileSync(

@@ -4,13 +4,16 @@
 // filters, which the panes' own benchmark measures (its figures are taken over from its output).
 
 import { spawn } from "node:child_process";
+import { copyFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "@playwright/test";
+import { REPO_ROOT } from "../build/paths";
 import { numberContents } from "../builder/contents-outline";
 import type { ContentsEntry } from "../builder/project-description";
+import type { SourceTree } from "./baseline";
 import type { OpenAllResult, SyncResult } from "./browser/tree-probe";
-import type { PreparedCorpus } from "./corpora";
+import { helpFolder, type PreparedCorpus } from "./corpora";
 import { median } from "./figures";
 import { installProbe, waitForTopicFrame } from "./search-bench";
 
@@ -47,12 +50,18 @@ export interface PaneFigures {
   keystrokeMedian: number;
   keystrokeWorst: number;
   keystrokes: number;
+  /** Longest main-thread task while the list was built and while the reader filtered (null: not reported). */
+  loadTask: number | null;
+  filterTask: number | null;
 }
 
 export const NOT_BUILT = "n/a (not built)";
 
 interface HotSettings {
   runs: number;
+  /** The build measured: its tree and its help's folder. */
+  tree: SourceTree;
+  helpDir: string;
   serverUrl: string;
   probe: string;
   log: (line: string) => void;
@@ -154,7 +163,7 @@ async function treeFigures(
   corpus: PreparedCorpus,
   settings: HotSettings,
 ): Promise<HotPaths["tree"]> {
-  const url = `${settings.serverUrl}/${corpus.name}/help/index.htm`;
+  const url = `${settings.serverUrl}/${corpus.name}/${helpFolder(settings.tree)}/index.htm`;
   const rootCount = (corpus.description.contents ?? []).length;
   const rootRows: number[] = [];
   const openAll: OpenAllResult[] = [];
@@ -208,7 +217,7 @@ async function syncFigures(
   if (!pair) return "n/a: the outline has no deep topic after another book";
   const rowId = `toc${pair.topic.id}`;
   const previousRow = `toc${pair.previous.id}`;
-  const url = `${settings.serverUrl}/${corpus.name}/help/index.htm#t=${encodeURIComponent(topicPath(corpus, pair.previous.file))}`;
+  const url = `${settings.serverUrl}/${corpus.name}/${helpFolder(settings.tree)}/index.htm#t=${encodeURIComponent(topicPath(corpus, pair.previous.file))}`;
   const clickToSelected: number[] = [];
   const afterLoad: number[] = [];
   for (let run = 0; run < settings.runs; run++) {
@@ -255,7 +264,7 @@ async function syncFigures(
 }
 
 const PANE_LINE =
-  /^(index1|glossary)\.htm: (\d+) rows; first rows shown (\d+) ms, all chunks in (\d+) ms; keystroke to filtered rows: median ([\d.]+) ms, worst ([\d.]+) ms over (\d+) keystrokes/;
+  /^(index1|glossary)\.htm: (\d+) rows; first rows shown (\d+) ms, all chunks in (\d+) ms(?: \(longest task (\d+) ms\))?; keystroke to filtered rows: median ([\d.]+) ms, worst ([\d.]+) ms over (\d+) keystrokes(?: \(target 16 ms; longest task (\d+) ms\))?/;
 
 /** Reads the panes benchmark's lines into figures. */
 export function parsePaneOutput(output: string): {
@@ -270,19 +279,34 @@ export function parsePaneOutput(output: string): {
       rows: Number(match[2]),
       firstRows: Number(match[3]),
       allChunks: Number(match[4]),
-      keystrokeMedian: Number(match[5]),
-      keystrokeWorst: Number(match[6]),
-      keystrokes: Number(match[7]),
+      keystrokeMedian: Number(match[6]),
+      keystrokeWorst: Number(match[7]),
+      keystrokes: Number(match[8]),
+      loadTask: match[5] === undefined ? null : Number(match[5]),
+      filterTask: match[9] === undefined ? null : Number(match[9]),
     };
   }
   return { index: found.index1 ?? NOT_BUILT, glossary: found.glossary ?? NOT_BUILT };
 }
 
-/** Runs the index and glossary benchmark (its own script, its own 5,000-keyword help) and reads its figures. */
-function paneFigures(log: (line: string) => void): Promise<HotPaths["panes"]> {
-  const script = join(process.cwd(), "tools/bench/index-glossary.ts");
+/**
+ * Runs the index and glossary benchmark (its own script, its own help of generated keywords, with
+ * `args` for its size) in the tree, and reads its figures. A tree whose script is older than this
+ * repository's gets this one, so that both are measured alike.
+ */
+function paneFigures(
+  tree: SourceTree,
+  args: string[],
+  log: (line: string) => void,
+): Promise<HotPaths["panes"]> {
+  const script = join(tree.root, PANES_SCRIPT);
+  if (tree.root !== REPO_ROOT) copyFileSync(join(REPO_ROOT, PANES_SCRIPT), script);
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ["--import", "tsx", script], { stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn(process.execPath, ["--import", "tsx", script, ...args], {
+      cwd: tree.root,
+      env: { ...process.env, HELP_BUILD_DIR: tree.buildDir },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
     let output = "";
     child.stdout.on("data", (chunk) => {
       output += chunk;
@@ -298,21 +322,23 @@ function paneFigures(log: (line: string) => void): Promise<HotPaths["panes"]> {
   });
 }
 
+const PANES_SCRIPT = "tools/bench/index-glossary.ts";
+
 export async function benchHotPaths(
   browser: Browser,
   corpus: PreparedCorpus,
-  settings: HotSettings & { panes: boolean },
+  settings: HotSettings & { panes: string[] | null },
 ): Promise<HotPaths> {
   const topic = corpus.defaultTopicPath;
   const http = await coldStart(
     browser,
-    `${settings.serverUrl}/${corpus.name}/help/index.htm`,
+    `${settings.serverUrl}/${corpus.name}/${helpFolder(settings.tree)}/index.htm`,
     topic,
     settings.runs,
   );
   const file = await coldStart(
     browser,
-    pathToFileURL(join(corpus.helpDir, "index.htm")).href,
+    pathToFileURL(join(settings.helpDir, "index.htm")).href,
     topic,
     settings.runs,
   );
@@ -324,6 +350,6 @@ export async function benchHotPaths(
     tree = `failed: ${(error as Error).message.split("\n")[0]}`;
   }
   settings.log("  contents tree measured");
-  const panes = settings.panes ? await paneFigures(settings.log) : "skipped";
+  const panes = settings.panes ? await paneFigures(settings.tree, settings.panes, settings.log) : "skipped";
   return { coldStart: { http, file }, tree, panes };
 }

@@ -1,9 +1,17 @@
 // `npm run bench`: builds the benchmark corpora (a generated 3,000-topic help and the Python manual),
 // runs this help's search and the other engines on them in one headless Chromium, measures the
-// product's other hot paths, prints the tables and writes the figures as JSON beside an SVG chart.
+// product's other hot paths and the weight of its layout pages, prints the tables and writes the
+// figures as JSON beside an SVG chart.
 //
 //   npm run bench                  the full run; results into bench-results/
 //   npm run bench -- --smoke       a tiny corpus, one run of everything, results into the build folder
+//   npm run bench -- --large       also a generated help of 30,000 topics (50,000 keywords, 10,000
+//                                  glossary terms, 20,000 contents nodes), every engine and the hot
+//                                  paths at that size (3 cold runs unless --runs says otherwise)
+//   npm run bench -- --throttle    also every engine on the Python manual over a 40 ms, 10 Mbit/s
+//                                  link with gzip
+//   npm run bench -- --baseline REF  also this help as built from commit REF (its own runtime and
+//                                  builder, unpacked under the temporary folder), beside this one
 //   npm run bench -- --sweep       also sweeps the search database's package and topic-table sizes
 //   options: --topics N  --children N  --runs N  --no-python  --no-panes  --out FOLDER
 
@@ -13,35 +21,48 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { buildRuntime } from "../build/main";
-import { BUILD_DIR, REPO_ROOT, RUNTIME_DIR } from "../build/paths";
+import { BUILD_DIR, REPO_ROOT } from "../build/paths";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 import { startServer } from "../serve";
+import { CURRENT_TREE, prepareBaseline, resolveCommit, type SourceTree } from "./baseline";
 import { type PreparedCorpus, prepareCorpus, pythonDocsCorpus, syntheticCorpus } from "./corpora";
 import type { Corpus } from "./corpus-model";
 import { median } from "./figures";
-import { benchHotPaths, type HotPaths } from "./hot-paths";
+import { benchHotPaths } from "./hot-paths";
+import { benchPageWeight } from "./page-weight";
 import { buildProbe } from "./peers";
 import { ensurePythonDocs } from "./python-docs";
 import {
+  buildTable,
   type CorpusReport,
   chartSvg,
+  type HotPathsReport,
   hotPathLines,
   type Machine,
   machineLine,
   NOTES,
+  type PageWeightReport,
+  pageWeightTable,
   type Report,
   type SweepPoint,
   searchTables,
   sweepTable,
 } from "./report";
-import { type BenchSettings, benchSearch } from "./search-bench";
-import { DEFAULT_SYNTHETIC } from "./synthetic-corpus";
+import { type BenchSettings, benchSearch, type EngineId } from "./search-bench";
+import { DEFAULT_SYNTHETIC, type SyntheticOptions } from "./synthetic-corpus";
+import { startThrottledServer, THROTTLED_LINK } from "./throttled-server";
 
 interface Options {
   smoke: boolean;
   sweep: boolean;
   python: boolean;
   panes: boolean;
+  /** Also the large generated help (30,000 topics), with every engine and the hot paths at that size. */
+  large: boolean;
+  /** Also every engine on the Python manual over a throttled link with gzip. */
+  throttle: boolean;
+  /** A commit whose help is benchmarked beside this one. */
+  baseline?: string;
   topics?: number;
   children: number;
   runs?: number;
@@ -49,7 +70,15 @@ interface Options {
 }
 
 export function parseArguments(args: string[]): Options {
-  const options: Options = { smoke: false, sweep: false, python: true, panes: true, children: 0 };
+  const options: Options = {
+    smoke: false,
+    sweep: false,
+    python: true,
+    panes: true,
+    large: false,
+    throttle: false,
+    children: 0,
+  };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const number = () => {
@@ -57,18 +86,43 @@ export function parseArguments(args: string[]): Options {
       if (!Number.isInteger(value) || value < 0) throw new Error(`${arg} needs a whole number`);
       return value;
     };
+    const text = () => {
+      const value = args[++i];
+      if (value === undefined || value === "" || value.startsWith("--"))
+        throw new Error(`${arg} needs a value`);
+      return value;
+    };
     if (arg === "--smoke") options.smoke = true;
     else if (arg === "--sweep") options.sweep = true;
     else if (arg === "--no-python") options.python = false;
     else if (arg === "--no-panes") options.panes = false;
+    else if (arg === "--large") options.large = true;
+    else if (arg === "--throttle") options.throttle = true;
+    else if (arg === "--baseline") options.baseline = text();
     else if (arg === "--topics") options.topics = number();
     else if (arg === "--children") options.children = number();
     else if (arg === "--runs") options.runs = number();
-    else if (arg === "--out") options.out = resolve(args[++i] ?? "");
+    else if (arg === "--out") options.out = resolve(text());
     else throw new Error(`unknown option ${arg}; see the head of tools/bench/main.ts`);
   }
   return options;
 }
+
+/** The large help: topics, index, glossary and contents ten times the default's (the glossary five). */
+export const LARGE_SYNTHETIC: SyntheticOptions = {
+  ...DEFAULT_SYNTHETIC,
+  topics: 30000,
+  keywords: 50000,
+  glossaryTerms: 10000,
+  contentsNodes: 20000,
+};
+
+/**
+ * The panes benchmark's sizes: its own helps of the default help's index and glossary (5,000
+ * keywords, 2,000 terms) and of the large help's (50,000 and 10,000).
+ */
+const PANES_SMALL = ["--size", "small"];
+const PANES_LARGE = ["--size", "large"];
 
 function machine(browser: Browser): Machine {
   const cores = cpus();
@@ -119,7 +173,9 @@ async function sweep(
       name: `sweep-${packageSize}-${topicTableSize}`,
       description: { ...corpus.description, search: { packageSize, topicTableSize } },
     };
-    const prepared = await prepareCorpus(variant, benchDir, RUNTIME_DIR, () => undefined, { peers: false });
+    const prepared = await prepareCorpus(variant, benchDir, [CURRENT_TREE], () => undefined, {
+      peers: false,
+    });
     const [help] = await benchSearch(
       browser,
       prepared,
@@ -155,6 +211,52 @@ function corpusReport(corpus: PreparedCorpus, engines: CorpusReport["engines"]):
   };
 }
 
+interface Runner {
+  browser: Browser;
+  settings: BenchSettings;
+  trees: SourceTree[];
+  runs: number;
+  log: (line: string) => void;
+}
+
+/** Cold start, contents tree and panes of each tree's help of the corpus. */
+async function hotPathsOf(
+  runner: Runner,
+  corpus: PreparedCorpus,
+  panes: string[] | null,
+): Promise<HotPathsReport[]> {
+  const out: HotPathsReport[] = [];
+  for (const build of corpus.builds) {
+    runner.log(`hot paths of ${build.tree.label} on ${corpus.name}`);
+    const figures = await benchHotPaths(runner.browser, corpus, {
+      runs: runner.runs,
+      serverUrl: runner.settings.serverUrl,
+      probe: runner.settings.probe,
+      log: runner.log,
+      tree: build.tree,
+      helpDir: build.dir,
+      panes,
+    });
+    out.push({ corpus: corpus.name, build: build.tree.id, label: build.tree.label, figures });
+  }
+  return out;
+}
+
+async function pageWeightOf(runner: Runner, corpus: PreparedCorpus): Promise<PageWeightReport[]> {
+  const out: PageWeightReport[] = [];
+  for (const build of corpus.builds) {
+    const pages = await benchPageWeight(runner.browser, build.dir, corpus.defaultTopicPath, {
+      runs: 1,
+      serverUrl: runner.settings.serverUrl,
+      serverRoot: runner.settings.serverRoot,
+      log: runner.log,
+    });
+    out.push({ corpus: corpus.name, build: build.tree.id, label: build.tree.label, pages });
+    runner.log(`  page weight of ${build.tree.label} on ${corpus.name} measured`);
+  }
+  return out;
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const options = parseArguments(process.argv.slice(2));
@@ -164,8 +266,11 @@ async function main(): Promise<void> {
   const runs = options.runs ?? (smoke ? 1 : 5);
   log(`Velorin help benchmark (${smoke ? "smoke" : "full"} run)`);
   await buildRuntime();
+  const trees: SourceTree[] = [CURRENT_TREE];
+  const baseline = options.baseline ? await prepareBaseline(options.baseline, log) : null;
+  if (baseline) trees.push(baseline);
+  const helps = trees.map((tree) => tree.id);
 
-  const corpora: Corpus[] = [];
   const topics = options.topics ?? (smoke ? 40 : DEFAULT_SYNTHETIC.topics);
   const scale = topics / DEFAULT_SYNTHETIC.topics;
   const synthetic = {
@@ -176,27 +281,30 @@ async function main(): Promise<void> {
     glossaryTerms: Math.max(10, Math.round(DEFAULT_SYNTHETIC.glossaryTerms * scale)),
     contentsNodes: Math.max(10, Math.round(DEFAULT_SYNTHETIC.contentsNodes * scale)),
   };
-  corpora.push(syntheticCorpus(smoke ? "smoke" : `generated-${topics}`, synthetic));
+  const primary = syntheticCorpus(smoke ? "smoke" : `generated-${topics}`, synthetic);
   // The same topics split into a master and two child projects: only this help merges projects, so
   // only its search runs there (the other engines would index the very same documents).
   const merged =
     smoke || options.children > 0
       ? null
       : syntheticCorpus(`generated-${topics}-merged`, { ...synthetic, children: 2 });
+  let python: Corpus | null = null;
   if (options.python && !smoke) {
-    if (ensurePythonDocs(log)) corpora.push(pythonDocsCorpus(benchDir, log));
+    if (ensurePythonDocs(log)) python = pythonDocsCorpus(benchDir, log);
     else log("the Python manual is not available: its corpus is left out");
   }
-  const prepared: PreparedCorpus[] = [];
-  for (const corpus of corpora) {
+  const large =
+    options.large && !smoke ? syntheticCorpus(`generated-${LARGE_SYNTHETIC.topics}`, LARGE_SYNTHETIC) : null;
+
+  const prepare = async (corpus: Corpus | null, peers = true) => {
+    if (!corpus) return null;
     log(`corpus ${corpus.name}: ${corpus.label}`);
-    prepared.push(await prepareCorpus(corpus, benchDir, RUNTIME_DIR, log));
-  }
-  let mergedCorpus: PreparedCorpus | null = null;
-  if (merged) {
-    log(`corpus ${merged.name}: ${merged.label}`);
-    mergedCorpus = await prepareCorpus(merged, benchDir, RUNTIME_DIR, log, { peers: false });
-  }
+    return prepareCorpus(corpus, benchDir, trees, log, { peers });
+  };
+  const primaryCorpus = (await prepare(primary)) as PreparedCorpus;
+  const mergedCorpus = await prepare(merged, false);
+  const pythonCorpus = await prepare(python);
+  const largeCorpus = await prepare(large);
   log(`corpora ready after ${seconds(started)}`);
 
   const server = await startServer(0, benchDir);
@@ -212,26 +320,58 @@ async function main(): Promise<void> {
       probe: await buildProbe(),
       log,
     };
+    const runner: Runner = { browser, settings, trees, runs, log };
     const reports: CorpusReport[] = [];
-    for (const corpus of prepared) {
-      log(`search on ${corpus.name}`);
-      reports.push(corpusReport(corpus, await benchSearch(browser, corpus, settings)));
+    const searchOn = async (
+      corpus: PreparedCorpus | null,
+      only?: EngineId[],
+      extra: Partial<BenchSettings> = {},
+    ) => {
+      if (!corpus) return;
+      log(`search on ${corpus.name}${extra.serverUrl ? " (throttled)" : ""}`);
+      const engines = await benchSearch(browser, corpus, { ...settings, ...extra }, only);
+      reports.push({
+        ...corpusReport(corpus, engines),
+        ...(extra.serverUrl ? { throttled: THROTTLED_LINK } : {}),
+      });
       log(`  done after ${seconds(started)}`);
+    };
+    await searchOn(primaryCorpus);
+    await searchOn(mergedCorpus, helps);
+    await searchOn(pythonCorpus);
+    // The large help's cold runs take seconds each for the engines that load their whole index.
+    await searchOn(largeCorpus, undefined, { coldRuns: options.runs ?? Math.min(runs, 3) });
+    if (options.throttle) {
+      // Every engine on the manual (the tiny corpus in the smoke run) over the throttled link.
+      const throttled = await startThrottledServer(benchDir);
+      try {
+        await searchOn(pythonCorpus ?? (smoke ? primaryCorpus : null), undefined, {
+          serverUrl: throttled.url,
+          heapSearches: 0,
+          trace: false,
+        });
+      } finally {
+        throttled.close();
+      }
     }
-    if (mergedCorpus) {
-      log(`search on ${mergedCorpus.name}`);
-      reports.push(corpusReport(mergedCorpus, await benchSearch(browser, mergedCorpus, settings, ["help"])));
-      log(`  done after ${seconds(started)}`);
+
+    const panes = options.panes ? PANES_SMALL : null;
+    const hotPaths = await hotPathsOf(runner, primaryCorpus, panes);
+    if (largeCorpus) {
+      hotPaths.push(
+        ...(await hotPathsOf(
+          { ...runner, runs: options.runs ?? Math.min(runs, 3) },
+          largeCorpus,
+          options.panes ? PANES_LARGE : null,
+        )),
+      );
     }
-    log("hot paths");
-    const hotPaths: HotPaths = await benchHotPaths(browser, prepared[0], {
-      runs,
-      serverUrl: server.url,
-      probe: settings.probe,
-      log,
-      panes: options.panes,
-    });
-    const sweepPoints = options.sweep ? await sweep(browser, corpora[0], benchDir, settings) : null;
+    log("page weight");
+    const pageWeight: PageWeightReport[] = [];
+    for (const corpus of [primaryCorpus, pythonCorpus, largeCorpus])
+      if (corpus) pageWeight.push(...(await pageWeightOf(runner, corpus)));
+
+    const sweepPoints = options.sweep ? await sweep(browser, primary, benchDir, settings) : null;
     const report: Report = {
       date: new Date().toISOString(),
       machine: machine(browser),
@@ -241,8 +381,27 @@ async function main(): Promise<void> {
         warmRuns: settings.warmRuns,
         heapSearches: settings.heapSearches,
       },
+      baseline: baseline
+        ? {
+            ref: options.baseline as string,
+            commit: resolveCommit(options.baseline as string),
+            label: baseline.label,
+          }
+        : null,
       corpora: reports,
+      builds: [primaryCorpus, mergedCorpus, pythonCorpus, largeCorpus].flatMap((corpus) =>
+        corpus
+          ? corpus.builds.map((build) => ({
+              corpus: corpus.name,
+              topics: corpus.documents.length,
+              build: build.tree.id,
+              label: build.tree.label,
+              ...build.figures,
+            }))
+          : [],
+      ),
       hotPaths,
+      pageWeight,
       sweep: sweepPoints,
       notes: NOTES,
       seconds: Math.round((Date.now() - started) / 1000),
@@ -275,8 +434,7 @@ export function failures(report: Report): string[] {
       if (engine.status.startsWith("failed")) out.push(`${corpus.name} ${engine.label}: ${engine.status}`);
     }
   }
-  const hot = report.hotPaths;
-  if (hot) {
+  for (const { corpus, label, figures: hot } of report.hotPaths) {
     const parts: Array<[string, unknown]> = [
       ["cold start over http", hot.coldStart.http],
       ["cold start from file://", hot.coldStart.file],
@@ -285,8 +443,13 @@ export function failures(report: Report): string[] {
       ["index and glossary", hot.panes],
     ];
     for (const [name, value] of parts) {
-      if (typeof value === "string" && value.startsWith("failed")) out.push(`${name}: ${value}`);
+      if (typeof value === "string" && value.startsWith("failed"))
+        out.push(`${corpus} ${label} ${name}: ${value}`);
     }
+  }
+  for (const { corpus, label, pages } of report.pageWeight) {
+    if (typeof pages === "string" && pages.startsWith("failed"))
+      out.push(`${corpus} ${label} page weight: ${pages}`);
   }
   return out;
 }
@@ -302,11 +465,24 @@ function print(report: Report): void {
     log("");
     log(searchTables(corpus));
   }
-  if (report.hotPaths) {
+  for (const hot of report.hotPaths) {
     log("");
-    log("Hot paths (medians)");
-    log(hotPathLines(report.hotPaths, report.corpora));
+    log(`Hot paths of ${hot.label} on ${hot.corpus} (medians)`);
+    log(
+      hotPathLines(
+        hot.figures,
+        report.corpora.filter((corpus) => corpus.name === hot.corpus && !corpus.throttled),
+      ),
+    );
   }
+  if (report.pageWeight.length > 0) {
+    log("");
+    log("Page weight: requests and bytes of a cold visit, until the topic or the first rows show and in all");
+    log(pageWeightTable(report.pageWeight));
+  }
+  log("");
+  log("Help builder: time and peak memory per corpus");
+  log(buildTable(report.builds));
   if (report.sweep) {
     log("");
     log("Search database sizes (this help, one cold run per query)");

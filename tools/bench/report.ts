@@ -4,7 +4,9 @@
 import type { BenchQuery } from "./bench-query";
 import { formatBytes, formatMs, formatRatio, median } from "./figures";
 import type { HotPaths, PaneFigures, Timed } from "./hot-paths";
-import type { EngineFigures } from "./search-bench";
+import type { PageWeight } from "./page-weight";
+import type { EngineFigures, EngineId } from "./search-bench";
+import type { Link } from "./throttled-server";
 
 export interface Machine {
   cpu: string;
@@ -22,6 +24,29 @@ export interface CorpusReport {
   textLength: number;
   queries: BenchQuery[];
   engines: EngineFigures[];
+  /** The link the pages were served over, when throttled (with gzip). */
+  throttled?: Link;
+}
+
+/** Figures of one build of the help (this one or the baseline's) on one corpus. */
+interface PerBuild {
+  corpus: string;
+  build: EngineId;
+  label: string;
+}
+
+export interface HotPathsReport extends PerBuild {
+  figures: HotPaths;
+}
+
+export interface PageWeightReport extends PerBuild {
+  pages: PageWeight[] | string;
+}
+
+export interface BuildReport extends PerBuild {
+  topics: number;
+  ms: number;
+  peakMemory: number;
 }
 
 export interface SweepPoint {
@@ -41,8 +66,12 @@ export interface Report {
   machine: Machine;
   mode: "full" | "smoke";
   settings: { coldRuns: number; warmRuns: number; heapSearches: number };
+  /** The commit benchmarked beside this help, if any. */
+  baseline: { ref: string; commit: string; label: string } | null;
   corpora: CorpusReport[];
-  hotPaths: HotPaths | null;
+  builds: BuildReport[];
+  hotPaths: HotPathsReport[];
+  pageWeight: PageWeightReport[];
   sweep: SweepPoint[] | null;
   /** How each engine was asked the queries and what the figures count. */
   notes: string[];
@@ -152,8 +181,11 @@ export function searchTables(corpus: CorpusReport): string {
         }),
     ]);
   });
+  const link = corpus.throttled
+    ? `, served over a ${corpus.throttled.latency} ms, ${corpus.throttled.bitsPerSecond / 1e6} Mbit/s link with gzip`
+    : "";
   return (
-    `Search on ${corpus.label}, ${(corpus.textLength / 1e6).toFixed(1)} MB of text\n` +
+    `Search on ${corpus.label}, ${(corpus.textLength / 1e6).toFixed(1)} MB of text${link}\n` +
     "(per engine: median over the six queries of each query's median; ratios to this help)\n\n" +
     table(rows) +
     "\n\nPer query (cold first query, bytes loaded, results):\n\n" +
@@ -170,7 +202,10 @@ function pane(name: string, value: PaneFigures | string, target: string): string
   return (
     `${name} (${value.rows} rows): keystroke to filtered rows ${formatMs(value.keystrokeMedian)} median, ` +
     `${formatMs(value.keystrokeWorst)} worst over ${value.keystrokes} keystrokes (target ${target}); ` +
-    `first rows ${formatMs(value.firstRows)}, all chunks ${formatMs(value.allChunks)}`
+    `first rows ${formatMs(value.firstRows)}, all chunks ${formatMs(value.allChunks)}` +
+    (value.loadTask === null
+      ? ""
+      : `; longest task ${formatMs(value.loadTask)} loading, ${formatMs(value.filterTask)} filtering`)
   );
 }
 
@@ -204,6 +239,52 @@ export function hotPathLines(hot: HotPaths, corpora: CorpusReport[]): string {
     if (heaps.length > 0) lines.push(`JS heap after 20 searches (${corpus.name}): ${heaps.join(", ")}`);
   }
   return lines.join("\n");
+}
+
+function requestsCell(requests: number, raw: number, gzip: number): string {
+  return `${requests} / ${formatBytes(raw)} (${formatBytes(gzip)} gz)`;
+}
+
+export function pageWeightTable(reports: PageWeightReport[]): string {
+  const rows: string[][] = [
+    ["corpus", "build", "page", "from", "shown after", "until shown", "in all", "largest files", "missing"],
+  ];
+  for (const report of reports) {
+    if (typeof report.pages === "string") {
+      rows.push([report.corpus, report.label, report.pages]);
+      continue;
+    }
+    for (const page of report.pages) {
+      rows.push([
+        report.corpus,
+        report.label,
+        page.page,
+        page.protocol,
+        formatMs(page.shown),
+        requestsCell(page.beforeShown.requests, page.beforeShown.raw, page.beforeShown.gzip),
+        requestsCell(page.atRest.requests, page.atRest.raw, page.atRest.gzip),
+        page.largest
+          .slice(0, 3)
+          .map(([file, bytes]) => `${file.split("/").pop()} ${formatBytes(bytes)}`)
+          .join(", "),
+        page.missing.length > 0 ? page.missing.join(", ") : "-",
+      ]);
+    }
+  }
+  return table(rows);
+}
+
+export function buildTable(builds: BuildReport[]): string {
+  return table([
+    ["corpus", "topics", "build", "time", "peak memory"],
+    ...builds.map((build) => [
+      build.corpus,
+      String(build.topics),
+      build.label,
+      `${(build.ms / 1000).toFixed(1)} s`,
+      formatBytes(build.peakMemory),
+    ]),
+  ]);
 }
 
 export function sweepTable(points: SweepPoint[]): string {
@@ -244,6 +325,7 @@ export function chartSvg(corpus: CorpusReport, date: string): string {
     label: engine.label,
     ...summary(engine),
     help: engine.id === "help",
+    baseline: engine.id === "baseline",
   }));
   const barHeight = 22;
   const top = 76;
@@ -257,7 +339,7 @@ export function chartSvg(corpus: CorpusReport, date: string): string {
       .map((value, i) => {
         const y = top + i * (barHeight + 8);
         const length = Math.max(2, (value / max) * (panelWidth - 90));
-        const fill = rows[i].help ? "#1f6feb" : "#8b949e";
+        const fill = rows[i].help ? "#1f6feb" : rows[i].baseline ? "#9ec5fe" : "#8b949e";
         return (
           `<rect x="${x}" y="${y}" width="${length.toFixed(1)}" height="${barHeight}" fill="${fill}"/>` +
           `<text x="${(x + length + 6).toFixed(1)}" y="${y + 16}" font-size="12">${escapeXml(format(value))}</text>`

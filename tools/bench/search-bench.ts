@@ -7,14 +7,16 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Frame, Page } from "@playwright/test";
+import type { SourceTree } from "./baseline";
 import { type BenchQuery, helpQueryText } from "./bench-query";
 import type { ProbeResult, ProbeTarget } from "./browser/probe";
-import type { PreparedCorpus } from "./corpora";
+import { helpFolder, type PreparedCorpus } from "./corpora";
 import { fileOfUrl, median, type Size, sizeOf } from "./figures";
 import { listFiles, PEER_ENGINES, PEER_LABELS, type PeerName, peerIndexFiles } from "./peers";
 import { longestTask, TRACE_CATEGORIES } from "./trace";
 
-export type EngineId = "help" | PeerName;
+/** This help, the same help built from a baseline commit, and the other engines. */
+export type EngineId = "help" | "baseline" | PeerName;
 
 export interface BenchSettings {
   /** Fresh-context runs per engine and query. */
@@ -96,6 +98,24 @@ function waitForLoadComplete(page: Page): Promise<unknown> {
   );
 }
 
+/** Waits until the index and glossary panes that are on show have loaded (hidden ones may wait to be shown). */
+export function waitForShownPanes(page: Page, timeout = 60000): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      [
+        ["gIdxTree", "idx"],
+        ["gGloList", "glo"],
+      ].every(([name, id]) => {
+        const view = globalThis as any;
+        const pane = view[name];
+        const root = view.document.getElementById(id);
+        return !pane || pane.loaded !== false || !root || root.getClientRects().length === 0;
+      }),
+    null,
+    { timeout },
+  );
+}
+
 /** Waits until a frame of the page shows the topic and has loaded (over http and from file:// alike); gives the frame. */
 export async function waitForTopicFrame(page: Page, topicPath: string, timeout = 30000): Promise<Frame> {
   const deadline = Date.now() + timeout;
@@ -115,12 +135,12 @@ export async function installProbe(page: Page, probe: string): Promise<void> {
   if (!(await page.evaluate(() => "benchProbe" in globalThis))) await page.addScriptTag({ content: probe });
 }
 
-/** This help's search: typed into its search field and shown by its results view. */
-function helpSetup(corpus: PreparedCorpus): EngineSetup {
+/** This help's search (of the tree's build): typed into its search field and shown by its results view. */
+function helpSetup(corpus: PreparedCorpus, tree: SourceTree): EngineSetup {
   return {
-    id: "help",
-    label: "this help",
-    url: (base) => `${base}/help/index.htm`,
+    id: tree.id,
+    label: tree.label,
+    url: (base) => `${base}/${helpFolder(tree)}/index.htm`,
     target: {
       list: "#searchResList",
       item: ".wSearchResultItem",
@@ -130,18 +150,10 @@ function helpSetup(corpus: PreparedCorpus): EngineSetup {
     async ready(page) {
       await waitForLoadComplete(page);
       await waitForTopicFrame(page, corpus.defaultTopicPath);
-      // The page is loaded when the panes have read their data too: the index and the glossary read
-      // every chunk at start, through the same one-at-a-time data loader that the search uses.
+      // The page is loaded when the panes on show have read their data too (through the same data
+      // loader that the search uses); a pane on a hidden tab may wait until it is shown.
       await page.waitForLoadState("networkidle");
-      await page.waitForFunction(
-        () =>
-          ["gIdxTree", "gGloList"].every((name) => {
-            const pane = (globalThis as any)[name];
-            return !pane || pane.loaded !== false;
-          }),
-        null,
-        { timeout: 60000 },
-      );
+      await waitForShownPanes(page);
     },
     async submit(page, query) {
       const text = helpQueryText(query);
@@ -344,8 +356,8 @@ async function heapAfterSearches(
   }
 }
 
-function indexSizeOf(corpus: PreparedCorpus, engine: EngineId): Size {
-  if (engine === "help") {
+function indexSizeOf(corpus: PreparedCorpus, engine: EngineId, helpDir: string): Size {
+  if (engine === "help" || engine === "baseline") {
     const files: string[] = [];
     const walk = (folder: string) => {
       const data = join(folder, "qyxdata");
@@ -355,7 +367,7 @@ function indexSizeOf(corpus: PreparedCorpus, engine: EngineId): Size {
         }
       }
     };
-    for (const project of corpus.projectDirs) walk(project);
+    for (const project of corpus.projectDirs) walk(helpDir + project.slice(corpus.helpDir.length));
     return sizeOf(files);
   }
   return sizeOf(peerIndexFiles(corpus.peersDir, engine).map((file) => join(corpus.peersDir, file)));
@@ -369,12 +381,11 @@ export async function benchSearch(
   only?: EngineId[],
 ): Promise<EngineFigures[]> {
   const base = `${settings.serverUrl}/${corpus.name}`;
-  const helpMissing = existsSync(join(corpus.helpDir, "qyxdata/qyfts_xml.js"))
-    ? null
-    : "n/a (not built): no search database";
-  const setups: EngineSetup[] = [helpSetup(corpus), ...PEER_ENGINES.map(peerSetup)].filter(
-    (setup) => !only || only.includes(setup.id),
-  );
+  const helpDirs = new Map<EngineId, string>(corpus.builds.map((build) => [build.tree.id, build.dir]));
+  const setups: EngineSetup[] = [
+    ...corpus.builds.map((build) => helpSetup(corpus, build.tree)),
+    ...PEER_ENGINES.map(peerSetup),
+  ].filter((setup) => !only || only.includes(setup.id));
   const figures: EngineFigures[] = [];
   for (const setup of setups) {
     const engine: EngineFigures = {
@@ -387,14 +398,15 @@ export async function benchSearch(
       heapAfterSearches: null,
     };
     figures.push(engine);
-    if (setup.id === "help" && helpMissing) {
-      engine.status = helpMissing;
-      settings.log(`  ${setup.label}: ${helpMissing}`);
+    const helpDir = helpDirs.get(setup.id) ?? corpus.helpDir;
+    if (helpDirs.has(setup.id) && !existsSync(join(helpDir, "qyxdata/qyfts_xml.js"))) {
+      engine.status = "n/a (not built): no search database";
+      settings.log(`  ${setup.label}: ${engine.status}`);
       continue;
     }
     const started = Date.now();
     try {
-      engine.indexSize = indexSizeOf(corpus, setup.id);
+      engine.indexSize = indexSizeOf(corpus, setup.id, helpDir);
       for (const query of corpus.queries)
         engine.queries.push(await measureQuery(browser, setup, base, query, settings));
       const common = corpus.queries.find((query) => query.kind === "common") ?? corpus.queries[0];

@@ -1,7 +1,8 @@
 // The platform libraries that the layout pages load, from their npm packages: the document query
-// library as its package ships it minified; of its widget library only the resizable panel that the
-// theme's sidebar uses (with the widget factory, the mouse interaction and the plug-in registry it
-// is made of) instead of the whole bundle, with its style sheet; the touch scrolling layer minified.
+// library in its package's slim build (the pages use no requests, animations or deferreds of it); of
+// its widget library only the resizable panel that the theme's sidebar uses (with the widget factory,
+// the mouse interaction and the plug-in registry it is made of) instead of the whole bundle, with its
+// style sheet; the touch scrolling layer minified.
 
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -48,7 +49,11 @@ function write(outDir: string, path: string, text: string): void {
 export function buildLibraries(rootDir: string, outDir: string): void {
   const modules = join(rootDir, "node_modules");
   const scripts = "template/scripts/";
-  write(outDir, scripts + "jquery.min.js", readFileSync(join(modules, "jquery/dist/jquery.min.js"), "utf8"));
+  write(
+    outDir,
+    scripts + "jquery.min.js",
+    readFileSync(join(modules, "jquery/dist/jquery.slim.min.js"), "utf8"),
+  );
   const widgets = join(modules, "jquery-ui");
   write(
     outDir,
