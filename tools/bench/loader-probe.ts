@@ -15,9 +15,10 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import * as esbuild from "esbuild";
 import { buildRuntime } from "../build/main";
-import { BUILD_DIR, REPO_ROOT, RUNTIME_DIR } from "../build/paths";
+import { BUILD_DIR, REPO_ROOT } from "../build/paths";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 import { startServer } from "../serve";
+import { CURRENT_TREE } from "./baseline";
 import { helpQueryText } from "./bench-query";
 import type { ProbeResult } from "./browser/probe";
 import { type PreparedCorpus, prepareCorpus, syntheticCorpus } from "./corpora";
@@ -187,7 +188,7 @@ async function main(): Promise<void> {
   const corpus = await prepareCorpus(
     syntheticCorpus(`generated-${options.topics}`, { ...DEFAULT_SYNTHETIC, topics: options.topics }),
     benchDir,
-    RUNTIME_DIR,
+    [CURRENT_TREE],
     log,
     { peers: false },
   );
