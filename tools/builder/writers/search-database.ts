@@ -8,7 +8,7 @@ import { KEYWORD_FLAG, TITLE_FLAG } from "../../../src/shared/emphasis";
 import { segmentWords, wordKey } from "../../../src/shared/search-words";
 import { dataFileName } from "../data-file";
 import { DescriptionError, type IndexKeyword } from "../project-description";
-import { el, writeDocument, writeElement, XML_DECLARATION } from "../xml";
+import { el, escapeAttribute, writeDocument, writeElement, XML_DECLARATION } from "../xml";
 import type { DataFile, DataWriter, HelpContext, ResolvedTopic } from "./data-writer";
 import { summaryOf, type TextRun, topicRuns } from "./topic-text";
 
@@ -268,9 +268,9 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
     length = 0;
   };
   for (const key of [...words.records.keys()].sort(byCodeUnits)) {
-    const xml = writeElement(
-      el("wd", { nm: key, rd: words.records.get(key) as string, sp: stopKeys.has(key) ? "1" : undefined }),
-    );
+    // A record holds only digits, ",", ":" and "|": nothing in it is escaped.
+    const record = words.records.get(key) as string;
+    const xml = `<wd nm="${escapeAttribute(key)}" rd="${record}"${stopKeys.has(key) ? ' sp="1"' : ""}/>`;
     words.records.delete(key);
     if (group.length > 0 && length + xml.length > settings.packageSize) endPackage();
     if (group.length === 0) first = key;
