@@ -134,6 +134,9 @@ function keywordsByTopic(index: IndexKeyword[] | undefined): Map<string, string[
   return byTopic;
 }
 
+/** Parts of a word record held apart before they are joined into one text. */
+const PARTS_JOINED = 64;
+
 /**
  * Collects the word stream of the topics, one topic after the other, into the word records by word
  * key. The postings of a topic are held only while it is read; then each becomes its part of the
@@ -141,7 +144,7 @@ function keywordsByTopic(index: IndexKeyword[] | undefined): Map<string, string[
  * are held as the text that is written, not as objects.
  */
 class WordIndex {
-  readonly records = new Map<string, string>();
+  private readonly parts = new Map<string, string[]>();
   private topic = 0;
   private current = new Map<string, Posting>();
 
@@ -154,10 +157,27 @@ class WordIndex {
   endTopic(): void {
     for (const [key, posting] of this.current) {
       const part = `${this.topic},${posting.emphasis}:${posting.positions.join(",")}`;
-      const record = this.records.get(key);
-      this.records.set(key, record === undefined ? part : `${record}|${part}`);
+      const parts = this.parts.get(key);
+      if (parts === undefined) this.parts.set(key, [part]);
+      else {
+        parts.push(part);
+        // Joined now and then, so that a common word's record is a few long texts, not many short ones.
+        if (parts.length >= PARTS_JOINED) parts.splice(0, parts.length, parts.join("|"));
+      }
     }
     this.current = new Map();
+  }
+
+  /** The word keys read so far. */
+  keys(): IterableIterator<string> {
+    return this.parts.keys();
+  }
+
+  /** The record of a word key, let go from the index. */
+  takeRecord(key: string): string {
+    const record = (this.parts.get(key) as string[]).join("|");
+    this.parts.delete(key);
+    return record;
   }
 
   add(word: string, position: number, emphasis: number): void {
@@ -267,11 +287,10 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
     group = [];
     length = 0;
   };
-  for (const key of [...words.records.keys()].sort(byCodeUnits)) {
+  for (const key of [...words.keys()].sort(byCodeUnits)) {
     // A record holds only digits, ",", ":" and "|": nothing in it is escaped.
-    const record = words.records.get(key) as string;
+    const record = words.takeRecord(key);
     const xml = `<wd nm="${escapeAttribute(key)}" rd="${record}"${stopKeys.has(key) ? ' sp="1"' : ""}/>`;
-    words.records.delete(key);
     if (group.length > 0 && length + xml.length > settings.packageSize) endPackage();
     if (group.length === 0) first = key;
     group.push(xml);
