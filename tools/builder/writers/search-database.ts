@@ -271,6 +271,7 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
     summaries.push(summaryOf(runs, SUMMARY_LENGTH, topic.title));
     words.startTopic(id);
     indexTopic(words, topic, runs, keywords.get(topic.file) ?? []);
+    context.onTopicIndexed?.();
   });
 
   words.endTopic();
