@@ -8,9 +8,8 @@ import { KEYWORD_FLAG, TITLE_FLAG } from "../../../src/shared/emphasis";
 import { segmentWords, wordKey } from "../../../src/shared/search-words";
 import { dataFileName } from "../data-file";
 import { DescriptionError, type IndexKeyword } from "../project-description";
-import { el, writeDocument, writeElement, XML_DECLARATION } from "../xml";
+import { el, escapeAttribute, writeDocument, writeElement, XML_DECLARATION } from "../xml";
 import type { DataFile, DataWriter, HelpContext, ResolvedTopic } from "./data-writer";
-import { cutGroups } from "./groups";
 import { summaryOf, type TextRun, topicRuns } from "./topic-text";
 
 /**
@@ -64,9 +63,8 @@ const STOP_WORDS = [
   "that",
 ];
 
-/** The occurrences of one word key in one topic. */
+/** The occurrences of one word key in the topic being read. */
 interface Posting {
-  topic: number;
   emphasis: number;
   positions: number[];
 }
@@ -136,26 +134,58 @@ function keywordsByTopic(index: IndexKeyword[] | undefined): Map<string, string[
   return byTopic;
 }
 
-/** Collects the word stream of the topics, one topic after the other, into postings by word key. */
+/** Parts of a word record held apart before they are joined into one text. */
+const PARTS_JOINED = 64;
+
+/**
+ * Collects the word stream of the topics, one topic after the other, into the word records by word
+ * key. The postings of a topic are held only while it is read; then each becomes its part of the
+ * word's record text ("topic,emphasis:position,position"), so that the whole help's occurrences
+ * are held as the text that is written, not as objects.
+ */
 class WordIndex {
-  readonly postings = new Map<string, Posting[]>();
+  private readonly parts = new Map<string, string[]>();
   private topic = 0;
+  private current = new Map<string, Posting>();
 
   startTopic(id: number): void {
+    this.endTopic();
     this.topic = id;
+  }
+
+  /** Adds the postings of the topic read last to their records. */
+  endTopic(): void {
+    for (const [key, posting] of this.current) {
+      const part = `${this.topic},${posting.emphasis}:${posting.positions.join(",")}`;
+      const parts = this.parts.get(key);
+      if (parts === undefined) this.parts.set(key, [part]);
+      else {
+        parts.push(part);
+        // Joined now and then, so that a common word's record is a few long texts, not many short ones.
+        if (parts.length >= PARTS_JOINED) parts.splice(0, parts.length, parts.join("|"));
+      }
+    }
+    this.current = new Map();
+  }
+
+  /** The word keys read so far. */
+  keys(): IterableIterator<string> {
+    return this.parts.keys();
+  }
+
+  /** The record of a word key, let go from the index. */
+  takeRecord(key: string): string {
+    const record = (this.parts.get(key) as string[]).join("|");
+    this.parts.delete(key);
+    return record;
   }
 
   add(word: string, position: number, emphasis: number): void {
     const key = wordKey(word);
-    let list = this.postings.get(key);
-    if (list === undefined) {
-      list = [];
-      this.postings.set(key, list);
-    }
-    let posting = list[list.length - 1];
-    if (posting === undefined || posting.topic !== this.topic) {
-      posting = { topic: this.topic, emphasis: 0, positions: [] };
-      list.push(posting);
+    let posting = this.current.get(key);
+    if (posting === undefined) {
+      posting = { emphasis: 0, positions: [] };
+      this.current.set(key, posting);
     }
     posting.emphasis |= emphasis;
     posting.positions.push(position);
@@ -203,10 +233,6 @@ function indexTopic(words: WordIndex, topic: ResolvedTopic, runs: TextRun[], key
   words.addPart(topic.title, end + CLOSING_TITLE_GAP, TITLE_FLAG);
 }
 
-function wordRecord(postings: Posting[]): string {
-  return postings.map((p) => `${p.topic},${p.emphasis}:${p.positions.join(",")}`).join("|");
-}
-
 /** Keys in ascending order of their 16-bit units (the order of the page's lookups). */
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -245,20 +271,34 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
     summaries.push(summaryOf(runs, SUMMARY_LENGTH, topic.title));
     words.startTopic(id);
     indexTopic(words, topic, runs, keywords.get(topic.file) ?? []);
+    context.onTopicIndexed?.();
   });
 
+  words.endTopic();
+
+  // Word packages, cut as cutGroups cuts them; each record is let go once it is in its package.
   const stopKeys = new Set(STOP_WORDS.map(wordKey));
-  const entries = [...words.postings.keys()].sort(byCodeUnits).map((key) => ({
-    key,
-    xml: writeElement(
-      el("wd", {
-        nm: key,
-        rd: wordRecord(words.postings.get(key) as Posting[]),
-        sp: stopKeys.has(key) ? "1" : undefined,
-      }),
-    ),
-  }));
-  const packages = cutGroups(entries, settings.packageSize);
+  const packages: Array<{ first: string; last: string; xml: string }> = [];
+  let group: string[] = [];
+  let first = "";
+  let last = "";
+  let length = 0;
+  const endPackage = () => {
+    packages.push({ first, last, xml: `${XML_DECLARATION}<pk>${group.join("")}</pk>` });
+    group = [];
+    length = 0;
+  };
+  for (const key of [...words.keys()].sort(byCodeUnits)) {
+    // A record holds only digits, ",", ":" and "|": nothing in it is escaped.
+    const record = words.takeRecord(key);
+    const xml = `<wd nm="${escapeAttribute(key)}" rd="${record}"${stopKeys.has(key) ? ' sp="1"' : ""}/>`;
+    if (group.length > 0 && length + xml.length > settings.packageSize) endPackage();
+    if (group.length === 0) first = key;
+    group.push(xml);
+    last = key;
+    length += xml.length;
+  }
+  if (group.length > 0) endPackage();
 
   const tableRows = topics.map((topic, id) =>
     el("di", { ky: id, rd: `${topic.path}|${tableTitle(topic.title)}`, ct: summaries[id] }),
@@ -275,17 +315,14 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
       el(
         "cki",
         {},
-        packages.map((group) => el("ck", { fm: group[0].key, to: group[group.length - 1].key })),
+        packages.map((pack) => el("ck", { fm: pack.first, to: pack.last })),
       ),
     ),
   });
-  packages.forEach((group, i) => {
-    files.push({
-      path: `${FOLDER}/package_${i}.xml`,
-      xml: `${XML_DECLARATION}<pk>${group.map((entry) => entry.xml).join("")}</pk>`,
-    });
+  packages.forEach((pack, i) => {
+    files.push({ path: `${FOLDER}/package_${i}.xml`, xml: pack.xml });
   });
-  let first = 0;
+  let firstRow = 0;
   files.push({
     path: `${FOLDER}/topictableindex.xml`,
     xml: writeDocument(
@@ -294,11 +331,11 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
         {},
         tables.map((rows) => {
           const entry = el("ck", {
-            fm: tableTitle(topics[first].title),
-            to: tableTitle(topics[first + rows.length - 1].title),
+            fm: tableTitle(topics[firstRow].title),
+            to: tableTitle(topics[firstRow + rows.length - 1].title),
             num: rows.length,
           });
-          first += rows.length;
+          firstRow += rows.length;
           return entry;
         }),
       ),
