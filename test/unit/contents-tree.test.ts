@@ -77,6 +77,51 @@ describe("rows", () => {
     expect(row("toc0_2").getAttribute("aria-label")).toBe("<b>x</b> & $& 'q'");
   });
 
+  // Every row's item is the template with the name as text in place of the first name macro.
+  it.each([
+    ["the tree pages' template", '{%ICON%}<span class="wTOCTreePageText">{%LINK_NAME%}</span>'],
+    ["the name in an attribute", '<span title="{%LINK_NAME%}">{%ICON%}text</span>'],
+    ["two name macros", "<i>{%LINK_NAME%}</i><b>{%LINK_NAME%}</b>"],
+    ["text around the name", "Page: {%LINK_NAME%}!"],
+    ["the name in a comment", "<!-- {%LINK_NAME%} --><span>{%LINK_NAME%}</span>"],
+    ["the name in a style", "<style>/* {%LINK_NAME%} */</style>"],
+    ["no name macro", "<span>fixed</span>"],
+  ])("fills %s with each row's own name", async (_name, template) => {
+    const folder = buildContentsHelp(project(topics("a.htm")));
+    const names = ["<b>x</b> & $& 'q'", '{%LINK_NAME%} "quoted"', "plain"];
+    writeDataFile(
+      folder,
+      "qyxdata/toc.js",
+      el(
+        "data",
+        {},
+        names.map((name) => el("item", { name, url: "topics/a.htm" })),
+      ),
+    );
+    page = openTreePage(folder);
+    page.window.gTocPageHtml = template;
+    await showTree(page);
+    const expected = (name: string) => {
+      const at = template.indexOf("{%LINK_NAME%}");
+      const escaped = name
+        .replace(/&/g, "&amp;")
+        .replace(/</g, "&lt;")
+        .replace(/>/g, "&gt;")
+        .replace(/"/g, "&quot;")
+        .replace(/'/g, "&#39;");
+      const markup = (at < 0 ? template : template.slice(0, at) + escaped + template.slice(at + 13)).replace(
+        "{%ICON%}",
+        '<img src="page.png" alt="" data-type="6">',
+      );
+      const model = page!.document.createElement("div");
+      model.innerHTML = markup;
+      return model.innerHTML;
+    };
+    names.forEach((name, i) => {
+      expect(itemOf(row(`toc0_${i + 1}`))!.innerHTML).toBe(expected(name));
+    });
+  });
+
   it("links pages to their topic and a remote link as written, with its target", async () => {
     await openLibrary();
     expect(row("toc0_1").querySelector("a")?.getAttribute("href")).toBe("./topics/a.htm");

@@ -10,9 +10,10 @@ import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/it
 import { createLoadingRow } from "../rows/loading-row";
 import { setActiveRow } from "../rows/pane-keys";
 import { getHtmlChildNode, itemOfRow, rowOfItem } from "../rows/row-dom";
-import { rowMarkup, setItemClass } from "../rows/row-template";
+import { setItemClass } from "../rows/row-template";
 import { type ContentsEntry, entryLink, projectKey, readEntry } from "./entries";
 import { emptyIconTables, iconMarkupOf, setIconSource } from "./icons";
+import { ItemTemplates } from "./item-template";
 
 /** The counters and paths of a reading that a saved reading keeps. */
 interface ReadingPlace {
@@ -137,6 +138,8 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   iconSelSrc: string[];
   /** Icon markup per type, built at its first use. */
   private iconHtml: Array<string | undefined> = [];
+  /** Row templates parsed once, for the items of every row. */
+  private readonly itemTemplates = new ItemTemplates();
   rootFile: string;
   rootRelPath: string;
   commonRootRelPath: string;
@@ -352,11 +355,15 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
 
   /** A row's item: the template with the name and the type's icon, the class, the name as title. */
   protected newItem(name: string, type: number, template: string, normalClass: string): HTMLElement {
-    const item = document.createElement("div");
+    const item = this.itemTemplates.fill(
+      document.createElement("div"),
+      template,
+      name,
+      this.getIconHtml(type),
+    );
     setItemClass(item, normalClass);
     item.setAttribute("title", name);
     setNodeItemType(item, type);
-    item.innerHTML = rowMarkup(template, name, this.getIconHtml(type));
     return item;
   }
 
