@@ -176,7 +176,9 @@ const PROBE = `(() => {
     const loader = window.xmlJsReader;
     const check = () => {
       const loading = document.querySelector('#toc [data-type="4"]');
-      if (!loading && loader && !loader.bLoading && loader.queue.isEmpty()) requestAnimationFrame(() => resolve(performance.now()));
+      // A book or project being read shows its loading row; the loader's own state is read where it has it.
+      const busy = loader && (loader.bLoading === true || (loader.queue && loader.queue.isEmpty && !loader.queue.isEmpty()));
+      if (!loading && !busy) requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(check);
     };
     check();
