@@ -11,9 +11,13 @@ import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/it
 import { createLoadingRow } from "../rows/loading-row";
 import { setActiveRow } from "../rows/pane-keys";
 import { getHtmlChildNode, itemOfRow, rowOfItem } from "../rows/row-dom";
-import { rowMarkup, setItemClass } from "../rows/row-template";
+import { setItemClass } from "../rows/row-template";
 import { type ContentsEntry, entryLink, projectKey, readEntry } from "./entries";
 import { emptyIconTables, iconMarkupOf, setIconSource } from "./icons";
+import { ItemTemplates } from "./item-template";
+
+/** The longest run of row building before a reading hands the page back to the viewer. */
+const READING_SLICE_MS = 8;
 
 /** The counters and paths of a reading that a saved reading keeps. */
 interface ReadingPlace {
@@ -138,6 +142,8 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   iconSelSrc: string[];
   /** Icon markup per type, built at its first use. */
   private iconHtml: Array<string | undefined> = [];
+  /** Row templates parsed once, for the items of every row. */
+  private readonly itemTemplates = new ItemTemplates();
   rootFile: string;
   rootRelPath: string;
   commonRootRelPath: string;
@@ -253,7 +259,14 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   protected readEntries(data: Element, position: number, context: Context): void {
     const nodes = data.childNodes;
     const rootRelPath = context.rootRelPath || this.rootRelPath;
+    // A file of thousands of entries is read in slices, so that the page stays responsive meanwhile;
+    // the load shows its loading row until its last entry is in.
+    const sliceEnd = performance.now() + READING_SLICE_MS;
     for (let i = position; i < nodes.length; i++) {
+      if (i > position && performance.now() > sliceEnd) {
+        setTimeout(() => this.readEntries(data, i, context), 0);
+        return;
+      }
       const entry = readEntry(nodes[i]);
       if (!entry) continue;
       if (entry.kind === "project") {
@@ -355,11 +368,15 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
 
   /** A row's item: the template with the name and the type's icon, the class, the name as title. */
   protected newItem(name: string, type: number, template: string, normalClass: string): HTMLElement {
-    const item = document.createElement("div");
+    const item = this.itemTemplates.fill(
+      document.createElement("div"),
+      template,
+      name,
+      this.getIconHtml(type),
+    );
     setItemClass(item, normalClass);
     item.setAttribute("title", name);
     setNodeItemType(item, type);
-    item.innerHTML = rowMarkup(template, name, this.getIconHtml(type));
     return item;
   }
 
@@ -370,6 +387,13 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     anchor.tabIndex = -1;
     anchor.appendChild(item);
     return anchor;
+  }
+
+  /** Puts a new row at the end of a container's rows: before its loading row while it has one. */
+  protected appendRow(container: HTMLElement, row: HTMLElement): void {
+    const last = container.lastElementChild;
+    if (last && isNodeItemTypeThis(last, ITEMTYPELOADING)) container.insertBefore(row, last);
+    else container.appendChild(row);
   }
 
   /** The row with that id inside the pane. */
