@@ -22,7 +22,7 @@ function shownRows(page: Page, rootId: string, itemType: string): Promise<string
   return page.evaluate(
     ([id, type]) =>
       Array.from(document.querySelectorAll(`#${id} .zqRowBlock > .treeitem`))
-        .filter((row) => (row as HTMLElement).offsetParent !== null)
+        .filter((row) => (row as HTMLElement).checkVisibility())
         .map((row) => {
           const item = row.querySelector(`div[data-type="10"], div[data-type="${type}"]`) as HTMLElement;
           return item.getAttribute("data-type") === "10" ? `[${item.textContent}]` : (item.textContent ?? "");
