@@ -5,7 +5,8 @@
 // The merge never sorts: it relies on every project's lists being in collation order (the help
 // builder writes them so). Each pass costs one step per project and renders one row; everything from
 // one chunk's arrival to the next chunk request runs in one loop, so the call depth stays the same
-// whatever the number of entries in a chunk.
+// whatever the number of entries in a chunk. The loop leaves the thread to the viewer between passes
+// once it has run for a slice of time, so a large chunk is built in slices.
 //
 // The rows go into a list holder inside the pane root (after the filter box), in blocks of a fixed
 // number of top-level rows. A block off the screen is neither laid out nor painted, so adding,
@@ -100,6 +101,8 @@ interface FilterRun {
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
+/** Time the build may take in one task before it leaves the thread to the viewer (ms). */
+const BUILD_SLICE_MS = 12;
 /** Top-level rows of a block. */
 const BLOCK_ROWS = 64;
 /** Rows shown by the first part of a filter run: more than a tall screen holds. */
@@ -398,10 +401,20 @@ export abstract class AlphabetPane {
     this.run();
   }
 
+  /**
+   * Merges and renders until a chunk must be fetched or the build is done. After a pass that ends
+   * past the slice's time the rest goes on in a task of its own, so that a large chunk never holds
+   * the page for long: between two slices the reader's keys, pointer and filter are served.
+   */
   private run(): void {
+    const started = Date.now();
     for (;;) {
       if (this.mergeStep() === "wait") return;
       if (!this.incrementNextChunkIndexAndDoAction()) return;
+      if (this.nextChunkIndex === 0 && Date.now() - started >= BUILD_SLICE_MS) {
+        setTimeout(() => this.run(), 0);
+        return;
+      }
     }
   }
 
