@@ -22,7 +22,7 @@ function shownRows(page: Page, rootId: string, itemType: string): Promise<string
   return page.evaluate(
     ([id, type]) =>
       Array.from(document.querySelectorAll(`#${id} .zqRowBlock > .treeitem`))
-        .filter((row) => (row as HTMLElement).offsetParent !== null)
+        .filter((row) => (row as HTMLElement).checkVisibility())
         .map((row) => {
           const item = row.querySelector(`div[data-type="10"], div[data-type="${type}"]`) as HTMLElement;
           return item.getAttribute("data-type") === "10" ? `[${item.textContent}]` : (item.textContent ?? "");
@@ -249,3 +249,53 @@ for (const file of ["index1.htm", "glossary.htm"]) {
     expect(serious).toEqual([]);
   });
 }
+
+test("the sidebar's index and glossary load nothing until their tab is first shown, then show their whole list", async ({
+  page,
+  help,
+}) => {
+  await page.goto(help.url(FIXTURE + "index.htm"));
+  await waitForLoadComplete(page);
+  await expect(page.locator("#toc .treeitem").first()).toBeVisible();
+  const loaded = () =>
+    page.evaluate(() =>
+      Array.from(gFileNameToXMLMap.keys())
+        .filter((path) => /\/qyxdata\/(idx|glo|idata\d+|gdata\d+)\.js$/.test(path))
+        .map((path) => path.replace(/^.*\//, "")),
+    );
+  // The search and the contents have had their time; the hidden panes have asked for nothing.
+  await page.waitForTimeout(500);
+  expect(await loaded()).toEqual([]);
+  await page.locator("#idxTabButton").click();
+  await page.waitForFunction(
+    () => (window as unknown as { gIdxTree: { loaded: boolean } | null }).gIdxTree?.loaded === true,
+  );
+  expect(await shownRows(page, "idx", "7")).toEqual([
+    "[B]",
+    "Buffering",
+    "[C]",
+    "Casting",
+    "Codec",
+    "codec",
+    "[É]",
+    "Écran",
+    "Encoding",
+    "[Z]",
+    "zoom",
+  ]);
+  expect(await loaded()).not.toContain("glo.js");
+  await page.locator("#gloTabButton").click();
+  await page.waitForFunction(
+    () => (window as unknown as { gGloList: { loaded: boolean } | null }).gGloList?.loaded === true,
+  );
+  expect(await shownRows(page, "glo", "11")).toEqual([
+    "[B]",
+    "Bitrate",
+    "Buffering",
+    "[C]",
+    "Casting",
+    "Codec",
+    "[É]",
+    "Écran",
+  ]);
+});

@@ -50,9 +50,11 @@ function rowsOf(container: Element): Element[] {
 
 /** Whether a top-level row shows: neither it nor its block is hidden. */
 function isShown(row: Element): boolean {
+  const block = (row.parentElement as HTMLElement).style;
   return (
     (row as HTMLElement).style.display !== "none" &&
-    (row.parentElement as HTMLElement).style.display !== "none"
+    block.display !== "none" &&
+    block.contentVisibility !== "hidden"
   );
 }
 
@@ -346,6 +348,11 @@ describe("index pane: filter", () => {
   it("a keystroke that shows many rows shows the first screenful at once and the rest in later tasks", async () => {
     const names = Array.from({ length: 400 }, (_, i) => `k${String(i).padStart(3, "0")}`);
     const w = indexPage({ ".": { index: names.map((name) => kw(name)) } });
+    // Without layout the list holder cannot be cut off where the blocks still to do begin: the
+    // road of viewers without content-visibility, which hides each of those blocks instead.
+    for (let at = w.document.documentElement.style as object | null; at; at = Object.getPrototypeOf(at))
+      delete (at as { contentVisibility?: string }).contentVisibility;
+    expect("contentVisibility" in w.document.documentElement.style).toBe(false);
     await display(w, ["."]);
     const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
     const shown = () => shownKeywords(w).filter((row) => !row.startsWith("["));

@@ -5,7 +5,8 @@
 // The merge never sorts: it relies on every project's lists being in collation order (the help
 // builder writes them so). Each pass costs one step per project and renders one row; everything from
 // one chunk's arrival to the next chunk request runs in one loop, so the call depth stays the same
-// whatever the number of entries in a chunk.
+// whatever the number of entries in a chunk. The loop leaves the thread to the viewer between passes
+// once it has run for a slice of time, so a large chunk is built in slices.
 //
 // The rows go into a list holder inside the pane root (after the filter box), in blocks of a fixed
 // number of top-level rows. A block off the screen is neither laid out nor painted, so adding,
@@ -72,6 +73,8 @@ interface RowBlock {
   /** Position of the block's first row in the top-level rows. */
   first: number;
   count: number;
+  /** Its rows that the filter last brought to show. */
+  shownRows: number;
   /** Whether the block element itself is displayed (a block without a shown row is not). */
   displayed: boolean;
 }
@@ -90,7 +93,7 @@ interface TopRow {
   wanted: boolean;
 }
 
-/** A filter run: the blocks whose rows are still to be brought to the wanted state, in list order. */
+/** A filter run: the blocks to bring to the wanted state, in list order, and the position of the next one. */
 interface FilterRun {
   folded: string;
   pending: RowBlock[];
@@ -98,12 +101,17 @@ interface FilterRun {
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
+/** Time the build may take in one task before it leaves the thread to the viewer (ms). */
+const BUILD_SLICE_MS = 12;
 /** Top-level rows of a block. */
 const BLOCK_ROWS = 64;
 /** Rows shown by the first part of a filter run: more than a tall screen holds. */
 const FILTER_FIRST_ROWS = 150;
 /** Time a later part of a filter run may take before it leaves the thread to the viewer (ms). */
 const FILTER_SLICE_MS = 8;
+/** The changes one part of a filter run may make, counted in rows; a block shown or hidden counts as many rows. */
+const FILTER_SLICE_WORK = 1200;
+const BLOCK_CHANGE_WORK = 12;
 /** The height the viewer assumes for a block that has not been laid out yet, per row (px). */
 const ROW_HEIGHT_GUESS = 36;
 
@@ -150,6 +158,11 @@ function skipRenderingOffScreenBlocks(): void {
   style.id = id;
   style.textContent = `.${ROWS_CLASS} > .${BLOCK_CLASS} { content-visibility: auto; contain-intrinsic-size: auto ${BLOCK_ROWS * ROW_HEIGHT_GUESS}px; }`;
   (document.head ?? document.documentElement).appendChild(style);
+}
+
+/** Whether the viewer knows content-visibility (it skips the rendering of blocks off the screen). */
+function hasContentVisibility(): boolean {
+  return "contentVisibility" in document.documentElement.style;
 }
 
 function browserFlag(name: "gbIE5" | "gbIE55" | "gbIE10"): boolean {
@@ -388,10 +401,20 @@ export abstract class AlphabetPane {
     this.run();
   }
 
+  /**
+   * Merges and renders until a chunk must be fetched or the build is done. After a pass that ends
+   * past the slice's time the rest goes on in a task of its own, so that a large chunk never holds
+   * the page for long: between two slices the reader's keys, pointer and filter are served.
+   */
   private run(): void {
+    const started = Date.now();
     for (;;) {
       if (this.mergeStep() === "wait") return;
       if (!this.incrementNextChunkIndexAndDoAction()) return;
+      if (this.nextChunkIndex === 0 && Date.now() - started >= BUILD_SLICE_MS) {
+        setTimeout(() => this.run(), 0);
+        return;
+      }
     }
   }
 
@@ -487,7 +510,7 @@ export abstract class AlphabetPane {
       const element = document.createElement("div");
       element.className = BLOCK_CLASS;
       holder.appendChild(element);
-      block = { element, first: this.topRows.length, count: 0, displayed: true };
+      block = { element, first: this.topRows.length, count: 0, shownRows: 0, displayed: true };
       this.blocks.push(block);
     }
     block.element.appendChild(row);
@@ -604,9 +627,9 @@ export abstract class AlphabetPane {
   /**
    * Decides on the folded names which rows show, then brings the blocks to that state. A block
    * without a shown row is hidden as a whole, its rows left as they are until it shows again. The
-   * blocks from the top are brought up to date at once until a screenful of rows shows; blocks
-   * below that still need changes are hidden meanwhile (the reader never sees rows of the previous
-   * text) and follow in slices, each a task of its own.
+   * blocks from the top are brought up to date at once until a screenful of rows shows; the blocks
+   * below follow in slices, each a task of its own, and meanwhile the list is cut off after the
+   * blocks already done, so the reader never sees rows of the previous text.
    */
   private startFilterRun(folded: string): void {
     const rows = this.topRows;
@@ -622,60 +645,129 @@ export abstract class AlphabetPane {
         if (entry.wanted) letterShows = true;
       }
     }
-    const run: FilterRun = { folded, pending: [], next: 0, timer: undefined };
+    const run: FilterRun = { folded, pending: this.blocks.slice(), next: 0, timer: undefined };
     this.filterRun = run;
     let shownNow = 0;
-    for (const block of this.blocks) {
-      let wanted = 0;
-      let changes = 0;
-      for (let i = block.first; i < block.first + block.count; i++) {
-        const entry = rows[i];
-        if (entry.wanted) wanted++;
-        if (entry.wanted !== entry.shown) changes++;
-      }
-      if (wanted === 0) {
-        this.displayBlock(block, false);
-      } else if (changes === 0 || shownNow < FILTER_FIRST_ROWS) {
-        this.settleBlock(block);
-        shownNow += wanted;
-      } else {
-        this.displayBlock(block, false);
-        run.pending.push(block);
-      }
+    let work = 0;
+    while (run.next < run.pending.length && shownNow < FILTER_FIRST_ROWS && work < FILTER_SLICE_WORK) {
+      const block = run.pending[run.next++];
+      work += this.settleBlock(block);
+      shownNow += block.shownRows;
     }
-    this.continueFilter(run);
+    this.holdRest(run);
+    if (run.next < run.pending.length) run.timer = setTimeout(() => this.continueFilter(run), 0);
+    else this.endFilterRun(run);
   }
 
+  /**
+   * One later part of a run. Besides the script's own time, every row and block whose state changes
+   * costs the viewer its style once the task ends, so a part also stops after an amount of changes.
+   */
   private continueFilter(run: FilterRun): void {
     const started = Date.now();
+    let work = 0;
     while (run.next < run.pending.length) {
-      this.settleBlock(run.pending[run.next++]);
-      if (run.next < run.pending.length && Date.now() - started >= FILTER_SLICE_MS) {
+      work += this.settleBlock(run.pending[run.next++]);
+      if (
+        run.next < run.pending.length &&
+        (work >= FILTER_SLICE_WORK || Date.now() - started >= FILTER_SLICE_MS)
+      ) {
+        this.holdRest(run);
         run.timer = setTimeout(() => this.continueFilter(run), 0);
         return;
       }
     }
+    this.endFilterRun(run);
+  }
+
+  /**
+   * Keeps the blocks not yet brought up to date out of sight: the list holder ends where they begin
+   * (one change, whatever their number). Viewers without content-visibility hide each such block.
+   */
+  private holdRest(run: FilterRun): void {
+    const holder = this.rowsHtmlNode as HTMLElement;
+    const front = run.pending[run.next];
+    if (!front) {
+      holder.style.maxHeight = "";
+      holder.style.overflow = "";
+      return;
+    }
+    if (hasContentVisibility()) {
+      const top = front.element.getBoundingClientRect().top - holder.getBoundingClientRect().top;
+      holder.style.maxHeight = `${Math.max(0, Math.floor(top))}px`;
+      holder.style.overflow = "clip";
+      return;
+    }
+    for (let i = run.next; i < run.pending.length; i++) {
+      const block = run.pending[i];
+      if (this.blockChanges(block) > 0) this.displayBlock(block, false);
+    }
+  }
+
+  private endFilterRun(run: FilterRun): void {
+    this.holdRest(run);
     this.filterRun = null;
     this.appliedFilter = run.folded;
     this.appliedRows = this.topRows.length;
   }
 
-  /** Brings a block's rows to the state the filter wants and shows the block. */
-  private settleBlock(block: RowBlock): void {
+  /** The number of the block's rows whose state differs from what the filter wants. */
+  private blockChanges(block: RowBlock): number {
+    let changes = 0;
+    for (let i = block.first; i < block.first + block.count; i++) {
+      const entry = this.topRows[i];
+      if (entry.shown !== entry.wanted) changes++;
+    }
+    return changes;
+  }
+
+  /**
+   * Brings a block to the state the filter wants: hidden as a whole when none of its rows shows,
+   * else shown with each row in its wanted state. The work done, counted in changed rows.
+   */
+  private settleBlock(block: RowBlock): number {
     const rows = this.topRows;
+    let wanted = 0;
+    for (let i = block.first; i < block.first + block.count; i++) if (rows[i].wanted) wanted++;
+    block.shownRows = wanted;
+    let work = block.displayed === wanted > 0 ? 0 : BLOCK_CHANGE_WORK;
+    if (wanted === 0) {
+      this.displayBlock(block, false);
+      return work;
+    }
     for (let i = block.first; i < block.first + block.count; i++) {
       const entry = rows[i];
       if (entry.shown === entry.wanted) continue;
       entry.shown = entry.wanted;
       entry.row.style.display = entry.wanted ? "" : "none";
+      work++;
     }
     this.displayBlock(block, true);
+    return work;
   }
 
+  /**
+   * Shows or hides a block. Where the viewer knows content-visibility, a hidden block keeps its
+   * rendering state and takes no room; under display "none" the viewer would drop the styles of all
+   * its rows and work them out again when it shows, which at tens of thousands of rows takes a long
+   * task of its own.
+   */
   private displayBlock(block: RowBlock, displayed: boolean): void {
     if (block.displayed === displayed) return;
     block.displayed = displayed;
-    block.element.style.display = displayed ? "" : "none";
+    const style = block.element.style;
+    if (hasContentVisibility()) {
+      style.contentVisibility = displayed ? "" : "hidden";
+      style.containIntrinsicSize = displayed ? "" : "0px";
+    } else {
+      style.display = displayed ? "" : "none";
+    }
+  }
+
+  /** Whether an element of the list is hidden by its own style (a row, a topic list, a block). */
+  private isHiddenElement(element: HTMLElement): boolean {
+    const style = element.style;
+    return style.display === "none" || style.contentVisibility === "hidden";
   }
 
   // ---- Rows and items -------------------------------------------------------------------------------
@@ -886,7 +978,7 @@ export abstract class AlphabetPane {
     const walker = document.createTreeWalker(holder, NodeFilter.SHOW_ELEMENT, {
       acceptNode: (node) => {
         const element = node as HTMLElement;
-        if (element.style.display === "none") return NodeFilter.FILTER_REJECT;
+        if (this.isHiddenElement(element)) return NodeFilter.FILTER_REJECT;
         return element.hasAttribute(DATAITEMTYPE) && this.isKeyStop(element)
           ? NodeFilter.FILTER_ACCEPT
           : NodeFilter.FILTER_SKIP;
