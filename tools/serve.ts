@@ -1,5 +1,6 @@
 // `npm start` (after the build): serves the built help on 127.0.0.1 and prints where to open it.
 
+import { existsSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
@@ -8,15 +9,24 @@ import sirv from "sirv";
 
 import { BUILD_DIR as BUILD } from "./build/paths";
 
-/** Serves the build folder; the sample help is at /quickstart/index.htm. */
+/** Where the sample help opens, below the build folder. */
+export const HELP_PATH = "/quickstart/index.htm";
+
+/** Serves the build folder; the sample help is at /quickstart/index.htm, and "/" leads there. */
 export function startServer(port: number, folder = BUILD): Promise<{ url: string; close: () => void }> {
   const serve = sirv(folder, { dev: true, etag: true, dotfiles: false });
-  const server = createServer((request, response) =>
+  const server = createServer((request, response) => {
+    const path = (request.url ?? "/").split("?")[0];
+    if (path === "/" && !existsSync(join(folder, "index.htm")) && existsSync(join(folder, HELP_PATH))) {
+      response.writeHead(302, { Location: HELP_PATH });
+      response.end();
+      return;
+    }
     serve(request, response, () => {
       response.statusCode = 404;
       response.end("Not found");
-    }),
-  );
+    });
+  });
   return new Promise((accept, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
@@ -38,7 +48,7 @@ async function main(): Promise<void> {
     }
   }
   if (!started) throw new Error(`no free port from ${wanted} to ${wanted + 19}; set PORT to another one`);
-  console.log(`Velorin Mobile help: ${started.url}/quickstart/index.htm`);
+  console.log(`Velorin Mobile help: ${started.url}${HELP_PATH}`);
   console.log(
     `The built help also opens from disk: ${pathToFileURL(join(BUILD, "quickstart/index.htm")).href}`,
   );

@@ -6,7 +6,7 @@
 // message. Each opening is a sizing run of its own, so that replies meant for an earlier pop-up are
 // never taken for the present one.
 
-import { pageAddress } from "./addresses";
+import { isOutsideAddress, openOutside, pageAddress } from "./addresses";
 import { getDocHeight, getDocWidth, getScrollLeft, getScrollTop, removeThis } from "./base";
 import { createPopupBox, givenSize } from "./popup-box";
 import { isInsideHyperLink, XJTVPopup_ChangeTargettoParent } from "./popup-links";
@@ -61,6 +61,20 @@ function recentActivation(): Activation | null {
 function numberOrZero(value: unknown): number {
   const number = Number(value);
   return Number.isFinite(number) ? number : 0;
+}
+
+/** How long after moving the pop-up's page to its bookmark the holding page's scroll is kept. */
+const BOOKMARK_SCROLL_MS = 500;
+
+/** The element a bookmark names: by id, else the first anchor of that name (as the viewer finds it). */
+function bookmarkTarget(doc: Document, bookmark: string): Element | null {
+  let name = bookmark;
+  try {
+    name = decodeURIComponent(bookmark);
+  } catch {
+    // A bookmark with a stray "%" is looked up as written.
+  }
+  return doc.getElementById(name) ?? doc.getElementsByName(name)[0] ?? null;
 }
 
 export class ZQPopupEx {
@@ -141,6 +155,11 @@ export class ZQPopupEx {
     // Only a page may be shown: a script address in a frame would run in this page's origin.
     const address = pageAddress(url);
     if (address === "") return false;
+    // Another site is no pop-up topic: it gets a window of its own, not the frame over this page.
+    if (isOutsideAddress(address)) {
+      openOutside(address);
+      return false;
+    }
     this.placeAtActivation();
     this.setPopupURL(address);
     this.createPopupContainer();
@@ -269,6 +288,48 @@ export class ZQPopupEx {
   }
 
   /** The frame's document, or null when this page may not read it. */
+  /**
+   * Moves the page in the pop-up, already loaded, to its bookmark. The viewer's own move to a
+   * bookmark scrolls every page that holds the frame as well, so that the page behind the pop-up would
+   * jump and the pop-up cover its link: where the pop-up's page may be read, only its own document
+   * scrolls and its address takes the bookmark without a navigation; elsewhere the address changes
+   * (only the bookmark, which raises no further load) and the holding page gets its scroll back.
+   */
+  private moveToBookmark(frameWindow: Window): void {
+    const address = this.strPopupURL + this.strBookmark;
+    const doc = this.frameDocument();
+    if (doc) {
+      try {
+        frameWindow.history.replaceState(
+          frameWindow.history.state,
+          "",
+          new URL(address, document.baseURI).href,
+        );
+        const target = bookmarkTarget(doc, this.strBookmark.slice(1));
+        if (target) {
+          const box = target.getBoundingClientRect();
+          frameWindow.scrollTo(box.left + frameWindow.scrollX, box.top + frameWindow.scrollY);
+        }
+        return;
+      } catch {
+        // An address the frame's history refuses: the viewer moves the page below.
+      }
+    }
+    const held = [window.scrollX, window.scrollY];
+    const restore = () => {
+      if (window.scrollX !== held[0] || window.scrollY !== held[1]) window.scrollTo(held[0], held[1]);
+    };
+    try {
+      frameWindow.location.replace(address);
+    } catch {
+      // A frame that refuses to move stays at the top of its page.
+    }
+    restore();
+    // The viewer may scroll once the frame's page has moved, a moment later.
+    window.addEventListener("scroll", restore, { once: true });
+    window.setTimeout(() => window.removeEventListener("scroll", restore), BOOKMARK_SCROLL_MS);
+  }
+
   private frameDocument(): Document | null {
     try {
       const doc = this.getPopupIFrame()?.contentDocument ?? null;
@@ -460,14 +521,7 @@ export class ZQPopupEx {
       shadowBox.style.top = `${shadow}px`;
     }
     const frameWindow = this.getPopupIFrame()?.contentWindow ?? null;
-    if (this.strBookmark !== "" && frameWindow) {
-      try {
-        // The page is loaded already: only its bookmark changes, which raises no further load.
-        frameWindow.location.replace(this.strPopupURL + this.strBookmark);
-      } catch {
-        // A frame that refuses to move stays at the top of its page.
-      }
-    }
+    if (this.strBookmark !== "" && frameWindow) this.moveToBookmark(frameWindow);
     const doc = this.frameDocument();
     if (doc) XJTVPopup_ChangeTargettoParent(doc);
     else requestUpdateLinks(frameWindow);

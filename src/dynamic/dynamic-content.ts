@@ -15,6 +15,7 @@ import * as effectMarkup from "./effects/markup";
 import * as legacy from "./legacy-popups";
 import { installLoadWiring } from "./load-wiring";
 import * as markupText from "./markup-text";
+import { installOutsideLinks } from "./outside-links";
 import { InitEachChild } from "./page-walker";
 import * as paragraphs from "./paragraphs";
 import {
@@ -285,8 +286,10 @@ globalThis.morluInitEffects = (element: unknown) => effectMarkup.InitEffects(ele
 globalThis.morluInitEffect = effectMarkup.InitEffect;
 globalThis.morluTranslateProp = effectMarkup.TranslateProp;
 
-// 6. The load-time wiring of the window's and the document's events.
+// 6. The load-time wiring of the window's and the document's events, and the watch on links that
+// lead out of the help.
 installLoadWiring();
+installOutsideLinks();
 
 // 7. Window messages: the separator, the entries and the listener.
 globalThis.gMsgSeparator = "::";

@@ -3,7 +3,7 @@
 // runtime and compiled help files), sized by a golden-section search, and a separate pop-up window
 // (viewers without in-page pop-ups). Every other viewer gets the auto-sizing pop-up, zqPopupEx.
 
-import { isScriptAddress, pageAddress } from "./addresses";
+import { isOutsideAddress, isScriptAddress, openOutside, pageAddress } from "./addresses";
 import {
   _JZPSGetClientSize,
   DHTMLPopupSupport,
@@ -37,6 +37,10 @@ export function XJTVPopup(address: unknown, width?: unknown, height?: unknown): 
   }
   const page = pageAddress(text);
   if (page === "") return;
+  if (isOutsideAddress(page)) {
+    openOutside(page);
+    return;
+  }
   const popup = openWindow(page, gstrPopupSecondWindowName, `width=400,height=300,${WINDOW_FEATURES}`);
   if (gbJzNS3) popup?.focus();
 }
@@ -56,6 +60,10 @@ export function _XJTVPopup(address: string, width?: unknown, height?: unknown): 
     return;
   }
   if (pageAddress(address) === "") return;
+  if (isOutsideAddress(address)) {
+    openOutside(address);
+    return;
+  }
   const token = takeToken();
   const n = _XJTVCreatePopupDiv(address);
   gbPopupTimeoutExpired = false;
@@ -567,6 +575,10 @@ export function _XJTVPopup2(address: string, width: number, height: number): voi
 export function _XJTVPopup3(address: string, width: number, height: number): void {
   const page = pageAddress(address);
   if (page === "") return;
+  if (isOutsideAddress(page)) {
+    openOutside(page);
+    return;
+  }
   if (window.name === gstrPopupSecondWindowName) {
     window.location.href = page;
     return;

@@ -3,7 +3,7 @@
 // (WritePopupMenuLayer) and each link calls PopupMenu_Invoke(event, frame, title, address, ...).
 // On viewers without in-page menus the topics are offered in a small links window instead.
 
-import { pageAddress } from "./addresses";
+import { isOutsideAddress, openOutside, pageAddress } from "./addresses";
 import {
   _JZPSGetClientSize,
   GetXOffset,
@@ -15,6 +15,7 @@ import {
   XJTVPopup_IsPopup,
   XjtvHasExtJs,
 } from "./base";
+import { retargetOutsideLink } from "./outside-links";
 
 const LAYER_ID = "PopupMenu";
 /** The click that opened a menu must not close it: only later clicks count. */
@@ -147,6 +148,7 @@ function buildMenu(items: MenuItem[], linkTarget: string): HTMLTableElement {
     const address = pageAddress(item.address);
     if (address !== "") link.href = address;
     if (linkTarget !== "") link.target = linkTarget;
+    if (isOutsideAddress(address)) retargetOutsideLink(link);
     link.addEventListener("click", PopupMenu_HandleClick);
     link.addEventListener("mouseover", PopupMenu_Over);
     link.addEventListener("mouseout", PopupMenu_Out);
@@ -241,7 +243,9 @@ export function _PopupMenu_Invoke_2(): boolean {
     const item = menuItems(args)[0];
     const address = pageAddress(item?.address);
     if (address === "") return false;
-    if (target) setLocation(target, address);
+    // Another site opens in a window of its own, never in this page, a frame of the help or its top.
+    if (isOutsideAddress(address)) openOutside(address);
+    else if (target) setLocation(target, address);
     else if (typeof frame === "string") window.open(address, frame);
     else window.open(address);
     return false;
@@ -403,7 +407,8 @@ function writeLinks(links: Window, items: MenuItem[], linkTarget: string): boole
     if (linkTarget !== "") link.target = linkTarget;
     link.addEventListener("click", (event) => {
       event.preventDefault();
-      if (address !== "") setLocation(opener, address);
+      if (isOutsideAddress(address)) openOutside(address);
+      else if (address !== "") setLocation(opener, address);
       links.close();
     });
     doc.body.append(link, doc.createElement("br"));
@@ -433,7 +438,8 @@ function linksWindow(args: InvokeArguments, linkTarget: string): void {
 function oldestLinksWindow(args: InvokeArguments): boolean {
   if (args.length < 5) {
     const address = pageAddress(args[3]);
-    if (address !== "") setLocation(window, address);
+    if (isOutsideAddress(address)) openOutside(address);
+    else if (address !== "") setLocation(window, address);
     return false;
   }
   const frame = typeof args[1] === "string" ? args[1] : "";

@@ -45,7 +45,21 @@ function helpAddress(address: string): string | null {
   return zq._.isExternalUrl(url.href) ? null : url.href;
 }
 
-/** Removes the map parameters from the layout's own address once they have been resolved. */
+/** The hash without its map parameters (the other pairs kept as they are written), or null when it has none. */
+function hashWithoutMapParameters(hash: string): string | null {
+  const pairs = hash.replace(/^#/, "").split("&");
+  const kept = pairs.filter((pair) => {
+    const key = zq._.urlParams(pair);
+    return !(ZQMAPNO in key || ZQMAPID in key);
+  });
+  return kept.length === pairs.length ? null : kept.length === 0 ? "" : "#" + kept.join("&");
+}
+
+/**
+ * Removes the map parameters from the layout's own address once they have been resolved, from the
+ * query and from the hash alike: left in the address, a reload would show the mapped topic again
+ * instead of the one the reader went on to.
+ */
 function forgetMapParameters(): void {
   const url = new URL(window.location.href);
   let changed = false;
@@ -55,8 +69,14 @@ function forgetMapParameters(): void {
       changed = true;
     }
   }
+  const hash = hashWithoutMapParameters(url.hash);
+  if (hash !== null) {
+    url.hash = hash;
+    changed = true;
+  }
   if (!changed) return;
   try {
+    // No hash change follows: the navigation controller reads the hash it has already seen.
     window.history.replaceState(window.history.state, "", url.href);
   } catch {
     // Some viewers refuse to change the address of a local file; the resolved flag still holds.

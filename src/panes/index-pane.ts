@@ -11,6 +11,7 @@ import {
   paneEntryPoints,
 } from "./index-glossary/alphabet-pane";
 import { topicAddress } from "./index-glossary/topic-address";
+import { rowsIn } from "./rows/row-dom";
 
 const entryPoints = paneEntryPoints(() => gIdxTree);
 
@@ -103,8 +104,8 @@ class IndexTree extends AlphabetPane implements IdxTree {
       row.appendChild(container);
       this.insertTopics(container, set, topics);
     }
-    this.insertSubKeywords(row, set);
-    this.markExpanded(row);
+    const hasSubKeywords = this.insertSubKeywords(row, set);
+    if (hasSubKeywords || holder < 0) row.setAttribute("aria-expanded", hasSubKeywords ? "true" : "false");
   }
 
   /** A keyword with sub-keywords shows rows below it; one with a topic list, while the list is open. */
@@ -116,7 +117,12 @@ class IndexTree extends AlphabetPane implements IdxTree {
     row.setAttribute("aria-expanded", open ? "true" : "false");
   }
 
-  private subKeywordBlock(row: HTMLElement): HTMLElement | null {
+  protected override childRows(row: Element): HTMLElement[] {
+    const block = this.subKeywordBlock(row);
+    return block ? rowsIn(block) : [];
+  }
+
+  private subKeywordBlock(row: Element): HTMLElement | null {
     for (let child = row.firstElementChild; child; child = child.nextElementSibling) {
       if (
         child.tagName === "DIV" &&
@@ -167,7 +173,8 @@ class IndexTree extends AlphabetPane implements IdxTree {
     }
   }
 
-  private insertSubKeywords(row: HTMLElement, set: KeywordInfoObject[]): void {
+  /** Renders the merged sub-keywords into a block of the row; true when there were any. */
+  private insertSubKeywords(row: HTMLElement, set: KeywordInfoObject[]): boolean {
     const subKeys = set.map((member) => childElements(member.node, KEYNODE));
     for (const member of set) member.nodeIndex = 0;
     let block: HTMLElement | null = null;
@@ -201,6 +208,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
     }
     // A keyword's elements are not needed once its sub-keywords are rendered.
     for (const member of set) (member as { node: Element | null }).node = null;
+    return block !== null;
   }
 
   /** Builds one item of the index: keyword and sub-keyword items carry the name as title; a keyword also as its term. */

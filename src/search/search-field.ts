@@ -17,11 +17,14 @@ function isEnter(event: Event): boolean {
 
 function mirrorSearchTerm(value: unknown): void {
   const text = typeof value === "string" ? value : "";
-  const fields = document.getElementsByClassName("wSearchField");
+  // A static list: stepping backwards through the live collection walks the whole page each time.
+  const fields = document.querySelectorAll(".wSearchField");
   // The boxes take the text; the divisions around them bear the class too and are passed over.
   for (let i = fields.length - 1; i >= 0; i--) {
     const field = fields[i];
-    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.value = text;
+    // A box that shows the text already is left alone: setting its value moves its caret and selection.
+    if ((field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) && field.value !== text)
+      field.value = text;
   }
 }
 

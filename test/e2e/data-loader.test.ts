@@ -1,4 +1,4 @@
-import { HARD_TEXTS } from "../fixtures/data-files.fixture";
+import { HARD_TEXTS, PARTS } from "../fixtures/data-files.fixture";
 import { expect, test } from "./helpers/help-test";
 
 test("the data loader reads a data file written by the help builder", async ({ page, help }) => {
@@ -35,12 +35,84 @@ test("a fetch that never ends is answered with null after the time-out, and the 
       new Promise<string[]>((done) => {
         const seen: string[] = [];
         xmlJsReader.nTimeoutMs = 300;
-        xmlJsReader.loadFile("/__stall/never.js", (doc) => seen.push(`stalled:${doc}`));
-        xmlJsReader.loadFile("qyxdata/hard.xml", (doc) => {
-          seen.push(`next:${doc?.documentElement.nodeName}`);
-          setTimeout(() => done(seen), 400);
+        xmlJsReader.loadFile("/__stall/never.js", (doc) => {
+          seen.push(`stalled:${doc}`);
+          xmlJsReader.loadFile("qyxdata/part0.js", (part) => {
+            seen.push(`after:${part?.documentElement.nodeName}`);
+            setTimeout(() => done(seen), 100);
+          });
         });
+        xmlJsReader.loadFile("qyxdata/hard.xml", (doc) => seen.push(`next:${doc?.documentElement.nodeName}`));
       }),
   );
-  expect(answers).toEqual(["stalled:null", "next:data"]);
+  // A file asked for meanwhile does not wait for the stalled one.
+  expect(answers).toEqual(["next:data", "stalled:null", "after:part"]);
+});
+
+test("files asked for together are fetched at once, and each request gets its own file's document", async ({
+  page,
+  help,
+}) => {
+  await page.goto(help.url("fixtures/data-files/index.htm"));
+  // The page's own loads (the project chain) are over.
+  await page.waitForFunction(() => !xmlJsReader.bLoading && xmlJsReader.queue.isEmpty());
+  const result = await page.evaluate(
+    (parts) =>
+      new Promise<{ max: number; started: number; answers: string[] }>((done) => {
+        const answers: string[] = [];
+        const paths = Array.from({ length: parts }, (_, i) => `qyxdata/part${i}.js`);
+        // Every file twice, the second request from inside the first one's callback for half of them.
+        for (const [i, path] of paths.entries()) {
+          xmlJsReader.loadFile(path, (doc) => {
+            answers.push(`${i}:${doc?.documentElement.getAttribute("n")}`);
+            if (i % 2 === 0)
+              xmlJsReader.loadFile(path, (again) =>
+                answers.push(`${i}:${again?.documentElement.getAttribute("n")}`),
+              );
+            if (answers.length === parts * 2) done({ max: xmlJsReader.nMaxLoads, started, answers });
+          });
+        }
+        const started = document.head.querySelectorAll("script[src*='qyxdata/part']").length;
+        for (const [i, path] of paths.entries())
+          if (i % 2 === 1)
+            xmlJsReader.loadFile(path, (doc) => {
+              answers.push(`${i}:${doc?.documentElement.getAttribute("n")}`);
+              if (answers.length === parts * 2) done({ max: xmlJsReader.nMaxLoads, started, answers });
+            });
+      }),
+    PARTS,
+  );
+  expect(result.max).toBe(6);
+  expect(result.started).toBe(5);
+  for (const answer of result.answers) expect(answer.split(":")[0]).toBe(answer.split(":")[1]);
+  expect(result.answers).toHaveLength(PARTS * 2);
+});
+
+test("a file on its way when a document still loading is stopped for a stalled fetch is fetched again", async ({
+  page,
+  help,
+}) => {
+  test.skip(help.protocol === "file", "only a server can hold a fetch open");
+  // The loads start while the page is still loading, and the stalled script holds its load event
+  // back: at the time-out the page is stopped while the slow file is on its way.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    document.addEventListener("DOMContentLoaded", () => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      xmlJsReader.nTimeoutMs = 1000;
+      xmlJsReader.loadFile("/__stall/never.js", (doc) => seen.push(`stalled:${doc}`));
+      setTimeout(() => {
+        xmlJsReader.loadFile("/__slow/800/fixtures/data-files/qyxdata/hard_xml.js", (doc) =>
+          seen.push(`slow:${doc?.documentElement.nodeName}`),
+        );
+      }, 500);
+    });
+  });
+  await page.goto(help.url("fixtures/data-files/index.htm"), { waitUntil: "commit" });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { seen?: string[] }).seen?.join(" ") ?? ""), {
+      timeout: 5000,
+    })
+    .toBe("stalled:null slow:data");
 });

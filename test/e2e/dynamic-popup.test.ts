@@ -95,6 +95,36 @@ test("a pop-up with its own size is shown at that size and moved to its bookmark
   await expect.poll(() => inner.url()).toMatch(/popup-text\.htm#second$/);
 });
 
+test.describe("in a short window", () => {
+  test.use({ viewport: { width: 1000, height: 320 } });
+
+  test("a pop-up with a bookmark moves its own page there and leaves the page behind it where it was", async ({
+    page,
+    help,
+  }) => {
+    const topic = await openTopic(page, help, "popups.htm");
+    // A long topic, scrolled to its top: the viewer's move to a bookmark would scroll it too.
+    await topic.evaluate(() => {
+      document.body.style.paddingBottom = "3000px";
+      window.scrollTo(0, 0);
+    });
+    await page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator("#p2").click();
+    await shownPopup(topic);
+    const inner = await popupFrame(page);
+    await expect.poll(() => inner.url()).toMatch(/popup-text\.htm#second$/);
+    await expect.poll(() => inner.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    // The bookmark is in sight in the pop-up (as far up as the page's end lets it come).
+    const second = await inner.evaluate(() => {
+      const box = (document.getElementById("second") as HTMLElement).getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    expect(second).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await topic.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+    expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+  });
+});
+
 test("a pop-up opened from the keyboard appears at its link", async ({ page, help }) => {
   const topic = await openTopic(page, help, "popups.htm");
   const link = await topic.evaluate(() => {

@@ -190,6 +190,55 @@ test.describe("hostile window messages", () => {
     await expectUntouched(page, help, outside);
   });
 
+  test("from a foreign page inside the topic frame", async ({ page, help }) => {
+    const foreign = serveForeign(help, "in-topic-frame.htm", foreignPage(null));
+    const outside = watchRequests(page.context(), help, [foreign]);
+    await page.goto(help.url("quickstart/index.htm"));
+    await expectTopicIn(page.mainFrame());
+    const keys = await keyNames(page.mainFrame());
+    // What the reader searched for stays on the layout's side.
+    await page.evaluate(() => zq.model.publish(zq.consts("KEY_SEARCH_TERM"), "secret words"));
+    const slot = page.frame({ name: "zq_default_topic_frame_name" });
+    if (!slot) throw new Error("no topic frame");
+    await slot.goto(foreign);
+    await slot.waitForFunction(() => "blast" in window);
+    // A hello that asks for every key and offers every key, then a value for each of them.
+    await slot.evaluate((names) => {
+      const post = (message: unknown) => window.parent.postMessage(message, "*");
+      post({ protocol: "zq-bridge", type: "hello", input: names, output: names });
+      setTimeout(() => {
+        for (const key of names) {
+          post({
+            protocol: "zq-bridge",
+            type: "publish",
+            key,
+            value: key.startsWith("l.") ? "search" : true,
+          });
+        }
+      }, 200);
+    }, keys);
+    await page.waitForTimeout(700);
+    const received = await slot.evaluate(() => (window as unknown as { received: string[] }).received);
+    expect(received.join("\n")).not.toContain("secret words");
+    expect(
+      received.filter(
+        (text) => text.includes('"publish"') && !/e\.(scroll_to_top|print_topic)|p\.tag/.test(text),
+      ),
+    ).toEqual([]);
+    const state = await page.evaluate(() => ({
+      mode: zq.model.get(zq.consts("KEY_UI_MODE")) ?? null,
+      csh: zq.model.get(zq.consts("KEY_CSH_MODE")) ?? null,
+      term: zq.model.get(zq.consts("KEY_SEARCH_TERM")),
+      hash: window.location.hash,
+    }));
+    expect(state.mode === null || state.mode === "").toBe(true);
+    expect(state.csh).not.toBe("search");
+    expect(state.term).toBe("secret words");
+    expect(state.hash).not.toContain("ux=search");
+    await expect(page.locator("#searchresults")).toBeHidden();
+    await expectUntouched(page, help, outside);
+  });
+
   test("from a foreign page that frames a topic", async ({ page, help }) => {
     const topicAddress = help.url("quickstart/topics/playlists.htm");
     const foreign = serveForeign(help, "topic.htm", foreignPage(topicAddress));
@@ -198,6 +247,11 @@ test.describe("hostile window messages", () => {
     const topic = page.frame({ url: (url) => url.href.startsWith(topicAddress) });
     if (!topic) throw new Error("the topic did not load in the foreign page");
     await expect(topic.locator("h1")).toBeVisible();
+    await page.waitForTimeout(500);
+    // No layout has welcomed the topic: it has said hello (between local files, where the foreign
+    // page's origin cannot be told from the help's) and published nothing.
+    const beforeWelcome = await page.evaluate(() => (window as unknown as { received: string[] }).received);
+    expect(beforeWelcome.filter((text) => !text.includes('"hello"'))).toEqual([]);
     const reached = await page.evaluate(
       (keys) => (window as unknown as { blast(k: string[]): number }).blast(keys),
       await keyNames(topic),

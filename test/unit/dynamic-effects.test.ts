@@ -395,6 +395,71 @@ describe("effect family", () => {
     expect(style("b").filter).toBe("grayscale(1)");
   });
 
+  /**
+   * A window 800 px wide and 600 px high, and an element 40 × 30 px whose box starts 50 px from the
+   * window's left and 70 px from its top (so its right edge is at 90 and its bottom at 100).
+   */
+  function placeInWindow(windowRight = 800, windowBottom = 600): void {
+    Object.assign(w.CCSSP, {
+      GetWindowRight: () => windowRight,
+      GetWindowBottom: () => windowBottom,
+      GetObjectWindowLeft: () => 50,
+      GetObjectWindowTop: () => 70,
+    });
+    for (const [name, value] of [
+      ["offsetWidth", 40],
+      ["offsetHeight", 30],
+    ] as const) {
+      Object.defineProperty(w.HTMLElement.prototype, name, { configurable: true, get: () => value });
+    }
+  }
+  const position = (id: string) => [style(id).left, style(id).top];
+
+  it.each<[string, [number, number]]>([
+    ["right", [800, 7]],
+    ["left", [-90, 7]],
+    ["down", [3, 600]],
+    ["up", [3, -100]],
+    ["downright", [600, 600]],
+    ["upright", [100, -100]],
+    ["upleft", [-100, -100]],
+    ["downleft", [-600, 600]],
+    ["sideways", [0, 0]],
+  ])("a fly-in from %s starts at its point outside and ends at its resting place", (direction, [x, y]) => {
+    placeInWindow();
+    const fly = started(`flyin(direction=${direction})`, '<div id="e" style="left: 3px; top: 7px">x</div>');
+    expect(position("e")).toEqual([`${x}px`, `${y}px`]);
+    at(fly, 500);
+    expect(position("e")).toEqual([`${Math.trunc((x + 3) / 2)}px`, `${Math.trunc((y + 7) / 2)}px`]);
+    at(fly, 1000);
+    expect(position("e")).toEqual(["3px", "7px"]);
+  });
+
+  it.each<[string, number, number, number, [number, number]]>([
+    ["at its start, a wide window's radius is 200", 800, 600, 0, [3 - 200, 7]],
+    ["at its start, a narrow window's radius is its width", 150, 600, 0, [3 - 150, 7]],
+    ["a quarter turn in, a tall window's radius is 200", 800, 600, 125, [3, 7 - 175]],
+    ["a quarter turn in, a low window's radius is its height", 800, 100, 125, [3, 7 - 87]],
+  ])("a spiral-in %s", (_case, right, bottom, time, [x, y]) => {
+    placeInWindow(right, bottom);
+    const spiral = started("spiralin()", '<div id="e" style="left: 3px; top: 7px">x</div>');
+    at(spiral, time);
+    expect(position("e")).toEqual([`${x}px`, `${y}px`]);
+  });
+
+  it("an elastic swing down starts one element height below its place and swings about it, shrinking", () => {
+    placeInWindow();
+    const elastic = started("elastic(direction=down)", '<div id="e">x</div>');
+    expect(position("e")).toEqual(["0px", "30px"]);
+    // At a third of the run it passes its place; at two thirds it stands above it by e^-2 of the height.
+    at(elastic, 1000 / 3);
+    expect(position("e")).toEqual(["0px", "0px"]);
+    at(elastic, 2000 / 3);
+    expect(position("e")).toEqual(["0px", "-4px"]);
+    at(elastic, 1000);
+    expect([...position("e"), style("e").visibility, elastic.timer]).toEqual(["0px", "0px", "visible", null]);
+  });
+
   it("the resting offsets and a zoom's pixel sizes are members of the element and of its inline style", () => {
     const element = addElement('<div id="r" style="left: 3px; top: 7px; width: 40px; height: 10px">x</div>');
     w.xjtvFXInit("", "r", "xjtvhover", "zoomin", "");

@@ -142,6 +142,16 @@ describe("sizing a pop-up by messages", () => {
 });
 
 describe("placement of the auto-sizing pop-up", () => {
+  it("reads a 1,000 × 800 viewport as limits of 800 × 640 and a client area of 980 × 780", () => {
+    Object.assign(w, { innerWidth: 1000, innerHeight: 800 });
+    const popup = w.zqPopupEx;
+    popup.getClientWndSize();
+    expect([popup.gWidth, popup.gHeight, popup.clientWidth, popup.clientHeight]).toEqual([
+      800, 640, 980, 780,
+    ]);
+    expect([popup.scrollbarwidth, popup.scrollbarheight]).toEqual([20, 20]);
+  });
+
   /** Places a measured pop-up in a 1,000 × 800 viewport without scrolling. */
   function place(width: number, height: number, clickX: number, clickY: number) {
     const popup = w.zqPopupEx;
@@ -168,6 +178,8 @@ describe("placement of the auto-sizing pop-up", () => {
       [900, 700, 0, 0],
       ["0px", "0px", "800px", "660px"],
     ],
+    ["a tall one 20 px wider for its scroll bar", [300, 700, 0, 0], ["0px", "0px", "320px", "640px"]],
+    ["a wide one 20 px higher for its scroll bar", [900, 200, 0, 0], ["0px", "0px", "800px", "220px"]],
     ["below and right of the pointer", [300, 200, 100, 100], ["100px", "100px", "300px", "200px"]],
     ["above a pointer near the bottom edge", [300, 100, 100, 700], ["100px", "595px", "300px", "100px"]],
     [

@@ -168,7 +168,13 @@ describe("related-topics menu", () => {
     ]);
   }
 
-  it("places the menu 20 px below the pointer, or against the bottom edge", () => {
+  it.each<[string, [number, number], [string, string]]>([
+    ["20 px below and right of the pointer", [100, 100], ["120px", "120px"]],
+    ["against the bottom edge, 20 px clear, for a pointer near it", [100, 590], ["120px", "480px"]],
+    ["against the right edge, 20 px clear, for a pointer near it", [960, 100], ["930px", "120px"]],
+    ["below the pointer when it fits by a pixel", [100, 479], ["120px", "499px"]],
+    ["against the bottom edge when it misses by a pixel", [100, 480], ["120px", "480px"]],
+  ])("places the menu %s", (_case, [x, y], expected) => {
     w.innerHeight = 600;
     w.innerWidth = 1000;
     w._WritePopupMenuLayer();
@@ -176,18 +182,14 @@ describe("related-topics menu", () => {
     Object.defineProperty(layer, "offsetHeight", { value: 100 });
     Object.defineProperty(layer, "offsetWidth", { value: 50 });
     w.PopupMenu_Invoke(
-      new w.MouseEvent("click", { clientX: 100, clientY: 590, detail: 1 }),
+      new w.MouseEvent("click", { clientX: x, clientY: y, detail: 1 }),
       "",
       "A",
       "a.htm",
       "B",
       "b.htm",
     );
-    expect([layer.style.left, layer.style.top, layer.style.visibility]).toEqual([
-      "120px",
-      "480px",
-      "visible",
-    ]);
+    expect([layer.style.left, layer.style.top, layer.style.visibility]).toEqual([...expected, "visible"]);
   });
 
   it("takes items that read as whole numbers from the page's topic list, titles included", () => {

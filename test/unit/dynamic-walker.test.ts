@@ -90,6 +90,31 @@ describe("markup text edits", () => {
 });
 
 describe("drop-down text", () => {
+  it.each<[string, string, number[]]>([
+    ["plain text", "of the next seconds", [1, 1]],
+    ["text that begins with a blank", " of the next seconds", [0, 0]],
+    ["text that begins with a no-break space", "&nbsp;of the next seconds", [0, 0]],
+    ["markup that begins with an element", "<b>of</b> the next seconds", [1, 1]],
+    ["a paragraph, copied as a span", "<p>Of the next seconds.</p>", [1]],
+  ])("expanding text made of %s opens after the blanks it needs", (_case, markup, counts) => {
+    w.document.body.insertAdjacentHTML(
+      "beforeend",
+      `<a id="more" class="expandspot" href="#">buffer</a><span id="more-text" class="expandtext" style="display:none">${markup}</span>`,
+    );
+    w.TextPopupInit("more", "more-text");
+    const body = byId("more-text");
+    const blanks = () =>
+      Array.from(body.childNodes).filter((node) => node.nodeType === 3 && node.nodeValue === " ").length;
+    for (const count of counts) {
+      byId("more").click();
+      expect([body.style.display, blanks()]).toEqual(["", count]);
+      // The blank stands in front of the text, where it keeps the text apart from the hotspot's word.
+      if (count > 0) expect(body.firstChild?.nodeValue).toBe(" ");
+      byId("more").click();
+      expect(body.style.display).toBe("none");
+    }
+  });
+
   it("records bodies for hotspots given by id only, and reports a missing body at load", () => {
     w.document.body.insertAdjacentHTML(
       "beforeend",

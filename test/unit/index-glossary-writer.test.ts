@@ -82,11 +82,16 @@ describe("index and glossary writer", () => {
     expect(chunkInfos(written, "glo.js")[0].url).toBe("gdata1.js");
   });
 
-  it("writes no files for a project without index or glossary, and root files without chunks for empty lists", () => {
-    expect(writeIndexAndGlossary(writerContext({}))).toEqual([]);
-    const written = files({ index: [], glossary: [] });
+  it.each<[string, IndexData]>([
+    ["a project without index or glossary", {}],
+    ["empty lists", { index: [], glossary: [] }],
+  ])("writes root files without chunks for %s, so that the pages' requests find them", (_case, data) => {
+    const written = files(data);
     expect([...written.keys()]).toEqual(["qyxdata/idx.js", "qyxdata/glo.js"]);
+    expect(written.get("qyxdata/idx.js")?.documentElement.tagName).toBe("index");
+    expect(written.get("qyxdata/glo.js")?.documentElement.tagName).toBe("glossary");
     expect(chunkInfos(written, "idx.js")).toEqual([]);
+    expect(chunkInfos(written, "glo.js")).toEqual([]);
   });
 
   it.each<[string, IndexData, RegExp]>([

@@ -216,6 +216,22 @@ describe("index pane: merged projects", () => {
         "zoom -> ./child2/topics/a.htm",
       ],
     ],
+    [
+      "sub-keywords that differ only in case across projects are consecutive rows, the earlier project's first; identical ones merge",
+      {
+        ".": { index: [kw("encoding", [], [kw("Audio", ["a.htm"]), kw("video", ["a.htm"])])] },
+        "./child1": { index: [kw("encoding", [], [kw("audio", ["b.htm"]), kw("Video", ["b.htm"])])] },
+        "./child2": { index: [kw("encoding", [], [kw("video", ["c.htm"])])] },
+      },
+      [
+        "[E]",
+        "encoding {}",
+        "  Audio -> ./topics/a.htm",
+        "  audio -> ./child1/topics/b.htm",
+        "  video {Alpha -> ./topics/a.htm | Charlie -> ./child2/topics/c.htm}",
+        "  Video -> ./child1/topics/b.htm",
+      ],
+    ],
   ];
   it.each(cases)("%s", async (_name, projects, expected) => {
     const w = indexPage(projects);

@@ -46,17 +46,17 @@ describe("word records of a small help", () => {
   const byKey = new Map(words(files).map((entry) => [entry.nm, entry]));
 
   // About Velorin (id 0): title 0-12, body from 13, closing title at 29 + 200.
-  // Playing video (id 1): title 0-12; body from 13 (heading level 2, then blocks one and two
+  // Playing video (id 1): title 0-12; body from 13 (a heading, then blocks one and two
   // positions apart, then the image's alternative text and file name); keyword at 94 + 100; closing
   // title at 202 + 200.
   it.each([
     ["about", "0,128:0,229"],
     ["velorin", "0,128:5,234"],
     ["app", "0,0:16"],
-    ["play", "0,0:19|1,130:0,18,32,402"],
+    ["play", "0,0:19|1,128:0,18,32,402"],
     ["video", "0,0:24|1,128:7,60,409"],
     ["the", "0,0:13|1,0:29"],
-    ["start", "1,2:13"],
+    ["start", "1,0:13"],
     ["tap", "1,0:26"],
     ["button", "1,0:36"],
     [",", "1,0:42"],
@@ -71,6 +71,35 @@ describe("word records of a small help", () => {
     ["playback", "1,64:194"],
   ])("%s: %s", (key, record) => {
     expect(byKey.get(key)?.rd).toBe(record);
+  });
+
+  it("writes only the emphasis values 0, 64, 128 and 192, headings of every level adding none", () => {
+    const headings = write({
+      topics: [
+        {
+          file: "h.htm",
+          title: "Heads",
+          body: "<h1>one</h1><h2>two</h2><h3>ten</h3><h4>four</h4><h5>red</h5><h6>six heads</h6><p>seven</p>",
+        },
+      ],
+      index: [
+        { keyword: "heads", topics: ["h.htm"] },
+        { keyword: "seven", topics: ["h.htm"] },
+      ],
+    });
+    const emphasis = new Map(
+      words(headings).map((entry) => [entry.nm, entry.rd.split(":")[0].split(",")[1]]),
+    );
+    expect(Object.fromEntries(emphasis)).toEqual({
+      one: "0",
+      two: "0",
+      ten: "0",
+      four: "0",
+      red: "0",
+      six: "0",
+      head: "192",
+      seven: "64",
+    });
   });
 
   it("indexes no separators and no other keys", () => {

@@ -542,14 +542,15 @@ describe("ranking on a database", () => {
 
   it.each([
     [
-      "a word: title, keyword, heading, then body by frequency; ties by title",
+      // The database holds no heading bits: a word in a heading counts as a body word.
+      "a word: title, keyword, then body by frequency; ties by title",
       { query: "video" },
       [
         "Video title 0.944444",
         "Keyword 0.583333",
-        "Heading 0.330808",
         "Body thrice 0.291667",
         "Body once 0.250000",
+        "Heading 0.250000",
         "Phrase 0.250000",
       ],
     ],

@@ -383,20 +383,20 @@ describe("quickSort", () => {
    * the right passes entries the pivot comes before, the scan from the left entries that come before
    * the pivot; an entry that ties stops either scan and moves to the other side; then both sides.
    */
-  function modelSort<T>(rows: T[], low: number, high: number, before: (x: T, y: T) => boolean): void {
+  function modelSort<T>(rows: T[], low: number, high: number, precedes: (x: T, y: T) => boolean): void {
     if (low >= high) return;
     let i = low;
     let j = high;
     const pivot = rows[i];
     while (i < j) {
-      while (i < j && before(pivot, rows[j])) j--;
+      while (i < j && precedes(pivot, rows[j])) j--;
       if (i < j) rows[i++] = rows[j];
-      while (i < j && before(rows[i], pivot)) i++;
+      while (i < j && precedes(rows[i], pivot)) i++;
       if (i < j) rows[j--] = rows[i];
     }
     rows[i] = pivot;
-    modelSort(rows, low, i - 1, before);
-    modelSort(rows, i + 1, high, before);
+    modelSort(rows, low, i - 1, precedes);
+    modelSort(rows, i + 1, high, precedes);
   }
 
   const store = <T>(all: T[], i: number, value: T) => {

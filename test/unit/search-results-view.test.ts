@@ -1,8 +1,17 @@
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { type HelpWindow, openPage, systemScripts, type TestPage, tempFolder, waitFor } from "./helpers/page";
-import { writeDatabase } from "./helpers/search-engine";
+import { dataFileName, toDataFile } from "../../tools/builder/data-file";
+import {
+  type HelpWindow,
+  openPage,
+  systemScripts,
+  type TestPage,
+  tempFolder,
+  waitFor,
+  writeFiles,
+} from "./helpers/page";
+import { watchLoads, writeDatabase } from "./helpers/search-engine";
 
 let page: TestPage;
 afterEach(() => page?.close());
@@ -546,6 +555,36 @@ describe("the search start", () => {
     expect(text(view.doc, ".wSearchResultTitle")).toEqual(["Alpha", "Beta"]);
   });
 
+  it("reads its settings once per page and follows the AND box; a repeated or refined query loads no file", async () => {
+    const view = searchPage({ settings: { zqandsearch: "0" } }, "");
+    const { w, doc } = view;
+    doc.body.insertAdjacentHTML("beforeend", '<input id="andsearch" type="checkbox">');
+    const reads: string[] = [];
+    const readSetting = w.readSetting;
+    w.readSetting = (name, callback, ...rest) => {
+      reads.push(name);
+      return readSetting(name, callback, ...rest);
+    };
+    w.initializeSearch();
+    searchFor(view, "live channel");
+    await settled(view);
+    expect(reads.sort()).toEqual(["zqandsearch", "zqhl", "zqsearchcount"]);
+    const loads = watchLoads(w);
+    reads.length = 0;
+    for (const query of ["live channel", "channel", "live channel"]) {
+      searchFor(view, query);
+      await settled(view);
+    }
+    expect(text(doc, ".wSearchResultTitle")).toEqual(["Alpha", "Beta"]);
+    const box = doc.getElementById("andsearch") as HTMLInputElement;
+    box.checked = true;
+    box.dispatchEvent(new w.Event("change"));
+    searchFor(view, "live channel");
+    await settled(view);
+    expect([w.gbANDSearch, text(doc, ".wSearchResultTitle")]).toEqual([1, ["Alpha"]]);
+    expect([reads, loads]).toEqual([[], []]);
+  });
+
   it("a search started while another runs replaces it", async () => {
     const view = searchPage();
     searchFor(view, "live");
@@ -554,6 +593,107 @@ describe("the search start", () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(view.doc.getElementById("searchMsg")?.textContent).toBe("2 result(s) found for 'channel'");
     expect(text(view.doc, ".wSearchResultTitle")).toEqual(["Alpha", "Beta"]);
+  });
+});
+
+describe("topic details a page at a time", () => {
+  // Topics "Topic A" to "Topic L" (ids 0 to 11 in title order, two to a topic table) hold the word
+  // 1 to 6 times: the more often, the higher the score; one score's topics go by title.
+  const FREQUENCY: Record<string, number> = {
+    L: 6,
+    C: 5,
+    K: 5,
+    A: 4,
+    F: 4,
+    J: 4,
+    B: 3,
+    E: 3,
+    H: 3,
+    D: 2,
+    G: 2,
+    I: 1,
+  };
+
+  function pagedSearch(brokenTitle?: string): { view: ViewPage; tables: () => number[] } {
+    const folder = tempFolder();
+    const files = writeDatabase(folder, {
+      topics: Object.entries(FREQUENCY).map(([name, count]) => ({
+        file: `${name.toLowerCase()}.htm`,
+        title: `Topic ${name}`,
+        body: `<p>${Array(count).fill("buffer").join(" ")}</p>`,
+      })),
+      search: { topicTableSize: 2 },
+    });
+    if (brokenTitle) {
+      // A tampered table: the topic's entry lost its address and title.
+      const table = files.find((file) => file.xml.includes(`|${brokenTitle}"`));
+      if (!table) throw new Error("no table holds the topic");
+      const xml = table.xml.replace(new RegExp(`rd="[^"]*\\|${brokenTitle}"`), 'rd="|"');
+      writeFiles(folder, { [dataFileName(table.path)]: toDataFile(xml) });
+    }
+    const view = openView({ folder, settings: { zqsearchcount: "5" } });
+    view.w.gbPreviewMode = 1;
+    const loads = watchLoads(view.w);
+    const tables = () =>
+      loads.flatMap((path) => {
+        const match = /topictable_(\d+)/.exec(path);
+        return match ? [Number(match[1])] : [];
+      });
+    return { view, tables };
+  }
+
+  async function showPage(view: ViewPage, page: number, firstTitle: string): Promise<void> {
+    view.w.onClickPage(page);
+    await waitFor(() => text(view.doc, ".wSearchResultTitle")[0] === firstTitle);
+  }
+
+  it("reads the tables of the first page's topics and of the score cut by its end; a later page its own", async () => {
+    const { view, tables } = pagedSearch();
+    const { w, doc } = view;
+    w.zq.model.publish(w.zq.consts("KEY_SEARCH_TERM"), "buffer");
+    w.doSearch();
+    await waitFor(() => w.g_CurState === w.ECS_FOUND);
+    expect(doc.getElementById("searchMsg")?.textContent).toBe("12 result(s) found for 'buffer'");
+    expect(text(doc, ".wSearchResultTitle")).toEqual(["Topic L", "Topic C", "Topic K", "Topic A", "Topic F"]);
+    expect(text(doc, "#pageList li")).toEqual(["1", "2", "3"]);
+    // Tables 0, 1, 2 and 5 hold the page's topics, table 4 Topic J, which ties with Topic F.
+    expect([...new Set(tables())].sort()).toEqual([0, 1, 2, 4, 5]);
+    const before = tables().length;
+    await showPage(view, 2, "Topic J");
+    expect(text(doc, ".wSearchResultTitle")).toEqual(["Topic J", "Topic B", "Topic E", "Topic H", "Topic D"]);
+    expect(tables().slice(before)).toEqual([3]);
+    await showPage(view, 3, "Topic G");
+    expect(text(doc, ".wSearchResultTitle")).toEqual(["Topic G", "Topic I"]);
+    expect(tables().slice(before)).toEqual([3]);
+    await showPage(view, 1, "Topic L");
+    expect(doc.getElementById("searchMsg")?.textContent).toBe("12 result(s) found for 'buffer'");
+  });
+
+  it("drops a topic whose details are missing when its page is read; count and paging follow", async () => {
+    const { view } = pagedSearch("Topic H");
+    const { w, doc } = view;
+    w.zq.model.publish(w.zq.consts("KEY_SEARCH_TERM"), "buffer");
+    w.doSearch();
+    await waitFor(() => w.g_CurState === w.ECS_FOUND);
+    expect(doc.getElementById("searchMsg")?.textContent).toBe("12 result(s) found for 'buffer'");
+    await showPage(view, 2, "Topic J");
+    expect(text(doc, ".wSearchResultTitle")).toEqual(["Topic J", "Topic B", "Topic E", "Topic D", "Topic G"]);
+    expect(doc.getElementById("searchMsg")?.textContent).toBe("11 result(s) found for 'buffer'");
+    await showPage(view, 3, "Topic I");
+    expect(text(doc, ".wSearchResultTitle")).toEqual(["Topic I"]);
+  });
+
+  it("shows every topic with the setting All, as one page", async () => {
+    const { view, tables } = pagedSearch();
+    const { w, doc } = view;
+    w.onMaxPageCountChange("-1");
+    w.zq.model.publish(w.zq.consts("KEY_SEARCH_TERM"), "buffer");
+    w.doSearch();
+    await waitFor(() => w.g_CurState === w.ECS_FOUND);
+    expect(text(doc, ".wSearchResultTitle").map((title) => title.slice(-1))).toEqual(
+      "LCKAFJBEHDGI".split(""),
+    );
+    expect([...new Set(tables())].sort()).toEqual([0, 1, 2, 3, 4, 5]);
   });
 });
 

@@ -17,7 +17,6 @@ import {
 
 const TITLE = 128;
 const KEYWORD = 64;
-const HEADING_2 = 2;
 
 const word = fc.string({ unit: fc.constantFrom(..."abdegilnsyEÉ"), minLength: 1, maxLength: 6 });
 const token = fc.oneof({ weight: 4, arbitrary: word }, fc.constantFrom(",", "-", "(", "'", "日", "本"));
@@ -80,7 +79,8 @@ function model(
         if (!first) next += gap;
         first = false;
         gap = 0;
-        add(w, next, p.heading ? HEADING_2 : 0);
+        // Headings add no emphasis bits to the database.
+        add(w, next, 0);
         next += w.length;
       }
     }

@@ -29,7 +29,7 @@ interface PaneSize {
 
 const SIZES: PaneSize[] = [
   { name: "small", keywords: 5000, withSubkeywords: 0.3, terms: 2000 },
-  { name: "large", keywords: 50000, withSubkeywords: 0.33, terms: 10000 },
+  { name: "large", keywords: 50000, withSubkeywords: 0.36, terms: 10000 },
 ];
 const TOPICS = 60;
 const OUT = join(BUILD_DIR, "bench", "panes");

@@ -86,11 +86,16 @@ interface ProjectPlan {
 /** Everything read while planning: the description files and every source and copied path. */
 type Inputs = string[];
 
+/** A template theme of the runtime: a folder of "template" with the theme's style sheet. */
+function isTheme(folder: string): boolean {
+  return existsSync(join(folder, "main.css")) && statSync(folder).isDirectory();
+}
+
 function themeNames(runtimeDir: string): string[] {
   try {
-    return readdirSync(join(runtimeDir, "template"), { withFileTypes: true })
-      .filter((entry) => entry.isDirectory() && entry.name !== "scripts")
-      .map((entry) => entry.name);
+    return readdirSync(join(runtimeDir, "template")).filter((name) =>
+      isTheme(join(runtimeDir, "template", name)),
+    );
   } catch {
     return [];
   }
@@ -231,7 +236,7 @@ function planProject(
     new Set(["scripts"]),
   );
   const templateSource = join(runtimeDir, "template", template);
-  if (!existsSync(templateSource) || !statSync(templateSource).isDirectory()) {
+  if (!isTheme(templateSource)) {
     const known = themeNames(runtimeDir);
     problems.add(
       file,
@@ -327,19 +332,29 @@ function filesBelow(folder: string, prefix = ""): string[] {
   return found;
 }
 
-/** The data files of a plan as written: each under its script name, and in every screen folder. */
-function dataOutputs(plan: ProjectPlan): Array<{ path: string; text: string; search: boolean }> {
-  const screenFolders = extraScreenFolders(plan.context.description);
-  const outputs: Array<{ path: string; text: string; search: boolean }> = [];
-  for (const { file, search } of plan.data) {
-    const folders = file.projectFolder ? [""] : ["", ...screenFolders.map((folder) => folder + "/")];
-    const script = toDataFile(file.xml);
-    for (const folder of folders) {
-      outputs.push({ path: folder + dataFileName(file.path), text: script, search });
-      if (file.plainCopy) outputs.push({ path: folder + file.path, text: file.xml, search });
-    }
+/** Where one data file is written: each under its script name, and in every screen folder. */
+interface DataOutput {
+  path: string;
+  /** The plain XML copy rather than the script. */
+  plain: boolean;
+}
+
+function dataOutputsOf(file: DataFile, screenFolders: string[]): DataOutput[] {
+  const folders = file.projectFolder ? [""] : ["", ...screenFolders.map((folder) => folder + "/")];
+  const outputs: DataOutput[] = [];
+  for (const folder of folders) {
+    outputs.push({ path: folder + dataFileName(file.path), plain: false });
+    if (file.plainCopy) outputs.push({ path: folder + file.path, plain: true });
   }
   return outputs;
+}
+
+/** The paths of a plan's data files as written. */
+function dataOutputs(plan: ProjectPlan): Array<DataOutput & { search: boolean }> {
+  const screenFolders = extraScreenFolders(plan.context.description);
+  return plan.data.flatMap(({ file, search }) =>
+    dataOutputsOf(file, screenFolders).map((output) => ({ ...output, search })),
+  );
 }
 
 function layoutFiles(): string[] {
@@ -421,7 +436,12 @@ function writeProject(plan: ProjectPlan, runtimeDir: string, outDir: string, wri
   if (themeTarget !== join(outDir, relative(runtimeDir, plan.templateSource)))
     cpSync(plan.templateSource, themeTarget, { recursive: true });
 
+  // The theme's logo is the pages' icon, so that no page load asks the server for one.
+  const icon = existsSync(join(plan.templateSource, "logo.svg"))
+    ? `${context.themePath}/logo.svg`
+    : undefined;
   const settings = {
+    icon,
     title: context.description.title,
     themePath: context.themePath,
     defaultTopic: context.defaultTopic.path,
@@ -439,19 +459,30 @@ function writeProject(plan: ProjectPlan, runtimeDir: string, outDir: string, wri
       next: i + 1 < context.topics.length ? context.topics[i + 1].path : undefined,
       themePath: context.themePath,
       rootRelPath: "..",
+      icon,
     });
     writeText(outDir, topic.path, page);
     writing.progress.topicsWritten++;
     writing.onProgress?.(writing.progress);
   });
   copyInto(outDir, plan.copies);
-  for (const output of dataOutputs(plan)) {
-    writeText(outDir, output.path, output.text);
-    if (output.search) {
-      writing.progress.searchFilesWritten++;
-      writing.searchBytes += Buffer.byteLength(output.text);
-    } else writing.progress.dataFilesWritten++;
-    writing.onProgress?.(writing.progress);
+  const screenFolders = extraScreenFolders(context.description);
+  // Each data file is let go once written, so that the written help is not held twice.
+  const data = plan.data;
+  plan.data = [];
+  for (let i = 0; i < data.length; i++) {
+    const { file, search } = data[i];
+    const script = toDataFile(file.xml);
+    for (const output of dataOutputsOf(file, screenFolders)) {
+      const text = output.plain ? file.xml : script;
+      writeText(outDir, output.path, text);
+      if (search) {
+        writing.progress.searchFilesWritten++;
+        writing.searchBytes += Buffer.byteLength(text);
+      } else writing.progress.dataFilesWritten++;
+      writing.onProgress?.(writing.progress);
+    }
+    data[i] = undefined as never;
   }
   for (const child of plan.children)
     writeProject(child.plan, runtimeDir, join(outDir, child.folder), writing);

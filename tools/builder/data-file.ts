@@ -16,20 +16,56 @@ function escapeUnit(ch: string): string {
   return ch;
 }
 
-/** The string literal of a text, broken over lines of at most `lineLength` characters (escapes stay whole). */
+/** Code units that `escapeUnit` changes. */
+function isEscaped(code: number): boolean {
+  return (
+    code === 0x5c ||
+    code === 0x22 ||
+    code === 0x0a ||
+    code === 0x0d ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0xa0 ||
+    code === 0xad
+  );
+}
+
+/**
+ * The string literal of a text, broken over lines of at most `lineLength` characters (escapes and
+ * characters beyond U+FFFF stay whole). Runs of plain characters are copied as slices.
+ */
 export function toStringLiteral(text: string, lineLength = DEFAULT_LINE_LENGTH): string {
-  const lines: string[] = [];
-  let line = "";
-  for (const ch of text) {
-    const unit = escapeUnit(ch);
-    if (line.length + unit.length > lineLength && line !== "") {
-      lines.push(line);
-      line = "";
+  const pieces: string[] = ['"'];
+  let line = 0;
+  let run = 0;
+  let i = 0;
+  while (i < text.length) {
+    const code = text.charCodeAt(i);
+    let unit: string | undefined;
+    let size = 1;
+    if (isEscaped(code)) unit = escapeUnit(text[i]);
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) size = 2;
     }
-    line += unit;
+    const length = unit === undefined ? size : unit.length;
+    if (line + length > lineLength && line !== 0) {
+      if (run < i) pieces.push(text.slice(run, i));
+      pieces.push("\\\n");
+      run = i;
+      line = 0;
+    }
+    if (unit !== undefined) {
+      if (run < i) pieces.push(text.slice(run, i));
+      pieces.push(unit);
+      run = i + 1;
+    }
+    line += length;
+    i += size;
   }
-  lines.push(line);
-  return '"' + lines.join("\\\n") + '"';
+  if (run < text.length) pieces.push(text.slice(run));
+  pieces.push('"');
+  return pieces.join("");
 }
 
 /** The whole data file for an XML document. */

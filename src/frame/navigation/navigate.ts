@@ -1,6 +1,6 @@
 // Handler of EVT_NAVIGATE_TO_URL: a click on a link of the layout or of its topic frame.
 
-import { setTopicInHash, setWholeAddressInHash } from "./topic-address";
+import { layoutKeysOf, setTopicInHash, setWholeAddressInHash } from "./topic-address";
 
 const { _ } = zq;
 
@@ -49,9 +49,9 @@ export function navigateTo(absUrl: string | undefined): void {
   if (!_.isRootUrl(absUrl)) {
     const root = _.getRootUrl();
     const rel = _.fixRelativeUrl(_.makeRelativePath(absUrl, root));
-    // The link's query keys (a contents id, terms to highlight) stand in the root page's hash beside
+    // The link's layout keys (a contents id, terms to highlight) stand in the root page's hash beside
     // the topic, where the root page's panes and controller read them, as a click there would put them.
-    const map: Record<string, string> = { t: _.stripParam(rel), ..._.urlParams(_.extractParamString(rel)) };
+    const map: Record<string, string> = { t: _.stripParam(rel), ...layoutKeysOf(rel) };
     address = root + "#" + _.mapToEncodedString(map);
   }
   window.location.href = address;

@@ -5,10 +5,25 @@ import { optionalFunction } from "../../shared/optional-global";
 
 const { _ } = zq;
 
+/**
+ * The query keys of a topic's address that the layout reads from its hash: the terms to highlight,
+ * the contents id and the context-sensitive mode. A link's other query keys stay with the link:
+ * standing in the hash they would ride along to every later topic.
+ */
+const LAYOUT_KEYS = ["zqhlterm", "zqsyns", "zqtocid", "zqcsh"] as const;
+
+/** The layout's keys of an address's query, as a map. */
+export function layoutKeysOf(address: string): Record<string, string> {
+  const query = _.urlParams(_.extractParamString(address));
+  const map: Record<string, string> = {};
+  for (const key of LAYOUT_KEYS) if (query[key] !== undefined) map[key] = query[key];
+  return map;
+}
+
 /** Sets the topic (an address relative to the layout page) in the hash, with its query keys. */
 export function setTopicInHash(rel: string, addHistoryEntry: boolean): void {
   const fixed = _.fixRelativeUrl(rel);
-  const map: Record<string, string | null> = _.urlParams(_.extractParamString(fixed));
+  const map: Record<string, string | null> = layoutKeysOf(fixed);
   map.t = _.stripParam(fixed);
   map.ux = null;
   if (!map.zqtocid) map.zqtocid = null;
@@ -42,7 +57,7 @@ export function topicFrameLoaded(): void {
 
 /** Handler of KEY_TOPIC_URL: the framed topic's full address. */
 export function topicAddressChanged(value: string | null | undefined): void {
-  if (!value) return;
+  if (typeof value !== "string" || value === "") return;
   const hash = _.hashParams();
   if (hash.ux) return;
   const rel = _.makeRelativeUrl(value);

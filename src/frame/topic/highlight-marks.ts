@@ -151,8 +151,9 @@ function markRun(nodes: Text[], marking: Marking): void {
     const parent = item.node.parentNode;
     if (clipped.length === 0 || !parent || NO_MARK_PARENTS.has(tagOf(parent))) continue;
     const span = markNode(item, clipped, marking);
-    if (marking.firstMarkY < 0) marking.firstMarkY = pageY(span);
+    // Measured once its collapsed ancestors show: inside a hidden drop-down it has no position yet.
     unfold(span);
+    if (marking.firstMarkY < 0) marking.firstMarkY = pageY(span);
   }
   if (marking.firstMarkY > SCROLL_MARGIN + 1) window.scrollTo(0, marking.firstMarkY - SCROLL_MARGIN);
 }

@@ -57,9 +57,18 @@ function initializeTopic(): void {
   loadParentDataForSyncing(gCommonRootRelPath, SCR_PARENT_TOCSYNC);
 }
 
+/**
+ * The separate pop-up window of the dynamic content (named "XJTVPopup", for viewers without in-page
+ * pop-ups) shows the topic alone, as the pop-up it is: pulled into the layout it would show the
+ * whole help in a small window.
+ */
+function isPopupWindow(): boolean {
+  return typeof window.name === "string" && window.name.indexOf("XJTVPopup") >= 0;
+}
+
 function verifyEnvironment(): void {
-  if (window.top === window) addZqLoadCompleteEvent(zq._.redirectToLayout);
-  else addZqLoadCompleteEvent(initializeTopic);
+  if (window.top !== window) addZqLoadCompleteEvent(initializeTopic);
+  else if (!isPopupWindow()) addZqLoadCompleteEvent(zq._.redirectToLayout);
   loadScreens(SCR_NONE, gCommonRootRelPath, null);
 }
 

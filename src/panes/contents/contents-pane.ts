@@ -3,6 +3,7 @@
 // loading row, item types and icons, and the hover that pointer, touch and keys move over the rows.
 // Each pane keeps its own rows, books, keys and walk to a row.
 
+import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
 import { hasAllowedScheme, PAGE_SCHEMES } from "../../shared/address-check";
 import type { HoverPane } from "../rows/hover-handlers";
 import { hoverClassesOf } from "../rows/hover-handlers";
@@ -207,11 +208,12 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   }
 
   /** Reads a file of a project's data folder. */
-  protected readFile(rootRelPath: string, file: string, context: Context): void {
+  protected readFile(rootRelPath: string, file: string, context: Context, priority = BACKGROUND_LOAD): void {
     xmlJsReader.loadFile(
       rootRelPath + "/" + this.dataFolder + "/" + file,
       (doc, value) => this.fileRead(doc, value),
       context,
+      priority,
     );
   }
 
@@ -226,7 +228,8 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     context.rootRelPath = row.getAttribute(DATAPATH) || this.rootRelPath;
     context.commonRootRelPath = row.getAttribute(DATAROOTPATH) || this.commonRootRelPath;
     context.projects.push(projectKey(context.commonRootRelPath));
-    this.readFile(context.rootRelPath, src, context);
+    // A book opens for the reader (by a click or on the way to the topic on show): before loads nobody waits for.
+    this.readFile(context.rootRelPath, src, context, READER_LOAD);
   }
 
   /**

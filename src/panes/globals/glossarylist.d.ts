@@ -15,6 +15,29 @@ interface GloList extends AlphabetListPane {
   defStyle: string;
   defHtml: string;
   readonly hoveredListNode: HTMLElement | null;
+  /** The glossary selects no row: always null. */
+  selectedListNode: HTMLElement | null;
+  /** Name of the current pass's candidate; empty while there is none. */
+  readonly curTermName: string;
+  /** One merge step for the project that is due. */
+  mergeTerms(): void;
+  insertTerm(parent: HTMLElement, set: unknown[]): void;
+  insertChildHtmlNode(
+    parent: HTMLElement,
+    text: string,
+    type: number,
+    template: string,
+    className: string,
+    hoverClass: string,
+    clickClass: string,
+    style: string,
+  ): HTMLElement;
+  getHtmlNodeFromListNode(row: Element | null): HTMLElement | null;
+  getListNodeFromHtmlNode(item: Element | null): HTMLElement | null;
+  getFirstListNode(): HTMLElement | null;
+  getParentListNode(row: Element | null): HTMLElement | null;
+  isBookOpenListNode(row: Element | null): boolean;
+  isBookClosedListNode(row: Element | null): boolean;
 }
 
 /** Makes the glossary pane for a project root list (master first), a data folder and a root file name. */

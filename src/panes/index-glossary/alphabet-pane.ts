@@ -31,13 +31,12 @@ import {
   parentRowOf,
   previousRowShown,
   rowOfItem,
-  rowsIn,
   siblingRowOf,
 } from "../rows/row-dom";
 import { rowMarkup, setItemClass } from "../rows/row-template";
 import { categoryLetter } from "./category-letter";
 import { foldForFilter } from "./filter-text";
-import { fillTemplate } from "./node-template";
+import { fillTemplate, hasNodePlace } from "./node-template";
 
 /** The record of one project's root file: its chunk list and the position of the next chunk to request (-1: none left). */
 export interface RootFileRecord {
@@ -560,8 +559,10 @@ export abstract class AlphabetPane {
     setItemClass(item, className);
     if (style) item.setAttribute("style", style);
     if (title !== null) item.title = title;
-    if (typeof content === "string") item.innerHTML = rowMarkup(template, content);
-    else fillTemplate(item, template, content);
+    // A copy of the parsed template with the text put in costs far less than parsing markup per item.
+    if (typeof content !== "string") fillTemplate(item, template, content);
+    else if (hasNodePlace(template)) fillTemplate(item, template, document.createTextNode(content));
+    else item.innerHTML = rowMarkup(template, content);
     if (address) {
       const anchor = document.createElement("a");
       anchor.className = NOLINKANCHORCLASS;
@@ -716,15 +717,17 @@ export abstract class AlphabetPane {
     return previousRowShown(row) ?? this.acrossBlocks(row, false);
   }
 
-  /** The first and last rows in the row's children container (none in these panes). */
+  /** The rows one level below a row (an index keyword's sub-keywords; a glossary term has none). */
+  protected childRows(_row: Element): HTMLElement[] {
+    return [];
+  }
+
   getFirstChildNode(row: Element | null): HTMLElement | null {
-    const container = this.ownChildContainer(row);
-    return container ? (rowsIn(container)[0] ?? null) : null;
+    return row ? (this.childRows(row)[0] ?? null) : null;
   }
 
   getLastChildNode(row: Element | null): HTMLElement | null {
-    const container = this.ownChildContainer(row);
-    const rows = container ? rowsIn(container) : [];
+    const rows = row ? this.childRows(row) : [];
     return rows[rows.length - 1] ?? null;
   }
 

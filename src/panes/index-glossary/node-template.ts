@@ -62,3 +62,8 @@ export function fillTemplate(element: Element, template: string, content: Node):
   }
   element.appendChild(copy);
 }
+
+/** Whether the template has a place for a node where its first macro stands (not inside a tag). */
+export function hasNodePlace(template: string): boolean {
+  return compile(template).path !== null;
+}

@@ -63,20 +63,93 @@ function isTrustedOrigin(origin: string): boolean {
   return origin === window.location.origin;
 }
 
-/** Publishes a key received over the bridge, remembering it so that the publication is not sent back. */
+/**
+ * The keys that ever cross the bridge, by the names of their constants: from the layout into the
+ * topic (input) and from the topic to the layout (output). A hello's lists only choose among these:
+ * between local files every page has the origin "null", so a page of another folder may stand in
+ * the topic frame and say hello with any list.
+ */
+const BRIDGED_INPUT = [
+  "KEY_PROJECT_TAG_COMBINATIONS",
+  "KEY_TAG_EXPRESSION",
+  "EVT_SCROLL_TO_TOP",
+  "EVT_PRINT_TOPIC",
+];
+const BRIDGED_OUTPUT = [
+  "KEY_TOPIC_URL",
+  "KEY_TOPIC_ID",
+  "KEY_TOPIC_TITLE",
+  "KEY_TOPIC_BRSMAP",
+  "KEY_TOPIC_OVERFLOWS",
+  "EVT_SCROLL_TO_TOP",
+  "EVT_NAVIGATE_TO_URL",
+];
+
+const isText = (value: unknown) => typeof value === "string";
+const isTextList = (value: unknown) => Array.isArray(value) && value.every(isText);
+
+/**
+ * The form of each value that the layout takes from its topic frame (between local files, the page
+ * in the frame may be any local page): what the topic page publishes, and nothing else.
+ */
+const OUTPUT_FORMS: Record<string, (value: unknown) => boolean> = {
+  KEY_TOPIC_URL: isText,
+  KEY_TOPIC_TITLE: isText,
+  KEY_TOPIC_ID: (value) => {
+    if (typeof value !== "object" || value === null) return false;
+    const id = value as Record<string, unknown>;
+    return isText(id.topicID) && isText(id.childPrefix) && isText(id.childOrder);
+  },
+  KEY_TOPIC_BRSMAP: (value) => {
+    if (typeof value !== "object" || value === null) return false;
+    const map = value as Record<string, unknown>;
+    return isTextList(map.p) && isTextList(map.n);
+  },
+  KEY_TOPIC_OVERFLOWS: (value) => typeof value === "boolean",
+  EVT_SCROLL_TO_TOP: (value) => value === null || value === true,
+  EVT_NAVIGATE_TO_URL: (value) =>
+    typeof value === "object" && value !== null && isText((value as Record<string, unknown>).absUrl),
+};
+
+function isWellFormedOutput(key: string, value: unknown): boolean {
+  const normalised = normaliseKey(key);
+  for (const name of BRIDGED_OUTPUT) {
+    if (normaliseKey(consts(name)) === normalised) return OUTPUT_FORMS[name]?.(value) === true;
+  }
+  return false;
+}
+
+/** The keys of the list that are also among the bridged ones, normalised, in the list's order. */
+function onlyBridged(keys: string[], bridged: string[]): string[] {
+  const allowed = new Set(bridged.map((name) => normaliseKey(consts(name))));
+  const kept: string[] = [];
+  for (const key of keys.map(normaliseKey)) if (allowed.has(key) && !kept.includes(key)) kept.push(key);
+  return kept;
+}
+
+/**
+ * Publishes a key received over the bridge. The publication would reach the side's own subscriber
+ * that sends the key across, so the receiver tells that subscriber which call is the echo of what
+ * came in: the same key with the same value, while it is being received. A new value published
+ * during the receipt (the topic's null that ends a scroll-to-top) is no echo and crosses.
+ */
 function makeReceiver(model: ZqModel) {
-  let receiving: string | null = null;
+  const receipts: Array<{ key: string; value: unknown }> = [];
   return {
     receive(key: string, value: unknown): void {
-      receiving = normaliseKey(key);
+      receipts.push({ key: normaliseKey(key), value });
       try {
         model.publish(key, value);
       } finally {
-        receiving = null;
+        receipts.pop();
       }
     },
-    isReceiving(key: string): boolean {
-      return receiving === normaliseKey(key);
+    isEcho(key: string, value: unknown): boolean {
+      const normalised = normaliseKey(key);
+      for (let i = receipts.length - 1; i >= 0; i--) {
+        if (receipts[i].key === normalised) return Object.is(receipts[i].value, value);
+      }
+      return false;
     },
   };
 }
@@ -93,8 +166,8 @@ export function createTopicSide(model: ZqModel): ZqFrameBridge {
       if (started || window.parent === window) return;
       started = true;
       const parentWindow = window.parent;
-      const input = (model.get<string[]>(consts("KEY_SHARED_INPUT")) ?? []).map(normaliseKey);
-      const output = (model.get<string[]>(consts("KEY_SHARED_OUTPUT")) ?? []).map(normaliseKey);
+      const input = onlyBridged(model.get<string[]>(consts("KEY_SHARED_INPUT")) ?? [], BRIDGED_INPUT);
+      const output = onlyBridged(model.get<string[]>(consts("KEY_SHARED_OUTPUT")) ?? [], BRIDGED_OUTPUT);
       const receiver = makeReceiver(model);
       const post = (message: BridgeMessage) => {
         try {
@@ -109,7 +182,7 @@ export function createTopicSide(model: ZqModel): ZqFrameBridge {
         // Values held before the bridge started pass at once (subscribe hands them over).
         for (const key of output) {
           model.subscribe(key, (value) => {
-            if (!receiver.isReceiving(key)) post({ protocol: PROTOCOL, type: "publish", key, value });
+            if (!receiver.isEcho(key, value)) post({ protocol: PROTOCOL, type: "publish", key, value });
           });
         }
       };
@@ -121,7 +194,8 @@ export function createTopicSide(model: ZqModel): ZqFrameBridge {
           if (!welcomed) startSending();
           return;
         }
-        if (message.type !== "publish" || !input.includes(normaliseKey(message.key))) return;
+        // Until the layout has welcomed the topic, nothing is taken from the parent either.
+        if (!welcomed || message.type !== "publish" || !input.includes(normaliseKey(message.key))) return;
         receiver.receive(message.key, message.value);
       });
       post({ protocol: PROTOCOL, type: "hello", input, output });
@@ -155,7 +229,7 @@ export function installLayoutSide(model: ZqModel): void {
     model.subscribe(
       key,
       (value) => {
-        if (receiver.isReceiving(key)) return;
+        if (receiver.isEcho(key, value)) return;
         for (const [win, keys] of frames) if (keys.input.has(key)) sendTo(win, key, value);
       },
       { initDone: true },
@@ -172,8 +246,8 @@ export function installLayoutSide(model: ZqModel): void {
       // A new topic in the frame: forget the keys of the page it replaced.
       for (const win of frames.keys()) if (win === source || win.closed) frames.delete(win);
       const keys = {
-        input: new Set(message.input.map(normaliseKey)),
-        output: new Set(message.output.map(normaliseKey)),
+        input: new Set(onlyBridged(message.input, BRIDGED_INPUT)),
+        output: new Set(onlyBridged(message.output, BRIDGED_OUTPUT)),
       };
       frames.set(source, keys);
       try {
@@ -190,6 +264,8 @@ export function installLayoutSide(model: ZqModel): void {
     }
     if (message.type !== "publish") return;
     const keys = frames.get(source);
-    if (keys?.output.has(normaliseKey(message.key))) receiver.receive(message.key, message.value);
+    if (keys?.output.has(normaliseKey(message.key)) && isWellFormedOutput(message.key, message.value)) {
+      receiver.receive(message.key, message.value);
+    }
   });
 }

@@ -8,6 +8,7 @@
 // of the next search) is served from there, without parsing the text again and without handing the
 // page back. Kept documents are frozen, so that no reader can change what the next one is handed.
 
+import { READER_LOAD } from "../../frame/loader/priority";
 import { reportError } from "../../shared/report-error";
 import { utf8Compare } from "./query-language";
 import type { VadadContext } from "./scheduler";
@@ -180,7 +181,7 @@ export class XmlReader {
       return;
     }
     this.aPending.set(path, [deliver]);
-    xmlJsReader.loadFile(path, (doc: XMLDocument | null) => {
+    const answer = (doc: XMLDocument | null) => {
       const delivers = this.aPending.get(path) ?? [];
       this.aPending.delete(path);
       for (const each of delivers) {
@@ -191,7 +192,9 @@ export class XmlReader {
           reportError(error);
         }
       }
-    });
+    };
+    // A search is what a reader just asked for: its files go before loads nobody waits for.
+    xmlJsReader.loadFile(path, answer, undefined, READER_LOAD);
   }
 
   private keep(path: string, doc: Document): void {

@@ -470,9 +470,17 @@ interface VadadTopicRecord {
   aPositions: string[];
 }
 
-/** The ranked topics of all projects, in their final order. */
+/**
+ * The ranked topics of all projects. The pipeline's result reads topic details a page at a time:
+ * `aTopics` holds the topics of the scores read so far in their final order, the others in
+ * candidate order without details.
+ */
 interface VadadQueryResult {
   aTopics: VadadRankedTopic[];
+  /** The number of ranked topics; it falls when topics turn out to have no details. */
+  readonly nCount?: number;
+  /** The topics at the places first to end - 1 (0-based), numbered; null while their details are not read. */
+  places?(first: number, end: number): VadadRankedTopic[] | null;
 }
 declare var VadadQueryResult: new () => VadadQueryResult;
 
@@ -508,6 +516,8 @@ interface VadadHunter {
   nState: number;
   /** Progress in percent, a whole number. */
   nProgress: number;
+  /** The places (0-based, end not included) whose topic details the query and `readPlaces` read; all by default. */
+  aPlaces: { first: number; end: number };
   prepareQuery(): void;
   updateProgress(): void;
   /** Task: opens every project's database, then reports the outcome. */
@@ -539,7 +549,14 @@ interface VadadHunter {
   addToTopicImage(image: VadadTopicImage, wordId: number, record: VadadTopicRecord): void;
   makeTopicImage(topicId: number): VadadTopicImage;
   calculateRanking(image: VadadTopicImage): number;
+  /** Task: has the next project's database fill the details of the topics being read. */
   getTopicInfo(context: VadadContext, owner: VadadHunter): void;
+  /** Task: reads the details of every unread score that reaches into `aPlaces`. */
+  readPlaces(context: VadadContext, owner: VadadHunter): void;
+  /** Task: the scores just read get their folders in front of their addresses and their order. */
+  finishReading(context: VadadContext, owner: VadadHunter): void;
+  /** Task: numbers the topics at `aPlaces`. */
+  numberPlaces(context: VadadContext, owner: VadadHunter): void;
   /** x comes before y: the higher score, then the title first in collation order. */
   compRankedTopics(x: VadadRankedTopic, y: VadadRankedTopic): boolean;
   swapRankedTopics(rows: VadadRankedTopic[], index: number, topic: VadadRankedTopic): void;

@@ -1,8 +1,14 @@
 // The search pipeline: one hunter runs one search over the databases of every project of the help,
 // the master first. `init` opens the databases one after another; `query` parses the query, fetches
-// the record of every query word from each project, scores that project's candidate topics, reads
-// the details of those that scored, and at the end puts the topics of all projects in one ranked
-// list. Every step is a task of the scheduler, so the page stays responsive while files load.
+// the record of every query word from each project, scores that project's candidate topics, and at
+// the end puts the topics of all projects in one ranked list. Every step is a task of the scheduler,
+// so the page stays responsive while files load.
+//
+// The ranked order and the count come from the word records alone. Topic details (address, title,
+// summary) are read only for the places that are shown: the topics of one score stand together, and
+// the titles of a score's topics decide their order among themselves, so the details of every score
+// that reaches into the places shown are read, and no others. A later page reads its own; the
+// documents read stay in the reader's cache for the page's life.
 
 import { isPlainRelative } from "../../shared/address-check";
 import {
@@ -30,19 +36,83 @@ const PHASE_NONE = 0;
 const PHASE_RECORDS = 1;
 const PHASE_SCORING = 2;
 
+/** Topic ids up to which the candidates are listed by walking the ids, faster than listing the keys. */
+const MAX_DENSE_WALK = 1 << 20;
+
 /** A posting: the topic id, its comma, and the rest (emphasis, a colon and the positions). */
 const POSTING = /^(\d+),(.*)$/s;
 
-/** The word ids of every phrase leaf under a node. */
-function phraseWordIds(node: SolNode | null, into: number[][] = []): number[][] {
+/** A phrase of the query: its words' ids, and how far each word's successor stands (its typed length). */
+interface PhraseWords {
+  ids: number[];
+  lengths: number[];
+}
+
+/** The words of every phrase leaf under a node. */
+function phraseWords(node: SolNode | null, into: PhraseWords[] = []): PhraseWords[] {
   if (node === null) return into;
   if (isTermLeaf(node)) {
-    if (node.eType === ESNT_PHRASE) into.push(node.aWords.map((word) => word.nWordId));
+    if (node.eType === ESNT_PHRASE && node.aWords.length > 0) {
+      into.push({
+        ids: node.aWords.map((word) => word.nWordId),
+        lengths: node.aWords.map((word) => word.strWord.length),
+      });
+    }
   } else {
-    phraseWordIds(node.left, into);
-    phraseWordIds(node.right, into);
+    phraseWords(node.left, into);
+    phraseWords(node.right, into);
   }
   return into;
+}
+
+/** The positions of a posting's rest ("emphasis:p1,p2,..."), as numbers; invalid ones left out. */
+function positionsOf(rest: string): number[] {
+  const colon = rest.indexOf(":");
+  if (colon < 0 || colon === rest.length - 1) return [];
+  const positions: number[] = [];
+  for (const text of rest.slice(colon + 1).split(",")) {
+    const position = Number(text);
+    if (Number.isInteger(position) && position >= 0) positions.push(position);
+  }
+  return positions;
+}
+
+/** Plain position lists: decimal numbers without leading zeros, joined by commas. */
+const PLAIN_POSITIONS = /^(?:(?:0|[1-9]\d*)(?:,(?:0|[1-9]\d*))*)?$/;
+
+/**
+ * A position at which a phrase's words stand one after the other (each at the one before plus that
+ * word's typed length), or -1. The walk starts from the word with the fewest positions and looks the
+ * others up in their position texts, so that a stop word's long list is never taken apart.
+ */
+function phraseStart(phrase: PhraseWords, rests: string[]): number {
+  const lists = rests.map((rest) => {
+    const colon = rest.indexOf(":");
+    return colon < 0 ? "" : rest.slice(colon + 1);
+  });
+  const offsets: number[] = [0];
+  for (let k = 1; k < lists.length; k++) offsets.push(offsets[k - 1] + phrase.lengths[k - 1]);
+  if (!lists.every((list) => PLAIN_POSITIONS.test(list))) return phraseStartByNumbers(offsets, lists);
+  let pivot = 0;
+  for (let k = 1; k < lists.length; k++) if (lists[k].length < lists[pivot].length) pivot = k;
+  const wrapped = lists.map((list) => "," + list + ",");
+  for (const position of positionsOf(":" + lists[pivot])) {
+    const start = position - offsets[pivot];
+    if (start < 0) continue;
+    if (wrapped.every((list, k) => k === pivot || list.includes("," + (start + offsets[k]) + ",")))
+      return start;
+  }
+  return -1;
+}
+
+/** `phraseStart` for position texts in another form: every position read as a number. */
+function phraseStartByNumbers(offsets: number[], lists: string[]): number {
+  const positions = lists.map((list) => positionsOf(":" + list));
+  const later = positions.map((list) => new Set(list));
+  for (const start of positions[0]) {
+    if (later.every((set, k) => k === 0 || set.has(start + offsets[k]))) return start;
+  }
+  return -1;
 }
 
 /** A NOT leaf whose term matches as a phrase (it holds an East Asian character). */
@@ -65,8 +135,106 @@ function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 
+/** The ranked topics of one score, in candidate order until their details are read and they are ordered. */
+interface ScoreGroup {
+  fRanking: number;
+  aTopics: VadadRankedTopic[];
+  /** The details are read, topics without them dropped, and the rest in title order. */
+  bOrdered: boolean;
+}
+
 export class VadadQueryResult {
-  aTopics: VadadRankedTopic[] = [];
+  /** The scores in descending order, each with its topics. */
+  private aGroups: ScoreGroup[] = [];
+  /** The project of each ranked topic. */
+  private projects = new Map<VadadRankedTopic, number>();
+  private count = 0;
+
+  /** The ranked topics of all projects: those of read scores in final order, the others in candidate order. */
+  get aTopics(): VadadRankedTopic[] {
+    const topics: VadadRankedTopic[] = [];
+    for (const group of this.aGroups) for (const topic of group.aTopics) topics.push(topic);
+    return topics;
+  }
+
+  /** The number of ranked topics; it falls when topics turn out to have no details. */
+  get nCount(): number {
+    return this.count;
+  }
+
+  /** Groups the ranked topics of every project (in project order) by score. */
+  setRanked(ranked: VadadRankedTopic[][]): void {
+    const byScore = new Map<number, ScoreGroup>();
+    this.projects = new Map();
+    this.count = 0;
+    ranked.forEach((topics, project) => {
+      for (const topic of topics) {
+        let group = byScore.get(topic.fRanking);
+        if (group === undefined) {
+          group = { fRanking: topic.fRanking, aTopics: [], bOrdered: false };
+          byScore.set(topic.fRanking, group);
+        }
+        group.aTopics.push(topic);
+        this.projects.set(topic, project);
+        this.count++;
+      }
+    });
+    this.aGroups = Array.from(byScore.values()).sort((x, y) => y.fRanking - x.fRanking);
+  }
+
+  projectOf(topic: VadadRankedTopic): number {
+    return this.projects.get(topic) ?? 0;
+  }
+
+  /** The scores that reach into the places first to end - 1 (0-based) and are not read yet. */
+  unreadGroups(first: number, end: number): ScoreGroup[] {
+    const unread: ScoreGroup[] = [];
+    let start = 0;
+    for (const group of this.aGroups) {
+      const stop = start + group.aTopics.length;
+      if (start >= end) break;
+      if (stop > first && !group.bOrdered) unread.push(group);
+      start = stop;
+    }
+    return unread;
+  }
+
+  /** The topics at the places first to end - 1, or null while a score among them is not read. */
+  places(first: number, end: number): VadadRankedTopic[] | null {
+    if (this.unreadGroups(first, end).length > 0) return null;
+    const topics: VadadRankedTopic[] = [];
+    let start = 0;
+    for (const group of this.aGroups) {
+      if (start >= end) break;
+      group.aTopics.forEach((topic, k) => {
+        const place = start + k;
+        if (place >= first && place < end) {
+          topic.nIndex = place + 1;
+          topics.push(topic);
+        }
+      });
+      start += group.aTopics.length;
+    }
+    return topics;
+  }
+
+  /** A read score: its topics without details leave the list, the rest are put in order. */
+  finishGroup(group: ScoreGroup, order: (topics: VadadRankedTopic[]) => void): void {
+    const kept = group.aTopics.filter(
+      (topic) => typeof topic.strUrl === "string" && typeof topic.strTitle === "string",
+    );
+    this.count -= group.aTopics.length - kept.length;
+    group.aTopics = kept;
+    order(kept);
+    group.bOrdered = true;
+    if (kept.length === 0) this.aGroups.splice(this.aGroups.indexOf(group), 1);
+  }
+}
+
+/** Places of a page: from the first (0-based) up to, not including, the end. */
+export interface PlaceRange {
+  first: number;
+  end: number;
 }
 
 export class VadadHunter {
@@ -96,13 +264,25 @@ export class VadadHunter {
   nState = PHASE_NONE;
   nProgress = 0;
   /**
-   * The word ids of the query's phrases, or null to give every topic image its tiles (the words by
+   * The words of the query's phrases, or null to give every topic image all its tiles (the words by
    * position). Only a phrase reads the tiles, and only in a topic that holds each of its words: any
-   * other topic is scored from the words' emphasis and counts alone.
+   * other topic is scored from the words' emphasis and counts alone, and a topic that holds them gets
+   * the tiles of the phrase's first occurrence only, which is all the phrase rule looks for.
    */
-  private aPhrases: number[][] | null = null;
+  private aPhrases: PhraseWords[] | null = null;
+  /** The word ids of the record table, ascending, for the topic images of the current project. */
+  private aTableWords: number[] | null = null;
   /** The records of the words of a NOT phrase being fetched: word id to topic id to the posting's rest. */
   private aNotPhraseTable: string[][] = [];
+  /**
+   * The places whose topic details the query reads before it reports its result: all of them unless
+   * the results view asks for the places of its first page.
+   */
+  aPlaces: PlaceRange = { first: 0, end: Number.POSITIVE_INFINITY };
+  /** The ranked topics whose details are still to be read, per project, for `getTopicInfo`. */
+  private aDetailQueue: Array<[number, VadadRankedTopic[]]> = [];
+  /** The scores being read. */
+  private aReading: ScoreGroup[] = [];
 
   prepareQuery(): void {
     this.queryResult = null;
@@ -124,6 +304,7 @@ export class VadadHunter {
     this.aTopics = [];
     this.aRankedTopics = [];
     this.aPhrases = null;
+    this.aTableWords = null;
     for (const database of this.aDatabases) database.prepareQuery();
   }
 
@@ -205,7 +386,7 @@ export class VadadHunter {
       owner.bSucc = false;
       return;
     }
-    owner.aPhrases = phraseWordIds(owner.queryExpression);
+    owner.aPhrases = phraseWords(owner.queryExpression);
     owner.aRankedTopics = [];
     owner.iCurProj = -1;
     context.push(owner.incCurProjForEvaluate, owner);
@@ -215,16 +396,8 @@ export class VadadHunter {
     owner.iCurProj++;
     if (owner.iCurProj >= owner.aDatabases.length) return;
     owner.aRankedTopics[owner.iCurProj] = [];
-    context.push(
-      owner.getRecords,
-      owner,
-      owner.evaluateTopics,
-      owner,
-      owner.getTopicInfo,
-      owner,
-      owner.incCurProjForEvaluate,
-      owner,
-    );
+    // The topic details are read once the order of every project's topics is known (`makeResult`).
+    context.push(owner.getRecords, owner, owner.evaluateTopics, owner, owner.incCurProjForEvaluate, owner);
   }
 
   // ---- Record fetching, per project ----------------------------------------------------------------
@@ -242,6 +415,7 @@ export class VadadHunter {
   getRecords(context: VadadContext, owner: VadadHunter): void {
     owner.aNodeStack = owner.queryExpression === null ? [] : [owner.queryExpression];
     owner.aRecordTable = [];
+    owner.aTableWords = null;
     owner.aSuspendTopics = [];
     owner.nWordLoaded = 0;
     owner.nWordNum = 0;
@@ -350,12 +524,26 @@ export class VadadHunter {
     if (record === "") return;
     const byTopic = this.aRecordTable[wordId] ?? [];
     this.aRecordTable[wordId] = byTopic;
-    for (const posting of record.split("|")) {
-      const match = POSTING.exec(posting);
-      if (match === null) continue;
-      const topicId = Number(match[1]);
-      byTopic[topicId] = match[2];
-      this.aSuspendTopics[topicId] = true;
+    this.aTableWords = null;
+    // A posting is decimal digits, a comma and the rest; anything else is skipped.
+    let from = 0;
+    while (from <= record.length) {
+      let end = record.indexOf("|", from);
+      if (end < 0) end = record.length;
+      let digits = from;
+      let topicId = 0;
+      for (; digits < end; digits++) {
+        const code = record.charCodeAt(digits);
+        if (code < 48 || code > 57) break;
+        topicId = topicId * 10 + (code - 48);
+      }
+      if (digits > from && digits < end && record.charCodeAt(digits) === 44) {
+        // Long digit runs lose precision as numbers: they take the slow road, as a regular posting would.
+        const id = digits - from > 15 ? Number(record.slice(from, digits)) : topicId;
+        byTopic[id] = record.slice(digits + 1, end);
+        this.aSuspendTopics[id] = true;
+      }
+      from = end + 1;
     }
   }
 
@@ -369,18 +557,33 @@ export class VadadHunter {
   // ---- Scoring, per project ------------------------------------------------------------------------
 
   evaluateTopics(context: VadadContext, owner: VadadHunter): void {
-    // The keys of a sparse array come in ascending index order.
-    owner.aTopics = Object.keys(owner.aSuspendTopics).map(Number);
+    const candidates = owner.aSuspendTopics;
+    if (candidates.length > MAX_DENSE_WALK) {
+      // A record with a far-off topic id: the keys of a sparse array come in ascending index order.
+      owner.aTopics = Object.keys(candidates).map(Number);
+    } else {
+      const ids: number[] = [];
+      for (let id = 0; id < candidates.length; id++) if (candidates[id]) ids.push(id);
+      owner.aTopics = ids;
+    }
     owner.iCurTopic = 0;
     context.push(owner.evaluateTopic, owner);
   }
 
+  /**
+   * Task: scores the next candidates, one after another with `incCurTopic` after each, until the
+   * scheduler's slice is used up; then it goes on in a task of its own.
+   */
   evaluateTopic(context: VadadContext, owner: VadadHunter): void {
-    if (owner.iCurTopic >= owner.aTopics.length) return;
-    const topicId = owner.aTopics[owner.iCurTopic];
-    const score = owner.calculateRanking(owner.makeTopicImage(topicId));
-    if (score > 0) owner.aRankedTopics[owner.iCurProj].push({ fRanking: score, nTopicId: topicId });
-    context.push(owner.incCurTopic, owner, owner.evaluateTopic, owner);
+    const ranked = owner.aRankedTopics[owner.iCurProj];
+    while (owner.iCurTopic < owner.aTopics.length) {
+      const topicId = owner.aTopics[owner.iCurTopic];
+      const score = owner.calculateRanking(owner.makeTopicImage(topicId));
+      if (score > 0) ranked.push({ fRanking: score, nTopicId: topicId });
+      owner.incCurTopic(context, owner);
+      if (context.needBreathe()) break;
+    }
+    if (owner.iCurTopic < owner.aTopics.length) context.push(owner.evaluateTopic, owner);
   }
 
   incCurTopic(_context: VadadContext, owner: VadadHunter): void {
@@ -423,15 +626,24 @@ export class VadadHunter {
     const image = new VadadTopicImage();
     const table = this.aRecordTable;
     const phrases = this.aPhrases;
-    const tiles =
-      phrases === null ||
-      phrases.some((ids) => ids.length > 0 && ids.every((id) => table[id]?.[topicId] !== undefined));
-    for (const key of Object.keys(table)) {
-      const wordId = Number(key);
+    if (this.aTableWords === null) this.aTableWords = Object.keys(table).map(Number);
+    for (const wordId of this.aTableWords) {
       const rest = table[wordId][topicId];
       if (rest === undefined) continue;
-      if (tiles) this.addToTopicImage(image, wordId, this.unpackTopicRecord(rest));
+      if (phrases === null) this.addToTopicImage(image, wordId, this.unpackTopicRecord(rest));
       else this.addCountsToTopicImage(image, wordId, rest);
+    }
+    if (phrases === null) return image;
+    for (const phrase of phrases) {
+      const rests = phrase.ids.map((id) => table[id]?.[topicId]);
+      if (rests.some((rest) => rest === undefined)) continue;
+      const start = phraseStart(phrase, rests as string[]);
+      if (start < 0) continue;
+      let at = start;
+      phrase.ids.forEach((id, k) => {
+        this.getTileImageToAdd(image, at).aWords.push(new VadadImageTileWord(id, 0));
+        at += phrase.lengths[k];
+      });
     }
     return image;
   }
@@ -455,13 +667,65 @@ export class VadadHunter {
 
   // ---- Topic details and the result ----------------------------------------------------------------
 
+  /** Task: the next project of the detail queue has its database fill its topics' details, then the next. */
   getTopicInfo(context: VadadContext, owner: VadadHunter): void {
-    const ranked = owner.aRankedTopics[owner.iCurProj];
-    // Details are read only for topics that scored.
-    if (ranked.length === 0) return;
-    const database = owner.aDatabases[owner.iCurProj];
-    database.aQueryTopics = ranked;
-    context.push(database.queryTopicInfos, database);
+    const next = owner.aDetailQueue.shift();
+    if (next === undefined) {
+      context.push(owner.finishReading, owner);
+      return;
+    }
+    const [project, topics] = next;
+    const database = owner.aDatabases[project];
+    database.aQueryTopics = topics;
+    context.push(database.queryTopicInfos, database, owner.getTopicInfo, owner);
+  }
+
+  /**
+   * Task: reads the topic details that the places of `aPlaces` need: every unread score that reaches
+   * into them. Topics without details leave the list, which can move later topics into the places,
+   * so the task looks again once a reading is done.
+   */
+  readPlaces(context: VadadContext, owner: VadadHunter): void {
+    const result = owner.queryResult;
+    if (result === null || !owner.bSucc) return;
+    const groups = result.unreadGroups(owner.aPlaces.first, owner.aPlaces.end);
+    if (groups.length === 0) return;
+    const byProject: VadadRankedTopic[][] = [];
+    for (const group of groups) {
+      for (const topic of group.aTopics) {
+        const project = result.projectOf(topic);
+        const topics = byProject[project] ?? [];
+        byProject[project] = topics;
+        topics.push(topic);
+      }
+    }
+    owner.aReading = groups;
+    owner.aDetailQueue = [];
+    byProject.forEach((topics, project) => {
+      // The topic tables are read in ascending id order, each once.
+      topics.sort((x, y) => x.nTopicId - y.nTopicId);
+      owner.aDetailQueue.push([project, topics]);
+    });
+    context.push(owner.getTopicInfo, owner, owner.readPlaces, owner);
+  }
+
+  /** Task: the scores just read get their project folders in front of their addresses and their order. */
+  finishReading(_context: VadadContext, owner: VadadHunter): void {
+    const result = owner.queryResult;
+    if (result === null) return;
+    for (const group of owner.aReading) {
+      for (const topic of group.aTopics) {
+        if (typeof topic.strUrl !== "string" || typeof topic.strTitle !== "string") continue;
+        // Topic addresses are relative to their own project's root. One that starts at another host
+        // ("//host") is left as it is, and the view shows it without a link.
+        if (!_isAbsPath(topic.strUrl) && !_isRemoteUrl(topic.strUrl) && isPlainRelative(topic.strUrl)) {
+          const root = owner.aProjPathes[result.projectOf(topic)].strProjDir;
+          topic.strUrl = withoutCurrentFolders(root + topic.strUrl);
+        }
+      }
+      result.finishGroup(group, (topics) => owner.quickSortRankedTopics(topics));
+    }
+    owner.aReading = [];
   }
 
   compRankedTopics(x: VadadRankedTopic, y: VadadRankedTopic): boolean {
@@ -478,26 +742,17 @@ export class VadadHunter {
     quickSort(rows, 0, rows.length - 1, this.compRankedTopics, this.swapRankedTopics);
   }
 
-  makeResult(_context: VadadContext, owner: VadadHunter): void {
+  makeResult(context: VadadContext, owner: VadadHunter): void {
     const result = owner.queryResult ?? new VadadQueryResult();
     owner.queryResult = result;
-    result.aTopics = [];
+    result.setRanked([]);
     if (!owner.bSucc) return;
-    owner.aRankedTopics.forEach((ranked, project) => {
-      for (const topic of ranked) {
-        // A topic whose details could not be read has no address to link and no title to sort by.
-        if (typeof topic.strUrl !== "string" || typeof topic.strTitle !== "string") continue;
-        // Topic addresses are relative to their own project's root. One that starts at another host
-        // ("//host") is left as it is, and the view shows it without a link.
-        if (!_isAbsPath(topic.strUrl) && !_isRemoteUrl(topic.strUrl) && isPlainRelative(topic.strUrl)) {
-          topic.strUrl = withoutCurrentFolders(owner.aProjPathes[project].strProjDir + topic.strUrl);
-        }
-        result.aTopics.push(topic);
-      }
-    });
-    owner.quickSortRankedTopics(result.aTopics);
-    result.aTopics.forEach((topic, i) => {
-      topic.nIndex = i + 1;
-    });
+    result.setRanked(owner.aRankedTopics);
+    context.push(owner.readPlaces, owner, owner.numberPlaces, owner);
+  }
+
+  /** Task: the places read get their 1-based numbers in the list. */
+  numberPlaces(_context: VadadContext, owner: VadadHunter): void {
+    owner.queryResult?.places(owner.aPlaces.first, owner.aPlaces.end);
   }
 }

@@ -8,7 +8,7 @@
 // still the current one before it acts.
 
 import { VadadContext } from "../engine/scheduler";
-import { VadadHunter as Hunter } from "../pipeline/hunter";
+import { VadadHunter as Hunter, VadadQueryResult as QueryResult } from "../pipeline/hunter";
 import { addHighlightParameters } from "../view/result-address";
 
 /** How often the search start checks whether the databases are open. */
@@ -57,6 +57,7 @@ export function initializeSearch(): void {
   const searched = searchedTerm();
   gbSearchInitialized = true;
   gbReady = true;
+  followAndSearchBox();
   initSearchPage();
   // The navigation controller may have searched the address's query already.
   if (useful(text) && text !== searched) {
@@ -74,11 +75,27 @@ export function doSearch(): void {
   // Published at once, so that the hash change that follows finds the query searched already.
   if (useful(term)) model().publish(key("KEY_SEARCHED_TERM"), term, { sync: true });
   initSearchPage();
+  // The AND mode is read once per page; its check box keeps it from then on (`followAndSearchBox`).
+  if (andModeRead) callbackAndSearchFlagRead(gbANDSearch === 1 ? TRUESTR : FALSESTR);
   // When no settings medium works the store never answers: the search runs at once, AND mode off.
-  if (!readSetting(ZQANDSEARCH, callbackAndSearchFlagRead, null, null)) callbackAndSearchFlagRead("");
+  else if (!readSetting(ZQANDSEARCH, callbackAndSearchFlagRead, null, null)) callbackAndSearchFlagRead("");
+}
+
+/** The AND-mode setting has been read on this page. */
+let andModeRead = false;
+
+/** The AND mode follows its check box, whose handler stores the reader's choice. */
+function followAndSearchBox(): void {
+  const box = getElement("andsearch");
+  if (!(box instanceof HTMLInputElement)) return;
+  box.addEventListener("change", () => {
+    andModeRead = true;
+    gbANDSearch = box.checked ? 1 : 0;
+  });
 }
 
 export function callbackAndSearchFlagRead(flag: string): void {
+  andModeRead = true;
   gbANDSearch = flag === TRUESTR ? 1 : 0;
   if (!useful(searchedTerm())) return;
   // The earlier search is over from here on: nothing of it is paged through or finished any more.
@@ -145,6 +162,8 @@ function startQuery(hunter: VadadHunter, initScheduler: VadadContext): void {
   if (initScheduler.bCancel) return;
   queried.add(hunter);
   g_CurPage = 1;
+  // The query reads the topic details of the first page only.
+  hunter.aPlaces = placesOf(1);
   finishInit(initScheduler);
   const scheduler = new VadadContext();
   context = scheduler;
@@ -262,6 +281,40 @@ export function displayErrorMsg(message: string): void {
   displayMsg(_textToHtml_nonbsp(message));
 }
 
+/** The places (0-based, end not included) of a page of results. */
+function placesOf(page: number): { first: number; end: number } {
+  const perPage = resultsPerPage();
+  if (perPage === -1) return { first: 0, end: Number.POSITIVE_INFINITY };
+  return { first: (page - 1) * perPage, end: page * perPage };
+}
+
+/** The page whose topic details are being read, with its scheduler. */
+let reading: { hunter: VadadHunter; first: number; end: number; scheduler: VadadContext } | null = null;
+
+/** Reads the topic details of a page of the current results; the view shows the page once they are read. */
+function readPage(hunter: VadadHunter, first: number, end: number): void {
+  if (
+    reading !== null &&
+    reading.hunter === hunter &&
+    reading.first === first &&
+    reading.end === end &&
+    reading.scheduler === context
+  ) {
+    return;
+  }
+  hunter.aPlaces = { first, end };
+  const scheduler = new VadadContext();
+  context = scheduler;
+  reading = { hunter, first, end, scheduler };
+  scheduler.push(hunter.readPlaces, hunter, hunter.numberPlaces, hunter, pageRead, hunter);
+  scheduler.resume();
+}
+
+function pageRead(_scheduler: VadadContext, hunter: VadadHunter): void {
+  reading = null;
+  if (hunter === goZoduHunter && g_CurState === ECS_FOUND) updateResultView();
+}
+
 /** Results per page as a number; -1 for all of them on one page. */
 function resultsPerPage(): number {
   const chosen = parseInt(String(g_nMaxResult), 10);
@@ -277,29 +330,44 @@ export function displayTopics(result: VadadQueryResult | null | undefined): void
     changeResultView("");
     return;
   }
-  const topics = result.aTopics;
-  const highlight =
-    ZQHIGHLIGHTTERM + "=" + encodeURIComponent(query) + "&" + ZQSYNSTR + "=" + encodeURIComponent(gstrSyn);
-  if (topics.length > 0) displayMsg(setResultsStringHTML(topics.length, query));
+  // The pipeline's result reads the topic details a page at a time; a result made otherwise holds
+  // every topic with its details.
+  const paged = result instanceof QueryResult ? result : null;
+  const count = paged ? paged.nCount : result.aTopics.length;
   const perPage = resultsPerPage();
   let pages = 1;
   let first = 0;
-  let end = topics.length;
+  let end = count;
   if (perPage !== -1) {
-    pages = Math.ceil(topics.length / perPage);
+    pages = Math.ceil(count / perPage);
     // A page past the end (the results per page grew) shows the last page.
     if (pages > 0 && g_CurPage > pages) g_CurPage = pages;
     first = (g_CurPage - 1) * perPage;
-    end = Math.min(topics.length, g_CurPage * perPage);
+    end = Math.min(count, g_CurPage * perPage);
   }
-  const items = topics.slice(first, end).map((topic) => {
+  let shown: VadadRankedTopic[];
+  if (paged) {
+    const places = paged.places(first, end);
+    if (places === null) {
+      // The view keeps what it shows until the page's details are read.
+      if (goZoduHunter) readPage(goZoduHunter, first, end);
+      return;
+    }
+    shown = places;
+  } else {
+    shown = result.aTopics.slice(first, end);
+  }
+  const highlight =
+    ZQHIGHLIGHTTERM + "=" + encodeURIComponent(query) + "&" + ZQSYNSTR + "=" + encodeURIComponent(gstrSyn);
+  if (count > 0) displayMsg(setResultsStringHTML(count, query));
+  const items = shown.map((topic) => {
     const url = topic.strUrl ?? "";
     const address = _isRemoteUrl(url) ? url : addHighlightParameters(url, highlight);
     return writeResult(address, topic.strTitle ?? "", topic.nIndex ?? 0, topic.strSummary ?? "");
   });
   updateNavigationPagesBar(g_CurPage, pages);
   updatePrevNextButtons(g_CurPage, pages);
-  if (topics.length === 0) displayMsg(_textToHtml_nonbsp(gsNoTopics));
+  if (count === 0) displayMsg(_textToHtml_nonbsp(gsNoTopics));
   changeResultView(items);
 }
 

@@ -1,5 +1,8 @@
 // The settings of the results view: results per page, and the highlighting of search terms in the
 // topics opened from the results (with its colours, which the topic pages read).
+//
+// Each setting is read from the store once per page: after that the view's own controls are the only
+// way it changes on this page, and their handlers keep the value.
 
 const { model, consts, util } = zq;
 
@@ -22,6 +25,10 @@ function countOptions(): string[] {
   return select ? Array.from(select.options, (option) => option.value) : STANDARD_COUNTS;
 }
 
+/** The settings whose stored value has been read on this page. */
+let countRead = false;
+let highlightRead = false;
+
 /** Reads a setting; when no medium works the store never answers, and the callback gets "" at once. */
 function read(name: string, callback: (value: string) => void): void {
   if (!readSetting(name, callback, null, null)) callback("");
@@ -36,12 +43,13 @@ export function initHighlightSearchControl(): void {
 }
 
 export function initSearchPage(): void {
-  initSearchCountDropDown();
-  initHighlightSearchControl();
+  if (!countRead) initSearchCountDropDown();
+  if (!highlightRead) initHighlightSearchControl();
   updatePrevNextButtons(0, 0);
 }
 
 export function callbackSearchCountCookieRead(value: string): void {
+  countRead = true;
   // A stored value that is none of the options ("0", text, an old option) would break the paging.
   const count = countOptions().includes(value) ? value : gSearchResultsCount;
   const select = dropDown();
@@ -50,6 +58,7 @@ export function callbackSearchCountCookieRead(value: string): void {
 }
 
 export function callbackHighlightCookieRead(flag: string): void {
+  highlightRead = true;
   if (flag === TRUESTR) gbHighLight = 1;
   else if (flag === FALSESTR) gbHighLight = 0;
   const box = highlightBox();

@@ -79,10 +79,18 @@ function setLocalisation(): void {
 
 // ---- Back-to-top link ------------------------------------------------------------------------------
 
+/**
+ * Shown while the topic is longer than the space it has. The topic scrolls inside its frame, so the
+ * holder itself seldom overflows: the framed topic tells whether it does (a page-model key that
+ * crosses the frame bridge).
+ */
 function contentTopToggle(): void {
   const { contentholder, topLink } = page;
   if (!contentholder || !topLink) return;
-  jQuery(topLink).toggle(contentholder.scrollHeight > (jQuery(contentholder).height() ?? 0));
+  const topicOverflows = typeof zq === "object" && zq.model.get(zq.consts("KEY_TOPIC_OVERFLOWS")) === true;
+  jQuery(topLink).toggle(
+    topicOverflows || contentholder.scrollHeight > (jQuery(contentholder).height() ?? 0),
+  );
 }
 
 // ---- Hover images ----------------------------------------------------------------------------------
@@ -291,6 +299,7 @@ function onDomReady(): void {
   setLocalisation();
   if (page.topLink) page.topLink.setAttribute("href", "#content_top_placeholder");
   jQuery(window).on("load resize", contentTopToggle);
+  if (typeof zq === "object") zq.model.subscribe(zq.consts("KEY_TOPIC_OVERFLOWS"), contentTopToggle);
   contentTopToggle();
   addZqLoadCompleteEvent(initializeLayout);
   makeObjectsTransparent();

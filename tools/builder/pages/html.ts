@@ -27,3 +27,8 @@ export function scriptTag(src: string): string {
 export function styleLink(href: string): string {
   return `<link rel="stylesheet" href="${escapeHtml(href)}">`;
 }
+
+/** The page's icon in the browser's tab and bookmarks, a picture of the theme. */
+export function iconLink(href: string): string {
+  return `<link rel="icon" type="image/svg+xml" href="${escapeHtml(href)}">`;
+}

@@ -1,7 +1,7 @@
 // The four layout pages of a help: the frame around the topics. Each page loads the same shared
 // scripts and differs in the panes that its sidebar and its content area show.
 
-import { escapeHtml, globalsScript, scriptTag, styleLink } from "./html";
+import { escapeHtml, globalsScript, iconLink, scriptTag, styleLink } from "./html";
 
 export type PaneName = "toc" | "idx" | "glo";
 export type LayoutPageName = "index" | "index1" | "glossary" | "table_of_contents";
@@ -77,6 +77,8 @@ export interface LayoutPageSettings {
   themePath: string;
   /** Path of the default topic from the root, for example "topics/getting_started.htm". */
   defaultTopic: string;
+  /** Path of the page icon from the root; none when the theme has no icon. */
+  icon?: string;
 }
 
 const SCRIPTS = "template/scripts/";
@@ -448,6 +450,7 @@ export function renderLayoutPage(name: LayoutPageName, settings: LayoutPageSetti
 <title>${escapeHtml(settings.title + pageTitle)}</title>
 ${styleLink(settings.themePath + "/main.css")}
 ${styleLink("template/scripts/jquery-ui.min.css")}
+${settings.icon === undefined ? "" : iconLink(settings.icon)}
 ${headScripts(kind, isRoot).join("\n")}
 ${inlineScripts(kind, settings, isRoot).join("\n")}
 </head>

@@ -1,7 +1,7 @@
 // A topic page: the topic's own markup inside the page contract that every topic shares (head
 // scripts and their order, the inline scripts, the browse-sequence metas).
 
-import { escapeHtml, globalsScript, scriptTag, styleLink } from "./html";
+import { escapeHtml, globalsScript, iconLink, scriptTag, styleLink } from "./html";
 
 export interface TopicPageSettings {
   title: string;
@@ -16,6 +16,8 @@ export interface TopicPageSettings {
   themePath: string;
   /** Path from the topic's folder to the help root: ".." for a topic one folder below it. */
   rootRelPath: string;
+  /** Path of the page icon from the help root; none when the theme has no icon. */
+  icon?: string;
 }
 
 const TOPIC_SCRIPTS = [
@@ -66,6 +68,7 @@ export function renderTopicPage(settings: TopicPageSettings): string {
 <title>${escapeHtml(settings.title)}</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="generator" content="Velorin help builder">
+${settings.icon === undefined ? "" : iconLink(`${root}/${settings.icon}`)}
 ${styleLink(`${root}/${settings.themePath}/topic.css`)}
 ${NETSCAPE4_SCRIPT}
 ${MENU_STYLE}

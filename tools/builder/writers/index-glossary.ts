@@ -156,8 +156,8 @@ function chunkSize(context: HelpContext): number {
 }
 
 function indexFiles(context: HelpContext): DataFile[] {
-  const keywords = context.description.index;
-  if (keywords === undefined) return [];
+  // A project without an index still has a root file: the pages ask for it.
+  const keywords = context.description.index ?? [];
   const items = sortedKeywords(context, keywords, "index").map((named): ChunkItem => {
     const count = { keys: 0 };
     const xml = writeElement(keyElement(context, named, count));
@@ -167,8 +167,7 @@ function indexFiles(context: HelpContext): DataFile[] {
 }
 
 function glossaryFiles(context: HelpContext): DataFile[] {
-  const entries = context.description.glossary;
-  if (entries === undefined) return [];
+  const entries = context.description.glossary ?? [];
   const file = context.sourceFile;
   if (!Array.isArray(entries)) throw new DescriptionError(file, "glossary", "must be a list");
   const named = entries.map((entry: GlossaryEntry, i): Named<GlossaryEntry> => {
@@ -188,7 +187,7 @@ function glossaryFiles(context: HelpContext): DataFile[] {
   return writeChunked("glossary", "glo.js", "gdata", items, chunkSize(context));
 }
 
-/** "qyxdata/idx.js" and "qyxdata/glo.js" with their chunks, for a project that has an index or a glossary. */
+/** "qyxdata/idx.js" and "qyxdata/glo.js" with their chunks; without chunks for a project without index or glossary. */
 export const writeIndexAndGlossary: DataWriter = (context): DataFile[] => [
   ...indexFiles(context),
   ...glossaryFiles(context),

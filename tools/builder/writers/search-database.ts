@@ -181,12 +181,13 @@ class WordIndex {
     let gap = 0;
     for (const run of runs) {
       gap += run.blocksBefore;
-      const emphasis = run.heading > 0 ? 1 << (run.heading - 1) : 0;
+      // Body words carry no emphasis, headings included: the database holds only the title and
+      // keyword flags (the values 0, 64, 128 and 192).
       segmentWords(run.text, (word) => {
         if (!first) end += gap;
         first = false;
         gap = 0;
-        this.add(word, end, emphasis);
+        this.add(word, end, 0);
         end += word.length;
       });
     }
