@@ -368,7 +368,9 @@ async function main(): Promise<void> {
     }
     log("page weight");
     const pageWeight: PageWeightReport[] = [];
-    for (const corpus of [primaryCorpus, pythonCorpus, largeCorpus])
+    // The layout pages' weight is that of the runtime and the data they load at start: the large help
+    // would tell little more, at minutes per page for panes that read every chunk at start.
+    for (const corpus of [primaryCorpus, pythonCorpus])
       if (corpus) pageWeight.push(...(await pageWeightOf(runner, corpus)));
 
     const sweepPoints = options.sweep ? await sweep(browser, primary, benchDir, settings) : null;
