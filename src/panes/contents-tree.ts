@@ -309,7 +309,7 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
       if (entry.target !== "") row.setAttribute(TARGET, entry.target);
     }
     const look = this.rowLook(type, entry);
-    this.appendRow(container, row);
+    this.appendRow(container, row, context);
     this.insertChildHtmlNode(
       row,
       entry.name,

@@ -102,7 +102,7 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
     const row = this.newRow(name, 1);
     if (link !== "") row.setAttribute(DATAURL, link);
     row.id = this.curParentId + (context.childProjOrder === 0 ? "" : "C" + context.childProjOrder);
-    if (this.rootHtmlNode) this.appendRow(this.rootHtmlNode, row);
+    if (this.rootHtmlNode) this.appendRow(this.rootHtmlNode, row, context);
     this.insertChildHtmlNode(
       row,
       name,
@@ -169,7 +169,7 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
       const segment = rowSegment(type === ITEMTYPEBOOKCLOSED, context.bookCount, context.pageCount);
       row.id = childRowId(this.curParentId, this.rootId, segment, suffix);
     }
-    if (this.rootHtmlNode) this.appendRow(this.rootHtmlNode, row);
+    if (this.rootHtmlNode) this.appendRow(this.rootHtmlNode, row, context);
     this.insertChildHtmlNode(
       row,
       entry.name,

@@ -1,10 +1,12 @@
-// `tsx tools/bench/contents-tree.ts [--nodes 20000] [--http]`: the contents tree of a large help. Builds
-// a help whose contents hold about 20,000 nodes (books nested three deep, a dozen pages in each book of
-// the third level), opens "index.htm" in headless Chromium and measures what the reader asks of the
-// tree: the first rows, opening a book of the first level and one of the third, the walk to a topic
-// three books deep, and opening every book of the contents, level after level. For each it gives the
-// time until the rows show and the longest main-thread task meanwhile (the budget is 50 ms: no task of
-// the tree's may be longer). `measureContentsTree` gives the figures to the benchmark's report.
+// `tsx tools/bench/contents-tree.ts [--nodes 20000] [--flat-pages 5000] [--http]`: the contents tree of
+// a large help. Builds a help whose contents hold 20,000 nodes (books nested three deep, a dozen pages
+// in each book of the third level), opens "index.htm" in headless Chromium and measures what the
+// reader asks of the tree: the first rows, opening a book of the first level and one of the second,
+// the walk to a topic three books deep, and opening every book, level after level; then, on a help
+// whose one book holds 5,000 pages in one file, opening that book and the walk to its last page. For
+// each it gives the time until the rows show, the longest main-thread task meanwhile (the budget is
+// 50 ms; the topic page and the other panes run in the same thread) and the longest single call of
+// the tree's own code. `measureContentsTree` gives the figures to the benchmark's report.
 
 import { createServer, type Server } from "node:http";
 import { join } from "node:path";
@@ -20,6 +22,8 @@ import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 export interface ContentsTreeOptions {
   /** Books and pages of the contents (20,000 by default). */
   nodes?: number;
+  /** Pages of the one book of the flat contents (5,000 by default). */
+  flatPages?: number;
   /** Open the help from a local web server instead of from local files. */
   http?: boolean;
   /** A browser to use (one of its own is started and closed otherwise). */
@@ -47,6 +51,8 @@ export interface ContentsTreeFigures {
   openLeafBook: ActionFigure & { rows: number };
   syncDeep: ActionFigure & { row: string };
   openAll: ActionFigure & { rows: number; books: number };
+  /** A book of thousands of pages in one file: opened by the reader, and walked to its last page. */
+  flat: { pages: number; open: ActionFigure & { rows: number }; sync: ActionFigure & { row: string } };
 }
 
 /** Books per level of the outline (three levels) and pages in every book above the third level. */
@@ -110,6 +116,23 @@ export function largeContents(nodes: number): {
     description: { format: 1, title: "Contents benchmark", topics, contents },
     books,
     deepTopic,
+  };
+}
+
+/** A project of a page and one book that holds `pages` pages: the book's file has every one of them. */
+export function flatBook(pages: number): { description: ProjectDescription; lastTopic: string } {
+  const topics: TopicDescription[] = Array.from({ length: pages + 1 }, (_, i) => ({
+    file: `f${i}.htm`,
+    title: `Flat ${i}`,
+    body: `<h1>Flat ${i}</h1><p>Text of page ${i}.</p>`,
+  }));
+  const contents: ContentsEntry[] = [
+    { page: topics[0].file },
+    { book: "Every page", children: topics.slice(1).map((topic) => ({ page: topic.file })) },
+  ];
+  return {
+    description: { format: 1, title: "Flat contents benchmark", topics, contents },
+    lastTopic: topics[pages].file,
   };
 }
 
@@ -339,6 +362,8 @@ export async function measureContentsTree(options: ContentsTreeOptions = {}): Pr
     await openTree(page, url);
     const all = await openAll(page);
     await page.context().close();
+
+    const flat = await measureFlat(fresh, options, log);
     return {
       nodes: books + description.topics.length,
       books,
@@ -348,10 +373,41 @@ export async function measureContentsTree(options: ContentsTreeOptions = {}): Pr
       openLeafBook,
       syncDeep,
       openAll: all,
+      flat,
     };
   } finally {
     served?.server.close();
     if (!options.browser) await browser.close();
+  }
+}
+
+/** Opening the flat book, and the walk to its last page on a page of its own. */
+async function measureFlat(
+  fresh: () => Promise<Page>,
+  options: ContentsTreeOptions,
+  log: (line: string) => void,
+): Promise<ContentsTreeFigures["flat"]> {
+  const pages = options.flatPages ?? 5000;
+  const outDir = join(options.outDir ?? join(BUILD_DIR, "bench"), `contents-flat-${pages}`);
+  const { description, lastTopic } = flatBook(pages);
+  buildHelp({ description, folder: outDir, name: "flat contents benchmark" }, outDir, {
+    runtimeDir: RUNTIME_DIR,
+  });
+  log(`  flat contents help of ${pages} pages in one book built`);
+  const served = options.http ? await serve(outDir) : null;
+  const url = served ? `${served.url}/index.htm` : pathToFileURL(join(outDir, "index.htm")).href;
+  try {
+    let page = await fresh();
+    await openTree(page, url);
+    const open = await openBook(page, "toc1");
+    await page.context().close();
+    page = await fresh();
+    await openTree(page, url);
+    const sync = await syncTo(page, lastTopic);
+    await page.context().close();
+    return { pages, open, sync };
+  } finally {
+    served?.server.close();
   }
 }
 
@@ -375,15 +431,28 @@ export function contentsTreeLines(figures: ContentsTreeFigures): string[] {
       figures.openAll,
       `, ${figures.openAll.books} books, ${figures.openAll.rows} rows`,
     ),
+    line(
+      `  open a book of ${figures.flat.pages} pages`,
+      figures.flat.open,
+      `, ${figures.flat.open.rows} rows`,
+    ),
+    line(`  walk to its last page, ${figures.flat.sync.row}`, figures.flat.sync),
   ];
 }
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const at = args.indexOf("--nodes");
-  const nodes = at >= 0 ? Number(args[at + 1]) : 20000;
+  const value = (name: string) => {
+    const at = args.indexOf(name);
+    return at >= 0 ? Number(args[at + 1]) : undefined;
+  };
   await buildRuntime();
-  const figures = await measureContentsTree({ nodes, http: args.includes("--http"), log: console.log });
+  const figures = await measureContentsTree({
+    nodes: value("--nodes"),
+    flatPages: value("--flat-pages"),
+    http: args.includes("--http"),
+    log: console.log,
+  });
   for (const text of contentsTreeLines(figures)) console.log(text);
 }
 

@@ -18,6 +18,11 @@ import { ItemTemplates } from "./item-template";
 
 /** The longest run of row building before a reading hands the page back to the viewer. */
 const READING_SLICE_MS = 8;
+/**
+ * How often the rows of a long reading go into the page. Every time they do, the viewer lays out the
+ * whole book again; between times the slices only build rows.
+ */
+const ROWS_SHOWN_EVERY_MS = 50;
 
 /** The counters and paths of a reading that a saved reading keeps. */
 interface ReadingPlace {
@@ -72,6 +77,11 @@ export class Reading<Saved extends SavedReading> implements ReadingPlace {
   readonly projects: string[] = [];
   /** The file awaited is a merged child project's root file: if it does not load, the child is skipped. */
   awaitingChild = false;
+  /** Rows built but not yet in the page, and the element they go into. */
+  pendingRows: DocumentFragment | null = null;
+  pendingInto: HTMLElement | null = null;
+  /** When rows of this load last went into the page (0: not yet). */
+  rowsShownAt = 0;
 
   /** Goes back to the reading that a merged child project interrupted. */
   resume(saved: Saved): void {
@@ -264,12 +274,14 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     const sliceEnd = performance.now() + READING_SLICE_MS;
     for (let i = position; i < nodes.length; i++) {
       if (i > position && performance.now() > sliceEnd) {
+        if (performance.now() - context.rowsShownAt >= ROWS_SHOWN_EVERY_MS) this.showRows(context);
         setTimeout(() => this.readEntries(data, i, context), 0);
         return;
       }
       const entry = readEntry(nodes[i]);
       if (!entry) continue;
       if (entry.kind === "project") {
+        this.showRows(context);
         this.startChildProject(data, i + 1, entry, context);
         return;
       }
@@ -284,6 +296,7 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
       }
       this.insertEntry(entry, type, entryLink(entry, rootRelPath), context);
     }
+    this.showRows(context);
     this.loadFromStack(context);
   }
 
@@ -389,11 +402,33 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     return anchor;
   }
 
-  /** Puts a new row at the end of a container's rows: before its loading row while it has one. */
-  protected appendRow(container: HTMLElement, row: HTMLElement): void {
+  /**
+   * Puts a new row of a reading at the end of a container's rows, before its loading row while it
+   * has one; a row of a reading waits with the reading's other new rows until they are shown.
+   */
+  protected appendRow(container: HTMLElement, row: HTMLElement, context?: Context): void {
+    if (!context) {
+      this.placeRows(container, row);
+      return;
+    }
+    if (!context.pendingRows) {
+      context.pendingRows = document.createDocumentFragment();
+      context.pendingInto = container;
+    }
+    context.pendingRows.appendChild(row);
+  }
+
+  private placeRows(container: HTMLElement, rows: Node): void {
     const last = container.lastElementChild;
-    if (last && isNodeItemTypeThis(last, ITEMTYPELOADING)) container.insertBefore(row, last);
-    else container.appendChild(row);
+    if (last && isNodeItemTypeThis(last, ITEMTYPELOADING)) container.insertBefore(rows, last);
+    else container.appendChild(rows);
+  }
+
+  /** The reading's new rows go into the page. */
+  protected showRows(context: Context): void {
+    if (context.pendingRows && context.pendingInto) this.placeRows(context.pendingInto, context.pendingRows);
+    context.pendingRows = null;
+    context.rowsShownAt = performance.now();
   }
 
   /** The row with that id inside the pane. */
