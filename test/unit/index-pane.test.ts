@@ -358,7 +358,9 @@ describe("index pane: filter", () => {
     const shown = () => shownKeywords(w).filter((row) => !row.startsWith("["));
     box.value = "5";
     w.filterIdx();
-    expect(shown()).toEqual(names.filter((name) => name.includes("5")));
+    const fives = names.filter((name) => name.includes("5"));
+    await waitFor(() => shown().length === fives.length);
+    expect(shown()).toEqual(fives);
     // A clock that runs fast, so that every later part of the run is a task of its own.
     let now = 0;
     w.Date.now = () => (now += 100);
@@ -367,7 +369,7 @@ describe("index pane: filter", () => {
     // At once a screenful from the top, and nothing out of place: rows still to be brought up to date
     // (those with a 5, shown for the last text) wait hidden rather than show below the first ones.
     const first = shown();
-    expect(first.length).toBeGreaterThanOrEqual(150);
+    expect(first.length).toBeGreaterThanOrEqual(60);
     expect(first.length).toBeLessThan(400);
     expect(first).toEqual(names.slice(0, first.length));
     await waitFor(() => shown().length === 400);

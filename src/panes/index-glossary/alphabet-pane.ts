@@ -106,7 +106,7 @@ const BUILD_SLICE_MS = 12;
 /** Top-level rows of a block. */
 const BLOCK_ROWS = 64;
 /** Rows shown by the first part of a filter run: more than a tall screen holds. */
-const FILTER_FIRST_ROWS = 150;
+const FILTER_FIRST_ROWS = 60;
 /** Time a later part of a filter run may take before it leaves the thread to the viewer (ms). */
 const FILTER_SLICE_MS = 8;
 /** The changes one part of a filter run may make, counted in rows; a block shown or hidden counts as many rows. */
@@ -655,8 +655,16 @@ export abstract class AlphabetPane {
       shownNow += block.shownRows;
     }
     this.holdRest(run);
-    if (run.next < run.pending.length) run.timer = setTimeout(() => this.continueFilter(run), 0);
-    else this.endFilterRun(run);
+    if (run.next >= run.pending.length) {
+      this.endFilterRun(run);
+      return;
+    }
+    // The rest waits until the viewer has shown the first rows.
+    const later = () => {
+      if (this.filterRun === run) run.timer = setTimeout(() => this.continueFilter(run), 0);
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(later);
+    else later();
   }
 
   /**
