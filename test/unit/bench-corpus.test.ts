@@ -265,6 +265,7 @@ describe("the command line", () => {
       ["--large", "--throttle", "--baseline", "9557905"],
       { large: true, throttle: true, baseline: "9557905", python: true },
     ],
+    [["--large-only"], { large: true, largeOnly: true, throttle: false }],
   ])("reads %j", (args, expected) => {
     expect(parseArguments(args)).toMatchObject(expected);
   });

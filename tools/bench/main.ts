@@ -8,6 +8,7 @@
 //   npm run bench -- --large       also a generated help of 30,000 topics (50,000 keywords, 10,000
 //                                  glossary terms, 20,000 contents nodes), every engine and the hot
 //                                  paths at that size (3 cold runs unless --runs says otherwise)
+//   npm run bench -- --large-only  only the large help (its engines and hot paths)
 //   npm run bench -- --throttle    also every engine on the Python manual over a 40 ms, 10 Mbit/s
 //                                  link with gzip
 //   npm run bench -- --baseline REF  also this help as built from commit REF (its own runtime and
@@ -59,6 +60,8 @@ interface Options {
   panes: boolean;
   /** Also the large generated help (30,000 topics), with every engine and the hot paths at that size. */
   large: boolean;
+  /** Only the large help: for a run beside one of the default corpora. */
+  largeOnly: boolean;
   /** Also every engine on the Python manual over a throttled link with gzip. */
   throttle: boolean;
   /** A commit whose help is benchmarked beside this one. */
@@ -76,6 +79,7 @@ export function parseArguments(args: string[]): Options {
     python: true,
     panes: true,
     large: false,
+    largeOnly: false,
     throttle: false,
     children: 0,
   };
@@ -97,6 +101,7 @@ export function parseArguments(args: string[]): Options {
     else if (arg === "--no-python") options.python = false;
     else if (arg === "--no-panes") options.panes = false;
     else if (arg === "--large") options.large = true;
+    else if (arg === "--large-only") options.large = options.largeOnly = true;
     else if (arg === "--throttle") options.throttle = true;
     else if (arg === "--baseline") options.baseline = text();
     else if (arg === "--topics") options.topics = number();
@@ -281,15 +286,17 @@ async function main(): Promise<void> {
     glossaryTerms: Math.max(10, Math.round(DEFAULT_SYNTHETIC.glossaryTerms * scale)),
     contentsNodes: Math.max(10, Math.round(DEFAULT_SYNTHETIC.contentsNodes * scale)),
   };
-  const primary = syntheticCorpus(smoke ? "smoke" : `generated-${topics}`, synthetic);
+  const primary = options.largeOnly
+    ? null
+    : syntheticCorpus(smoke ? "smoke" : `generated-${topics}`, synthetic);
   // The same topics split into a master and two child projects: only this help merges projects, so
   // only its search runs there (the other engines would index the very same documents).
   const merged =
-    smoke || options.children > 0
+    smoke || options.children > 0 || options.largeOnly
       ? null
       : syntheticCorpus(`generated-${topics}-merged`, { ...synthetic, children: 2 });
   let python: Corpus | null = null;
-  if (options.python && !smoke) {
+  if (options.python && !smoke && !options.largeOnly) {
     if (ensurePythonDocs(log)) python = pythonDocsCorpus(benchDir, log);
     else log("the Python manual is not available: its corpus is left out");
   }
@@ -301,7 +308,7 @@ async function main(): Promise<void> {
     log(`corpus ${corpus.name}: ${corpus.label}`);
     return prepareCorpus(corpus, benchDir, trees, log, { peers });
   };
-  const primaryCorpus = (await prepare(primary)) as PreparedCorpus;
+  const primaryCorpus = await prepare(primary);
   const mergedCorpus = await prepare(merged, false);
   const pythonCorpus = await prepare(python);
   const largeCorpus = await prepare(large);
@@ -322,59 +329,10 @@ async function main(): Promise<void> {
     };
     const runner: Runner = { browser, settings, trees, runs, log };
     const reports: CorpusReport[] = [];
-    const searchOn = async (
-      corpus: PreparedCorpus | null,
-      only?: EngineId[],
-      extra: Partial<BenchSettings> = {},
-    ) => {
-      if (!corpus) return;
-      log(`search on ${corpus.name}${extra.serverUrl ? " (throttled)" : ""}`);
-      const engines = await benchSearch(browser, corpus, { ...settings, ...extra }, only);
-      reports.push({
-        ...corpusReport(corpus, engines),
-        ...(extra.serverUrl ? { throttled: THROTTLED_LINK } : {}),
-      });
-      log(`  done after ${seconds(started)}`);
-    };
-    await searchOn(primaryCorpus);
-    await searchOn(mergedCorpus, helps);
-    await searchOn(pythonCorpus);
-    // The large help's cold runs take seconds each for the engines that load their whole index.
-    await searchOn(largeCorpus, undefined, { coldRuns: options.runs ?? Math.min(runs, 3) });
-    if (options.throttle) {
-      // Every engine on the manual (the tiny corpus in the smoke run) over the throttled link.
-      const throttled = await startThrottledServer(benchDir);
-      try {
-        await searchOn(pythonCorpus ?? (smoke ? primaryCorpus : null), undefined, {
-          serverUrl: throttled.url,
-          heapSearches: 0,
-          trace: false,
-        });
-      } finally {
-        throttled.close();
-      }
-    }
-
-    const panes = options.panes ? PANES_SMALL : null;
-    const hotPaths = await hotPathsOf(runner, primaryCorpus, panes);
-    if (largeCorpus) {
-      hotPaths.push(
-        ...(await hotPathsOf(
-          { ...runner, runs: options.runs ?? Math.min(runs, 3) },
-          largeCorpus,
-          options.panes ? PANES_LARGE : null,
-        )),
-      );
-    }
-    log("page weight");
+    const hotPaths: HotPathsReport[] = [];
     const pageWeight: PageWeightReport[] = [];
-    // The layout pages' weight is that of the runtime and the data they load at start: the large help
-    // would tell little more, at minutes per page for panes that read every chunk at start.
-    for (const corpus of [primaryCorpus, pythonCorpus])
-      if (corpus) pageWeight.push(...(await pageWeightOf(runner, corpus)));
-
-    const sweepPoints = options.sweep ? await sweep(browser, primary, benchDir, settings) : null;
-    const report: Report = {
+    let sweepPoints: SweepPoint[] | null = null;
+    const reportNow = (): Report => ({
       date: new Date().toISOString(),
       machine: machine(browser),
       mode: smoke ? "smoke" : "full",
@@ -407,11 +365,71 @@ async function main(): Promise<void> {
       sweep: sweepPoints,
       notes: NOTES,
       seconds: Math.round((Date.now() - started) / 1000),
+    });
+    // The figures so far, after every part: a long run that is stopped keeps what it measured.
+    const save = (report = reportNow()) => {
+      mkdirSync(outDir, { recursive: true });
+      writeFileSync(join(outDir, "results.json"), JSON.stringify(report, null, 2) + "\n");
+      if (reports.length > 0)
+        writeFileSync(join(outDir, "chart.svg"), chartSvg(reports[0], report.date.slice(0, 10)));
+      return report;
     };
+    const searchOn = async (
+      corpus: PreparedCorpus | null,
+      only?: EngineId[],
+      extra: Partial<BenchSettings> = {},
+    ) => {
+      if (!corpus) return;
+      log(`search on ${corpus.name}${extra.serverUrl ? " (throttled)" : ""}`);
+      const engines = await benchSearch(browser, corpus, { ...settings, ...extra }, only);
+      reports.push({
+        ...corpusReport(corpus, engines),
+        ...(extra.serverUrl ? { throttled: THROTTLED_LINK } : {}),
+      });
+      save();
+      log(`  done after ${seconds(started)}`);
+    };
+    await searchOn(primaryCorpus);
+    await searchOn(mergedCorpus, helps);
+    await searchOn(pythonCorpus);
+    // The large help's cold runs take seconds each for the engines that load their whole index.
+    await searchOn(largeCorpus, undefined, { coldRuns: options.runs ?? Math.min(runs, 3) });
+    if (options.throttle) {
+      // Every engine on the manual (the tiny corpus in the smoke run) over the throttled link.
+      const throttled = await startThrottledServer(benchDir);
+      try {
+        await searchOn(pythonCorpus ?? (smoke ? primaryCorpus : null), undefined, {
+          serverUrl: throttled.url,
+          heapSearches: 0,
+          trace: false,
+        });
+      } finally {
+        throttled.close();
+      }
+    }
+
+    const panes = options.panes ? PANES_SMALL : null;
+    if (primaryCorpus) hotPaths.push(...(await hotPathsOf(runner, primaryCorpus, panes)));
+    save();
+    if (largeCorpus) {
+      hotPaths.push(
+        ...(await hotPathsOf(
+          { ...runner, runs: options.runs ?? Math.min(runs, 3) },
+          largeCorpus,
+          options.panes ? PANES_LARGE : null,
+        )),
+      );
+    }
+    save();
+    log("page weight");
+    // The layout pages' weight is that of the runtime and the data they load at start: the large help
+    // would tell little more, at minutes per page for panes that read every chunk at start.
+    for (const corpus of [primaryCorpus, pythonCorpus])
+      if (corpus) pageWeight.push(...(await pageWeightOf(runner, corpus)));
+
+    if (options.sweep && primary) sweepPoints = await sweep(browser, primary, benchDir, settings);
+    const report = save();
     print(report);
-    mkdirSync(outDir, { recursive: true });
-    writeFileSync(join(outDir, "results.json"), JSON.stringify(report, null, 2) + "\n");
-    writeFileSync(join(outDir, "chart.svg"), chartSvg(reports[0], report.date.slice(0, 10)));
     if (sweepPoints) writeFileSync(join(outDir, "sweep.json"), JSON.stringify(sweepPoints, null, 2) + "\n");
     log(
       `\nfigures written to ${join(outDir, "results.json")} and ${join(outDir, "chart.svg")} (${report.seconds} s in all)`,
