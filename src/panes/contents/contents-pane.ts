@@ -82,6 +82,8 @@ export class Reading<Saved extends SavedReading> implements ReadingPlace {
   pendingInto: HTMLElement | null = null;
   /** When rows of this load last went into the page (0: not yet). */
   rowsShownAt = 0;
+  /** The data loader's priority of the load's files: a book's, merged projects in it included, is the reader's. */
+  priority = BACKGROUND_LOAD;
 
   /** Goes back to the reading that a merged child project interrupted. */
   resume(saved: Saved): void {
@@ -224,12 +226,12 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   }
 
   /** Reads a file of a project's data folder. */
-  protected readFile(rootRelPath: string, file: string, context: Context, priority = BACKGROUND_LOAD): void {
+  protected readFile(rootRelPath: string, file: string, context: Context): void {
     xmlJsReader.loadFile(
       rootRelPath + "/" + this.dataFolder + "/" + file,
       (doc, value) => this.fileRead(doc, value),
       context,
-      priority,
+      context.priority,
     );
   }
 
@@ -245,7 +247,8 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     context.commonRootRelPath = row.getAttribute(DATAROOTPATH) || this.commonRootRelPath;
     context.projects.push(projectKey(context.commonRootRelPath));
     // A book opens for the reader (by a click or on the way to the topic on show): before loads nobody waits for.
-    this.readFile(context.rootRelPath, src, context, READER_LOAD);
+    context.priority = READER_LOAD;
+    this.readFile(context.rootRelPath, src, context);
   }
 
   /**
