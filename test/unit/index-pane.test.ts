@@ -502,3 +502,39 @@ describe("index pane: clicks and keys", () => {
     },
   );
 });
+
+describe("index pane: row walking", () => {
+  it("siblings run on across the blocks the rows are kept in; a keyword's children are its sub-keywords", async () => {
+    // Enough keywords for several blocks of rows; the last one holds two sub-keywords.
+    const names = Array.from({ length: 150 }, (_, i) => `k${String(i).padStart(3, "0")}`);
+    const w = indexPage({
+      ".": { index: [...names.map((name) => kw(name)), kw("zz", [], [kw("one"), kw("two")])] },
+    });
+    await display(w, ["."]);
+    const tree = w.gIdxTree as IdxTree;
+    const rowOf = (term: string) =>
+      tree.getTreeNodeFromHtmlNode(w.document.querySelector(`[data-term="${term}"]`));
+    const nameOf = (row: HTMLElement | null) => tree.getHtmlNodeFromTreeNode(row)?.textContent ?? null;
+    const walk = (from: HTMLElement | null, step: (row: HTMLElement | null) => HTMLElement | null) => {
+      const seen: string[] = [];
+      for (let row = step(from); row; row = step(row)) seen.push(nameOf(row) ?? "");
+      return seen;
+    };
+    const forward = walk(tree.getFirstTreeNode(), (row) => tree.getNextSiblingNode(row));
+    expect(forward).toEqual([...names, "Z", "zz"]);
+    expect(walk(rowOf("zz"), (row) => tree.getPreviousSiblingNode(row))).toEqual([
+      "Z",
+      ...[...names].reverse(),
+      "K",
+    ]);
+    expect(nameOf(tree.getFirstTreeNode())).toBe("K");
+    const zz = rowOf("zz");
+    expect([nameOf(tree.getFirstChildNode(zz)), nameOf(tree.getLastChildNode(zz))]).toEqual(["one", "two"]);
+    expect([tree.getFirstChildNode(rowOf("k000")), tree.getLastChildNode(rowOf("k000"))]).toEqual([
+      null,
+      null,
+    ]);
+    expect(tree.getNextSiblingNode(tree.getFirstChildNode(zz))).toBe(tree.getLastChildNode(zz));
+    expect(tree.getNextSiblingNode(tree.getLastChildNode(zz))).toBeNull();
+  });
+});

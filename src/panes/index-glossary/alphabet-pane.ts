@@ -89,12 +89,14 @@ interface TopRow {
   folded: string;
   /** The row's own display state. */
   shown: boolean;
-  /** What the filter run being applied wants. */
+  /** What the filter run `wantedRun` wants; worked out when that run reaches the row. */
   wanted: boolean;
+  wantedRun: number;
 }
 
 /** A filter run: the blocks to bring to the wanted state, in list order, and the position of the next one. */
 interface FilterRun {
+  id: number;
   folded: string;
   pending: RowBlock[];
   next: number;
@@ -251,6 +253,8 @@ export abstract class AlphabetPane {
   private appliedRows = 0;
   /** The filter run whose blocks below the screen are still being brought up to date. */
   private filterRun: FilterRun | null = null;
+  /** The number of filter runs started. */
+  private runCount = 0;
   /** The number of ids given to rows and links for aria-activedescendant. */
   private idCount = 0;
   /** Whether the loading waits for the pane to be shown. */
@@ -522,6 +526,7 @@ export abstract class AlphabetPane {
       folded: filtered ?? "",
       shown: true,
       wanted: true,
+      wantedRun: 0,
     });
   }
 
@@ -625,33 +630,27 @@ export abstract class AlphabetPane {
   }
 
   /**
-   * Decides on the folded names which rows show, then brings the blocks to that state. A block
+   * Brings the blocks, from the top, to the state the text wants, deciding on the folded names of
+   * their rows as it goes (a row's name is tested once the run reaches it). A block
    * without a shown row is hidden as a whole, its rows left as they are until it shows again. The
    * blocks from the top are brought up to date at once until a screenful of rows shows; the blocks
    * below follow in slices, each a task of its own, and meanwhile the list is cut off after the
    * blocks already done, so the reader never sees rows of the previous text.
    */
   private startFilterRun(folded: string): void {
-    const rows = this.topRows;
-    // Which rows show: backwards, so an alphabet row knows whether a row of its letter shows.
-    let letterShows = false;
-    for (let i = rows.length - 1; i >= 0; i--) {
-      const entry = rows[i];
-      if (entry.category) {
-        entry.wanted = letterShows;
-        letterShows = false;
-      } else {
-        entry.wanted = folded === "" || entry.folded.includes(folded);
-        if (entry.wanted) letterShows = true;
-      }
-    }
-    const run: FilterRun = { folded, pending: this.blocks.slice(), next: 0, timer: undefined };
+    const run: FilterRun = {
+      id: ++this.runCount,
+      folded,
+      pending: this.blocks.slice(),
+      next: 0,
+      timer: undefined,
+    };
     this.filterRun = run;
     let shownNow = 0;
     let work = 0;
     while (run.next < run.pending.length && shownNow < FILTER_FIRST_ROWS && work < FILTER_SLICE_WORK) {
       const block = run.pending[run.next++];
-      work += this.settleBlock(block);
+      work += this.settleBlock(block, run);
       shownNow += block.shownRows;
     }
     this.holdRest(run);
@@ -675,7 +674,7 @@ export abstract class AlphabetPane {
     const started = Date.now();
     let work = 0;
     while (run.next < run.pending.length) {
-      work += this.settleBlock(run.pending[run.next++]);
+      work += this.settleBlock(run.pending[run.next++], run);
       if (
         run.next < run.pending.length &&
         (work >= FILTER_SLICE_WORK || Date.now() - started >= FILTER_SLICE_MS)
@@ -708,7 +707,7 @@ export abstract class AlphabetPane {
     }
     for (let i = run.next; i < run.pending.length; i++) {
       const block = run.pending[i];
-      if (this.blockChanges(block) > 0) this.displayBlock(block, false);
+      if (this.blockChanges(block, run) > 0) this.displayBlock(block, false);
     }
   }
 
@@ -719,12 +718,30 @@ export abstract class AlphabetPane {
     this.appliedRows = this.topRows.length;
   }
 
-  /** The number of the block's rows whose state differs from what the filter wants. */
-  private blockChanges(block: RowBlock): number {
+  /**
+   * Whether a row shows for the run's text, decided on its folded name when the run first needs it:
+   * a keystroke tests the rows it brings up to date, not the whole list. An alphabet row shows
+   * while a row of its letter does.
+   */
+  private wants(index: number, run: FilterRun): boolean {
+    const rows = this.topRows;
+    const entry = rows[index];
+    if (entry.wantedRun === run.id) return entry.wanted;
+    let wanted = false;
+    if (!entry.category) wanted = run.folded === "" || entry.folded.includes(run.folded);
+    else
+      for (let i = index + 1; i < rows.length && !rows[i].category && !wanted; i++)
+        wanted = this.wants(i, run);
+    entry.wanted = wanted;
+    entry.wantedRun = run.id;
+    return wanted;
+  }
+
+  /** The number of the block's rows whose state differs from what the run wants. */
+  private blockChanges(block: RowBlock, run: FilterRun): number {
     let changes = 0;
     for (let i = block.first; i < block.first + block.count; i++) {
-      const entry = this.topRows[i];
-      if (entry.shown !== entry.wanted) changes++;
+      if (this.topRows[i].shown !== this.wants(i, run)) changes++;
     }
     return changes;
   }
@@ -733,10 +750,10 @@ export abstract class AlphabetPane {
    * Brings a block to the state the filter wants: hidden as a whole when none of its rows shows,
    * else shown with each row in its wanted state. The work done, counted in changed rows.
    */
-  private settleBlock(block: RowBlock): number {
+  private settleBlock(block: RowBlock, run: FilterRun): number {
     const rows = this.topRows;
     let wanted = 0;
-    for (let i = block.first; i < block.first + block.count; i++) if (rows[i].wanted) wanted++;
+    for (let i = block.first; i < block.first + block.count; i++) if (this.wants(i, run)) wanted++;
     block.shownRows = wanted;
     let work = block.displayed === wanted > 0 ? 0 : BLOCK_CHANGE_WORK;
     if (wanted === 0) {
