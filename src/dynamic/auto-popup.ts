@@ -299,7 +299,6 @@ export class ZQPopupEx {
     }
   }
 
-  /** The frame's document, or null when this page may not read it. */
   /**
    * Moves the page in the pop-up, already loaded, to its bookmark. The viewer's own move to a
    * bookmark scrolls every page that holds the frame as well, so that the page behind the pop-up would
@@ -342,6 +341,7 @@ export class ZQPopupEx {
     window.setTimeout(() => window.removeEventListener("scroll", restore), BOOKMARK_SCROLL_MS);
   }
 
+  /** The frame's document, or null when this page may not read it. */
   private frameDocument(): Document | null {
     try {
       const doc = this.getPopupIFrame()?.contentDocument ?? null;

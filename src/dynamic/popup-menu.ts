@@ -297,7 +297,7 @@ export function PopupMenu_HandleClick(_event?: Event): void {
   closeMenu();
 }
 
-/** Hides the menu and drops its listeners; true when a menu was on show. */
+/** Hides the menu and drops its listeners; true when one was on show. */
 function closeMenu(): boolean {
   const layer = menuLayer();
   const open = layer?.style.visibility === "visible";
@@ -314,7 +314,7 @@ function closeMenu(): boolean {
 
 /** Escape closes the menu on show at once, whenever it opened. */
 export function installMenuKeyboard(): void {
-  addEscapeCloser(closeMenu);
+  addEscapeCloser(() => menuLayer()?.style.visibility === "visible" && closeMenu());
 }
 
 function onLayerKeyDown(event: KeyboardEvent): void {
