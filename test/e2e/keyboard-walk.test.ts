@@ -132,9 +132,6 @@ test.describe("a keyboard-only walk", () => {
     page,
     help,
   }) => {
-    // The index and glossary keyboard is being reworked to the tree's pattern (one tab stop, the
-    // position in aria-activedescendant); until that lands, this walk fails at the first keyword.
-    test.fail();
     await openLayout(page, help, "quickstart/index.htm");
     await tabTo(page, (f) => f.role === "tab", "the tab list");
     for (const [tabId, paneId] of [
@@ -150,10 +147,14 @@ test.describe("a keyboard-only walk", () => {
         now = await press(page, "Tab");
       }
       expect(stops.length).toBeLessThanOrEqual(2);
-      const list = stops.find((stop) => stop.activeDescendant);
+      const list = stops.find((stop) => stop.role === "tree");
       expect(list).toBeTruthy();
-      await tabTo(page, (f) => f.id === list?.id && f.activeDescendant !== null, "the list", 3, "Shift+Tab");
-      expect((await press(page, "ArrowDown"))?.activeDescendant).not.toBe(list?.activeDescendant);
+      await tabTo(page, (f) => f.id === list?.id, "the list", 3, "Shift+Tab");
+      // The arrows move the position, which the list names while the focus stays on it.
+      const first = await press(page, "ArrowDown");
+      expect(first?.id).toBe(list?.id);
+      expect(first?.activeDescendant).toBeTruthy();
+      expect((await press(page, "ArrowDown"))?.activeDescendant).not.toBe(first?.activeDescendant);
       await tabTo(page, (f) => f.role === "tab", "the tab list", 4, "Shift+Tab");
     }
   });
