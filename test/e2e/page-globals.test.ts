@@ -11,8 +11,11 @@ import { PAGE_SCRIPTS } from "../../tools/build/page-scripts";
 import { expect, type Help, test } from "./helpers/help-test";
 import { BUILD_DIR, REPO_ROOT } from "./helpers/paths";
 
-/** Declaration files that belong to no script: the globals of the pages' own inline scripts. */
-const NOT_OF_A_SCRIPT = ["src/frame/globals/inline-scripts.d.ts"];
+/**
+ * Declaration files that belong to no script: the globals of the pages' own inline scripts, and the
+ * hooks that a page or an embedded output may define for the dynamic-content script.
+ */
+const NOT_OF_A_SCRIPT = ["src/frame/globals/inline-scripts.d.ts", "src/dynamic/globals/page-hooks.d.ts"];
 
 /** A script's name as pages load it ("toctreeloader1.min.js" → "toctreeloader1.min"). */
 const scriptName = (output: string) => basename(output).replace(/\.js$/, "");
