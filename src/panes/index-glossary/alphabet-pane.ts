@@ -16,6 +16,7 @@
 // The list holder is the pane's one tab stop, exposed as a tree: its aria-activedescendant names the
 // row (or topic link) the keyboard is on, and the links inside are out of the tab order.
 
+import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
 import { hasAllowedScheme, LINK_SCHEMES, PAGE_SCHEMES } from "../../shared/address-check";
 import { compare } from "../../shared/collation";
 import { optionalValue } from "../../shared/optional-global";
@@ -218,6 +219,8 @@ export abstract class AlphabetPane {
   rootFilesXmlArr: RootFileRecord[] = [];
   curChunksXmlArr: ChunkRecord[] = [];
   nextChunkIndex = 0;
+  /** The pane loads once it is shown, so a reader is waiting for its files. */
+  protected loadPriority = READER_LOAD;
   curChunksToBeMerged: MergeMember[] = [];
   /** The letter of the last alphabet row; null before the first. */
   curCategory: string | null = null;
@@ -343,7 +346,8 @@ export abstract class AlphabetPane {
   load(): void {
     const root = this.rootHtmlNode;
     if (!root || this.waitingToShow) return;
-    if (root.getClientRects().length === 0 && typeof ResizeObserver === "function") {
+    const hidden = root.getClientRects().length === 0;
+    if (hidden && typeof ResizeObserver === "function") {
       this.waitingToShow = true;
       const observer = new ResizeObserver(() => {
         if (root.getClientRects().length === 0) return;
@@ -354,6 +358,9 @@ export abstract class AlphabetPane {
       observer.observe(root);
       return;
     }
+    // A viewer that cannot tell when the pane shows fills a hidden pane ahead of use, behind the
+    // reader's own requests.
+    if (hidden) this.loadPriority = BACKGROUND_LOAD;
     this.startLoad();
   }
 
@@ -369,7 +376,12 @@ export abstract class AlphabetPane {
 
   private requestRootFile(i: number): void {
     const path = `${this.rootPathsArr[i]}/${this.dataFolder}/${this.rootFile}`;
-    xmlJsReader.loadFile(path, (doc: XMLDocument | null, value: number) => this.loadRootFiles(doc, value), i);
+    xmlJsReader.loadFile(
+      path,
+      (doc: XMLDocument | null, value: number) => this.loadRootFiles(doc, value),
+      i,
+      this.loadPriority,
+    );
   }
 
   /**
@@ -433,7 +445,12 @@ export abstract class AlphabetPane {
         // A chunk is a script: only a plain file name or path inside the data folder is loaded.
         if (url === "" || /^\s*[\\/]|:/.test(url)) continue;
         const path = `${this.rootPathsArr[p]}/${this.dataFolder}/${url}`;
-        xmlJsReader.loadFile(path, (doc: XMLDocument | null, value: number) => this.readChunk(doc, value), p);
+        xmlJsReader.loadFile(
+          path,
+          (doc: XMLDocument | null, value: number) => this.readChunk(doc, value),
+          p,
+          this.loadPriority,
+        );
         return "wait";
       }
       root.nodeIndex = -1;
