@@ -395,8 +395,14 @@ function checkLinks(
   prefix = "",
 ): void {
   const topics = Array.isArray(plan.loaded.description.topics) ? plan.loaded.description.topics : [];
+  // The first entry of the description that names each topic file.
+  const entryOf = new Map<string, number>();
+  topics.forEach((given, i) => {
+    const file = given?.file;
+    if (typeof file === "string" && !entryOf.has(file)) entryOf.set(file, i);
+  });
   plan.context.topics.forEach((topic) => {
-    const i = topics.findIndex((given) => given?.file === topic.file);
+    const i = entryOf.get(topic.file) ?? -1;
     const given = topics[i];
     const where =
       given?.source !== undefined ? `topics[${i}] (${given.source})` : `topics[${i}] (${topic.file})`;

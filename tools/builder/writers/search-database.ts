@@ -63,12 +63,6 @@ const STOP_WORDS = [
   "that",
 ];
 
-/** The occurrences of one word key in the topic being read. */
-interface Posting {
-  emphasis: number;
-  positions: number[];
-}
-
 interface SearchSettings {
   packageSize: number;
   topicTableSize: number;
@@ -142,11 +136,26 @@ const PARTS_JOINED = 64;
  * key. The postings of a topic are held only while it is read; then each becomes its part of the
  * word's record text ("topic,emphasis:position,position"), so that the whole help's occurrences
  * are held as the text that is written, not as objects.
+ *
+ * Each word key has a number, and each word as written remembers the number of its key, so that a
+ * word met again is neither stemmed nor looked up twice; the postings of the topic being read are
+ * kept in arrays by that number and reused from topic to topic.
  */
 class WordIndex {
-  private readonly parts = new Map<string, string[]>();
+  /** The number of a word's key, by the word as written. */
+  private readonly numberOfWord = new Map<string, number>();
+  private readonly numberOfKey = new Map<string, number>();
+  private readonly keyOf: string[] = [];
+  private readonly parts: Array<string[] | undefined> = [];
+  /** By key number: the parts at the end of its record that were not yet joined. */
+  private readonly unjoinedOf: number[] = [];
   private topic = 0;
-  private current = new Map<string, Posting>();
+  /** The key numbers met in the topic being read, in the order they were first met. */
+  private current: number[] = [];
+  /** By key number: the topic (plus one) that the emphasis and positions below belong to. */
+  private readonly topicOf: number[] = [];
+  private readonly emphasisOf: number[] = [];
+  private readonly positionsOf: number[][] = [];
 
   startTopic(id: number): void {
     this.endTopic();
@@ -155,40 +164,73 @@ class WordIndex {
 
   /** Adds the postings of the topic read last to their records. */
   endTopic(): void {
-    for (const [key, posting] of this.current) {
-      const part = `${this.topic},${posting.emphasis}:${posting.positions.join(",")}`;
-      const parts = this.parts.get(key);
-      if (parts === undefined) this.parts.set(key, [part]);
-      else {
+    const topic = this.topic;
+    const current = this.current;
+    for (let i = 0; i < current.length; i++) {
+      const key = current[i];
+      const positions = this.positionsOf[key];
+      const part = `${topic},${this.emphasisOf[key]}:${positions.join(",")}`;
+      positions.length = 0;
+      this.topicOf[key] = 0;
+      const parts = this.parts[key];
+      if (parts === undefined) {
+        this.parts[key] = [part];
+        this.unjoinedOf[key] = 1;
+      } else {
         parts.push(part);
-        // Joined now and then, so that a common word's record is a few long texts, not many short ones.
-        if (parts.length >= PARTS_JOINED) parts.splice(0, parts.length, parts.join("|"));
+        // The newest parts are joined now and then, so that a common word's record is held as fewer,
+        // longer texts; the texts joined before are left as they are, so no text is copied twice.
+        if (++this.unjoinedOf[key] >= PARTS_JOINED) {
+          parts.push(parts.splice(parts.length - PARTS_JOINED, PARTS_JOINED).join("|"));
+          this.unjoinedOf[key] = 0;
+        }
       }
     }
-    this.current = new Map();
+    this.current = [];
   }
 
   /** The word keys read so far. */
-  keys(): IterableIterator<string> {
-    return this.parts.keys();
+  keys(): string[] {
+    return this.keyOf.slice();
   }
 
   /** The record of a word key, let go from the index. */
   takeRecord(key: string): string {
-    const record = (this.parts.get(key) as string[]).join("|");
-    this.parts.delete(key);
+    const number = this.numberOfKey.get(key) as number;
+    const record = (this.parts[number] as string[]).join("|");
+    this.parts[number] = undefined;
     return record;
   }
 
-  add(word: string, position: number, emphasis: number): void {
+  /** The number of a word's key, given to the key when it is first met. */
+  private numberOf(word: string): number {
+    let number = this.numberOfWord.get(word);
+    if (number !== undefined) return number;
     const key = wordKey(word);
-    let posting = this.current.get(key);
-    if (posting === undefined) {
-      posting = { emphasis: 0, positions: [] };
-      this.current.set(key, posting);
+    number = this.numberOfKey.get(key);
+    if (number === undefined) {
+      number = this.keyOf.length;
+      this.numberOfKey.set(key, number);
+      this.keyOf.push(key);
+      this.parts.push(undefined);
+      this.unjoinedOf.push(0);
+      this.topicOf.push(0);
+      this.emphasisOf.push(0);
+      this.positionsOf.push([]);
     }
-    posting.emphasis |= emphasis;
-    posting.positions.push(position);
+    // A long word cut from a text may keep that whole text alive: the map holds a copy of its own.
+    this.numberOfWord.set(word.length < 13 ? word : (JSON.parse(JSON.stringify(word)) as string), number);
+    return number;
+  }
+
+  add(word: string, position: number, emphasis: number): void {
+    const key = this.numberOf(word);
+    if (this.topicOf[key] !== this.topic + 1) {
+      this.topicOf[key] = this.topic + 1;
+      this.emphasisOf[key] = emphasis;
+      this.current.push(key);
+    } else this.emphasisOf[key] |= emphasis;
+    this.positionsOf[key].push(position);
   }
 
   /**
@@ -288,7 +330,7 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
     group = [];
     length = 0;
   };
-  for (const key of [...words.keys()].sort(byCodeUnits)) {
+  for (const key of words.keys().sort(byCodeUnits)) {
     // A record holds only digits, ",", ":" and "|": nothing in it is escaped.
     const record = words.takeRecord(key);
     const xml = `<wd nm="${escapeAttribute(key)}" rd="${record}"${stopKeys.has(key) ? ' sp="1"' : ""}/>`;
