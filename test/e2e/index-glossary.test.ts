@@ -2,8 +2,8 @@
 // as the reader types, opening topics from keywords, sub-keywords and keyword topic lists, with the
 // keyboard, merged over a master and two child projects, and what axe finds on their pages.
 
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { seriousViolations } from "./helpers/axe";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 
 const FIXTURE = "fixtures/index-glossary/";
@@ -240,13 +240,7 @@ test("the sample help has a real index and glossary", async ({ page, help }) => 
 for (const file of ["index1.htm", "glossary.htm"]) {
   test(`axe finds nothing serious on ${file}`, async ({ page, help }) => {
     await openPane(page, help.url("quickstart/" + file), file === "index1.htm" ? "gIdxTree" : "gGloList");
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-      );
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 }
 
