@@ -6,7 +6,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { RUNTIME_DIR } from "../../tools/build/paths";
-import { type HelpWindow, openPage, systemScripts, type TestPage } from "./helpers/page";
+import { type HelpWindow, openPage, type TestPage } from "./helpers/page";
+import { RESULTS_VIEW_SCRIPTS } from "./helpers/search-engine";
 
 let page: TestPage;
 afterEach(() => page?.close());
@@ -14,17 +15,7 @@ afterEach(() => page?.close());
 function open(html = ""): HelpWindow {
   page = openPage({
     html,
-    scripts: systemScripts(
-      "zq.min",
-      "constants",
-      "utils",
-      "vzutils",
-      "vzlang",
-      "vzver",
-      "XmlJsReader",
-      "vzfhost",
-      "search",
-    ),
+    scripts: RESULTS_VIEW_SCRIPTS,
   });
   return page.window;
 }

@@ -8,6 +8,18 @@ import { openPage, systemScripts, type TestPage, tempFolder, waitFor, writeFiles
 let page: TestPage;
 afterEach(() => page?.close());
 
+/** The scripts a topic page loads for its walks up the project chain. */
+const WALK_SCRIPTS = systemScripts(
+  "zq.min",
+  "constants",
+  "utils",
+  "vzutils",
+  "XmlJsReader",
+  "loadscreen",
+  "loadparentdata",
+  "loadprojdata",
+);
+
 const SCREEN = toDataFile(
   writeDocument(el("screens", {}, [el("screen", { folder: ".", defaulturl: "./index.htm", default: "1" })])),
 );
@@ -75,16 +87,7 @@ async function walk(
       { length: markers },
       () => "<script>AddMasterBreadcrumbs('', 'breadcrumbs', '>', 'Home', 'home.htm')</script>",
     ).join(""),
-    scripts: systemScripts(
-      "zq.min",
-      "constants",
-      "utils",
-      "vzutils",
-      "XmlJsReader",
-      "loadscreen",
-      "loadparentdata",
-      "loadprojdata",
-    ),
+    scripts: WALK_SCRIPTS,
     before: (w) =>
       Object.assign(w, {
         gRootRelPath: "..",
@@ -184,16 +187,7 @@ describe("the walk steps a page's own script may call", () => {
   function openWalkScripts(): TestPage {
     return openPage({
       html: '<span id="marker"></span>',
-      scripts: systemScripts(
-        "zq.min",
-        "constants",
-        "utils",
-        "vzutils",
-        "XmlJsReader",
-        "loadscreen",
-        "loadparentdata",
-        "loadprojdata",
-      ),
+      scripts: WALK_SCRIPTS,
       before: (w) => Object.assign(w, { gRootRelPath: "..", gCommonRootRelPath: ".." }),
     });
   }
