@@ -8,6 +8,7 @@
 
 import { isOutsideAddress, openOutside, pageAddress } from "./addresses";
 import { getDocHeight, getDocWidth, getScrollLeft, getScrollTop, removeThis } from "./base";
+import { addEscapeCloser, noteOpener } from "./keyboard";
 import { createPopupBox, givenSize } from "./popup-box";
 import { isInsideHyperLink, XJTVPopup_ChangeTargettoParent } from "./popup-links";
 import { parseSize, requestContentSize, requestUpdateLinks } from "./window-messages";
@@ -52,6 +53,11 @@ function noteActivation(event: Event): void {
 export function installActivationWatch(): void {
   if (typeof document.addEventListener !== "function") return;
   document.addEventListener("click", noteActivation, true);
+  addEscapeCloser(() => {
+    const open = zqPopupEx.getPopupContainer() !== null;
+    if (open) zqPopupEx.removePopup();
+    return open;
+  });
 }
 
 function recentActivation(): Activation | null {
@@ -161,6 +167,9 @@ export class ZQPopupEx {
       return false;
     }
     this.placeAtActivation();
+    const activation = recentActivation();
+    this.openedByKeyboard = activation?.keyboard ?? false;
+    noteOpener(activation?.element ?? null);
     this.setPopupURL(address);
     this.createPopupContainer();
     return true;
@@ -209,6 +218,9 @@ export class ZQPopupEx {
     frame.src = this.strPopupURL;
     body.appendChild(container);
   }
+
+  /** True while the pop-up on show was opened from the keyboard. */
+  private openedByKeyboard = false;
 
   removePopup(): void {
     this.stopNoAnswerTimer();
@@ -287,7 +299,6 @@ export class ZQPopupEx {
     }
   }
 
-  /** The frame's document, or null when this page may not read it. */
   /**
    * Moves the page in the pop-up, already loaded, to its bookmark. The viewer's own move to a
    * bookmark scrolls every page that holds the frame as well, so that the page behind the pop-up would
@@ -330,6 +341,7 @@ export class ZQPopupEx {
     window.setTimeout(() => window.removeEventListener("scroll", restore), BOOKMARK_SCROLL_MS);
   }
 
+  /** The frame's document, or null when this page may not read it. */
   private frameDocument(): Document | null {
     try {
       const doc = this.getPopupIFrame()?.contentDocument ?? null;
@@ -527,6 +539,9 @@ export class ZQPopupEx {
     else requestUpdateLinks(frameWindow);
     this.showPopup();
     this.postWork();
+    // Opened from the keyboard, the pop-up's page takes the focus, where it may be reached; Escape
+    // closes it and gives the focus back to its link.
+    if (this.openedByKeyboard && doc) this.getPopupIFrame()?.focus();
   }
 
   postWork(): void {

@@ -12,6 +12,7 @@ import * as dropDown from "./drop-down-text";
 import { CEngine, CTarget, CTrigger } from "./effects/engine";
 import * as family from "./effects/family";
 import * as effectMarkup from "./effects/markup";
+import { installKeyboard } from "./keyboard";
 import * as legacy from "./legacy-popups";
 import { installLoadWiring } from "./load-wiring";
 import * as markupText from "./markup-text";
@@ -290,6 +291,8 @@ globalThis.morluTranslateProp = effectMarkup.TranslateProp;
 // lead out of the help.
 installLoadWiring();
 installOutsideLinks();
+installKeyboard();
+menu.installMenuKeyboard();
 
 // 7. Window messages: the separator, the entries and the listener.
 globalThis.gMsgSeparator = "::";

@@ -15,6 +15,7 @@ import {
   XJTVPopup_IsPopup,
   XjtvHasExtJs,
 } from "./base";
+import { addEscapeCloser, isKeyboardClick, noteOpener, onMenuKeyDown } from "./keyboard";
 import { retargetOutsideLink } from "./outside-links";
 
 const LAYER_ID = "PopupMenu";
@@ -270,6 +271,11 @@ export function _PopupMenu_Invoke_2(): boolean {
   layer.style.top = `${y}px`;
   layer.style.left = `${x}px`;
   layer.style.visibility = "visible";
+  noteOpener(event);
+  layer.removeEventListener("keydown", onLayerKeyDown);
+  layer.addEventListener("keydown", onLayerKeyDown);
+  // Opened from the keyboard, the menu takes the focus on its first row.
+  if (isKeyboardClick(event)) layer.querySelector<HTMLElement>("a[href]")?.focus();
   // The page's own click handlers stay: the menu adds a listener of its own and drops it on closing.
   if (openMenuClick) openMenuClick.removeEventListener("click", PopupMenu_HandleClick);
   openMenuClick = explorer ? document : window;
@@ -288,8 +294,14 @@ export function PopupMenu_Timeout(): void {
 
 export function PopupMenu_HandleClick(_event?: Event): void {
   if (!gbPopupMenuTimeoutExpired) return;
-  gbInPopupMenu = false;
+  closeMenu();
+}
+
+/** Hides the menu and drops its listeners; true when one was on show. */
+function closeMenu(): boolean {
   const layer = menuLayer();
+  const open = layer?.style.visibility === "visible";
+  gbInPopupMenu = false;
   if (layer) layer.style.visibility = "hidden";
   if (openMenuClick) {
     openMenuClick.removeEventListener("click", PopupMenu_HandleClick);
@@ -297,6 +309,18 @@ export function PopupMenu_HandleClick(_event?: Event): void {
   }
   layer?.removeEventListener("touchstart", onPopupDivTouched);
   document.removeEventListener("touchstart", onPopupParentTouched);
+  return open;
+}
+
+/** Escape closes the menu on show at once, whenever it opened. */
+export function installMenuKeyboard(): void {
+  addEscapeCloser(() => menuLayer()?.style.visibility === "visible" && closeMenu());
+}
+
+function onLayerKeyDown(event: KeyboardEvent): void {
+  const layer = menuLayer();
+  if (!layer) return;
+  onMenuKeyDown(event, Array.from(layer.querySelectorAll<HTMLElement>("a[href]")));
 }
 
 /** The element of a menu row that carries its colours. */

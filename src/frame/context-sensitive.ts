@@ -13,17 +13,24 @@ import {
   type WindowDescription,
 } from "./csh/topic-window";
 
-const DATA_FOLDER = "qyxdata";
-const MAP_FILE = "csh.js";
-const WINDOW_FILE = "window.js";
-
 const gCSHWnd: WindowDescription = defaultWindow();
-let gBrowserWnd: Window | null = null;
 /** Set once the layout address's map parameters have been resolved: later loads show what they are given. */
 let mapResolved = false;
 /** Each lookup has its number; the answer of an older one is dropped. */
 let lookupNumber = 0;
-let pendingLookup: { number: number; kind: number; value: string; fallback: string } | null = null;
+/** A lookup waits for the project chain's root list. */
+let lookupPending = false;
+
+// The page state of topic loading lives in the script's globals, where a page's own script finds it.
+globalThis.gDataFolder = "qyxdata";
+globalThis.gCSHDataFile = "csh.js";
+globalThis.gWndDataFile = "window.js";
+globalThis.gDefTopicURL = "";
+globalThis.gTopicURL = "";
+globalThis.gMapType = 0;
+globalThis.gMapData = "";
+globalThis.gCshRootPathsArr = [];
+globalThis.gBrowserWnd = null;
 
 function parameter(name: string): string {
   return getUrlParameter(name, window.location.href);
@@ -84,23 +91,29 @@ function forgetMapParameters(): void {
 }
 
 function loadTopic(address: string): void {
+  gDefTopicURL = address;
   if (!mapResolved) {
     mapResolved = true;
     const mapNumber = parameter(ZQMAPNO);
     const mapId = parameter(ZQMAPID);
     if (mapNumber !== "" || mapId !== "") {
       forgetMapParameters();
-      if (mapNumber !== "") showCSHTopic(ITEMTYPEMAPNO, mapNumber, address);
-      else showCSHTopic(ITEMTYPEMAPID, mapId, address);
+      if (mapNumber !== "") showCSHTopic(ITEMTYPEMAPNO, mapNumber);
+      else showCSHTopic(ITEMTYPEMAPID, mapId);
       return;
     }
   }
-  redirectToTopic(address);
+  gTopicURL = address;
+  redirectToTopic();
 }
 
-function showCSHTopic(kind: number, value: string, fallback = ""): void {
+/** Starts a lookup of the map value; the address given to loadTopic last shows when no map holds it. */
+function showCSHTopic(kind: number, value: string): void {
   lookupNumber++;
-  pendingLookup = { number: lookupNumber, kind, value, fallback };
+  lookupPending = true;
+  gMapType = kind;
+  gMapData = value;
+  gTopicURL = "";
   // The maps of the whole help are read from the top project down, so the lookup waits for the
   // project chain to know the top project.
   addZqLoadCompleteEvent(() => {
@@ -111,28 +124,27 @@ function showCSHTopic(kind: number, value: string, fallback = ""): void {
 }
 
 function loadCSH(rootRelPaths: string[]): void {
-  const lookup = pendingLookup;
-  if (!lookup) return;
-  const roots = rootRelPaths.slice();
+  const number = lookupNumber;
+  if (!lookupPending) return;
+  gCshRootPathsArr = rootRelPaths.slice();
+  const roots = gCshRootPathsArr;
   const next = (i: number) => {
-    if (lookup.number !== lookupNumber) return;
+    if (number !== lookupNumber) return;
     if (i >= roots.length) {
-      finish(lookup.fallback);
+      finish(gDefTopicURL);
       return;
     }
-    xmlJsReader.loadFile(`${roots[i]}/${DATA_FOLDER}/${MAP_FILE}`, (map) => {
-      if (lookup.number !== lookupNumber) return;
-      const found = findInMap(map, roots[i], lookup.kind, lookup.value);
+    xmlJsReader.loadFile(`${roots[i]}/${gDataFolder}/${gCSHDataFile}`, (map) => {
+      if (number !== lookupNumber) return;
+      const found = findInMap(map, roots[i], gMapType, gMapData);
       if (found !== null) finish(found);
       else next(i + 1);
     });
   };
   const finish = (address: string) => {
-    pendingLookup = null;
-    redirectToTopic(
-      parameter(ZQCSHMODE) === CSHMODE && address !== "" ? withCshMode(address) : address,
-      true,
-    );
+    lookupPending = false;
+    gTopicURL = parameter(ZQCSHMODE) === CSHMODE && address !== "" ? withCshMode(address) : address;
+    show(true);
   };
   next(0);
 }
@@ -140,14 +152,19 @@ function loadCSH(rootRelPaths: string[]): void {
 /** Set once a topic has been sent to the frame: a refused address then leaves that topic on show. */
 let topicShown = false;
 
+/** Shows the address to show, gTopicURL, in the frame or a separate window. */
+function redirectToTopic(): void {
+  show(gTopicURL !== gDefTopicURL);
+}
+
 /**
- * Shows the address in the frame or a window. `resolved` marks an address that differs from the one
- * the navigation controller asked for (a mapped topic, or the stand-in for a refused address): the
- * controller then learns which topic is on show, so that the hash naming it loads nothing twice.
+ * `resolved` marks an address that differs from the one the navigation controller asked for (a
+ * mapped topic, or the stand-in for a refused address): the controller then learns which topic is
+ * on show, so that the hash naming it loads nothing twice.
  */
-function redirectToTopic(address: string, resolved = false): void {
-  if (address === "") return;
-  let target = helpAddress(address);
+function show(resolved: boolean): void {
+  if (gTopicURL === "") return;
+  let target = helpAddress(gTopicURL);
   if (target === null) {
     resolved = true;
     // A refused address at the very start would leave the frame empty: the default topic stands in.
@@ -156,10 +173,11 @@ function redirectToTopic(address: string, resolved = false): void {
     target = helpAddress(fallback);
     if (target === null) return;
   }
+  gTopicURL = target;
   const windowName = parameter(ZQWINDOW);
   if (parameter(ZQNEWWINDOW) === TRUESTR || windowName !== "") {
-    if (windowName !== "") loadWindow(windowName, target);
-    else showTopicWindow(gCSHWnd, target);
+    if (windowName !== "") loadWindow(windowName);
+    else showTopicWindow(gCSHWnd);
     return;
   }
   const name = typeof gTopicFrameName === "string" ? gTopicFrameName : "";
@@ -173,14 +191,19 @@ function redirectToTopic(address: string, resolved = false): void {
   frameWindow.location.replace(target);
 }
 
-function loadWindow(name: string, address: string): void {
-  xmlJsReader.loadFile(`${gRootRelPath}/${DATA_FOLDER}/${WINDOW_FILE}`, (list) => {
+/** Reads the window definition of that name into the page's description, then opens the window. */
+function loadWindow(name: string): void {
+  xmlJsReader.loadFile(`${gRootRelPath}/${gDataFolder}/${gWndDataFile}`, (list) => {
     applyWindowDefinition(gCSHWnd, list, name);
-    showTopicWindow(gCSHWnd, address);
+    showTopicWindow(gCSHWnd);
   });
 }
 
-function showTopicWindow(description: WindowDescription, address: string): void {
+/** Opens the address to show in a separate window shaped by the description. */
+function showTopicWindow(description: WindowDescription): void {
+  // A page's own script may call this with any address set: only a page of the help is opened.
+  const address = helpAddress(gTopicURL);
+  if (address === null) return;
   // One call that names the window, its features and the address: the viewer either opens it or
   // refuses (a pop-up blocker), and then nothing more is tried.
   const opened = window.open(
@@ -190,12 +213,15 @@ function showTopicWindow(description: WindowDescription, address: string): void 
   );
   if (!opened) return;
   gBrowserWnd = opened;
-  gBrowserWnd.focus();
+  opened.focus();
 }
 
 globalThis.loadTopic = loadTopic;
 globalThis.showCSHTopic = showCSHTopic;
 globalThis.loadCSH = loadCSH;
+globalThis.redirectToTopic = redirectToTopic;
+globalThis.showTopicWindow = showTopicWindow;
+globalThis.loadWindow = loadWindow;
 globalThis.gCSHWnd = gCSHWnd;
 globalThis.getBrowserOptionString = getBrowserOptionString;
 globalThis.convertWindowName = convertWindowName;

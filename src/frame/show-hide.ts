@@ -3,12 +3,13 @@
 
 export {};
 
-const SHOW_HIDE_TAGS = ["div", "a"];
+/** The tags whose elements the mode shows or hides, in this order. */
+globalThis.gShowHideTagsList = ["div", "a"];
 
 function apply(mode: string): void {
   const on = mode === CSHMODE;
   zq.model.publish(zq.consts("KEY_CSH_MODE"), on);
-  for (const tag of SHOW_HIDE_TAGS) {
+  for (const tag of gShowHideTagsList) {
     for (const element of Array.from(document.getElementsByTagName(tag))) {
       const showIn = element.getAttribute(DATASHOWIN);
       const style = (element as HTMLElement).style;

@@ -105,10 +105,13 @@ interface TopicIdInfo {
   childOrder?: unknown;
 }
 
+/** The sidebar's fold button, looked up once: the page is whole by the time the tree asks. */
+let foldButton: Element | null | undefined;
+
 /** The sidebar's fold button is in its closed state: the sidebar is folded away. */
 function sidebarFolded(): boolean {
-  const foldButton = document.getElementsByClassName("closebutton")[0];
-  return foldButton !== undefined && foldButton.className.includes("buttonClosed");
+  if (foldButton === undefined) foldButton = document.getElementsByClassName("closebutton")[0] ?? null;
+  return foldButton !== null && foldButton.className.includes("buttonClosed");
 }
 
 function textOf(value: unknown): string {
@@ -132,11 +135,13 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   private readonly listIdOfRow = new WeakMap<Element, string>();
   /** Books whose file did not load: automatic walks no longer open them; the reader can retry. */
   private readonly failedBooks = new WeakSet<Element>();
-  private helpFolderAddress: string | undefined;
+  private helpFolderAddress: URL | null | undefined;
   /** The load of each book whose file is being read. */
   private readonly bookLoads = new WeakMap<Element, TreeContext>();
   /** The book whose file the pending walk waits for. */
   private syncAwaits: Element | null = null;
+  /** The height of a row as the viewer shows it (0 until a row has been seen). */
+  private rowHeight = 0;
 
   protected readonly rowClass = TREEITEMCLASS;
   protected readonly hoverIconOnSelectedRow = false;
@@ -224,6 +229,7 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     if (container !== this.rootHtmlNode) {
       const row = container.parentElement as HTMLElement;
       this.bookLoads.delete(row);
+      this.estimateHeight(container);
       if (!this.isBookOpenTreeNode(row)) this.toggleBookNode(row);
       container.style.display = "block";
       row.setAttribute("aria-expanded", "true");
@@ -236,6 +242,20 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     } else {
       syncToc(chainText("gTocChildPrefixStr"), chainText("gTocChildOrder"));
     }
+  }
+
+  /**
+   * The height that a book's rows take until the viewer has rendered them once (then it keeps their
+   * real height): the number of rows times a row's height, measured on the first rows rendered.
+   */
+  private estimateHeight(container: HTMLElement): void {
+    if (this.rowHeight === 0) {
+      const first = rowsIn(this.rootHtmlNode as HTMLElement)[0];
+      this.rowHeight = first ? first.offsetHeight : 0;
+      if (this.rowHeight === 0) return;
+    }
+    const rows = rowsIn(container).length;
+    container.style.setProperty("contain-intrinsic-size", `auto ${rows * this.rowHeight}px`);
   }
 
   /**
@@ -289,7 +309,7 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
       if (entry.target !== "") row.setAttribute(TARGET, entry.target);
     }
     const look = this.rowLook(type, entry);
-    container.appendChild(row);
+    this.appendRow(container, row, context);
     this.insertChildHtmlNode(
       row,
       entry.name,
@@ -349,8 +369,8 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   }
 
   /** The help's folder, where the links that may open in the help's frames and windows lie. */
-  private helpFolder(): string {
-    this.helpFolderAddress ??= helpFolderOf(this.commonRootRelPath);
+  private helpFolder(): URL | null {
+    if (this.helpFolderAddress === undefined) this.helpFolderAddress = helpFolderOf(this.commonRootRelPath);
     return this.helpFolderAddress;
   }
 
@@ -460,6 +480,9 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
       container.className = this.bookChildsClass;
       setNodeItemType(container, ITEMTYPEBOOKCHILDS);
       container.setAttribute("role", "group");
+      // The viewer renders a book's rows only while they are near the screen: with thousands of rows
+      // opened, a book read below or above the screen costs no layout and paint of the whole tree.
+      container.style.setProperty("content-visibility", "auto");
       row.appendChild(container);
     }
     container.style.display = "block";
@@ -483,7 +506,8 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   /** Loaded (or loading): the book's own children container holds a row or the loading row. */
   isBookNodeLoaded(row: HTMLElement): boolean {
     const container = childContainerOf(row);
-    return container !== null && container.getElementsByTagName("div").length > 0;
+    // The first div is enough: counting them all would walk every row of a large book.
+    return container !== null && container.querySelector("div") !== null;
   }
 
   getProjOrderStr(id: string): string {

@@ -14,6 +14,7 @@ import {
   savedPlace,
 } from "./contents/contents-pane";
 import { bookOwnLink, type ContentsEntry } from "./contents/entries";
+import { helpFolderOf, linkPlace } from "./contents/link-place";
 import { childRowId, linkWithTocId, rowSegment } from "./contents/node-ids";
 import { addHoverHandlers } from "./rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis } from "./rows/item-type";
@@ -47,6 +48,7 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
   upBtnClass = "";
   upBtnClassHover = "";
   upBtnClassClick = "";
+  private helpFolderAddress: URL | null | undefined;
   /** Every level read on this page, in order. */
   readonly parentBookSrcStack = new VzStack<ParentBookInfo>();
 
@@ -100,7 +102,7 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
     const row = this.newRow(name, 1);
     if (link !== "") row.setAttribute(DATAURL, link);
     row.id = this.curParentId + (context.childProjOrder === 0 ? "" : "C" + context.childProjOrder);
-    this.rootHtmlNode?.appendChild(row);
+    if (this.rootHtmlNode) this.appendRow(this.rootHtmlNode, row, context);
     this.insertChildHtmlNode(
       row,
       name,
@@ -167,7 +169,7 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
       const segment = rowSegment(type === ITEMTYPEBOOKCLOSED, context.bookCount, context.pageCount);
       row.id = childRowId(this.curParentId, this.rootId, segment, suffix);
     }
-    this.rootHtmlNode?.appendChild(row);
+    if (this.rootHtmlNode) this.appendRow(this.rootHtmlNode, row, context);
     this.insertChildHtmlNode(
       row,
       entry.name,
@@ -197,7 +199,16 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
     row.insertBefore(anchor ?? item, row.firstChild);
     const address = this.addEventsToNode(item, normalClass, hoverClass, "", url, leadsToLevel);
     if (leadsToLevel) item.addEventListener("click", (event) => this.onBookClick(event, item));
-    if (anchor) anchor.setAttribute("href", leadsToLevel ? "#" : address);
+    if (!anchor) return;
+    anchor.setAttribute("href", leadsToLevel ? "#" : address);
+    if (leadsToLevel) return;
+    // The list names no window for its links, but one outside the help never opens in this window.
+    this.helpFolderAddress ??= helpFolderOf(this.commonRootRelPath);
+    const place = linkPlace(url, "", this.helpFolderAddress);
+    if (place.outside) {
+      anchor.setAttribute(TARGET, place.target);
+      anchor.setAttribute("rel", "noopener noreferrer");
+    }
   }
 
   /** Hover handlers; gives back the link address (a row with an id names itself in a link to a bookmark). */

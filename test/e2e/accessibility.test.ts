@@ -1,8 +1,7 @@
 // Axe on every page of the built quick-start, at desktop and phone sizes: the layout pages, each topic
 // in the topic frame, the results view, and the cookie frame page.
 
-import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import { seriousViolations } from "./helpers/axe";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 import { SAMPLE_TOPICS } from "./helpers/sample";
 
@@ -16,15 +15,6 @@ const PAGES = [
   "index.htm#ux=search&zqsearch=subtitles",
   ...TOPICS.map((file) => `index.htm#t=topics%2F${file}`),
 ];
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
-}
 
 for (const [size, viewport] of [
   ["desktop", { width: 1280, height: 800 }],

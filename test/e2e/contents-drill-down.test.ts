@@ -1,8 +1,8 @@
 // The drill-down contents list of the built quick-start ("table_of_contents.htm"): into a book and
 // back, the row that zqtocid names, topics opened from it, and what axe finds on the page.
 
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { seriousViolations } from "./helpers/axe";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 
 async function openList(page: Page, url: string): Promise<void> {
@@ -55,7 +55,5 @@ test("opens the level and the row that zqtocid names, and its topic in the main 
 test("axe finds no serious or critical fault on the drill-down page", async ({ page, help }) => {
   await openList(page, help.url("quickstart/table_of_contents.htm") + "?zqtocid=toc1.0_1");
   await expect(item(page, "toc1.0_1")).toHaveClass(/Selected/);
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 });

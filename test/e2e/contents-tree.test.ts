@@ -4,8 +4,8 @@
 //   toc0_1 Getting started, toc1 Watching (toc1.0_1, toc1.0_2, toc1.1 Language and sound (toc1.1.0_1)),
 //   toc2 Beyond the phone (toc2.0_1, toc2.0_2), toc2_1 Settings, toc2_2 Troubleshooting, toc2_3 a link.
 
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { seriousViolations } from "./helpers/axe";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 
 async function openTree(page: Page, url: string): Promise<void> {
@@ -116,9 +116,7 @@ test("alerts once for a book whose file is missing and leaves it closed", async 
 test("axe finds no serious or critical fault in the tree", async ({ page, help }) => {
   await openTree(page, help.url("quickstart/index.htm") + "#t=topics%2Fsubtitles_and_audio.htm");
   await expect.poll(() => selectedId(page)).toBe("toc1.1.0_1");
-  const results = await new AxeBuilder({ page }).include("#toc").analyze();
-  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  expect(await seriousViolations(page, "#toc")).toEqual([]);
 });
 
 test("opens every row outside the help in a new window, whatever its target", async ({ page, help }) => {

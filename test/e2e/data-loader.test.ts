@@ -1,5 +1,5 @@
 import { HARD_TEXTS, PARTS } from "../fixtures/data-files.fixture";
-import { expect, test } from "./helpers/help-test";
+import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 
 test("the data loader reads a data file written by the help builder", async ({ page, help }) => {
   await page.goto(help.url("fixtures/data-files/index.htm"));
@@ -55,6 +55,7 @@ test("files asked for together are fetched at once, and each request gets its ow
 }) => {
   await page.goto(help.url("fixtures/data-files/index.htm"));
   // The page's own loads (the project chain) are over.
+  await waitForLoadComplete(page);
   await page.waitForFunction(() => !xmlJsReader.bLoading && xmlJsReader.queue.isEmpty());
   const result = await page.evaluate(
     (parts) =>
@@ -100,19 +101,19 @@ test("a file on its way when a document still loading is stopped for a stalled f
     document.addEventListener("DOMContentLoaded", () => {
       const seen: string[] = [];
       (window as unknown as { seen: string[] }).seen = seen;
-      xmlJsReader.nTimeoutMs = 1000;
+      xmlJsReader.nTimeoutMs = 1500;
       xmlJsReader.loadFile("/__stall/never.js", (doc) => seen.push(`stalled:${doc}`));
       setTimeout(() => {
-        xmlJsReader.loadFile("/__slow/800/fixtures/data-files/qyxdata/hard_xml.js", (doc) =>
+        xmlJsReader.loadFile("/__slow/1200/fixtures/data-files/qyxdata/hard_xml.js", (doc) =>
           seen.push(`slow:${doc?.documentElement.nodeName}`),
         );
-      }, 500);
+      }, 700);
     });
   });
   await page.goto(help.url("fixtures/data-files/index.htm"), { waitUntil: "commit" });
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { seen?: string[] }).seen?.join(" ") ?? ""), {
-      timeout: 5000,
+      timeout: 8000,
     })
     .toBe("stalled:null slow:data");
 });

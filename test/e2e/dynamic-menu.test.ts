@@ -87,3 +87,46 @@ test("a menu row with a script address gets no link address", async ({ page, hel
   expect(await page.title()).not.toBe("hacked");
   expect(await topic.evaluate(() => document.title)).toBe("Menus");
 });
+
+/** How the menu's table and its first row look. */
+function menuLooks(topic: Frame) {
+  return topic.evaluate(() => {
+    const table = document.querySelector("#PopupMenu table") as HTMLElement;
+    const row = document.querySelector("#PopupMenu a") as HTMLElement;
+    const [tableStyle, rowStyle] = [getComputedStyle(table), getComputedStyle(row)];
+    return {
+      border: tableStyle.borderTopStyle,
+      shadow: tableStyle.boxShadow,
+      background: tableStyle.backgroundColor,
+      font: rowStyle.fontFamily,
+      rowHeight: row.getBoundingClientRect().height,
+    };
+  });
+}
+
+for (const [size, options] of [
+  ["desktop", { viewport: { width: 1280, height: 800 } }],
+  ["touch phone", { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
+] as const) {
+  test.describe(`on a ${size}`, () => {
+    test.use(options);
+
+    test("the menu wears the theme: its font and colours, a shadow, rows a finger can hit", async ({
+      page,
+      help,
+    }) => {
+      const topic = await openTopic(page, help, "menus.htm");
+      const link = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator("#related");
+      if (size === "desktop") await link.click();
+      else await link.tap();
+      await expect.poll(() => menuRows(topic)).not.toBeNull();
+      const looks = await menuLooks(topic);
+      const bodyFont = await topic.evaluate(() => getComputedStyle(document.body).fontFamily);
+      expect(looks.font).toBe(bodyFont);
+      expect(looks.border).not.toBe("outset");
+      expect(looks.shadow).not.toBe("none");
+      expect(looks.background).not.toBe("rgb(192, 192, 192)");
+      expect(looks.rowHeight).toBeGreaterThanOrEqual(size === "desktop" ? 32 : 44);
+    });
+  });
+}

@@ -64,6 +64,8 @@ async function expectRows(page: Page, lost: (project: Project, feed: Feed) => bo
   for (const project of ["master", "kid"] as const) {
     for (const feed of ["toc", "idx", "glo"] as const) {
       if (lost(project, feed)) continue;
+      // The index and the glossary load when their tab is first shown.
+      if (feed !== "toc") await page.locator(`#${feed}TabButton`).click();
       const pane = page.locator(`#${feed}`);
       await expect
         .poll(() => pane.getByText(ROWS[project][feed], { exact: true }).count(), {
@@ -72,6 +74,7 @@ async function expectRows(page: Page, lost: (project: Project, feed: Feed) => bo
         .toBeGreaterThan(0);
     }
   }
+  await page.locator("#tocTabButton").click();
 }
 
 /** Copies are removed once this worker's pages are gone: the server may still be sending their files. */

@@ -2,27 +2,49 @@
 // as the reader types, opening topics from keywords, sub-keywords and keyword topic lists, with the
 // keyboard, merged over a master and two child projects, and what axe finds on their pages.
 
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { seriousViolations } from "./helpers/axe";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 
 const FIXTURE = "fixtures/index-glossary/";
 
-async function openPane(page: Page, url: string, pane: "gIdxTree" | "gGloList"): Promise<void> {
-  await page.goto(url);
-  await waitForLoadComplete(page);
-  await page.waitForFunction(
+type PaneName = "gIdxTree" | "gGloList";
+
+function paneLoaded(page: Page, pane: PaneName): Promise<unknown> {
+  return page.waitForFunction(
     (name) => (window as unknown as Record<string, { loaded?: boolean } | null>)[name]?.loaded === true,
     pane,
   );
 }
+
+async function openPane(page: Page, url: string, pane: PaneName): Promise<void> {
+  await page.goto(url);
+  await waitForLoadComplete(page);
+  await paneLoaded(page, pane);
+}
+
+/** The fixture's keywords and terms, merged over the master and both children. */
+const MERGED_KEYWORDS = [
+  "[B]",
+  "Buffering",
+  "[C]",
+  "Casting",
+  "Codec",
+  "codec",
+  "[É]",
+  "Écran",
+  "Encoding",
+  "[Z]",
+  "zoom",
+];
+const MERGED_TERMS = ["[B]", "Bitrate", "Buffering", "[C]", "Casting", "Codec", "[É]", "Écran"];
 
 /** The rows shown, "[L]" for an alphabet row. */
 function shownRows(page: Page, rootId: string, itemType: string): Promise<string[]> {
   return page.evaluate(
     ([id, type]) =>
       Array.from(document.querySelectorAll(`#${id} .zqRowBlock > .treeitem`))
-        .filter((row) => (row as HTMLElement).offsetParent !== null)
+        .filter((row) => (row as HTMLElement).checkVisibility())
         .map((row) => {
           const item = row.querySelector(`div[data-type="10"], div[data-type="${type}"]`) as HTMLElement;
           return item.getAttribute("data-type") === "10" ? `[${item.textContent}]` : (item.textContent ?? "");
@@ -38,19 +60,7 @@ test("the index page shows the merged keywords of the master and both children i
   help,
 }) => {
   await openPane(page, help.url(FIXTURE + "index1.htm"), "gIdxTree");
-  expect(await shownRows(page, "idx", "7")).toEqual([
-    "[B]",
-    "Buffering",
-    "[C]",
-    "Casting",
-    "Codec",
-    "codec",
-    "[É]",
-    "Écran",
-    "Encoding",
-    "[Z]",
-    "zoom",
-  ]);
+  expect(await shownRows(page, "idx", "7")).toEqual(MERGED_KEYWORDS);
   await expect(page.locator("#zqidxloadingdivid")).toHaveCount(0);
   // Each child's keyword links to the child's own topic.
   await expect(page.locator('#idx a:has([data-term="codec"])')).toHaveAttribute(
@@ -68,16 +78,7 @@ test("the glossary page merges terms, joins a term's definitions and keeps them 
   help,
 }) => {
   await openPane(page, help.url(FIXTURE + "glossary.htm"), "gGloList");
-  expect(await shownRows(page, "glo", "11")).toEqual([
-    "[B]",
-    "Bitrate",
-    "Buffering",
-    "[C]",
-    "Casting",
-    "Codec",
-    "[É]",
-    "Écran",
-  ]);
+  expect(await shownRows(page, "glo", "11")).toEqual(MERGED_TERMS);
   const codec = page.locator('#glo [data-term="Codec"]');
   const codecTerm = page.locator('[data-term="Codec"]');
   const definition = page
@@ -131,9 +132,7 @@ test("a sub-keyword and a keyword's topic list open topics from the sidebar's in
   await page.goto(help.url(FIXTURE + "index.htm"));
   await waitForLoadComplete(page);
   await page.locator("#idxTabButton").click();
-  await page.waitForFunction(
-    () => (window as unknown as { gIdxTree: { loaded: boolean } | null }).gIdxTree?.loaded === true,
-  );
+  await paneLoaded(page, "gIdxTree");
   await page.locator('#idx div[data-type="9"]', { hasText: "audio" }).click();
   await expect(topicFrame(page).locator("h1")).toHaveText("Audio tracks");
   const codec = page.locator('#idx [data-term="Codec"]');
@@ -240,12 +239,31 @@ test("the sample help has a real index and glossary", async ({ page, help }) => 
 for (const file of ["index1.htm", "glossary.htm"]) {
   test(`axe finds nothing serious on ${file}`, async ({ page, help }) => {
     await openPane(page, help.url("quickstart/" + file), file === "index1.htm" ? "gIdxTree" : "gGloList");
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-      );
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 }
+
+test("the sidebar's index and glossary load nothing until their tab is first shown, then show their whole list", async ({
+  page,
+  help,
+}) => {
+  await page.goto(help.url(FIXTURE + "index.htm"));
+  await waitForLoadComplete(page);
+  await expect(page.locator("#toc .treeitem").first()).toBeVisible();
+  const loaded = () =>
+    page.evaluate(() =>
+      Array.from(gFileNameToXMLMap.keys())
+        .filter((path) => /\/qyxdata\/(idx|glo|idata\d+|gdata\d+)\.js$/.test(path))
+        .map((path) => path.replace(/^.*\//, "")),
+    );
+  // The search and the contents have had their time; the hidden panes have asked for nothing.
+  await page.waitForTimeout(500);
+  expect(await loaded()).toEqual([]);
+  await page.locator("#idxTabButton").click();
+  await paneLoaded(page, "gIdxTree");
+  expect(await shownRows(page, "idx", "7")).toEqual(MERGED_KEYWORDS);
+  expect(await loaded()).not.toContain("glo.js");
+  await page.locator("#gloTabButton").click();
+  await paneLoaded(page, "gGloList");
+  expect(await shownRows(page, "glo", "11")).toEqual(MERGED_TERMS);
+});

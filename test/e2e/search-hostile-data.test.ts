@@ -1,6 +1,7 @@
 // Search data is outside input: a topic table whose addresses start at another host ("//host",
-// "\\host"). Such a result shows as text without a link, and no click on it, nor on any link to
-// another host in the layout, takes the window away from the help.
+// "\\host"). Such a result shows as text without a link, and no click on it loads anything outside
+// the help; a link to another host in the layout never takes the window, nor a frame of the help,
+// away from the help (like any outside link, it may open a window of its own).
 
 import type { Page } from "@playwright/test";
 import { type FaultCopy, faultCopy } from "./helpers/fault-copy";
@@ -47,8 +48,11 @@ test("results whose addresses start at another host make no links, and clicks on
   for (const title of ["Live channels", "Recordings"]) {
     await page.locator("#searchResList").getByText(title, { exact: true }).click();
   }
+  await page.waitForTimeout(300);
+  expect(page.url().split("#")[0]).toBe(start.split("#")[0]);
+  await expectUntouched(page, help, outside);
 
-  // The click hook refuses such an address wherever a link to it stands.
+  // Wherever a link to such an address stands, the window and the topic frame stay in the help.
   for (const href of ["//other.invalid/z.htm", "\\\\other.invalid\\z.htm", "/\\other.invalid/z.htm"]) {
     await page.evaluate((address) => {
       const link = document.createElement("a");
@@ -62,5 +66,5 @@ test("results whose addresses start at another host make no links, and clicks on
 
   await page.waitForTimeout(300);
   expect(page.url().split("#")[0]).toBe(start.split("#")[0]);
-  await expectUntouched(page, help, outside);
+  expect(page.frames().filter((frame) => frame.url().includes("other.invalid"))).toEqual([]);
 });

@@ -2,9 +2,9 @@
 // of the root page a page at a time, the view's settings, the query language, merged child projects,
 // queries that look like markup, and the topic opened from a result.
 
-import AxeBuilder from "@axe-core/playwright";
 import type { Frame, Page } from "@playwright/test";
 import { BUFFER_TOPICS } from "../fixtures/search-results.fixture";
+import { seriousViolations } from "./helpers/axe";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 
 const RESULTS = "fixtures/search-results/";
@@ -282,8 +282,6 @@ test.describe("results and their topics", () => {
     await searched(page, `${BUFFER_TOPICS} result(s) found for 'buffer'`);
     await openOptions(page);
     await page.locator("#searchResCount").selectOption("10");
-    const results = await new AxeBuilder({ page }).include("#searchresults").analyze();
-    const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+    expect(await seriousViolations(page, "#searchresults")).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // The theme on the built quick-start: the sidebar's drag and fold on a desktop, the button bar in its
 // place on a phone, the back-to-topic button, and what axe finds on the root page at both sizes.
 
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { seriousViolations } from "./helpers/axe";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -108,12 +108,6 @@ for (const size of [DESKTOP, PHONE]) {
   }) => {
     await page.setViewportSize(size);
     await openRootPage(page, help.url("quickstart/index.htm"));
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-      );
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 }

@@ -77,6 +77,51 @@ describe("rows", () => {
     expect(row("toc0_2").getAttribute("aria-label")).toBe("<b>x</b> & $& 'q'");
   });
 
+  // Every row's item is the template with the name as text in place of the first name macro.
+  it.each([
+    ["the tree pages' template", '{%ICON%}<span class="wTOCTreePageText">{%LINK_NAME%}</span>'],
+    ["the name in an attribute", '<span title="{%LINK_NAME%}">{%ICON%}text</span>'],
+    ["two name macros", "<i>{%LINK_NAME%}</i><b>{%LINK_NAME%}</b>"],
+    ["text around the name", "Page: {%LINK_NAME%}!"],
+    ["the name in a comment", "<!-- {%LINK_NAME%} --><span>{%LINK_NAME%}</span>"],
+    ["the name in a style", "<style>/* {%LINK_NAME%} */</style>"],
+    ["no name macro", "<span>fixed</span>"],
+  ])("fills %s with each row's own name", async (_name, template) => {
+    const folder = buildContentsHelp(project(topics("a.htm")));
+    const names = ["<b>x</b> & $& 'q'", '{%LINK_NAME%} "quoted"', "plain"];
+    writeDataFile(
+      folder,
+      "qyxdata/toc.js",
+      el(
+        "data",
+        {},
+        names.map((name) => el("item", { name, url: "topics/a.htm" })),
+      ),
+    );
+    page = openTreePage(folder);
+    page.window.gTocPageHtml = template;
+    await showTree(page);
+    const expected = (name: string) => {
+      const at = template.indexOf("{%LINK_NAME%}");
+      const escaped = name
+        .replace(/&/g, "&amp;")
+        .replace(/</g, "&lt;")
+        .replace(/>/g, "&gt;")
+        .replace(/"/g, "&quot;")
+        .replace(/'/g, "&#39;");
+      const markup = (at < 0 ? template : template.slice(0, at) + escaped + template.slice(at + 13)).replace(
+        "{%ICON%}",
+        '<img src="page.png" alt="" data-type="6">',
+      );
+      const model = page!.document.createElement("div");
+      model.innerHTML = markup;
+      return model.innerHTML;
+    };
+    names.forEach((name, i) => {
+      expect(itemOf(row(`toc0_${i + 1}`))!.innerHTML).toBe(expected(name));
+    });
+  });
+
   it("links pages to their topic and a remote link as written, with its target", async () => {
     await openLibrary();
     expect(row("toc0_1").querySelector("a")?.getAttribute("href")).toBe("./topics/a.htm");
@@ -369,6 +414,47 @@ describe("books", () => {
     await waitFor(() => settled(page!.window));
     expect(row("toc1.0_1")).not.toBeNull();
     expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("1");
+  });
+});
+
+describe("a file of many entries", () => {
+  it("is read in slices: the rows come before the loading row, and the counts go on across slices", {
+    timeout: 30000,
+  }, async () => {
+    const folder = buildContentsHelp(
+      project(topics("a.htm"), [{ project: "c" }], {
+        children: [{ folder: "c", name: "C", project: project(topics("c.htm")) }],
+      }),
+    );
+    const item = (i: number) => el("item", { name: `Page ${i}`, url: "topics/a.htm" });
+    const run = (from: number, count: number) => Array.from({ length: count }, (_, i) => item(from + i));
+    writeDataFile(
+      folder,
+      "qyxdata/toc.js",
+      el("data", {}, [
+        ...run(1, 300),
+        el("book", { name: "Book", src: "none.js" }),
+        ...run(301, 300),
+        el("project", { ref: "c" }),
+        ...run(601, 10),
+      ]),
+    );
+    page = openTreePage(folder);
+    page.window.displayToc(".", ".");
+    const root = page.document.getElementById("toc")!;
+    // While the file is read, the rows read so far stand before the loading row.
+    await waitFor(() => root.querySelectorAll(".treeitem[id]").length > 0);
+    expect(page.rowIds().length).toBeLessThan(601);
+    expect(root.lastElementChild?.getAttribute("data-type")).toBe("4");
+    await waitFor(() => settled(page!.window), 20000);
+    const expected = [
+      ...Array.from({ length: 300 }, (_, i) => `toc0_${i + 1}`),
+      "toc1",
+      ...Array.from({ length: 300 }, (_, i) => `toc1_${i + 1}`),
+      "toc0_1@1",
+      ...Array.from({ length: 10 }, (_, i) => `toc1_${301 + i}`),
+    ];
+    expect(page.rowIds()).toEqual(expected);
   });
 });
 

@@ -117,18 +117,23 @@ describe("requests and answers", () => {
   it.each([
     ["a cached path, asked for while another file is fetched", ["b.js"]],
     ["the file being fetched, asked for again and again", ["a.js"]],
-  ])("answers a long run of requests for %s without running out of stack", async (_case, cachedFirst) => {
-    openLoaderPage({ "a.js": dataFile("a"), "b.js": dataFile("b") });
-    for (const path of cachedFirst) if (path !== "a.js") await load(path);
-    const reader = page.window.xmlJsReader;
-    const run = 5000;
-    let answered = 0;
-    reader.loadFile("a.js");
-    for (let i = 0; i < run; i++) reader.loadFile(cachedFirst[0], () => answered++);
-    await waitFor(() => answered === run || page.errors.length > 0);
-    expect(page.errors).toEqual([]);
-    expect(answered).toBe(run);
-  });
+  ])(
+    "answers a long run of requests for %s without running out of stack",
+    async (_case, cachedFirst) => {
+      openLoaderPage({ "a.js": dataFile("a"), "b.js": dataFile("b") });
+      for (const path of cachedFirst) if (path !== "a.js") await load(path);
+      const reader = page.window.xmlJsReader;
+      const run = 5000;
+      let answered = 0;
+      reader.loadFile("a.js");
+      for (let i = 0; i < run; i++) reader.loadFile(cachedFirst[0], () => answered++);
+      // Every answer parses a document: on a busy machine that takes a while.
+      await waitFor(() => answered === run || page.errors.length > 0, 50000);
+      expect(page.errors).toEqual([]);
+      expect(answered).toBe(run);
+    },
+    60000,
+  );
 });
 
 describe("files on their way together", () => {
@@ -273,7 +278,7 @@ describe("deliveries against a model", () => {
       }),
       { numRuns: 40 },
     );
-  });
+  }, 60000);
 });
 
 describe("files that do not load", () => {

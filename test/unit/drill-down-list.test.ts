@@ -128,6 +128,7 @@ describe("links", () => {
         el("remoteitem", { name: "Script", url: "javascript:alert(1)" }),
         el("remoteitem", { name: "Relative", url: "topics/a.htm" }),
         el("item", { name: "After", url: "topics/a.htm" }),
+        el("item", { name: "Beside", url: "../outside.htm", target: "zq_default_topic_frame_name" }),
       ]),
     );
     await showList("", folder);
@@ -140,6 +141,10 @@ describe("links", () => {
     // A relative remote link is used as written, not resolved against the project, and counts as a page.
     expect(rows[3].querySelector("a")?.getAttribute("href")).toBe("topics/a.htm");
     expect(rows[4].id).toBe("toc0_5");
+    // Addresses outside the help open in a window of their own; the list names none for the help's pages.
+    const targets = Array.from(rows).map((r) => r.querySelector("a")?.getAttribute("target") ?? null);
+    expect(targets).toEqual([null, "_blank", null, null, null, "_blank"]);
+    expect(rows[5].querySelector("a")?.getAttribute("rel")).toBe("noopener noreferrer");
   });
 
   it.each([

@@ -39,7 +39,8 @@ function paneRows(w: HelpWindow): HTMLElement[] {
 
 /** Whether a row shows: neither it nor its block is hidden. */
 function isShown(row: HTMLElement): boolean {
-  return row.style.display !== "none" && (row.parentElement as HTMLElement).style.display !== "none";
+  const block = (row.parentElement as HTMLElement).style;
+  return row.style.display !== "none" && block.display !== "none" && block.contentVisibility !== "hidden";
 }
 
 /** Rows as "[L]" or "term: definition markup (hidden)". */

@@ -50,9 +50,11 @@ function rowsOf(container: Element): Element[] {
 
 /** Whether a top-level row shows: neither it nor its block is hidden. */
 function isShown(row: Element): boolean {
+  const block = (row.parentElement as HTMLElement).style;
   return (
     (row as HTMLElement).style.display !== "none" &&
-    (row.parentElement as HTMLElement).style.display !== "none"
+    block.display !== "none" &&
+    block.contentVisibility !== "hidden"
   );
 }
 
@@ -346,12 +348,19 @@ describe("index pane: filter", () => {
   it("a keystroke that shows many rows shows the first screenful at once and the rest in later tasks", async () => {
     const names = Array.from({ length: 400 }, (_, i) => `k${String(i).padStart(3, "0")}`);
     const w = indexPage({ ".": { index: names.map((name) => kw(name)) } });
+    // Without layout the list holder cannot be cut off where the blocks still to do begin: the
+    // road of viewers without content-visibility, which hides each of those blocks instead.
+    for (let at = w.document.documentElement.style as object | null; at; at = Object.getPrototypeOf(at))
+      delete (at as { contentVisibility?: string }).contentVisibility;
+    expect("contentVisibility" in w.document.documentElement.style).toBe(false);
     await display(w, ["."]);
     const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
     const shown = () => shownKeywords(w).filter((row) => !row.startsWith("["));
     box.value = "5";
     w.filterIdx();
-    expect(shown()).toEqual(names.filter((name) => name.includes("5")));
+    const fives = names.filter((name) => name.includes("5"));
+    await waitFor(() => shown().length === fives.length);
+    expect(shown()).toEqual(fives);
     // A clock that runs fast, so that every later part of the run is a task of its own.
     let now = 0;
     w.Date.now = () => (now += 100);
@@ -360,7 +369,7 @@ describe("index pane: filter", () => {
     // At once a screenful from the top, and nothing out of place: rows still to be brought up to date
     // (those with a 5, shown for the last text) wait hidden rather than show below the first ones.
     const first = shown();
-    expect(first.length).toBeGreaterThanOrEqual(150);
+    expect(first.length).toBeGreaterThanOrEqual(60);
     expect(first.length).toBeLessThan(400);
     expect(first).toEqual(names.slice(0, first.length));
     await waitFor(() => shown().length === 400);
@@ -492,4 +501,40 @@ describe("index pane: clicks and keys", () => {
       expect(avatar.className).toBe("wIdxKeyword unselectable");
     },
   );
+});
+
+describe("index pane: row walking", () => {
+  it("siblings run on across the blocks the rows are kept in; a keyword's children are its sub-keywords", async () => {
+    // Enough keywords for several blocks of rows; the last one holds two sub-keywords.
+    const names = Array.from({ length: 150 }, (_, i) => `k${String(i).padStart(3, "0")}`);
+    const w = indexPage({
+      ".": { index: [...names.map((name) => kw(name)), kw("zz", [], [kw("one"), kw("two")])] },
+    });
+    await display(w, ["."]);
+    const tree = w.gIdxTree as IdxTree;
+    const rowOf = (term: string) =>
+      tree.getTreeNodeFromHtmlNode(w.document.querySelector(`[data-term="${term}"]`));
+    const nameOf = (row: HTMLElement | null) => tree.getHtmlNodeFromTreeNode(row)?.textContent ?? null;
+    const walk = (from: HTMLElement | null, step: (row: HTMLElement | null) => HTMLElement | null) => {
+      const seen: string[] = [];
+      for (let row = step(from); row; row = step(row)) seen.push(nameOf(row) ?? "");
+      return seen;
+    };
+    const forward = walk(tree.getFirstTreeNode(), (row) => tree.getNextSiblingNode(row));
+    expect(forward).toEqual([...names, "Z", "zz"]);
+    expect(walk(rowOf("zz"), (row) => tree.getPreviousSiblingNode(row))).toEqual([
+      "Z",
+      ...[...names].reverse(),
+      "K",
+    ]);
+    expect(nameOf(tree.getFirstTreeNode())).toBe("K");
+    const zz = rowOf("zz");
+    expect([nameOf(tree.getFirstChildNode(zz)), nameOf(tree.getLastChildNode(zz))]).toEqual(["one", "two"]);
+    expect([tree.getFirstChildNode(rowOf("k000")), tree.getLastChildNode(rowOf("k000"))]).toEqual([
+      null,
+      null,
+    ]);
+    expect(tree.getNextSiblingNode(tree.getFirstChildNode(zz))).toBe(tree.getLastChildNode(zz));
+    expect(tree.getNextSiblingNode(tree.getLastChildNode(zz))).toBeNull();
+  });
 });

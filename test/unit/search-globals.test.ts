@@ -2,8 +2,12 @@
 // query language's services and tables, the ranking helpers, the base64 decoder's tables and the
 // result-row sort. Expected values are transcribed from the query language's and ranking's rules.
 
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type HelpWindow, openPage, systemScripts, type TestPage } from "./helpers/page";
+import { RUNTIME_DIR } from "../../tools/build/paths";
+import { type HelpWindow, openPage, type TestPage } from "./helpers/page";
+import { RESULTS_VIEW_SCRIPTS } from "./helpers/search-engine";
 
 let page: TestPage;
 afterEach(() => page?.close());
@@ -11,23 +15,26 @@ afterEach(() => page?.close());
 function open(html = ""): HelpWindow {
   page = openPage({
     html,
-    scripts: systemScripts(
-      "zq.min",
-      "constants",
-      "utils",
-      "vzutils",
-      "vzlang",
-      "vzver",
-      "XmlJsReader",
-      "vzfhost",
-      "search",
-    ),
+    scripts: RESULTS_VIEW_SCRIPTS,
   });
   return page.window;
 }
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCharCode(from + i)).join("");
+
+describe("the search scripts' declared globals", () => {
+  it("are all defined once the scripts have run", () => {
+    const w = open() as unknown as Record<string, unknown>;
+    page.window.eval(readFileSync(join(RUNTIME_DIR, "template/scripts/searchfield.js"), "utf8"));
+    for (const file of ["vzfhost", "search", "searchfield"]) {
+      const text = readFileSync(`src/search/globals/${file}.d.ts`, "utf8");
+      const names = Array.from(text.matchAll(/^declare var (\w+)/gm), (match) => match[1]);
+      expect(names.length).toBeGreaterThan(0);
+      expect(names.filter((name) => !(name in w))).toEqual([]);
+    }
+  });
+});
 
 describe("query-language tables and services", () => {
   it("holds the character tables of the query language", () => {

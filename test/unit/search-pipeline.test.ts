@@ -64,6 +64,13 @@ function listed(hunter: VadadHunter) {
   return (hunter.queryResult?.aTopics ?? []).map((topic) => [topic.nIndex, topic.strTitle, topic.strUrl]);
 }
 
+/** The titles that a search of `roots` lists, in alphabetical order. */
+async function sortedTitles(w: HelpWindow, roots: string[], query: string) {
+  return listed((await hunt(w, roots, query)).hunter)
+    .map(([, title]) => title)
+    .sort();
+}
+
 describe("the search over several projects", () => {
   it("ranks the topics of all projects in one list, equal scores by title across projects", async () => {
     const folder = tempFolder();
@@ -182,10 +189,7 @@ describe("the search over several projects", () => {
     });
     page = openSearchPage(folder);
     const w = page.window;
-    const titles = async (query: string) =>
-      listed((await hunt(w, ["."], query)).hunter)
-        .map(([, title]) => title)
-        .sort();
+    const titles = (query: string) => sortedTitles(w, ["."], query);
     w.gbANDSearch = 0;
     expect(await titles("live channel")).toEqual(["And", "Both", "One"]);
     w.gbANDSearch = 1;
@@ -209,10 +213,7 @@ describe("the search over several projects", () => {
     });
     page = openSearchPage(folder);
     const w = page.window;
-    const titles = async (query: string) =>
-      listed((await hunt(w, [".", "./child"], query)).hunter)
-        .map(([, title]) => title)
-        .sort();
+    const titles = (query: string) => sortedTitles(w, [".", "./child"], query);
     for (const [query, expected] of [
       ["not 视频", ["Apart", "Cat", "Dog"]],
       ["fox and not 视频", ["Apart"]],

@@ -2,16 +2,8 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { dataFileName, toDataFile } from "../../tools/builder/data-file";
-import {
-  type HelpWindow,
-  openPage,
-  systemScripts,
-  type TestPage,
-  tempFolder,
-  waitFor,
-  writeFiles,
-} from "./helpers/page";
-import { watchLoads, writeDatabase } from "./helpers/search-engine";
+import { type HelpWindow, openPage, type TestPage, tempFolder, waitFor, writeFiles } from "./helpers/page";
+import { RESULTS_VIEW_SCRIPTS, watchLoads, writeDatabase } from "./helpers/search-engine";
 
 let page: TestPage;
 afterEach(() => page?.close());
@@ -31,18 +23,6 @@ ${COUNTS.map((n) => `<option value="${n}">${n}</option>`).join("")}<option value
 <div id="searchResList"></div>
 <a id="searchprev" href="javascript:void(0)">&lt;</a><div id="pageList"></div><a id="searchnext" href="javascript:void(0)">&gt;</a>
 </div>`;
-
-const VIEW_SCRIPTS = systemScripts(
-  "zq.min",
-  "constants",
-  "utils",
-  "vzutils",
-  "vzlang",
-  "vzver",
-  "XmlJsReader",
-  "vzfhost",
-  "search",
-);
 
 interface ViewPage {
   w: HelpWindow;
@@ -73,7 +53,7 @@ function openView(options: ViewOptions = {}): ViewPage {
     url: options.url,
     serveAs: options.serveAs,
     html: VIEW,
-    scripts: options.scripts ?? VIEW_SCRIPTS,
+    scripts: options.scripts ?? RESULTS_VIEW_SCRIPTS,
     before: (w) => {
       Object.assign(w, {
         gRootRelPath: ".",
@@ -698,7 +678,7 @@ describe("topic details a page at a time", () => {
 });
 
 describe("a page without its flag scripts", () => {
-  const scripts = VIEW_SCRIPTS.filter((script) => !script.endsWith("/vzver.js"));
+  const scripts = RESULTS_VIEW_SCRIPTS.filter((script) => !script.endsWith("/vzver.js"));
 
   it("reloads once, then shows the search as unavailable", () => {
     const serveAs = "http://help.test/";

@@ -8,6 +8,18 @@ import { openPage, systemScripts, type TestPage, tempFolder, waitFor, writeFiles
 let page: TestPage;
 afterEach(() => page?.close());
 
+/** The scripts a topic page loads for its walks up the project chain. */
+const WALK_SCRIPTS = systemScripts(
+  "zq.min",
+  "constants",
+  "utils",
+  "vzutils",
+  "XmlJsReader",
+  "loadscreen",
+  "loadparentdata",
+  "loadprojdata",
+);
+
 const SCREEN = toDataFile(
   writeDocument(el("screens", {}, [el("screen", { folder: ".", defaulturl: "./index.htm", default: "1" })])),
 );
@@ -75,16 +87,7 @@ async function walk(
       { length: markers },
       () => "<script>AddMasterBreadcrumbs('', 'breadcrumbs', '>', 'Home', 'home.htm')</script>",
     ).join(""),
-    scripts: systemScripts(
-      "zq.min",
-      "constants",
-      "utils",
-      "vzutils",
-      "XmlJsReader",
-      "loadscreen",
-      "loadparentdata",
-      "loadprojdata",
-    ),
+    scripts: WALK_SCRIPTS,
     before: (w) =>
       Object.assign(w, {
         gRootRelPath: "..",
@@ -177,5 +180,68 @@ describe("breadcrumb walk", () => {
     // "Top home" names a script address: it is written as text, without a link.
     expect(links).toEqual([["Top book", "../../.././book.htm"]]);
     expect(page.document.getElementById("brseq1")?.textContent).toBe(trail);
+  });
+});
+
+describe("the walk steps a page's own script may call", () => {
+  function openWalkScripts(): TestPage {
+    return openPage({
+      html: '<span id="marker"></span>',
+      scripts: WALK_SCRIPTS,
+      before: (w) => Object.assign(w, { gRootRelPath: "..", gCommonRootRelPath: ".." }),
+    });
+  }
+
+  function remote(
+    doc: Document,
+    mergedchildid: string,
+    items: Array<{ name: string; url?: string }> = [],
+  ): Element {
+    const element = doc.createElement("remote");
+    element.setAttribute("mergedchildid", mergedchildid);
+    const trail = doc.createElement("breadcrumbs");
+    for (const item of items) {
+      const entry = doc.createElement("item");
+      for (const [name, value] of Object.entries(item)) entry.setAttribute(name, value);
+      trail.appendChild(entry);
+    }
+    element.appendChild(trail);
+    return element;
+  }
+
+  it("extractParentProjTocSyncInfo builds the page's texts level by level, innermost first", () => {
+    page = openWalkScripts();
+    const w = page.window;
+    const doc = new w.DOMParser().parseFromString("<project/>", "text/xml");
+    const levels = [
+      ["a.b#2", "a", "@2"],
+      ["c.d#5", "c.a@5", "@5@2"],
+      ["e#1", "c@1.a@1@5", "@1@5@2"],
+    ];
+    for (const [id, prefix, order] of levels) {
+      w.extractParentProjTocSyncInfo(remote(doc, id));
+      expect([w.gTocChildPrefixStr, w.gTocChildOrder]).toEqual([prefix, order]);
+    }
+  });
+
+  it("extractParentProjBCInfo without a walk adds the items, last first, to every marker", () => {
+    page = openWalkScripts();
+    const w = page.window;
+    w.AddMasterBreadcrumbs("", "breadcrumbs", ">", "Home", "home.htm");
+    w.AddMasterBreadcrumbs("", "breadcrumbs", ">", "Home", "home.htm");
+    const doc = new w.DOMParser().parseFromString("<project/>", "text/xml");
+    w.extractParentProjBCInfo(
+      remote(doc, "x#1", [{ name: "Top", url: "top.htm" }, { name: "A\\\\B" }]),
+      "../master",
+    );
+    const expected = [
+      { name: "A\\B", strLink: "", firstEntry: false },
+      { name: "Top", strLink: "../master/top.htm", firstEntry: true },
+    ];
+    expect((w.gBreadCrumbInfo as Array<{ bcLinks: unknown[] }>).map((marker) => marker.bcLinks)).toEqual([
+      expected,
+      expected,
+    ]);
+    expect(w.returnProjDataCallForSyncing).toBe(w.callbackProjDataLoadedForSyncing);
   });
 });

@@ -42,11 +42,15 @@ export interface BuildOptions {
   clean?: boolean;
   /** Report topic links and pictures that name no file of the help as errors, not warnings. */
   strict?: boolean;
-  /** Told after each file the build writes. */
+  /** Told after each topic the search database reads and each file the build writes. */
   onProgress?: (progress: BuildProgress) => void;
 }
 
 export interface BuildProgress {
+  /** Checking and making the data (topics are indexed for the search meanwhile), or writing the help. */
+  step: "checking" | "writing";
+  /** Topics read into the search database so far. */
+  topicsIndexed: number;
   topicsWritten: number;
   topics: number;
   dataFilesWritten: number;
@@ -200,6 +204,7 @@ function planProject(
   runtimeDir: string,
   problems: Problems,
   inputs: Inputs,
+  onTopicIndexed: (() => void) | undefined,
   ancestors: Array<string | ProjectDescription> = [],
 ): ProjectPlan | undefined {
   const file = loaded.file;
@@ -262,6 +267,7 @@ function planProject(
     topicByFile,
     defaultTopic,
     place,
+    onTopicIndexed,
   };
 
   // The writers make the data now, so that their own checks are done before anything is written.
@@ -306,7 +312,7 @@ function planProject(
     }
     if (!childLoaded) return;
     const childPlace: ProjectPlace = { master: { url: relativeBack(child.folder), childName: child.name } };
-    const plan = planProject(childLoaded, childPlace, runtimeDir, problems, inputs, lineage);
+    const plan = planProject(childLoaded, childPlace, runtimeDir, problems, inputs, onTopicIndexed, lineage);
     if (plan) children.push({ folder: child.folder, plan });
   });
   return { loaded, context, data, copies, templateSource, children };
@@ -389,8 +395,14 @@ function checkLinks(
   prefix = "",
 ): void {
   const topics = Array.isArray(plan.loaded.description.topics) ? plan.loaded.description.topics : [];
+  // The first entry of the description that names each topic file.
+  const entryOf = new Map<string, number>();
+  topics.forEach((given, i) => {
+    const file = given?.file;
+    if (typeof file === "string" && !entryOf.has(file)) entryOf.set(file, i);
+  });
   plan.context.topics.forEach((topic) => {
-    const i = topics.findIndex((given) => given?.file === topic.file);
+    const i = entryOf.get(topic.file) ?? -1;
     const given = topics[i];
     const where =
       given?.source !== undefined ? `topics[${i}] (${given.source})` : `topics[${i}] (${topic.file})`;
@@ -511,8 +523,25 @@ export function buildHelp(
   );
   if (!loaded) return problems.throwIfAny() as never;
 
+  const progress: BuildProgress = {
+    step: "checking",
+    topicsIndexed: 0,
+    topicsWritten: 0,
+    topics: 0,
+    dataFilesWritten: 0,
+    dataFiles: 0,
+    searchFilesWritten: 0,
+    searchFiles: 0,
+  };
+  const onProgress = options.onProgress;
+  const onTopicIndexed = onProgress
+    ? () => {
+        progress.topicsIndexed++;
+        onProgress(progress);
+      }
+    : undefined;
   const inputs: Inputs = [];
-  const plan = planProject(loaded, {}, runtimeDir, problems, inputs);
+  const plan = planProject(loaded, {}, runtimeDir, problems, inputs, onTopicIndexed);
   const refusal = outputRefusal(out, inputs, options.clean === false, loaded.folder);
   if (refusal) problems.add(loaded.file, "output folder", refusal);
   const warnings: string[] = [];
@@ -527,18 +556,13 @@ export function buildHelp(
   if (!plan) throw new DescriptionError(loaded.file, "topics", "must list at least one topic");
 
   const counts = countPlan(plan);
-  const writing: Writing = {
-    progress: {
-      topicsWritten: 0,
-      topics: counts.topics,
-      dataFilesWritten: 0,
-      dataFiles: counts.dataFiles,
-      searchFilesWritten: 0,
-      searchFiles: counts.searchFiles,
-    },
-    searchBytes: 0,
-    onProgress: options.onProgress,
-  };
+  Object.assign(progress, {
+    step: "writing",
+    topics: counts.topics,
+    dataFiles: counts.dataFiles,
+    searchFiles: counts.searchFiles,
+  });
+  const writing: Writing = { progress, searchBytes: 0, onProgress };
   const staging = startStaging(out);
   try {
     writeProject(plan, runtimeDir, staging, writing);

@@ -35,6 +35,7 @@ export function formatBytes(bytes: number): string {
 }
 
 function progressLine(progress: BuildProgress): string {
+  if (progress.step === "checking") return `checking; search database: ${progress.topicsIndexed} topics read`;
   return (
     `topics ${progress.topicsWritten}/${progress.topics}, ` +
     `data files ${progress.dataFilesWritten}/${progress.dataFiles}, ` +

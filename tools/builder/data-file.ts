@@ -16,19 +16,8 @@ function escapeUnit(ch: string): string {
   return ch;
 }
 
-/** Code units that `escapeUnit` changes. */
-function isEscaped(code: number): boolean {
-  return (
-    code === 0x5c ||
-    code === 0x22 ||
-    code === 0x0a ||
-    code === 0x0d ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0xa0 ||
-    code === 0xad
-  );
-}
+/** The code units where a run of plain characters ends: escaped ones and high surrogates. */
+const NOT_PLAIN = /[\\"\n\r\u2028\u2029\u00a0\u00ad\ud800-\udbff]/g;
 
 /**
  * The string literal of a text, broken over lines of at most `lineLength` characters (escapes and
@@ -36,34 +25,45 @@ function isEscaped(code: number): boolean {
  */
 export function toStringLiteral(text: string, lineLength = DEFAULT_LINE_LENGTH): string {
   const pieces: string[] = ['"'];
+  const length = text.length;
   let line = 0;
-  let run = 0;
   let i = 0;
-  while (i < text.length) {
-    const code = text.charCodeAt(i);
-    let unit: string | undefined;
-    let size = 1;
-    if (isEscaped(code)) unit = escapeUnit(text[i]);
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) size = 2;
+  while (i < length) {
+    NOT_PLAIN.lastIndex = i;
+    const found = NOT_PLAIN.exec(text);
+    const stop = found === null ? length : found.index;
+    // The plain run up to the next character that is not plain, one line's room at a time.
+    while (i < stop) {
+      let room = lineLength - line;
+      if (room <= 0) {
+        if (line !== 0) {
+          pieces.push("\\\n");
+          line = 0;
+          continue;
+        }
+        room = 1;
+      }
+      const end = Math.min(stop, i + room);
+      pieces.push(text.slice(i, end));
+      line += end - i;
+      i = end;
     }
-    const length = unit === undefined ? size : unit.length;
-    if (line + length > lineLength && line !== 0) {
-      if (run < i) pieces.push(text.slice(run, i));
+    if (i >= length) break;
+    const code = text.charCodeAt(i);
+    let unit: string;
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = i + 1 < length ? text.charCodeAt(i + 1) : 0;
+      unit = next >= 0xdc00 && next <= 0xdfff ? text.slice(i, i + 2) : text[i];
+    } else unit = escapeUnit(text[i]);
+    const size = code >= 0xd800 && code <= 0xdbff ? unit.length : 1;
+    if (line + unit.length > lineLength && line !== 0) {
       pieces.push("\\\n");
-      run = i;
       line = 0;
     }
-    if (unit !== undefined) {
-      if (run < i) pieces.push(text.slice(run, i));
-      pieces.push(unit);
-      run = i + 1;
-    }
-    line += length;
+    pieces.push(unit);
+    line += unit.length;
     i += size;
   }
-  if (run < text.length) pieces.push(text.slice(run));
   pieces.push('"');
   return pieces.join("");
 }

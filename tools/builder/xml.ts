@@ -9,7 +9,11 @@ export function toXmlChars(text: string): string {
   return text.replace(NOT_XML, (ch) => (ch.charCodeAt(0) < 0x20 ? " " : "\ufffd"));
 }
 
+/** Characters that escaping or the XML character check may change; a text without them is written as it is. */
+const CHANGED = /[\u0000-\u001f&<>"'\ud800-\udfff\ufffe\uffff]/;
+
 export function escapeText(text: string): string {
+  if (!CHANGED.test(text)) return text;
   // A carriage return is written as a reference: a parser turns a literal one into a line feed.
   return toXmlChars(text)
     .replace(/&/g, "&amp;")
@@ -19,6 +23,7 @@ export function escapeText(text: string): string {
 }
 
 export function escapeAttribute(text: string): string {
+  if (!CHANGED.test(text)) return text;
   // Tabs and line ends are written as references: a parser turns literal ones in attributes into blanks.
   return escapeText(text)
     .replace(/"/g, "&quot;")

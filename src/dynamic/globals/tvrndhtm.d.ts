@@ -561,18 +561,6 @@ declare var XJTVPopup_ClickMac: () => void;
 declare var JzPopupOnClick: () => void;
 
 // ---------------------------------------------------------------------------------------------
-// Names that a page or an embedded output may define; none of the help's own pages does
-
-/** An embedded HTML5 output's container, whose style size is the output's size. */
-declare var getProjectContainer: (() => HTMLElement | null) | undefined;
-/** A page's own related-topics handler. */
-declare var kqRelatedTopic: ((args: unknown[]) => unknown) | undefined;
-/** Whether the page's own related-topics handler applies. */
-declare var IsGlimraSupported: (() => boolean) | undefined;
-/** The skin version of a page that has its own related-topics handler. */
-declare var gsSkinVersion: unknown;
-
-// ---------------------------------------------------------------------------------------------
 // Effects engine and effect family
 
 /** One drop-down hotspot with its body: `popupId` is "#" and the body's id. */

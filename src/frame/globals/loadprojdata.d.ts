@@ -1,5 +1,6 @@
 // "loadprojdata.js": the project chain's breadth-first walk of merged child projects, which gives the
-// index, the glossary, the search and the context-sensitive lookup the project root list.
+// index, the glossary, the search and the context-sensitive lookup the project root list. The same
+// script reads the parents' project data for the contents-synchronisation and breadcrumb walks.
 
 /** The loader's value for one "projectdata.js" request. */
 interface ProjDataCallBackObj {
@@ -46,3 +47,36 @@ declare var callbackProjDataLoaded: (doc: XMLDocument | null, request: ProjDataC
 declare var returnProjDataCall: (queue?: VzQueue<string>) => void;
 /** Answers one flow of a child walk with its project root list. */
 declare var doReturnProjDataCallAction: (flowType: number, rootRelPaths?: string[]) => void;
+
+/** The loader's value for one parent's "projectdata.js" request of a walk. */
+interface SyncProjectRequest {
+  flowType: number;
+  rootRelPath: string;
+  commonRootRelPath: string;
+  walk: SyncWalkState;
+}
+
+/** Reads a parent's "projectdata.js" for a walk. */
+declare var loadProjDataForSyncing: (
+  flowType: number,
+  rootRelPath: string,
+  commonRootRelPath: string,
+  walk: SyncWalkState,
+) => void;
+
+/** A parent's project data has loaded for a walk: its entry for the child is read, then the walk climbs on. */
+declare var callbackProjDataLoadedForSyncing: (doc: XMLDocument | null, request: SyncProjectRequest) => void;
+/** The same function as callbackProjDataLoadedForSyncing, under its other name. */
+declare var returnProjDataCallForSyncing: (doc: XMLDocument | null, request: SyncProjectRequest) => void;
+/** Reads the parent's `remote` element that names the child, then climbs on; a null document ends the walk. */
+declare var extractParentProjInfo: (
+  flowType: number,
+  doc: XMLDocument | null,
+  rootRelPath: string,
+  commonRootRelPath: string,
+  walk: SyncWalkState,
+) => void;
+/** Adds one parent level, read from a `remote` element, to gTocChildPrefixStr and gTocChildOrder. */
+declare var extractParentProjTocSyncInfo: (remote: Element) => void;
+/** Adds a `remote` element's breadcrumb items, last first: to the walk, or without one to every marker of the page. */
+declare var extractParentProjBCInfo: (remote: Element, rootRelPath: string, walk?: SyncWalkState) => void;

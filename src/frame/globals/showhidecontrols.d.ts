@@ -4,3 +4,5 @@
 declare var doShowHide: (event?: unknown, ignoreAddress?: boolean) => void;
 /** Switches the mode on or off for the visit. */
 declare var onShowHideClick: () => void;
+/** The tags whose elements carry data-showin: "div" and "a". */
+declare var gShowHideTagsList: string[];

@@ -97,3 +97,20 @@ declare var initInputTextBoxes: () => void;
 declare var onTextBoxFocus: (this: HTMLInputElement) => void;
 /** Placeholder emulation on old viewers: puts the placeholder back into an empty field. */
 declare var onTextBoxBlur: (this: HTMLInputElement) => void;
+
+/** Breadcrumb markers of the page, by number. */
+declare var gBreadCrumbInfo: unknown[];
+/** Number of breadcrumb markers. */
+declare var gBCId: number;
+/** Writes a breadcrumb marker where the page calls it. */
+declare var AddMasterBreadcrumbs: (
+  relHomePage: string,
+  style: string,
+  separator: string,
+  strHome: string,
+  strHomePath: string,
+) => void;
+/** Start function of breadcrumb markers: walks up and writes the trails. */
+declare var UpdateBreadCrumbsMarker: () => void;
+/** Writes every marker's trail. */
+declare var writeBreadCrumbs: () => void;

@@ -239,5 +239,3 @@ declare var setRelStartPage: (path: string) => void;
 declare var getPPStartPagePath: (path: string) => string;
 /** Offers related topics: (frame name, title, address, ...). */
 declare var PickupDialog_Invoke: (...args: unknown[]) => void;
-/** The unload hook of a topic, when it sets one. */
-declare var qytopic_foldUnload: (() => void) | undefined;

@@ -4,7 +4,9 @@
 import {
   callbackParentDataLoadedForSyncing,
   callbackProjDataLoadedForSyncing,
+  extractParentProjBCInfo,
   extractParentProjInfo,
+  extractParentProjTocSyncInfo,
   loadParentDataForSyncing,
   loadProjDataForSyncing,
   returnParentDataCallForSyncing,
@@ -15,10 +17,15 @@ export function installParentDataSide(): void {
   globalThis.gTocChildOrder = "";
   globalThis.loadParentDataForSyncing = loadParentDataForSyncing;
   globalThis.returnParentDataCallForSyncing = returnParentDataCallForSyncing;
-  Object.assign(globalThis, { callbackParentDataLoadedForSyncing });
+  globalThis.callbackParentDataLoadedForSyncing = callbackParentDataLoadedForSyncing;
 }
 
 export function installProjectDataSide(): void {
   globalThis.loadProjDataForSyncing = loadProjDataForSyncing;
-  Object.assign(globalThis, { callbackProjDataLoadedForSyncing, extractParentProjInfo });
+  globalThis.callbackProjDataLoadedForSyncing = callbackProjDataLoadedForSyncing;
+  // One function under both of the names the data loader's callback of a walk goes by.
+  globalThis.returnProjDataCallForSyncing = callbackProjDataLoadedForSyncing;
+  globalThis.extractParentProjInfo = extractParentProjInfo;
+  globalThis.extractParentProjTocSyncInfo = extractParentProjTocSyncInfo;
+  globalThis.extractParentProjBCInfo = extractParentProjBCInfo;
 }

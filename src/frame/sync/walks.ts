@@ -4,7 +4,7 @@
 // after a first) never build on each other's texts.
 
 import { isFolderRelative, isPlainRelative } from "../../shared/address-check";
-import { optionalFunction } from "../../shared/optional-global";
+import { optionalFunction, optionalValue } from "../../shared/optional-global";
 import { folderKey } from "../chain/project-paths";
 import { addParentLevel } from "./placement";
 
@@ -148,18 +148,49 @@ function breadcrumbLink(url: string, rootRelPath: string): string {
   return isFolderRelative(url) ? rootRelPath + "/" + url : "";
 }
 
-export function extractParentProjBCInfo(remote: Element, rootRelPath: string, walk: SyncWalk): void {
+/** The trail's entries of a parent's `remote` element, from its last item to its first. */
+function breadcrumbEntries(remote: Element, rootRelPath: string): SyncWalk["breadcrumbs"] {
   const trails = Array.from(remote.children).filter((child) => child.nodeName === BREADCRUMBSNODE);
-  if (trails.length !== 1) return;
+  if (trails.length !== 1) return [];
   const items = Array.from(trails[0].children).filter((child) => child.nodeName === ITEMNODE);
+  const entries: SyncWalk["breadcrumbs"] = [];
   for (let i = items.length - 1; i >= 0; i--) {
     const item = items[i];
-    walk.breadcrumbs.push({
+    entries.push({
       name: (item.getAttribute(NAME) ?? "").replace(/\\\\/g, "\\"),
       strLink: breadcrumbLink(item.getAttribute(URLATTR) ?? "", rootRelPath),
       firstEntry: i === 0,
     });
   }
+  return entries;
+}
+
+/**
+ * Adds the breadcrumb entries of a parent's `remote` element: to the walk's own entries, or, called
+ * without a walk (by a page's own script), to the entries of every breadcrumb marker of the page.
+ */
+export function extractParentProjBCInfo(remote: Element, rootRelPath: string, walk?: SyncWalk): void {
+  const entries = breadcrumbEntries(remote, rootRelPath);
+  if (walk) {
+    walk.breadcrumbs.push(...entries);
+    return;
+  }
+  const markers = optionalValue<Array<{ bcLinks: SyncWalk["breadcrumbs"] }>>("gBreadCrumbInfo") ?? [];
+  for (const marker of markers) marker.bcLinks.push(...entries);
+}
+
+/**
+ * Adds one parent level of a contents-synchronisation walk, read from a parent's `remote` element,
+ * to the page's texts `gTocChildPrefixStr` and `gTocChildOrder` (the walks of this script build
+ * their own texts and set the page's at their end).
+ */
+export function extractParentProjTocSyncInfo(remote: Element): void {
+  const placement = addParentLevel(
+    { prefix: gTocChildPrefixStr, order: gTocChildOrder },
+    remote.getAttribute(CHILDID) ?? "",
+  );
+  gTocChildPrefixStr = placement.prefix;
+  gTocChildOrder = placement.order;
 }
 
 /** Starts a walk with a callback at its end (the breadcrumb markers use it). */

@@ -11,9 +11,18 @@ import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/it
 import { createLoadingRow } from "../rows/loading-row";
 import { setActiveRow } from "../rows/pane-keys";
 import { getHtmlChildNode, itemOfRow, rowOfItem } from "../rows/row-dom";
-import { rowMarkup, setItemClass } from "../rows/row-template";
+import { setItemClass } from "../rows/row-template";
 import { type ContentsEntry, entryLink, projectKey, readEntry } from "./entries";
 import { emptyIconTables, iconMarkupOf, setIconSource } from "./icons";
+import { ItemTemplates } from "./item-template";
+
+/** The longest run of row building before a reading hands the page back to the viewer. */
+const READING_SLICE_MS = 8;
+/**
+ * How often the rows of a long reading go into the page. Every time they do, the viewer lays out the
+ * whole book again; between times the slices only build rows.
+ */
+const ROWS_SHOWN_EVERY_MS = 50;
 
 /** The counters and paths of a reading that a saved reading keeps. */
 interface ReadingPlace {
@@ -68,6 +77,13 @@ export class Reading<Saved extends SavedReading> implements ReadingPlace {
   readonly projects: string[] = [];
   /** The file awaited is a merged child project's root file: if it does not load, the child is skipped. */
   awaitingChild = false;
+  /** Rows built but not yet in the page, and the element they go into. */
+  pendingRows: DocumentFragment | null = null;
+  pendingInto: HTMLElement | null = null;
+  /** When rows of this load last went into the page (0: not yet). */
+  rowsShownAt = 0;
+  /** The data loader's priority of the load's files: a book's, merged projects in it included, is the reader's. */
+  priority = BACKGROUND_LOAD;
 
   /** Goes back to the reading that a merged child project interrupted. */
   resume(saved: Saved): void {
@@ -138,6 +154,8 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   iconSelSrc: string[];
   /** Icon markup per type, built at its first use. */
   private iconHtml: Array<string | undefined> = [];
+  /** Row templates parsed once, for the items of every row. */
+  private readonly itemTemplates = new ItemTemplates();
   rootFile: string;
   rootRelPath: string;
   commonRootRelPath: string;
@@ -208,12 +226,12 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   }
 
   /** Reads a file of a project's data folder. */
-  protected readFile(rootRelPath: string, file: string, context: Context, priority = BACKGROUND_LOAD): void {
+  protected readFile(rootRelPath: string, file: string, context: Context): void {
     xmlJsReader.loadFile(
       rootRelPath + "/" + this.dataFolder + "/" + file,
       (doc, value) => this.fileRead(doc, value),
       context,
-      priority,
+      context.priority,
     );
   }
 
@@ -229,7 +247,8 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     context.commonRootRelPath = row.getAttribute(DATAROOTPATH) || this.commonRootRelPath;
     context.projects.push(projectKey(context.commonRootRelPath));
     // A book opens for the reader (by a click or on the way to the topic on show): before loads nobody waits for.
-    this.readFile(context.rootRelPath, src, context, READER_LOAD);
+    context.priority = READER_LOAD;
+    this.readFile(context.rootRelPath, src, context);
   }
 
   /**
@@ -253,10 +272,19 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   protected readEntries(data: Element, position: number, context: Context): void {
     const nodes = data.childNodes;
     const rootRelPath = context.rootRelPath || this.rootRelPath;
+    // A file of thousands of entries is read in slices, so that the page stays responsive meanwhile;
+    // the load shows its loading row until its last entry is in.
+    const sliceEnd = performance.now() + READING_SLICE_MS;
     for (let i = position; i < nodes.length; i++) {
+      if (i > position && performance.now() > sliceEnd) {
+        if (performance.now() - context.rowsShownAt >= ROWS_SHOWN_EVERY_MS) this.showRows(context);
+        setTimeout(() => this.readEntries(data, i, context), 0);
+        return;
+      }
       const entry = readEntry(nodes[i]);
       if (!entry) continue;
       if (entry.kind === "project") {
+        this.showRows(context);
         this.startChildProject(data, i + 1, entry, context);
         return;
       }
@@ -271,6 +299,7 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
       }
       this.insertEntry(entry, type, entryLink(entry, rootRelPath), context);
     }
+    this.showRows(context);
     this.loadFromStack(context);
   }
 
@@ -355,11 +384,15 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
 
   /** A row's item: the template with the name and the type's icon, the class, the name as title. */
   protected newItem(name: string, type: number, template: string, normalClass: string): HTMLElement {
-    const item = document.createElement("div");
+    const item = this.itemTemplates.fill(
+      document.createElement("div"),
+      template,
+      name,
+      this.getIconHtml(type),
+    );
     setItemClass(item, normalClass);
     item.setAttribute("title", name);
     setNodeItemType(item, type);
-    item.innerHTML = rowMarkup(template, name, this.getIconHtml(type));
     return item;
   }
 
@@ -370,6 +403,35 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     anchor.tabIndex = -1;
     anchor.appendChild(item);
     return anchor;
+  }
+
+  /**
+   * Puts a new row of a reading at the end of a container's rows, before its loading row while it
+   * has one; a row of a reading waits with the reading's other new rows until they are shown.
+   */
+  protected appendRow(container: HTMLElement, row: HTMLElement, context?: Context): void {
+    if (!context) {
+      this.placeRows(container, row);
+      return;
+    }
+    if (!context.pendingRows) {
+      context.pendingRows = document.createDocumentFragment();
+      context.pendingInto = container;
+    }
+    context.pendingRows.appendChild(row);
+  }
+
+  private placeRows(container: HTMLElement, rows: Node): void {
+    const last = container.lastElementChild;
+    if (last && isNodeItemTypeThis(last, ITEMTYPELOADING)) container.insertBefore(rows, last);
+    else container.appendChild(rows);
+  }
+
+  /** The reading's new rows go into the page. */
+  protected showRows(context: Context): void {
+    if (context.pendingRows && context.pendingInto) this.placeRows(context.pendingInto, context.pendingRows);
+    context.pendingRows = null;
+    context.rowsShownAt = performance.now();
   }
 
   /** The row with that id inside the pane. */

@@ -18,12 +18,12 @@ export interface LinkPlace {
   showsInTopicFrame: boolean;
 }
 
-/** The help's folder as an absolute address ending in "/", from its root path relative to the page. */
-export function helpFolderOf(rootRelPath: string): string {
+/** The help's folder, ending in "/", from its root path relative to the page; null when there is none. */
+export function helpFolderOf(rootRelPath: string): URL | null {
   try {
-    return new URL((rootRelPath === "" ? "." : rootRelPath) + "/", window.location.href).href;
+    return new URL((rootRelPath === "" ? "." : rootRelPath) + "/", window.location.href);
   } catch {
-    return "";
+    return null;
   }
 }
 
@@ -34,13 +34,11 @@ function extensionOf(path: string): string {
 }
 
 /** The part of a link's path below the help's folder, or null when the link does not lie inside it. */
-function pathInside(link: string, helpFolder: string): string | null {
-  if (helpFolder === "") return null;
+function pathInside(link: string, folder: URL | null): string | null {
+  if (!folder) return null;
   let url: URL;
-  let folder: URL;
   try {
     url = new URL(link, window.location.href);
-    folder = new URL(helpFolder);
   } catch {
     return null;
   }
@@ -58,7 +56,7 @@ function namesTopicFrame(target: string): boolean {
 }
 
 /** Where a row's link (as its anchor's href has it) opens, given its entry's target. */
-export function linkPlace(link: string, entryTarget: string, helpFolder: string): LinkPlace {
+export function linkPlace(link: string, entryTarget: string, helpFolder: URL | null): LinkPlace {
   const inside = /^mailto:/i.test(link.trim()) ? null : pathInside(link, helpFolder);
   if (inside === null) {
     // A mail link opens the viewer's mail program and leaves the window as it is.

@@ -5,7 +5,8 @@
 // The merge never sorts: it relies on every project's lists being in collation order (the help
 // builder writes them so). Each pass costs one step per project and renders one row; everything from
 // one chunk's arrival to the next chunk request runs in one loop, so the call depth stays the same
-// whatever the number of entries in a chunk.
+// whatever the number of entries in a chunk. The loop leaves the thread to the viewer between passes
+// once it has run for a slice of time, so a large chunk is built in slices.
 //
 // The rows go into a list holder inside the pane root (after the filter box), in blocks of a fixed
 // number of top-level rows. A block off the screen is neither laid out nor painted, so adding,
@@ -15,6 +16,7 @@
 // The list holder is the pane's one tab stop, exposed as a tree: its aria-activedescendant names the
 // row (or topic link) the keyboard is on, and the links inside are out of the tab order.
 
+import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
 import { hasAllowedScheme, LINK_SCHEMES, PAGE_SCHEMES } from "../../shared/address-check";
 import { compare } from "../../shared/collation";
 import { optionalValue } from "../../shared/optional-global";
@@ -72,6 +74,8 @@ interface RowBlock {
   /** Position of the block's first row in the top-level rows. */
   first: number;
   count: number;
+  /** Its rows that the filter last brought to show. */
+  shownRows: number;
   /** Whether the block element itself is displayed (a block without a shown row is not). */
   displayed: boolean;
 }
@@ -86,24 +90,31 @@ interface TopRow {
   folded: string;
   /** The row's own display state. */
   shown: boolean;
-  /** What the filter run being applied wants. */
+  /** What the filter run `wantedRun` wants; worked out when that run reaches the row. */
   wanted: boolean;
+  wantedRun: number;
 }
 
-/** A filter run: the blocks whose rows are still to be brought to the wanted state, in list order. */
+/** A filter run: the blocks to bring to the wanted state, in list order, and the position of the next one. */
 interface FilterRun {
+  id: number;
   folded: string;
   pending: RowBlock[];
   next: number;
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
+/** Time the build may take in one task before it leaves the thread to the viewer (ms). */
+const BUILD_SLICE_MS = 12;
 /** Top-level rows of a block. */
 const BLOCK_ROWS = 64;
 /** Rows shown by the first part of a filter run: more than a tall screen holds. */
-const FILTER_FIRST_ROWS = 150;
+const FILTER_FIRST_ROWS = 60;
 /** Time a later part of a filter run may take before it leaves the thread to the viewer (ms). */
 const FILTER_SLICE_MS = 8;
+/** The changes one part of a filter run may make, counted in rows; a block shown or hidden counts as many rows. */
+const FILTER_SLICE_WORK = 1200;
+const BLOCK_CHANGE_WORK = 12;
 /** The height the viewer assumes for a block that has not been laid out yet, per row (px). */
 const ROW_HEIGHT_GUESS = 36;
 
@@ -150,6 +161,11 @@ function skipRenderingOffScreenBlocks(): void {
   style.id = id;
   style.textContent = `.${ROWS_CLASS} > .${BLOCK_CLASS} { content-visibility: auto; contain-intrinsic-size: auto ${BLOCK_ROWS * ROW_HEIGHT_GUESS}px; }`;
   (document.head ?? document.documentElement).appendChild(style);
+}
+
+/** Whether the viewer knows content-visibility (it skips the rendering of blocks off the screen). */
+function hasContentVisibility(): boolean {
+  return "contentVisibility" in document.documentElement.style;
 }
 
 function browserFlag(name: "gbIE5" | "gbIE55" | "gbIE10"): boolean {
@@ -203,6 +219,8 @@ export abstract class AlphabetPane {
   rootFilesXmlArr: RootFileRecord[] = [];
   curChunksXmlArr: ChunkRecord[] = [];
   nextChunkIndex = 0;
+  /** The pane loads once it is shown, so a reader is waiting for its files. */
+  protected loadPriority = READER_LOAD;
   curChunksToBeMerged: MergeMember[] = [];
   /** The letter of the last alphabet row; null before the first. */
   curCategory: string | null = null;
@@ -238,6 +256,8 @@ export abstract class AlphabetPane {
   private appliedRows = 0;
   /** The filter run whose blocks below the screen are still being brought up to date. */
   private filterRun: FilterRun | null = null;
+  /** The number of filter runs started. */
+  private runCount = 0;
   /** The number of ids given to rows and links for aria-activedescendant. */
   private idCount = 0;
   /** Whether the loading waits for the pane to be shown. */
@@ -326,7 +346,8 @@ export abstract class AlphabetPane {
   load(): void {
     const root = this.rootHtmlNode;
     if (!root || this.waitingToShow) return;
-    if (root.getClientRects().length === 0 && typeof ResizeObserver === "function") {
+    const hidden = root.getClientRects().length === 0;
+    if (hidden && typeof ResizeObserver === "function") {
       this.waitingToShow = true;
       const observer = new ResizeObserver(() => {
         if (root.getClientRects().length === 0) return;
@@ -337,6 +358,9 @@ export abstract class AlphabetPane {
       observer.observe(root);
       return;
     }
+    // A viewer that cannot tell when the pane shows fills a hidden pane ahead of use, behind the
+    // reader's own requests.
+    if (hidden) this.loadPriority = BACKGROUND_LOAD;
     this.startLoad();
   }
 
@@ -352,7 +376,12 @@ export abstract class AlphabetPane {
 
   private requestRootFile(i: number): void {
     const path = `${this.rootPathsArr[i]}/${this.dataFolder}/${this.rootFile}`;
-    xmlJsReader.loadFile(path, (doc: XMLDocument | null, value: number) => this.loadRootFiles(doc, value), i);
+    xmlJsReader.loadFile(
+      path,
+      (doc: XMLDocument | null, value: number) => this.loadRootFiles(doc, value),
+      i,
+      this.loadPriority,
+    );
   }
 
   /**
@@ -388,10 +417,20 @@ export abstract class AlphabetPane {
     this.run();
   }
 
+  /**
+   * Merges and renders until a chunk must be fetched or the build is done. After a pass that ends
+   * past the slice's time the rest goes on in a task of its own, so that a large chunk never holds
+   * the page for long: between two slices the reader's keys, pointer and filter are served.
+   */
   private run(): void {
+    const started = Date.now();
     for (;;) {
       if (this.mergeStep() === "wait") return;
       if (!this.incrementNextChunkIndexAndDoAction()) return;
+      if (this.nextChunkIndex === 0 && Date.now() - started >= BUILD_SLICE_MS) {
+        setTimeout(() => this.run(), 0);
+        return;
+      }
     }
   }
 
@@ -406,7 +445,12 @@ export abstract class AlphabetPane {
         // A chunk is a script: only a plain file name or path inside the data folder is loaded.
         if (url === "" || /^\s*[\\/]|:/.test(url)) continue;
         const path = `${this.rootPathsArr[p]}/${this.dataFolder}/${url}`;
-        xmlJsReader.loadFile(path, (doc: XMLDocument | null, value: number) => this.readChunk(doc, value), p);
+        xmlJsReader.loadFile(
+          path,
+          (doc: XMLDocument | null, value: number) => this.readChunk(doc, value),
+          p,
+          this.loadPriority,
+        );
         return "wait";
       }
       root.nodeIndex = -1;
@@ -487,7 +531,7 @@ export abstract class AlphabetPane {
       const element = document.createElement("div");
       element.className = BLOCK_CLASS;
       holder.appendChild(element);
-      block = { element, first: this.topRows.length, count: 0, displayed: true };
+      block = { element, first: this.topRows.length, count: 0, shownRows: 0, displayed: true };
       this.blocks.push(block);
     }
     block.element.appendChild(row);
@@ -499,6 +543,7 @@ export abstract class AlphabetPane {
       folded: filtered ?? "",
       shown: true,
       wanted: true,
+      wantedRun: 0,
     });
   }
 
@@ -602,80 +647,169 @@ export abstract class AlphabetPane {
   }
 
   /**
-   * Decides on the folded names which rows show, then brings the blocks to that state. A block
+   * Brings the blocks, from the top, to the state the text wants, deciding on the folded names of
+   * their rows as it goes (a row's name is tested once the run reaches it). A block
    * without a shown row is hidden as a whole, its rows left as they are until it shows again. The
-   * blocks from the top are brought up to date at once until a screenful of rows shows; blocks
-   * below that still need changes are hidden meanwhile (the reader never sees rows of the previous
-   * text) and follow in slices, each a task of its own.
+   * blocks from the top are brought up to date at once until a screenful of rows shows; the blocks
+   * below follow in slices, each a task of its own, and meanwhile the list is cut off after the
+   * blocks already done, so the reader never sees rows of the previous text.
    */
   private startFilterRun(folded: string): void {
-    const rows = this.topRows;
-    // Which rows show: backwards, so an alphabet row knows whether a row of its letter shows.
-    let letterShows = false;
-    for (let i = rows.length - 1; i >= 0; i--) {
-      const entry = rows[i];
-      if (entry.category) {
-        entry.wanted = letterShows;
-        letterShows = false;
-      } else {
-        entry.wanted = folded === "" || entry.folded.includes(folded);
-        if (entry.wanted) letterShows = true;
-      }
-    }
-    const run: FilterRun = { folded, pending: [], next: 0, timer: undefined };
+    const run: FilterRun = {
+      id: ++this.runCount,
+      folded,
+      pending: this.blocks.slice(),
+      next: 0,
+      timer: undefined,
+    };
     this.filterRun = run;
     let shownNow = 0;
-    for (const block of this.blocks) {
-      let wanted = 0;
-      let changes = 0;
-      for (let i = block.first; i < block.first + block.count; i++) {
-        const entry = rows[i];
-        if (entry.wanted) wanted++;
-        if (entry.wanted !== entry.shown) changes++;
-      }
-      if (wanted === 0) {
-        this.displayBlock(block, false);
-      } else if (changes === 0 || shownNow < FILTER_FIRST_ROWS) {
-        this.settleBlock(block);
-        shownNow += wanted;
-      } else {
-        this.displayBlock(block, false);
-        run.pending.push(block);
-      }
+    let work = 0;
+    while (run.next < run.pending.length && shownNow < FILTER_FIRST_ROWS && work < FILTER_SLICE_WORK) {
+      const block = run.pending[run.next++];
+      work += this.settleBlock(block, run);
+      shownNow += block.shownRows;
     }
-    this.continueFilter(run);
+    this.holdRest(run);
+    if (run.next >= run.pending.length) {
+      this.endFilterRun(run);
+      return;
+    }
+    // The rest waits until the viewer has shown the first rows.
+    const later = () => {
+      if (this.filterRun === run) run.timer = setTimeout(() => this.continueFilter(run), 0);
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(later);
+    else later();
   }
 
+  /**
+   * One later part of a run. Besides the script's own time, every row and block whose state changes
+   * costs the viewer its style once the task ends, so a part also stops after an amount of changes.
+   */
   private continueFilter(run: FilterRun): void {
     const started = Date.now();
+    let work = 0;
     while (run.next < run.pending.length) {
-      this.settleBlock(run.pending[run.next++]);
-      if (run.next < run.pending.length && Date.now() - started >= FILTER_SLICE_MS) {
+      work += this.settleBlock(run.pending[run.next++], run);
+      if (
+        run.next < run.pending.length &&
+        (work >= FILTER_SLICE_WORK || Date.now() - started >= FILTER_SLICE_MS)
+      ) {
+        this.holdRest(run);
         run.timer = setTimeout(() => this.continueFilter(run), 0);
         return;
       }
     }
+    this.endFilterRun(run);
+  }
+
+  /**
+   * Keeps the blocks not yet brought up to date out of sight: the list holder ends where they begin
+   * (one change, whatever their number). Viewers without content-visibility hide each such block.
+   */
+  private holdRest(run: FilterRun): void {
+    const holder = this.rowsHtmlNode as HTMLElement;
+    const front = run.pending[run.next];
+    if (!front) {
+      holder.style.maxHeight = "";
+      holder.style.overflow = "";
+      return;
+    }
+    if (hasContentVisibility()) {
+      const top = front.element.getBoundingClientRect().top - holder.getBoundingClientRect().top;
+      holder.style.maxHeight = `${Math.max(0, Math.floor(top))}px`;
+      holder.style.overflow = "clip";
+      return;
+    }
+    for (let i = run.next; i < run.pending.length; i++) {
+      const block = run.pending[i];
+      if (this.blockChanges(block, run) > 0) this.displayBlock(block, false);
+    }
+  }
+
+  private endFilterRun(run: FilterRun): void {
+    this.holdRest(run);
     this.filterRun = null;
     this.appliedFilter = run.folded;
     this.appliedRows = this.topRows.length;
   }
 
-  /** Brings a block's rows to the state the filter wants and shows the block. */
-  private settleBlock(block: RowBlock): void {
+  /**
+   * Whether a row shows for the run's text, decided on its folded name when the run first needs it:
+   * a keystroke tests the rows it brings up to date, not the whole list. An alphabet row shows
+   * while a row of its letter does.
+   */
+  private wants(index: number, run: FilterRun): boolean {
     const rows = this.topRows;
+    const entry = rows[index];
+    if (entry.wantedRun === run.id) return entry.wanted;
+    let wanted = false;
+    if (!entry.category) wanted = run.folded === "" || entry.folded.includes(run.folded);
+    else
+      for (let i = index + 1; i < rows.length && !rows[i].category && !wanted; i++)
+        wanted = this.wants(i, run);
+    entry.wanted = wanted;
+    entry.wantedRun = run.id;
+    return wanted;
+  }
+
+  /** The number of the block's rows whose state differs from what the run wants. */
+  private blockChanges(block: RowBlock, run: FilterRun): number {
+    let changes = 0;
+    for (let i = block.first; i < block.first + block.count; i++) {
+      if (this.topRows[i].shown !== this.wants(i, run)) changes++;
+    }
+    return changes;
+  }
+
+  /**
+   * Brings a block to the state the filter wants: hidden as a whole when none of its rows shows,
+   * else shown with each row in its wanted state. The work done, counted in changed rows.
+   */
+  private settleBlock(block: RowBlock, run: FilterRun): number {
+    const rows = this.topRows;
+    let wanted = 0;
+    for (let i = block.first; i < block.first + block.count; i++) if (this.wants(i, run)) wanted++;
+    block.shownRows = wanted;
+    let work = block.displayed === wanted > 0 ? 0 : BLOCK_CHANGE_WORK;
+    if (wanted === 0) {
+      this.displayBlock(block, false);
+      return work;
+    }
     for (let i = block.first; i < block.first + block.count; i++) {
       const entry = rows[i];
       if (entry.shown === entry.wanted) continue;
       entry.shown = entry.wanted;
       entry.row.style.display = entry.wanted ? "" : "none";
+      work++;
     }
     this.displayBlock(block, true);
+    return work;
   }
 
+  /**
+   * Shows or hides a block. Where the viewer knows content-visibility, a hidden block keeps its
+   * rendering state and takes no room; under display "none" the viewer would drop the styles of all
+   * its rows and work them out again when it shows, which at tens of thousands of rows takes a long
+   * task of its own.
+   */
   private displayBlock(block: RowBlock, displayed: boolean): void {
     if (block.displayed === displayed) return;
     block.displayed = displayed;
-    block.element.style.display = displayed ? "" : "none";
+    const style = block.element.style;
+    if (hasContentVisibility()) {
+      style.contentVisibility = displayed ? "" : "hidden";
+      style.containIntrinsicSize = displayed ? "" : "0px";
+    } else {
+      style.display = displayed ? "" : "none";
+    }
+  }
+
+  /** Whether an element of the list is hidden by its own style (a row, a topic list, a block). */
+  private isHiddenElement(element: HTMLElement): boolean {
+    const style = element.style;
+    return style.display === "none" || style.contentVisibility === "hidden";
   }
 
   // ---- Rows and items -------------------------------------------------------------------------------
@@ -886,7 +1020,7 @@ export abstract class AlphabetPane {
     const walker = document.createTreeWalker(holder, NodeFilter.SHOW_ELEMENT, {
       acceptNode: (node) => {
         const element = node as HTMLElement;
-        if (element.style.display === "none") return NodeFilter.FILTER_REJECT;
+        if (this.isHiddenElement(element)) return NodeFilter.FILTER_REJECT;
         return element.hasAttribute(DATAITEMTYPE) && this.isKeyStop(element)
           ? NodeFilter.FILTER_ACCEPT
           : NodeFilter.FILTER_SKIP;

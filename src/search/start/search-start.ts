@@ -58,6 +58,11 @@ export function initializeSearch(): void {
   gbSearchInitialized = true;
   gbReady = true;
   followAndSearchBox();
+  // The settings store knows the help's folder from here on: what a search read before may have come
+  // from the wrong place, so the settings are read again.
+  andModeRead = false;
+  initSearchCountDropDown();
+  initHighlightSearchControl();
   initSearchPage();
   // The navigation controller may have searched the address's query already.
   if (useful(text) && text !== searched) {
@@ -78,7 +83,13 @@ export function doSearch(): void {
   // The AND mode is read once per page; its check box keeps it from then on (`followAndSearchBox`).
   if (andModeRead) callbackAndSearchFlagRead(gbANDSearch === 1 ? TRUESTR : FALSESTR);
   // When no settings medium works the store never answers: the search runs at once, AND mode off.
-  else if (!readSetting(ZQANDSEARCH, callbackAndSearchFlagRead, null, null)) callbackAndSearchFlagRead("");
+  else if (!readSetting(ZQANDSEARCH, andSearchFlagAnswered, null, null)) callbackAndSearchFlagRead("");
+}
+
+/** The store's answer: only that counts as read (a store that cannot answer yet is asked again). */
+function andSearchFlagAnswered(flag: string): void {
+  andModeRead = true;
+  callbackAndSearchFlagRead(flag);
 }
 
 /** The AND-mode setting has been read on this page. */
@@ -95,7 +106,6 @@ function followAndSearchBox(): void {
 }
 
 export function callbackAndSearchFlagRead(flag: string): void {
-  andModeRead = true;
   gbANDSearch = flag === TRUESTR ? 1 : 0;
   if (!useful(searchedTerm())) return;
   // The earlier search is over from here on: nothing of it is paged through or finished any more.

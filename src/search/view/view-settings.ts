@@ -1,8 +1,9 @@
 // The settings of the results view: results per page, and the highlighting of search terms in the
 // topics opened from the results (with its colours, which the topic pages read).
 //
-// Each setting is read from the store once per page: after that the view's own controls are the only
-// way it changes on this page, and their handlers keep the value.
+// Each setting is read from the store once per page (again by the search start, once the store knows
+// the help's folder): after that the view's own controls are the only way it changes on this page,
+// and their handlers keep the value.
 
 const { model, consts, util } = zq;
 
@@ -29,17 +30,28 @@ function countOptions(): string[] {
 let countRead = false;
 let highlightRead = false;
 
-/** Reads a setting; when no medium works the store never answers, and the callback gets "" at once. */
-function read(name: string, callback: (value: string) => void): void {
-  if (!readSetting(name, callback, null, null)) callback("");
+/**
+ * Reads a setting; when no medium works (or none works yet) the store never answers, and the callback
+ * gets "" at once. Only an answer of the store counts as read: a later search asks again.
+ */
+function read(name: string, callback: (value: string) => void, answered: () => void): void {
+  const answer = (value: string) => {
+    answered();
+    callback(value);
+  };
+  if (!readSetting(name, answer, null, null)) callback("");
 }
 
 export function initSearchCountDropDown(): void {
-  read(ZQSEARCHCOUNT, callbackSearchCountCookieRead);
+  read(ZQSEARCHCOUNT, callbackSearchCountCookieRead, () => {
+    countRead = true;
+  });
 }
 
 export function initHighlightSearchControl(): void {
-  read(ZQHIGHLIGHT, callbackHighlightCookieRead);
+  read(ZQHIGHLIGHT, callbackHighlightCookieRead, () => {
+    highlightRead = true;
+  });
 }
 
 export function initSearchPage(): void {
@@ -49,7 +61,6 @@ export function initSearchPage(): void {
 }
 
 export function callbackSearchCountCookieRead(value: string): void {
-  countRead = true;
   // A stored value that is none of the options ("0", text, an old option) would break the paging.
   const count = countOptions().includes(value) ? value : gSearchResultsCount;
   const select = dropDown();
@@ -58,7 +69,6 @@ export function callbackSearchCountCookieRead(value: string): void {
 }
 
 export function callbackHighlightCookieRead(flag: string): void {
-  highlightRead = true;
   if (flag === TRUESTR) gbHighLight = 1;
   else if (flag === FALSESTR) gbHighLight = 0;
   const box = highlightBox();

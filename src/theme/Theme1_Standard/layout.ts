@@ -11,6 +11,10 @@ import { applyStoredWidth, isDisplayed, Sidebar, sidebarWidthSetting } from "./s
 declare const TITLE_ACTIVE_TOPIC_BUTTON: boolean;
 
 const REVERSE_SELECTOR = "div.content";
+/** The setting that holds the sidebar's width. */
+const lastSideBarWidthSetting = sidebarWidthSetting(REVERSE_SELECTOR);
+/** A setting that the layout set-up reads and does not use. */
+const SIDEBAR_CSH_RUN_CHECK = "cust_sidebar_csh_run_check";
 const TURN_RELOAD_MS = 500;
 const RESIZE_SETTLE_MS = 50;
 const TAB_IMAGES_DELAY_MS = 10;
@@ -247,7 +251,9 @@ function setUpSidebar(): void {
         controller.toggle();
       });
   }
-  readSetting(sidebarWidthSetting(REVERSE_SELECTOR), (value) => setLastSidebarWidth(value), null, null);
+  readSetting(lastSideBarWidthSetting, (value) => setLastSidebarWidth(value), null, null);
+  // Read as the theme always has; no behaviour depends on its value.
+  readSetting(SIDEBAR_CSH_RUN_CHECK, () => undefined, null, null);
 }
 
 function onWindowResize(): void {
@@ -349,6 +355,8 @@ globalThis.elementToggle = Toggle;
 globalThis.desktopSidebar = null;
 globalThis.setTopic = setTopic;
 globalThis.changeTopicLink = changeTopicLink;
+globalThis.lastVisitedTopic = LAST_VISITED_TOPIC;
+globalThis.lastSideBarWidthSetting = lastSideBarWidthSetting;
 
 adaptToDevice(navigator.userAgent);
 jQuery(onDomReady);

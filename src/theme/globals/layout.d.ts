@@ -85,3 +85,7 @@ declare var desktopSidebar: ResizableSidebar | null;
 declare var setTopic: () => void;
 /** Points the button bar's back-to-topic links at the address, when it lies inside the help. */
 declare var changeTopicLink: (address: string) => void;
+/** The setting of the last visited topic: "cust_last_visited_topic". */
+declare var lastVisitedTopic: string;
+/** The setting of the sidebar's width: "cust_last_sidebar_width" and the selector "div.content". */
+declare var lastSideBarWidthSetting: string;

@@ -18,6 +18,19 @@ export const SEARCH_SCRIPTS = systemScripts(
   "vzfhost",
 );
 
+/** The scripts that the root layout page loads up to its results view. */
+export const RESULTS_VIEW_SCRIPTS = systemScripts(
+  "zq.min",
+  "constants",
+  "utils",
+  "vzutils",
+  "vzlang",
+  "vzver",
+  "XmlJsReader",
+  "vzfhost",
+  "search",
+);
+
 export type SearchProject = Omit<ProjectDescription, "format" | "title"> & { title?: string };
 
 /** The builder's context for a project given in a few lines. */

@@ -29,6 +29,8 @@ export interface HelpContext {
   topicByFile: Map<string, ResolvedTopic>;
   defaultTopic: ResolvedTopic;
   place: ProjectPlace;
+  /** Told after each topic that the search database has read, for a build's progress line. */
+  onTopicIndexed?: () => void;
 }
 
 /** One generated data file: the path that the page scripts request, and the XML document. */

@@ -8,9 +8,8 @@ import { KEYWORD_FLAG, TITLE_FLAG } from "../../../src/shared/emphasis";
 import { segmentWords, wordKey } from "../../../src/shared/search-words";
 import { dataFileName } from "../data-file";
 import { DescriptionError, type IndexKeyword } from "../project-description";
-import { el, writeDocument, writeElement, XML_DECLARATION } from "../xml";
+import { el, escapeAttribute, writeDocument, writeElement, XML_DECLARATION } from "../xml";
 import type { DataFile, DataWriter, HelpContext, ResolvedTopic } from "./data-writer";
-import { cutGroups } from "./groups";
 import { summaryOf, type TextRun, topicRuns } from "./topic-text";
 
 /**
@@ -63,13 +62,6 @@ const STOP_WORDS = [
   "this",
   "that",
 ];
-
-/** The occurrences of one word key in one topic. */
-interface Posting {
-  topic: number;
-  emphasis: number;
-  positions: number[];
-}
 
 interface SearchSettings {
   packageSize: number;
@@ -136,29 +128,109 @@ function keywordsByTopic(index: IndexKeyword[] | undefined): Map<string, string[
   return byTopic;
 }
 
-/** Collects the word stream of the topics, one topic after the other, into postings by word key. */
+/** Parts of a word record held apart before they are joined into one text. */
+const PARTS_JOINED = 64;
+
+/**
+ * Collects the word stream of the topics, one topic after the other, into the word records by word
+ * key. The postings of a topic are held only while it is read; then each becomes its part of the
+ * word's record text ("topic,emphasis:position,position"), so that the whole help's occurrences
+ * are held as the text that is written, not as objects.
+ *
+ * Each word key has a number, and each word as written remembers the number of its key, so that a
+ * word met again is neither stemmed nor looked up twice; the postings of the topic being read are
+ * kept in arrays by that number and reused from topic to topic.
+ */
 class WordIndex {
-  readonly postings = new Map<string, Posting[]>();
+  /** The number of a word's key, by the word as written. */
+  private readonly numberOfWord = new Map<string, number>();
+  private readonly numberOfKey = new Map<string, number>();
+  private readonly keyOf: string[] = [];
+  private readonly parts: Array<string[] | undefined> = [];
+  /** By key number: the parts at the end of its record that were not yet joined. */
+  private readonly unjoinedOf: number[] = [];
   private topic = 0;
+  /** The key numbers met in the topic being read, in the order they were first met. */
+  private current: number[] = [];
+  /** By key number: the topic (plus one) that the emphasis and positions below belong to. */
+  private readonly topicOf: number[] = [];
+  private readonly emphasisOf: number[] = [];
+  private readonly positionsOf: number[][] = [];
 
   startTopic(id: number): void {
+    this.endTopic();
     this.topic = id;
   }
 
-  add(word: string, position: number, emphasis: number): void {
+  /** Adds the postings of the topic read last to their records. */
+  endTopic(): void {
+    const topic = this.topic;
+    const current = this.current;
+    for (let i = 0; i < current.length; i++) {
+      const key = current[i];
+      const positions = this.positionsOf[key];
+      const part = `${topic},${this.emphasisOf[key]}:${positions.join(",")}`;
+      positions.length = 0;
+      this.topicOf[key] = 0;
+      const parts = this.parts[key];
+      if (parts === undefined) {
+        this.parts[key] = [part];
+        this.unjoinedOf[key] = 1;
+      } else {
+        parts.push(part);
+        // The newest parts are joined now and then, so that a common word's record is held as fewer,
+        // longer texts; the texts joined before are left as they are, so no text is copied twice.
+        if (++this.unjoinedOf[key] >= PARTS_JOINED) {
+          parts.push(parts.splice(parts.length - PARTS_JOINED, PARTS_JOINED).join("|"));
+          this.unjoinedOf[key] = 0;
+        }
+      }
+    }
+    this.current = [];
+  }
+
+  /** The word keys read so far. */
+  keys(): string[] {
+    return this.keyOf.slice();
+  }
+
+  /** The record of a word key, let go from the index. */
+  takeRecord(key: string): string {
+    const number = this.numberOfKey.get(key) as number;
+    const record = (this.parts[number] as string[]).join("|");
+    this.parts[number] = undefined;
+    return record;
+  }
+
+  /** The number of a word's key, given to the key when it is first met. */
+  private numberOf(word: string): number {
+    let number = this.numberOfWord.get(word);
+    if (number !== undefined) return number;
     const key = wordKey(word);
-    let list = this.postings.get(key);
-    if (list === undefined) {
-      list = [];
-      this.postings.set(key, list);
+    number = this.numberOfKey.get(key);
+    if (number === undefined) {
+      number = this.keyOf.length;
+      this.numberOfKey.set(key, number);
+      this.keyOf.push(key);
+      this.parts.push(undefined);
+      this.unjoinedOf.push(0);
+      this.topicOf.push(0);
+      this.emphasisOf.push(0);
+      this.positionsOf.push([]);
     }
-    let posting = list[list.length - 1];
-    if (posting === undefined || posting.topic !== this.topic) {
-      posting = { topic: this.topic, emphasis: 0, positions: [] };
-      list.push(posting);
-    }
-    posting.emphasis |= emphasis;
-    posting.positions.push(position);
+    // A long word cut from a text may keep that whole text alive: the map holds a copy of its own.
+    this.numberOfWord.set(word.length < 13 ? word : (JSON.parse(JSON.stringify(word)) as string), number);
+    return number;
+  }
+
+  add(word: string, position: number, emphasis: number): void {
+    const key = this.numberOf(word);
+    if (this.topicOf[key] !== this.topic + 1) {
+      this.topicOf[key] = this.topic + 1;
+      this.emphasisOf[key] = emphasis;
+      this.current.push(key);
+    } else this.emphasisOf[key] |= emphasis;
+    this.positionsOf[key].push(position);
   }
 
   /**
@@ -203,10 +275,6 @@ function indexTopic(words: WordIndex, topic: ResolvedTopic, runs: TextRun[], key
   words.addPart(topic.title, end + CLOSING_TITLE_GAP, TITLE_FLAG);
 }
 
-function wordRecord(postings: Posting[]): string {
-  return postings.map((p) => `${p.topic},${p.emphasis}:${p.positions.join(",")}`).join("|");
-}
-
 /** Keys in ascending order of their 16-bit units (the order of the page's lookups). */
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -245,20 +313,34 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
     summaries.push(summaryOf(runs, SUMMARY_LENGTH, topic.title));
     words.startTopic(id);
     indexTopic(words, topic, runs, keywords.get(topic.file) ?? []);
+    context.onTopicIndexed?.();
   });
 
+  words.endTopic();
+
+  // Word packages, cut as cutGroups cuts them; each record is let go once it is in its package.
   const stopKeys = new Set(STOP_WORDS.map(wordKey));
-  const entries = [...words.postings.keys()].sort(byCodeUnits).map((key) => ({
-    key,
-    xml: writeElement(
-      el("wd", {
-        nm: key,
-        rd: wordRecord(words.postings.get(key) as Posting[]),
-        sp: stopKeys.has(key) ? "1" : undefined,
-      }),
-    ),
-  }));
-  const packages = cutGroups(entries, settings.packageSize);
+  const packages: Array<{ first: string; last: string; xml: string }> = [];
+  let group: string[] = [];
+  let first = "";
+  let last = "";
+  let length = 0;
+  const endPackage = () => {
+    packages.push({ first, last, xml: `${XML_DECLARATION}<pk>${group.join("")}</pk>` });
+    group = [];
+    length = 0;
+  };
+  for (const key of words.keys().sort(byCodeUnits)) {
+    // A record holds only digits, ",", ":" and "|": nothing in it is escaped.
+    const record = words.takeRecord(key);
+    const xml = `<wd nm="${escapeAttribute(key)}" rd="${record}"${stopKeys.has(key) ? ' sp="1"' : ""}/>`;
+    if (group.length > 0 && length + xml.length > settings.packageSize) endPackage();
+    if (group.length === 0) first = key;
+    group.push(xml);
+    last = key;
+    length += xml.length;
+  }
+  if (group.length > 0) endPackage();
 
   const tableRows = topics.map((topic, id) =>
     el("di", { ky: id, rd: `${topic.path}|${tableTitle(topic.title)}`, ct: summaries[id] }),
@@ -275,17 +357,14 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
       el(
         "cki",
         {},
-        packages.map((group) => el("ck", { fm: group[0].key, to: group[group.length - 1].key })),
+        packages.map((pack) => el("ck", { fm: pack.first, to: pack.last })),
       ),
     ),
   });
-  packages.forEach((group, i) => {
-    files.push({
-      path: `${FOLDER}/package_${i}.xml`,
-      xml: `${XML_DECLARATION}<pk>${group.map((entry) => entry.xml).join("")}</pk>`,
-    });
+  packages.forEach((pack, i) => {
+    files.push({ path: `${FOLDER}/package_${i}.xml`, xml: pack.xml });
   });
-  let first = 0;
+  let firstRow = 0;
   files.push({
     path: `${FOLDER}/topictableindex.xml`,
     xml: writeDocument(
@@ -294,11 +373,11 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
         {},
         tables.map((rows) => {
           const entry = el("ck", {
-            fm: tableTitle(topics[first].title),
-            to: tableTitle(topics[first + rows.length - 1].title),
+            fm: tableTitle(topics[firstRow].title),
+            to: tableTitle(topics[firstRow + rows.length - 1].title),
             num: rows.length,
           });
-          first += rows.length;
+          firstRow += rows.length;
           return entry;
         }),
       ),

@@ -115,28 +115,38 @@ interface Tag {
 
 const ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
+/** A tag's slash and name, read where the tag starts. */
+const TAG_NAME = /(\/?)([A-Za-z][A-Za-z0-9:-]*)/y;
+/** Characters after the "<" that a tag's slash and name are read from. */
+const NAME_LENGTH = 64;
+
 /** The tag that starts at `at` (just after its "<"), or null when the text there is no tag. */
 function readTag(markup: string, at: number): Tag | null {
-  const match = /^(\/?)([A-Za-z][A-Za-z0-9:-]*)/.exec(markup.slice(at, at + 64));
+  TAG_NAME.lastIndex = at;
+  const match = TAG_NAME.exec(markup);
   if (!match) return null;
-  let i = at + match[0].length;
-  let quote = "";
+  const head = match[0].length > NAME_LENGTH ? match[0].slice(0, NAME_LENGTH) : match[0];
+  const slash = match[1];
+  let i = at + head.length;
+  let quote = 0;
   while (i < markup.length) {
-    const ch = markup[i];
-    if (quote !== "") {
-      if (ch === quote) quote = "";
-    } else if (ch === '"' || ch === "'") quote = ch;
-    else if (ch === ">") break;
+    const code = markup.charCodeAt(i);
+    if (quote !== 0) {
+      if (code === quote) quote = 0;
+    } else if (code === 0x22 || code === 0x27) quote = code;
+    else if (code === 0x3e) break;
     i++;
   }
-  const inside = markup.slice(at + match[0].length, i);
   const attributes = new Map<string, string>();
-  for (const attr of inside.matchAll(ATTRIBUTE)) {
-    attributes.set(attr[1].toLowerCase(), decodeEntities(attr[2] ?? attr[3] ?? attr[4] ?? ""));
+  if (i > at + head.length) {
+    const inside = markup.slice(at + head.length, i);
+    for (const attr of inside.matchAll(ATTRIBUTE)) {
+      attributes.set(attr[1].toLowerCase(), decodeEntities(attr[2] ?? attr[3] ?? attr[4] ?? ""));
+    }
   }
   return {
-    name: match[2].toLowerCase(),
-    closing: match[1] === "/",
+    name: head.slice(slash.length).toLowerCase(),
+    closing: slash === "/",
     attributes,
     end: Math.min(i + 1, markup.length),
   };
@@ -180,6 +190,8 @@ export function topicRuns(markup: string): TextRun[] {
     crossed = true;
   };
 
+  // The markup in lower case, made when a script or style first needs it.
+  let lower: string | undefined;
   let i = 0;
   while (i < markup.length) {
     const lt = markup.indexOf("<", i);
@@ -207,7 +219,8 @@ export function topicRuns(markup: string): TextRun[] {
     }
     i = tag.end;
     if (!tag.closing && RAW.has(tag.name)) {
-      const close = markup.toLowerCase().indexOf("</" + tag.name, i);
+      lower ??= markup.toLowerCase();
+      const close = lower.indexOf("</" + tag.name, i);
       i = close < 0 ? markup.length : (readTag(markup, close + 1)?.end ?? markup.length);
       continue;
     }
