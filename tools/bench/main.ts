@@ -26,6 +26,7 @@ import { BUILD_DIR, REPO_ROOT } from "../build/paths";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 import { startServer } from "../serve";
 import { CURRENT_TREE, prepareBaseline, resolveCommit, type SourceTree } from "./baseline";
+import { type ContentsTreeFigures, contentsTreeLines, measureContentsTree } from "./contents-tree";
 import { type PreparedCorpus, prepareCorpus, pythonDocsCorpus, syntheticCorpus } from "./corpora";
 import type { Corpus } from "./corpus-model";
 import { median } from "./figures";
@@ -332,6 +333,7 @@ async function main(): Promise<void> {
     const hotPaths: HotPathsReport[] = [];
     const pageWeight: PageWeightReport[] = [];
     let sweepPoints: SweepPoint[] | null = null;
+    let contentsTree: ContentsTreeFigures | string | null = null;
     const reportNow = (): Report => ({
       date: new Date().toISOString(),
       machine: machine(browser),
@@ -361,6 +363,7 @@ async function main(): Promise<void> {
           : [],
       ),
       hotPaths,
+      contentsTree,
       pageWeight,
       sweep: sweepPoints,
       notes: NOTES,
@@ -420,6 +423,20 @@ async function main(): Promise<void> {
         )),
       );
     }
+    if (largeCorpus) {
+      // The contents tree's reader actions on a contents of the large help's size, with their longest tasks.
+      log("contents tree at 20,000 nodes");
+      try {
+        contentsTree = await measureContentsTree({
+          nodes: LARGE_SYNTHETIC.contentsNodes,
+          browser,
+          outDir: join(benchDir, `contents-${LARGE_SYNTHETIC.contentsNodes}`),
+          log,
+        });
+      } catch (error) {
+        contentsTree = `failed: ${(error as Error).message.split("\n")[0]}`;
+      }
+    }
     save();
     log("page weight");
     // The layout pages' weight is that of the runtime and the data they load at start: the large help
@@ -467,6 +484,8 @@ export function failures(report: Report): string[] {
         out.push(`${corpus} ${label} ${name}: ${value}`);
     }
   }
+  if (typeof report.contentsTree === "string" && report.contentsTree.startsWith("failed"))
+    out.push(`contents tree at 20,000 nodes: ${report.contentsTree}`);
   for (const { corpus, label, pages } of report.pageWeight) {
     if (typeof pages === "string" && pages.startsWith("failed"))
       out.push(`${corpus} ${label} page weight: ${pages}`);
@@ -493,6 +512,14 @@ function print(report: Report): void {
         hot.figures,
         report.corpora.filter((corpus) => corpus.name === hot.corpus && !corpus.throttled),
       ),
+    );
+  }
+  if (report.contentsTree) {
+    log("");
+    log(
+      typeof report.contentsTree === "string"
+        ? `contents tree: ${report.contentsTree}`
+        : contentsTreeLines(report.contentsTree).join("\n"),
     );
   }
   if (report.pageWeight.length > 0) {

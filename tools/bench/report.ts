@@ -2,6 +2,7 @@
 // small SVG chart of bytes loaded and time taken by a cold query per engine.
 
 import type { BenchQuery } from "./bench-query";
+import type { ContentsTreeFigures } from "./contents-tree";
 import { formatBytes, formatMs, formatRatio, median } from "./figures";
 import type { HotPaths, PaneFigures, Timed } from "./hot-paths";
 import type { PageWeight } from "./page-weight";
@@ -71,6 +72,8 @@ export interface Report {
   corpora: CorpusReport[];
   builds: BuildReport[];
   hotPaths: HotPathsReport[];
+  /** The contents tree's reader actions at the large help's size (with --large). */
+  contentsTree?: ContentsTreeFigures | string | null;
   pageWeight: PageWeightReport[];
   sweep: SweepPoint[] | null;
   /** How each engine was asked the queries and what the figures count. */
