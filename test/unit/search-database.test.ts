@@ -455,7 +455,10 @@ describe("topic details", () => {
         "topictable_7.xml",
       ].map((name) => `ask ${name}`),
     );
-    expect(events.slice(0, events.indexOf("got topictable_0.xml"))).toEqual(
+    // The files load side by side, so a later table may arrive before the first one: what counts is
+    // that the asks for the next tables are out before the walk has the first.
+    const beforeFirst = events.slice(0, events.indexOf("got topictable_0.xml"));
+    expect(beforeFirst.filter((event) => !/^got topictable_\d/.test(event))).toEqual(
       asked.slice(0, 5).flatMap((ask, i) => (i === 0 ? [ask, "got topictableindex.xml"] : [ask])),
     );
   });
