@@ -61,25 +61,22 @@ test("files asked for together are fetched at once, and each request gets its ow
     (parts) =>
       new Promise<{ max: number; started: number; answers: string[] }>((done) => {
         const answers: string[] = [];
+        // Any answer may be the last one: each of them checks whether all are in.
+        const answer = (i: number, doc: XMLDocument | null) => {
+          answers.push(`${i}:${doc?.documentElement.getAttribute("n")}`);
+          if (answers.length === parts * 2) done({ max: xmlJsReader.nMaxLoads, started, answers });
+        };
         const paths = Array.from({ length: parts }, (_, i) => `qyxdata/part${i}.js`);
         // Every file twice, the second request from inside the first one's callback for half of them.
         for (const [i, path] of paths.entries()) {
           xmlJsReader.loadFile(path, (doc) => {
-            answers.push(`${i}:${doc?.documentElement.getAttribute("n")}`);
-            if (i % 2 === 0)
-              xmlJsReader.loadFile(path, (again) =>
-                answers.push(`${i}:${again?.documentElement.getAttribute("n")}`),
-              );
-            if (answers.length === parts * 2) done({ max: xmlJsReader.nMaxLoads, started, answers });
+            answer(i, doc);
+            if (i % 2 === 0) xmlJsReader.loadFile(path, (again) => answer(i, again));
           });
         }
         const started = document.head.querySelectorAll("script[src*='qyxdata/part']").length;
         for (const [i, path] of paths.entries())
-          if (i % 2 === 1)
-            xmlJsReader.loadFile(path, (doc) => {
-              answers.push(`${i}:${doc?.documentElement.getAttribute("n")}`);
-              if (answers.length === parts * 2) done({ max: xmlJsReader.nMaxLoads, started, answers });
-            });
+          if (i % 2 === 1) xmlJsReader.loadFile(path, (doc) => answer(i, doc));
       }),
     PARTS,
   );

@@ -44,6 +44,10 @@ test.describe("back to top", () => {
       window.location.hash = "#t=topics%2Fsettings.htm";
     });
     await expectTopicShown(page, "/quickstart/topics/settings.htm");
+    // The next address is set once the layout knows the topic on show, as a reader's click would be.
+    await expect
+      .poll(() => page.evaluate(() => String(zq.model.get(zq.consts("KEY_TOPIC_URL")) ?? "")))
+      .toContain("settings.htm");
     await page.evaluate(() => {
       window.location.hash = "#t=topics%2Ftroubleshooting.htm%23casting-problems";
     });
