@@ -138,17 +138,41 @@ export function jsonErrorAt(text: string): { position: number; reason: string } 
     while (at < text.length && " \t\n\r".includes(text[at])) at++;
   };
   const shown = () => (at < text.length ? JSON.stringify(text[at]) : "the end of the file");
+  /**
+   * The members of an object or array after its opening bracket, up to `close`: none, or members
+   * read by `member` and separated by ",". The place of an error after a value is the value's end.
+   */
+  const members = (close: "}" | "]", member: () => void): void => {
+    blanks();
+    if (text[at] === close) {
+      at++;
+      return;
+    }
+    for (;;) {
+      member();
+      const end = at;
+      blanks();
+      if (text[at] === ",") {
+        at++;
+        blanks();
+        if (text[at] === close) fail(`a "," before "${close}" is left over`);
+        continue;
+      }
+      if (text[at] === close) {
+        at++;
+        return;
+      }
+      const next = shown();
+      at = end;
+      fail(`expected "," or "${close}" after a value, found ${next}`);
+    }
+  };
   const value = (): void => {
     blanks();
     const c = text[at];
     if (c === "{") {
       at++;
-      blanks();
-      if (text[at] === "}") {
-        at++;
-        return;
-      }
-      for (;;) {
+      members("}", () => {
         blanks();
         if (text[at] !== '"') fail(`expected a key in quotes, found ${shown()}`);
         string();
@@ -156,48 +180,13 @@ export function jsonErrorAt(text: string): { position: number; reason: string } 
         if (text[at] !== ":") fail(`expected ":" after the key, found ${shown()}`);
         at++;
         value();
-        const end = at;
-        blanks();
-        if (text[at] === ",") {
-          at++;
-          blanks();
-          if (text[at] === "}") fail('a "," before "}" is left over');
-          continue;
-        }
-        if (text[at] === "}") {
-          at++;
-          return;
-        }
-        const next = shown();
-        at = end;
-        fail(`expected "," or "}" after a value, found ${next}`);
-      }
+      });
+      return;
     }
     if (c === "[") {
       at++;
-      blanks();
-      if (text[at] === "]") {
-        at++;
-        return;
-      }
-      for (;;) {
-        value();
-        const end = at;
-        blanks();
-        if (text[at] === ",") {
-          at++;
-          blanks();
-          if (text[at] === "]") fail('a "," before "]" is left over');
-          continue;
-        }
-        if (text[at] === "]") {
-          at++;
-          return;
-        }
-        const next = shown();
-        at = end;
-        fail(`expected "," or "]" after a value, found ${next}`);
-      }
+      members("]", value);
+      return;
     }
     if (c === '"') {
       string();
