@@ -33,10 +33,17 @@ export const CURRENT_TREE: SourceTree = {
   buildDir: BUILD_DIR,
 };
 
-/** Runs the help-building driver of a tree; gives the figures it printed. */
-export function runDriver(tree: SourceTree, args: string[]): Promise<BuildFigures> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", join(tree.root, DRIVER), ...args], {
+/**
+ * Runs a script of the benchmark in a tree (its own root as the working folder, its own build
+ * folder) and gives its exit code and everything it printed, or the error that kept it from starting.
+ */
+export function runInTree(
+  tree: SourceTree,
+  script: string,
+  args: string[],
+): Promise<{ code: number | null; output: string } | { error: Error }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ["--import", "tsx", script, ...args], {
       cwd: tree.root,
       env: { ...process.env, HELP_BUILD_DIR: tree.buildDir },
       stdio: ["ignore", "pipe", "pipe"],
@@ -48,20 +55,25 @@ export function runDriver(tree: SourceTree, args: string[]): Promise<BuildFigure
     child.stderr.on("data", (chunk) => {
       output += chunk;
     });
-    child.on("error", reject);
-    child.on("close", (code) => {
-      const line = output
-        .trim()
-        .split("\n")
-        .reverse()
-        .find((text) => text.startsWith("built "));
-      if (code !== 0 || !line) {
-        reject(
-          new Error(`${tree.label}: ${args.join(" ")} failed (exit ${code}): ${output.trim().slice(-600)}`),
-        );
-      } else resolve(JSON.parse(line.slice("built ".length)) as BuildFigures);
-    });
+    child.on("error", (error) => resolve({ error }));
+    child.on("close", (code) => resolve({ code, output }));
   });
+}
+
+/** Runs the help-building driver of a tree; gives the figures it printed. */
+export async function runDriver(tree: SourceTree, args: string[]): Promise<BuildFigures> {
+  const run = await runInTree(tree, join(tree.root, DRIVER), args);
+  if ("error" in run) throw run.error;
+  const { code, output } = run;
+  const line = output
+    .trim()
+    .split("\n")
+    .reverse()
+    .find((text) => text.startsWith("built "));
+  if (code !== 0 || !line) {
+    throw new Error(`${tree.label}: ${args.join(" ")} failed (exit ${code}): ${output.trim().slice(-600)}`);
+  }
+  return JSON.parse(line.slice("built ".length)) as BuildFigures;
 }
 
 /** The commit that a reference names, in full. */

@@ -3,7 +3,6 @@
 // the walk to a deep topic after a click on the next-topic button), and the index and glossary
 // filters, which the panes' own benchmark measures (its figures are taken over from its output).
 
-import { spawn } from "node:child_process";
 import { copyFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -11,7 +10,7 @@ import type { Browser, Page } from "@playwright/test";
 import { REPO_ROOT } from "../build/paths";
 import { numberContents } from "../builder/contents-outline";
 import type { ContentsEntry } from "../builder/project-description";
-import type { SourceTree } from "./baseline";
+import { runInTree, type SourceTree } from "./baseline";
 import type { OpenAllResult, SyncResult } from "./browser/tree-probe";
 import { helpFolder, type PreparedCorpus } from "./corpora";
 import { median } from "./figures";
@@ -294,32 +293,17 @@ export function parsePaneOutput(output: string): {
  * `args` for its size) in the tree, and reads its figures. A tree whose script is older than this
  * repository's gets this one, so that both are measured alike.
  */
-function paneFigures(
+async function paneFigures(
   tree: SourceTree,
   args: string[],
   log: (line: string) => void,
 ): Promise<HotPaths["panes"]> {
   const script = join(tree.root, PANES_SCRIPT);
   if (tree.root !== REPO_ROOT) copyFileSync(join(REPO_ROOT, PANES_SCRIPT), script);
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ["--import", "tsx", script, ...args], {
-      cwd: tree.root,
-      env: { ...process.env, HELP_BUILD_DIR: tree.buildDir },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let output = "";
-    child.stdout.on("data", (chunk) => {
-      output += chunk;
-    });
-    child.stderr.on("data", (chunk) => {
-      output += chunk;
-    });
-    child.on("error", (error) => resolve(`failed: ${error.message}`));
-    child.on("close", (code) => {
-      for (const line of output.trim().split("\n")) if (line) log(`  panes: ${line}`);
-      resolve(code === 0 ? parsePaneOutput(output) : `failed: exit ${code}`);
-    });
-  });
+  const run = await runInTree(tree, script, args);
+  if ("error" in run) return `failed: ${run.error.message}`;
+  for (const line of run.output.trim().split("\n")) if (line) log(`  panes: ${line}`);
+  return run.code === 0 ? parsePaneOutput(run.output) : `failed: exit ${run.code}`;
 }
 
 const PANES_SCRIPT = "tools/bench/index-glossary.ts";
