@@ -140,6 +140,8 @@ test.describe("a keyboard-only walk", () => {
     ]) {
       await tabTo(page, (f) => f.id === tabId, tabId, 4, "ArrowRight");
       await press(page, "Enter");
+      // A pane loads when first shown: its rows are there before the keys walk them.
+      await expect(page.locator(`#${paneId} [role="treeitem"]`).first()).toBeAttached();
       // The pane's stops: its filter and its list, which holds the position in aria-activedescendant.
       const stops: Focus[] = [];
       for (let now = await press(page, "Tab"); now?.within.includes(paneId) && stops.length < 6; ) {
