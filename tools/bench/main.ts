@@ -30,6 +30,7 @@ import { type ContentsTreeFigures, contentsTreeLines, measureContentsTree } from
 import { type PreparedCorpus, prepareCorpus, pythonDocsCorpus, syntheticCorpus } from "./corpora";
 import type { Corpus } from "./corpus-model";
 import { median } from "./figures";
+import { goalLines, goals } from "./goals";
 import { benchHotPaths } from "./hot-paths";
 import { benchPageWeight } from "./page-weight";
 import { buildProbe } from "./peers";
@@ -530,6 +531,11 @@ function print(report: Report): void {
   log("");
   log("Help builder: time and peak memory per corpus");
   log(buildTable(report.builds));
+  const checked = goals(report);
+  if (checked.length > 0) {
+    log("");
+    log(goalLines(checked));
+  }
   if (report.sweep) {
     log("");
     log("Search database sizes (this help, one cold run per query)");

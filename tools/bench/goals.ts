@@ -1,0 +1,216 @@
+// The performance goals of a large help, checked against one run's figures: each line says what
+// was asked, what the run measured and whether it holds, so that a run's verdict needs no
+// arithmetic by hand. Goals whose figures the run did not make (no large help, no throttled run)
+// are left out.
+
+import { formatBytes, formatMs } from "./figures";
+import type { CorpusReport, Report } from "./report";
+import { summary } from "./report";
+import type { EngineFigures } from "./search-bench";
+
+const IN_MEMORY_PEERS = new Set(["lunr", "minisearch", "flexsearch"]);
+const LARGE_TOPICS = 30000;
+const TASK_LIMIT = 50;
+
+interface Goal {
+  goal: string;
+  measured: string;
+  held: boolean;
+}
+
+function engine(corpus: CorpusReport, id: string): EngineFigures | undefined {
+  return corpus.engines.find((figures) => figures.id === id && figures.status === "ok");
+}
+
+function longestTask(figures: EngineFigures): number {
+  return summary(figures).longestTask;
+}
+
+function searchGoals(corpus: CorpusReport, small: CorpusReport | undefined): Goal[] {
+  const help = engine(corpus, "help");
+  const pagefind = engine(corpus, "pagefind");
+  if (!help) return [];
+  const goals: Goal[] = [];
+  const ours = summary(help);
+  if (pagefind) {
+    const theirs = summary(pagefind);
+    const over = corpus.queries
+      .map((query, i) => ({
+        query,
+        ours: help.queries[i].loaded.raw,
+        theirs: pagefind.queries[i].loaded.raw,
+      }))
+      .filter((pair) => pair.ours > pair.theirs);
+    goals.push({
+      goal: "bytes per cold query at most Pagefind's on every query",
+      measured:
+        over.length === 0
+          ? "every query"
+          : `more on ${over.map((pair) => `${pair.query.kind} (${formatBytes(pair.ours)} / ${formatBytes(pair.theirs)})`).join(", ")}`,
+      held: over.length === 0,
+    });
+    goals.push({
+      goal: "median bytes per cold query at most 0.8 times Pagefind's",
+      measured: `${formatBytes(ours.bytes)} / ${formatBytes(theirs.bytes)} (×${(ours.bytes / theirs.bytes).toFixed(2)})`,
+      held: ours.bytes <= 0.8 * theirs.bytes,
+    });
+  }
+  const rare = corpus.queries.findIndex((query) => query.kind === "rare");
+  if (rare >= 0) {
+    const bytes = help.queries[rare].loaded.raw;
+    goals.push({
+      goal: "a rare word at most 300 KB",
+      measured: formatBytes(bytes),
+      held: bytes <= 300 * 1024,
+    });
+  }
+  const peers = corpus.engines.filter(
+    (figures) => figures.status === "ok" && figures.id !== "help" && figures.id !== "baseline",
+  );
+  if (peers.length > 0) {
+    const best = peers.reduce((a, b) => (summary(a).cold <= summary(b).cold ? a : b));
+    goals.push({
+      goal: "cold query at most the best peer's on the median",
+      measured: `${formatMs(ours.cold)} / ${best.label} ${formatMs(summary(best).cold)}`,
+      held: ours.cold <= summary(best).cold,
+    });
+  }
+  const smallHelp = small && engine(small, "help");
+  const common = corpus.queries.findIndex((query) => query.kind === "common");
+  if (smallHelp && small && common >= 0 && small.queries[common]?.kind === "common") {
+    const large = help.queries[common].cold;
+    const base = smallHelp.queries[common].cold;
+    goals.push({
+      goal: `a common word at ${corpus.topics} topics at most twice its time at ${small.topics}`,
+      measured: `${formatMs(large)} / ${formatMs(base)} (×${(large / base).toFixed(2)})`,
+      held: large <= 2 * base,
+    });
+  }
+  goals.push({
+    goal: `no main-thread task over ${TASK_LIMIT} ms during a search`,
+    measured: formatMs(longestTask(help)),
+    held: longestTask(help) <= TASK_LIMIT,
+  });
+  for (const sized of [small, corpus]) {
+    const ourSearch = sized && engine(sized, "help");
+    const inMemory = sized?.engines.filter(
+      (figures) => figures.status === "ok" && IN_MEMORY_PEERS.has(figures.id),
+    );
+    if (!sized || !ourSearch || !inMemory || inMemory.length === 0) continue;
+    const fastest = inMemory.reduce((a, b) => (summary(a).warm <= summary(b).warm ? a : b));
+    const warm = summary(ourSearch).warm;
+    goals.push({
+      goal: `warm query within twice the fastest in-memory engine's at ${sized.topics} topics`,
+      measured: `${formatMs(warm)} / ${fastest.label} ${formatMs(summary(fastest).warm)}`,
+      held: warm <= 2 * summary(fastest).warm,
+    });
+  }
+  return goals;
+}
+
+function throttledGoals(corpus: CorpusReport): Goal[] {
+  const help = engine(corpus, "help");
+  const pagefind = engine(corpus, "pagefind");
+  if (!help || !pagefind) return [];
+  const slower = corpus.queries
+    .map((query, i) => ({ query, ours: help.queries[i].cold, theirs: pagefind.queries[i].cold }))
+    .filter((pair) => pair.ours >= pair.theirs);
+  return [
+    {
+      goal: `throttled ${corpus.name}: faster than Pagefind on every query`,
+      measured:
+        slower.length === 0
+          ? `every query (median ${formatMs(summary(help).cold)} / ${formatMs(summary(pagefind).cold)})`
+          : `slower on ${slower.map((pair) => `${pair.query.kind} (${formatMs(pair.ours)} / ${formatMs(pair.theirs)})`).join(", ")}`,
+      held: slower.length === 0,
+    },
+  ];
+}
+
+function paneGoals(report: Report, corpus: string): Goal[] {
+  const hot = report.hotPaths.find((entry) => entry.corpus === corpus && entry.build === "help");
+  if (!hot || typeof hot.figures.panes === "string") return [];
+  const goals: Goal[] = [];
+  for (const [name, pane] of Object.entries(hot.figures.panes)) {
+    if (typeof pane === "string") continue;
+    goals.push({
+      goal: `${name} filter at most 16 ms median and 50 ms worst`,
+      measured: `${formatMs(pane.keystrokeMedian)} / ${formatMs(pane.keystrokeWorst)} over ${pane.rows} rows`,
+      held: pane.keystrokeMedian <= 16 && pane.keystrokeWorst <= 50,
+    });
+    const tasks = [pane.loadTask, pane.filterTask].filter((task): task is number => task !== null);
+    if (tasks.length > 0)
+      goals.push({
+        goal: `${name}: no task over ${TASK_LIMIT} ms loading or filtering`,
+        measured: `${formatMs(pane.loadTask ?? Number.NaN)} loading, ${formatMs(pane.filterTask ?? Number.NaN)} filtering`,
+        held: Math.max(...tasks) <= TASK_LIMIT,
+      });
+    if (name === "index")
+      goals.push({
+        goal: "the whole index ready within 5 s of the page's start",
+        measured: formatMs(pane.allChunks),
+        held: pane.allChunks <= 5000,
+      });
+  }
+  return goals;
+}
+
+function contentsGoals(report: Report): Goal[] {
+  const tree = report.contentsTree;
+  if (!tree || typeof tree === "string") return [];
+  const actions = [
+    ["opening a top book", tree.openTopBook],
+    ["opening a leaf book", tree.openLeafBook],
+    ["the walk to a deep topic", tree.syncDeep],
+    ["opening every book", tree.openAll],
+  ] as const;
+  const over = actions.filter(([, action]) => action.longestTask > TASK_LIMIT);
+  return [
+    {
+      goal: `contents of ${tree.nodes} nodes: no task over ${TASK_LIMIT} ms opening a book, syncing, expanding all`,
+      measured:
+        over.length === 0
+          ? `longest ${formatMs(Math.max(...actions.map(([, action]) => action.longestTask)))}`
+          : `over on ${over.map(([name, action]) => `${name} (${formatMs(action.longestTask)})`).join(", ")}`,
+      held: over.length === 0,
+    },
+  ];
+}
+
+function builderGoals(report: Report, corpus: string): Goal[] {
+  return report.builds
+    .filter((build) => build.corpus === corpus && build.build === "help")
+    .map((build) => ({
+      goal: `builder at ${build.topics} topics: at most 1 GB peak memory and 30 s`,
+      measured: `${(build.ms / 1000).toFixed(1)} s, ${formatBytes(build.peakMemory)}`,
+      held: build.ms <= 30000 && build.peakMemory <= 1024 * 1024 * 1024,
+    }));
+}
+
+/** The goals this run has figures for, each with what it measured. */
+export function goals(report: Report): Goal[] {
+  const plain = report.corpora.filter((corpus) => !corpus.throttled);
+  const large = plain.find((corpus) => corpus.topics >= LARGE_TOPICS);
+  const out: Goal[] = [];
+  if (large) {
+    const generated = plain.filter((corpus) => corpus !== large && corpus.name.startsWith("generated"));
+    const small =
+      generated.length > 0 ? generated.reduce((a, b) => (a.topics >= b.topics ? a : b)) : undefined;
+    out.push(
+      ...searchGoals(large, small),
+      ...paneGoals(report, large.name),
+      ...contentsGoals(report),
+      ...builderGoals(report, large.name),
+    );
+  }
+  for (const corpus of report.corpora.filter((entry) => entry.throttled)) out.push(...throttledGoals(corpus));
+  return out;
+}
+
+export function goalLines(list: Goal[]): string {
+  const held = list.filter((goal) => goal.held).length;
+  return [
+    `Performance goals: ${held} of ${list.length} held`,
+    ...list.map((goal) => `  ${goal.held ? "held    " : "NOT held"}  ${goal.goal}: ${goal.measured}`),
+  ].join("\n");
+}
