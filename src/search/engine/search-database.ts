@@ -356,6 +356,12 @@ export class VadadDatabase {
     owner.bSucc = true;
     owner.recordResult = null;
     owner.packageReader.recordResult = null;
+    // Once it has found a word the query reads the synonym file and, for its topics, the topic table
+    // index: they load beside the package index rather than after the package (a document read
+    // before, or on its way, is not asked for again).
+    theXmlReader.prefetch(owner.strPackageIndexPath);
+    theXmlReader.prefetch(owner.strTopicTablePath);
+    theXmlReader.prefetch(owner.strSynonymPath);
     const reader = owner.packageIndexReader;
     reader.strPackageIndexPath = owner.strPackageIndexPath;
     reader.strCurQuery = owner.keyOf(owner.queryWord);
