@@ -393,13 +393,13 @@ describe("a database cut into many small files", () => {
     page?.close();
     page = openSearchPage(folder);
     const w = page.window;
-    const pages: unknown[] = [];
+    const pages: Array<[string, number | undefined, unknown[]]> = [];
     for (const query of queries) {
       const hunter = hunterFor(w, ["."], query);
       hunter.aPlaces = { first: 0, end: 15 };
       expect(await runTasks(w, hunter.init, hunter)).toBe("done");
       expect(await runTasks(w, hunter.query, hunter)).toBe("done");
-      const shown = (hunter.queryResult?.places(0, 15) ?? []).map((t) => [t.nIndex, t.strTitle, t.strUrl]);
+      const shown = (hunter.queryResult?.places?.(0, 15) ?? []).map((t) => [t.nIndex, t.strTitle, t.strUrl]);
       pages.push([query, hunter.queryResult?.nCount, shown]);
     }
     return pages;
@@ -413,7 +413,7 @@ describe("a database cut into many small files", () => {
     const descriptor = files.find((file) => file.path === "qyxdata/qyfts.xml");
     writeFiles(whole, { "qyxdata/qyfts_xml.js": toDataFile(descriptor?.xml ?? "") });
     const expected = await firstPages(whole);
-    expect(expected.every(([, count]) => (count as number) > 15)).toBe(true);
+    expect(expected.every(([, count]) => (count ?? 0) > 15)).toBe(true);
 
     for (const search of [undefined, { packageSize: 200, topicTableSize: 3 }]) {
       const cut = tempFolder();
