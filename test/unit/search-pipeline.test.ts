@@ -372,6 +372,46 @@ describe("the hunter against the step-by-step driver", () => {
   });
 });
 
+describe("the files of one query", () => {
+  it("ask for the package of every query word once the package index is there, each package once", async () => {
+    const folder = tempFolder();
+    const topics = [
+      topic("a.htm", "Alpha", "guide player volume"),
+      topic("b.htm", "Beta", "guide remote"),
+      topic("c.htm", "Gamma", "volume zoom"),
+    ];
+    // A package per word key.
+    writeProjects(folder, { ".": { topics, search: { packageSize: 1 } } });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const events: string[] = [];
+    const loadFile = w.xmlJsReader.loadFile.bind(w.xmlJsReader);
+    w.xmlJsReader.loadFile = (path, callback, value) => {
+      const name = path.replace("qyxdata/", "");
+      events.push(`ask ${name}`);
+      loadFile(
+        path,
+        (doc, v) => {
+          events.push(`got ${name}`);
+          callback?.(doc, v);
+        },
+        value,
+      );
+    };
+    const { hunter } = await hunt(w, ["."], "zoom or guide and volume");
+    expect(
+      listed(hunter)
+        .map(([, title]) => title)
+        .sort(),
+    ).toEqual(["Alpha", "Gamma"]);
+    const packages = events.filter((event) => /^ask package_\d/.test(event));
+    expect(packages).toHaveLength(3);
+    expect(new Set(packages).size).toBe(3);
+    const firstPackage = events.findIndex((event) => /^got package_\d/.test(event));
+    expect(events.slice(0, firstPackage).filter((event) => /^ask package_\d/.test(event))).toEqual(packages);
+  });
+});
+
 describe("a database cut into many small files", () => {
   /** 240 topics over a small vocabulary, so that queries find many topics with many tied scores. */
   function manyTopics() {
