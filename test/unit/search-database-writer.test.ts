@@ -1,7 +1,12 @@
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import type { DataFile } from "../../tools/builder/writers/data-writer";
-import { writeSearchDatabase } from "../../tools/builder/writers/search-database";
+import {
+  MIN_PACKAGE_SIZE,
+  packageSizeFor,
+  topicTableSizeFor,
+  writeSearchDatabase,
+} from "../../tools/builder/writers/search-database";
 import { type SearchProject, searchContext } from "./helpers/search-engine";
 
 const { DOMParser } = new JSDOM().window;
@@ -164,6 +169,76 @@ describe("word records of a small help", () => {
         "qyxdata\\qyfts.xml",
       ].sort(),
     );
+  });
+});
+
+describe("the descriptor that the pages load", () => {
+  it("names the same indexes as the plain copy, with an empty file list", () => {
+    const descriptor = writeSearchDatabase(searchContext({ topics: [ABOUT, PLAYING] })).find(
+      (file) => file.path === "qyxdata/qyfts.xml",
+    ) as DataFile;
+    const plain = entries(descriptor.xml);
+    expect(entries(descriptor.scriptXml)).toEqual([...plain.slice(0, 5), { tag: "files" }]);
+    expect(plain[5]).toEqual({ tag: "files" });
+    expect(descriptor.xml).toContain('<file url="qyxdata\\packageindex_xml.js"/>');
+    expect(descriptor.scriptXml).not.toContain("<file ");
+  });
+});
+
+describe("sizes chosen for the database", () => {
+  // A page of 15 results reads the tables of its topics; spread over many tables, about 15 of them.
+  // For a large help the index (topics / size entries) and those tables (15 * size rows) weigh the
+  // same at a size of sqrt(topics * entry / (15 * row)): 33 at 30,000 topics of these lengths.
+  it.each([
+    ["one topic", 1, 1, 1],
+    ["the help's eight topics, one table", 8, 8, 8],
+    ["no more topics than a page, one table", 15, 15, 15],
+    ["3,000 topics", 3000, 8, 13],
+    ["30,000 topics", 30000, 28, 38],
+    ["300,000 topics", 300000, 95, 115],
+  ])("topics per table for %s", (_case, topics, least, most) => {
+    const size = topicTableSizeFor(topics, 165, 90);
+    expect(size).toBeGreaterThanOrEqual(least);
+    expect(size).toBeLessThanOrEqual(most);
+  });
+
+  it("makes larger tables of shorter rows and smaller ones of a shorter index", () => {
+    expect(topicTableSizeFor(30000, 40, 90)).toBeGreaterThan(topicTableSizeFor(30000, 165, 90));
+    expect(topicTableSizeFor(30000, 165, 20)).toBeLessThan(topicTableSizeFor(30000, 165, 90));
+  });
+
+  // n packages cost n index entries and one package of total / n: least at sqrt(total * entry).
+  it.each([
+    ["a small help, the least size", 20_000, 30, MIN_PACKAGE_SIZE],
+    ["5 MB of entries", 5_000_000, 36, MIN_PACKAGE_SIZE],
+    ["50 MB of entries", 50_000_000, 36, 42_426],
+    ["500 MB of entries", 500_000_000, 36, 134_164],
+  ])("package size for %s", (_case, total, entry, size) => {
+    expect(packageSizeFor(total, entry)).toBe(size);
+  });
+
+  it("cuts a help of 600 topics into tables whose counts add up, each table as long as its count", () => {
+    const topics = Array.from({ length: 600 }, (_, i) => ({
+      file: `t${i}.htm`,
+      title: `Topic ${String(i).padStart(3, "0")}`,
+      body: `<p>Words of topic ${i}.</p>`,
+    }));
+    const files = write({ topics });
+    const index = entries(files.get("qyxdata/topictableindex.xml"));
+    expect(index.length).toBeGreaterThan(10);
+    expect(index.length).toBeLessThan(300);
+    let first = 0;
+    index.forEach((entry, i) => {
+      const rows = entries(files.get(`qyxdata/topictable_${i}.xml`));
+      expect([rows.length, rows[0].ky, entry.fm]).toEqual([
+        Number(entry.num),
+        String(first),
+        rows[0].rd.split("|")[1],
+      ]);
+      first += rows.length;
+    });
+    expect(first).toBe(600);
+    expect(files.has(`qyxdata/topictable_${index.length}.xml`)).toBe(false);
   });
 });
 

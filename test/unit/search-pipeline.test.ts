@@ -372,6 +372,98 @@ describe("the hunter against the step-by-step driver", () => {
   });
 });
 
+describe("the files of one query", () => {
+  it("ask for the package of every query word once the package index is there, each package once", async () => {
+    const folder = tempFolder();
+    const topics = [
+      topic("a.htm", "Alpha", "guide player volume"),
+      topic("b.htm", "Beta", "guide remote"),
+      topic("c.htm", "Gamma", "volume zoom"),
+    ];
+    // A package per word key.
+    writeProjects(folder, { ".": { topics, search: { packageSize: 1 } } });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const events: string[] = [];
+    const loadFile = w.xmlJsReader.loadFile.bind(w.xmlJsReader);
+    w.xmlJsReader.loadFile = (path, callback, value) => {
+      const name = path.replace("qyxdata/", "");
+      events.push(`ask ${name}`);
+      loadFile(
+        path,
+        (doc, v) => {
+          events.push(`got ${name}`);
+          callback?.(doc, v);
+        },
+        value,
+      );
+    };
+    const { hunter } = await hunt(w, ["."], "zoom or guide and volume");
+    expect(
+      listed(hunter)
+        .map(([, title]) => title)
+        .sort(),
+    ).toEqual(["Alpha", "Gamma"]);
+    const packages = events.filter((event) => /^ask package_\d/.test(event));
+    expect(packages).toHaveLength(3);
+    expect(new Set(packages).size).toBe(3);
+    const firstPackage = events.findIndex((event) => /^got package_\d/.test(event));
+    expect(events.slice(0, firstPackage).filter((event) => /^ask package_\d/.test(event))).toEqual(packages);
+  });
+});
+
+describe("a database cut into many small files", () => {
+  /** 240 topics over a small vocabulary, so that queries find many topics with many tied scores. */
+  function manyTopics() {
+    const vocabulary = ["live", "channel", "guide", "player", "the", "streams", "of", "remote", "volume"];
+    let state = 5;
+    const next = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state;
+    };
+    const words = (n: number) => Array.from({ length: n }, () => vocabulary[next() % vocabulary.length]);
+    return Array.from({ length: 240 }, (_, i) =>
+      topic(`t${i}.htm`, `${words(1 + (next() % 2)).join(" ")} ${i}`, words(2 + (next() % 10)).join(" ")),
+    );
+  }
+  const queries = ["remote", "live", '"the player"', "guide and volume", "streams or channel", "not volume"];
+
+  /** The count and the first page (15 places) of each query, as the results view asks for them. */
+  async function firstPages(folder: string) {
+    page?.close();
+    page = openSearchPage(folder);
+    const w = page.window;
+    const pages: Array<[string, number | undefined, unknown[]]> = [];
+    for (const query of queries) {
+      const hunter = hunterFor(w, ["."], query);
+      hunter.aPlaces = { first: 0, end: 15 };
+      expect(await runTasks(w, hunter.init, hunter)).toBe("done");
+      expect(await runTasks(w, hunter.query, hunter)).toBe("done");
+      const shown = (hunter.queryResult?.places?.(0, 15) ?? []).map((t) => [t.nIndex, t.strTitle, t.strUrl]);
+      pages.push([query, hunter.queryResult?.nCount, shown]);
+    }
+    return pages;
+  }
+
+  it("gives the same counts and first pages as one table and one package with a listing descriptor", async () => {
+    const topics = manyTopics();
+    const whole = tempFolder();
+    const files = writeDatabase(whole, { topics, search: { packageSize: 1 << 20, topicTableSize: 1000 } });
+    // The descriptor that the pages load lists every file of the database, as the plain copy does.
+    const descriptor = files.find((file) => file.path === "qyxdata/qyfts.xml");
+    writeFiles(whole, { "qyxdata/qyfts_xml.js": toDataFile(descriptor?.xml ?? "") });
+    const expected = await firstPages(whole);
+    expect(expected.every(([, count]) => (count ?? 0) > 15)).toBe(true);
+
+    for (const search of [undefined, { packageSize: 200, topicTableSize: 3 }]) {
+      const cut = tempFolder();
+      const written = writeDatabase(cut, { topics, search });
+      expect(written.filter((file) => file.path.includes("topictable_")).length).toBeGreaterThan(5);
+      expect(await firstPages(cut), JSON.stringify(search)).toEqual(expected);
+    }
+  });
+});
+
 describe("quickSort", () => {
   interface Row {
     score: number;

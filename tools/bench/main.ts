@@ -150,21 +150,20 @@ function seconds(since: number): string {
 }
 
 /**
- * Package sizes (characters) and topics per table that the sweep builds the help with: each size
- * around the builder's defaults (16 KB packages, 300 topics per table) with the other one fixed.
+ * Package sizes (characters) and topics per table that the sweep builds the help with: the sizes that
+ * the builder chooses for the database (null), and sizes around them with the other one chosen.
  */
-const SWEEP: Array<[number, number]> = [
-  [4 * 1024, 300],
-  [8 * 1024, 300],
-  [16 * 1024, 300],
-  [32 * 1024, 300],
-  [64 * 1024, 300],
-  [128 * 1024, 300],
-  [16 * 1024, 50],
-  [16 * 1024, 100],
-  [16 * 1024, 200],
-  [16 * 1024, 400],
-  [16 * 1024, 1000],
+const SWEEP: Array<[number | null, number | null]> = [
+  [null, null],
+  [8 * 1024, null],
+  [16 * 1024, null],
+  [32 * 1024, null],
+  [64 * 1024, null],
+  [null, 3],
+  [null, 10],
+  [null, 30],
+  [null, 100],
+  [null, 300],
 ];
 
 async function sweep(
@@ -177,8 +176,11 @@ async function sweep(
   for (const [packageSize, topicTableSize] of SWEEP) {
     const variant: Corpus = {
       ...corpus,
-      name: `sweep-${packageSize}-${topicTableSize}`,
-      description: { ...corpus.description, search: { packageSize, topicTableSize } },
+      name: `sweep-${packageSize ?? "chosen"}-${topicTableSize ?? "chosen"}`,
+      description: {
+        ...corpus.description,
+        search: { packageSize: packageSize ?? undefined, topicTableSize: topicTableSize ?? undefined },
+      },
     };
     const prepared = await prepareCorpus(variant, benchDir, [CURRENT_TREE], () => undefined, {
       peers: false,

@@ -51,8 +51,9 @@ export interface BuildReport extends PerBuild {
 }
 
 export interface SweepPoint {
-  packageSize: number;
-  topicTableSize: number;
+  /** Null for the size that the builder chooses for the database. */
+  packageSize: number | null;
+  topicTableSize: number | null;
   /** Search files of the help. */
   files: number;
   indexBytes: number;
@@ -302,8 +303,8 @@ export function sweepTable(points: SweepPoint[]): string {
       "cold query",
     ],
     ...points.map((point) => [
-      formatBytes(point.packageSize),
-      String(point.topicTableSize),
+      point.packageSize === null ? "chosen" : formatBytes(point.packageSize),
+      point.topicTableSize === null ? "chosen" : String(point.topicTableSize),
       String(point.files),
       formatBytes(point.indexBytes),
       formatBytes(point.bytesPerQuery),

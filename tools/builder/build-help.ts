@@ -484,7 +484,7 @@ function writeProject(plan: ProjectPlan, runtimeDir: string, outDir: string, wri
   plan.data = [];
   for (let i = 0; i < data.length; i++) {
     const { file, search } = data[i];
-    const script = toDataFile(file.xml);
+    const script = toDataFile(file.scriptXml ?? file.xml);
     for (const output of dataOutputsOf(file, screenFolders)) {
       const text = output.plain ? file.xml : script;
       writeText(outDir, output.path, text);

@@ -148,9 +148,9 @@ export interface BreadcrumbItem {
 }
 
 export interface SearchOptions {
-  /** Target size in bytes of one word package. */
+  /** Target size in characters of one word package; by default one that suits the database's size. */
   packageSize?: number;
-  /** Target number of topics in one topic table. */
+  /** Number of topics in one topic table; by default one that suits the number of topics. */
   topicTableSize?: number;
   /** Synonyms of words, highlighted with a search word in the topic opened from the results. */
   synonyms?: Record<string, string[]>;

@@ -4,7 +4,14 @@
 // (and the synonym file its synonyms), the topic tables hold the topics. Every step is a task of the
 // scheduler, and every document is read through the shared reader in the task right after its load.
 
-import { type DolWord, ESNT_DEFAULT, ESNT_NOT, ESNT_PHRASE } from "./query-language";
+import {
+  type DolWord,
+  ESNT_DEFAULT,
+  ESNT_NOT,
+  ESNT_PHRASE,
+  isTermLeaf,
+  type SolNode,
+} from "./query-language";
 import type { VadadContext } from "./scheduler";
 import { getAbsPath, getTopicDetails, prefixMode, splitPathName } from "./xml-reader";
 
@@ -32,6 +39,17 @@ function addSynonyms(synonyms: string[]): void {
 
 function load(scheduler: VadadContext, _owner: unknown): void {
   theXmlReader.loadFromFile(scheduler);
+}
+
+/** The words of every term leaf of a query tree, in query order. */
+export function queryWordsOf(node: SolNode | null, into: DolWord[] = []): DolWord[] {
+  if (node === null) return into;
+  if (isTermLeaf(node)) into.push(...node.aWords);
+  else {
+    queryWordsOf(node.left, into);
+    queryWordsOf(node.right, into);
+  }
+  return into;
 }
 
 /** A `num` of the topic table index that is not a number counts no topics. */
@@ -295,6 +313,13 @@ export class VadadDatabase {
   iCurTopic = 0;
   /** The topics that `queryComplement` leaves out. */
   aExcludedTopics: number[] = [];
+  /**
+   * Every word that the query will look up here (set by the pipeline before the first): once the
+   * package index has loaded, the packages of them all load side by side.
+   */
+  aQueryWords: DolWord[] = [];
+  /** The packages of `aQueryWords` have been asked for in this query. */
+  private bPackagesAsked = false;
   packageIndexReader = new VadadPackageIndexReader();
   packageReader = new VadadPackageReader();
   topicReader = new VadadTopicTableReader();
@@ -307,6 +332,8 @@ export class VadadDatabase {
     this.iCurTopic = 0;
     this.eType = ESNT_DEFAULT;
     this.bPhraseTerm = false;
+    this.aQueryWords = [];
+    this.bPackagesAsked = false;
     this.packageIndexReader.prepareQuery();
     this.packageReader.prepareQuery();
     this.topicReader.prepareQuery();
@@ -356,6 +383,12 @@ export class VadadDatabase {
     owner.bSucc = true;
     owner.recordResult = null;
     owner.packageReader.recordResult = null;
+    // Once it has found a word the query reads the synonym file and, for its topics, the topic table
+    // index: they load beside the package index rather than after the package (a document read
+    // before, or on its way, is not asked for again).
+    theXmlReader.prefetch(owner.strPackageIndexPath);
+    theXmlReader.prefetch(owner.strTopicTablePath);
+    theXmlReader.prefetch(owner.strSynonymPath);
     const reader = owner.packageIndexReader;
     reader.strPackageIndexPath = owner.strPackageIndexPath;
     reader.strCurQuery = owner.keyOf(owner.queryWord);
@@ -364,6 +397,7 @@ export class VadadDatabase {
 
   queryRecordInPackage(context: VadadContext, owner: VadadDatabase): void {
     const index = owner.packageIndexReader;
+    owner.askForPackages();
     if (!index.bSucc || index.packageInfo === null) return;
     const reader = owner.packageReader;
     owner.packageInfo = index.packageInfo;
@@ -373,6 +407,23 @@ export class VadadDatabase {
     reader.bSynonyms = owner.eType !== ESNT_NOT;
     reader.strQueryWord = index.strCurQuery;
     context.push(reader.query, reader);
+  }
+
+  /**
+   * Right after the package index was read (the reader still holds it): starts the loads of the
+   * packages of every word of the query, the current word's first, so that each word's lookup finds
+   * its package on its way rather than asking for it only when the word before it is done. These are
+   * the packages that the lookups load anyway.
+   */
+  private askForPackages(): void {
+    if (this.bPackagesAsked || !theXmlReader.bSucc || !theXmlReader.checkRoot("cki")) return;
+    this.bPackagesAsked = true;
+    const index = this.packageIndexReader;
+    if (index.packageInfo !== null) theXmlReader.prefetch(index.packageInfo);
+    for (const word of this.aQueryWords) {
+      const at = theXmlReader.getPackageIndex(this.keyOf(word));
+      if (at >= 0) theXmlReader.prefetch(index.getPackagePath(at));
+    }
   }
 
   makeResult(context: VadadContext, owner: VadadDatabase): void {

@@ -28,7 +28,7 @@ import {
   VadadTopicImage,
 } from "../engine/ranking";
 import { repaint, type VadadContext } from "../engine/scheduler";
-import { VadadDatabase, type VadadPackageReaderResult } from "../engine/search-database";
+import { queryWordsOf, VadadDatabase, type VadadPackageReaderResult } from "../engine/search-database";
 import { quickSort } from "./quick-sort";
 
 /** Progress phases. */
@@ -420,6 +420,7 @@ export class VadadHunter {
     owner.nWordLoaded = 0;
     owner.nWordNum = 0;
     owner.calculateWordNum(owner.queryExpression);
+    owner.aDatabases[owner.iCurProj].aQueryWords = queryWordsOf(owner.queryExpression);
     context.push(owner.getRecordOfNode, owner);
   }
 

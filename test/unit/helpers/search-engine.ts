@@ -43,7 +43,7 @@ export function writeDatabase(folder: string, project: SearchProject, root = "."
   const files = writeSearchDatabase(searchContext(project));
   const texts: Record<string, string> = {};
   for (const file of files) {
-    texts[`${root}/${dataFileName(file.path)}`] = toDataFile(file.xml);
+    texts[`${root}/${dataFileName(file.path)}`] = toDataFile(file.scriptXml ?? file.xml);
     if (file.plainCopy) texts[`${root}/${file.path}`] = file.xml;
   }
   writeFiles(folder, texts);

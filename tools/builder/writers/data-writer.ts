@@ -41,6 +41,11 @@ export interface DataFile {
   /** Also write the document as a plain XML file under its requested path. */
   plainCopy?: boolean;
   /**
+   * The document of the script form when it differs from `xml`, which the plain copy then holds: the
+   * pages load the script, and a part that no page reads can be left out of it.
+   */
+  scriptXml?: string;
+  /**
    * The file lies in the project's own folder only ("parentdata.js", "screendata.js"). Every other
    * file also goes into each screen folder of the project, where the screen's pages read their data.
    */

@@ -13,17 +13,49 @@ import type { DataFile, DataWriter, HelpContext, ResolvedTopic } from "./data-wr
 import { summaryOf, type TextRun, topicRuns } from "./topic-text";
 
 /**
- * Target size of one word package in characters: a lookup loads the package index and one package.
- * Smaller packages make the package index, which every query loads, longer; 16 KB loads the fewest
- * bytes per query on a large help (`npm run bench -- --sweep`).
+ * Least size of one word package in characters. A lookup loads the package index and one package;
+ * below this size a small help's packages would cost a file each for a few hundred characters.
  */
-export const DEFAULT_PACKAGE_SIZE = 16 * 1024;
+export const MIN_PACKAGE_SIZE = 16 * 1024;
+/** Topics on the results page whose tables the size of the topic tables is chosen for. */
+const PAGE_TOPICS = 15;
+/** Characters that one more file costs beside its text: the request and the start of a document. */
+const FILE_COST = 1024;
+
 /**
- * Topics per topic table: the results of a query load only the tables of their topics. A query with
- * many results needs nearly every table whatever their size, so larger tables mostly cut the number
- * of files (each a fetch and a parse of its own); a rare word pays for the topics beside its own.
+ * The size of a word package, from the length of all the packages' entries and of one package index
+ * entry. Every word of a query loads the package index and one package: n packages cost n index
+ * entries and one package of total / n, least at a package of sqrt(total * entry), which grows with
+ * the database (about 13 KB at 3,000 topics, 45 KB at 30,000); never below `MIN_PACKAGE_SIZE`.
  */
-export const DEFAULT_TOPIC_TABLE_SIZE = 300;
+export function packageSizeFor(total: number, entryLength: number): number {
+  return Math.max(MIN_PACKAGE_SIZE, Math.round(Math.sqrt(total * Math.max(entryLength, 1))));
+}
+
+/**
+ * Topics per topic table, from the number of topics and the written length of one table row and of
+ * one topic table index entry. The details of a results page load the topic table index and the
+ * tables of the page's topics: small tables make the index longer, large ones load the topics beside
+ * those of the page. The size chosen makes the least of the index, and of the expected tables of a
+ * page of topics spread over the help, each with its file cost: one table for a small help, about 10
+ * topics at 3,000 topics, 30 at 30,000.
+ */
+export function topicTableSizeFor(topics: number, rowLength: number, entryLength: number): number {
+  let best = Math.max(topics, 1);
+  let least = Number.POSITIVE_INFINITY;
+  for (let size = 1; size <= topics; size++) {
+    const tables = Math.ceil(topics / size);
+    // The expected number of tables that a page of topics, each in any table alike, falls in.
+    const read = tables * (1 - (1 - 1 / tables) ** Math.min(PAGE_TOPICS, topics));
+    const cost = tables * entryLength + read * (size * rowLength + FILE_COST);
+    if (cost < least) {
+      least = cost;
+      best = size;
+    }
+  }
+  return best;
+}
+
 /** Length of a topic's summary before " ...". */
 export const SUMMARY_LENGTH = 88;
 
@@ -64,13 +96,14 @@ const STOP_WORDS = [
 ];
 
 interface SearchSettings {
-  packageSize: number;
-  topicTableSize: number;
+  /** Chosen in the description, or undefined for the size that suits the database. */
+  packageSize: number | undefined;
+  topicTableSize: number | undefined;
   synonyms: Map<string, string[]>;
 }
 
-function positiveInteger(context: HelpContext, entry: string, value: unknown, fallback: number): number {
-  if (value === undefined) return fallback;
+function positiveInteger(context: HelpContext, entry: string, value: unknown): number | undefined {
+  if (value === undefined) return undefined;
   if (typeof value !== "number" || !Number.isInteger(value) || value < 1) {
     throw new DescriptionError(context.sourceFile, entry, "must be a whole number of at least 1");
   }
@@ -94,13 +127,8 @@ function settingsOf(context: HelpContext): SearchSettings {
     synonyms.set(key, known);
   }
   return {
-    packageSize: positiveInteger(context, "search.packageSize", search.packageSize, DEFAULT_PACKAGE_SIZE),
-    topicTableSize: positiveInteger(
-      context,
-      "search.topicTableSize",
-      search.topicTableSize,
-      DEFAULT_TOPIC_TABLE_SIZE,
-    ),
+    packageSize: positiveInteger(context, "search.packageSize", search.packageSize),
+    topicTableSize: positiveInteger(context, "search.topicTableSize", search.topicTableSize),
     synonyms,
   };
 }
@@ -192,6 +220,14 @@ class WordIndex {
   /** The word keys read so far. */
   keys(): string[] {
     return this.keyOf.slice();
+  }
+
+  /** The length of a word key's record as `takeRecord` joins it. */
+  recordLength(key: string): number {
+    const parts = this.parts[this.numberOfKey.get(key) as number] as string[];
+    let length = parts.length - 1;
+    for (const part of parts) length += part.length;
+    return length;
   }
 
   /** The record of a word key, let go from the index. */
@@ -294,9 +330,13 @@ function descriptor(files: string[]): string {
     '\t<index type="TopicIndex" url="topictableindex.xml"/>',
     '\t<index type="PackageIndex" url="packageindex.xml"/>',
     '\t<index type="Synonym" url="synonym.xml"/>',
-    "\t<files>",
-    ...files.map((file) => "\t\t" + writeElement(el("file", { url: file }))),
-    "\t</files>",
+    ...(files.length === 0
+      ? ["\t<files/>"]
+      : [
+          "\t<files>",
+          ...files.map((file) => "\t\t" + writeElement(el("file", { url: file }))),
+          "\t</files>",
+        ]),
     "</odb>",
   ];
   return lines.join("\n") + "\n";
@@ -318,8 +358,22 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
 
   words.endTopic();
 
-  // Word packages, cut as cutGroups cuts them; each record is let go once it is in its package.
+  // Word packages: each record is let go once it is in its package.
   const stopKeys = new Set(STOP_WORDS.map(wordKey));
+  const wordEntry = (key: string, record: string) =>
+    `<wd nm="${escapeAttribute(key)}" rd="${record}"${stopKeys.has(key) ? ' sp="1"' : ""}/>`;
+  const keys = words.keys().sort(byCodeUnits);
+  let packageSize = settings.packageSize;
+  if (packageSize === undefined) {
+    let total = 0;
+    let keyLengths = 0;
+    for (const key of keys) {
+      total += wordEntry(key, "").length + words.recordLength(key);
+      keyLengths += escapeAttribute(key).length;
+    }
+    const indexEntry = writeElement(el("ck", { fm: "", to: "" })).length;
+    packageSize = packageSizeFor(total, indexEntry + (2 * keyLengths) / Math.max(keys.length, 1));
+  }
   const packages: Array<{ first: string; last: string; xml: string }> = [];
   let group: string[] = [];
   let first = "";
@@ -330,11 +384,10 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
     group = [];
     length = 0;
   };
-  for (const key of words.keys().sort(byCodeUnits)) {
+  for (const key of keys) {
     // A record holds only digits, ",", ":" and "|": nothing in it is escaped.
-    const record = words.takeRecord(key);
-    const xml = `<wd nm="${escapeAttribute(key)}" rd="${record}"${stopKeys.has(key) ? ' sp="1"' : ""}/>`;
-    if (group.length > 0 && length + xml.length > settings.packageSize) endPackage();
+    const xml = wordEntry(key, words.takeRecord(key));
+    if (group.length > 0 && length + xml.length > packageSize) endPackage();
     if (group.length === 0) first = key;
     group.push(xml);
     last = key;
@@ -343,11 +396,22 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
   if (group.length > 0) endPackage();
 
   const tableRows = topics.map((topic, id) =>
-    el("di", { ky: id, rd: `${topic.path}|${tableTitle(topic.title)}`, ct: summaries[id] }),
+    writeElement(el("di", { ky: id, rd: `${topic.path}|${tableTitle(topic.title)}`, ct: summaries[id] })),
   );
-  const tables: ReturnType<typeof el>[][] = [];
-  for (let i = 0; i < tableRows.length; i += settings.topicTableSize) {
-    tables.push(tableRows.slice(i, i + settings.topicTableSize));
+  let topicTableSize = settings.topicTableSize;
+  if (topicTableSize === undefined) {
+    let rowLengths = 0;
+    for (const row of tableRows) rowLengths += row.length;
+    let titleLengths = 0;
+    for (const topic of topics) titleLengths += escapeAttribute(tableTitle(topic.title)).length;
+    const count = Math.max(topics.length, 1);
+    const indexEntry =
+      writeElement(el("ck", { fm: "", to: "", num: 10 })).length + (2 * titleLengths) / count;
+    topicTableSize = topicTableSizeFor(topics.length, rowLengths / count, indexEntry);
+  }
+  const tables: string[][] = [];
+  for (let i = 0; i < tableRows.length; i += topicTableSize) {
+    tables.push(tableRows.slice(i, i + topicTableSize));
   }
 
   const files: DataFile[] = [];
@@ -384,7 +448,7 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
     ),
   });
   tables.forEach((rows, i) => {
-    files.push({ path: `${FOLDER}/topictable_${i}.xml`, xml: writeDocument(el("ck", {}, rows)) });
+    files.push({ path: `${FOLDER}/topictable_${i}.xml`, xml: `${XML_DECLARATION}<ck>${rows.join("")}</ck>` });
   });
   const synonymKeys = [...settings.synonyms.keys()].sort(byCodeUnits);
   files.push({
@@ -401,7 +465,8 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
     plainCopy: true,
   });
 
-  // The descriptor lists every file of the database, as its path below the help's folder.
+  // The plain descriptor lists every file of the database, as its path below the help's folder. The
+  // descriptor that the pages load is read only for its indexes: its list is left empty.
   const descriptorPath = `${FOLDER}/qyfts.xml`;
   const listed: string[] = [];
   for (const file of files) {
@@ -412,6 +477,7 @@ export const writeSearchDatabase: DataWriter = (context): DataFile[] => {
   files.unshift({
     path: descriptorPath,
     xml: descriptor(listed.map((path) => path.replace(/\//g, "\\"))),
+    scriptXml: descriptor([]),
     plainCopy: true,
   });
   return files;
