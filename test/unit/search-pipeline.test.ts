@@ -382,6 +382,7 @@ describe("the hunter against the step-by-step driver", () => {
       "channel or player",
       "guide and streams",
       '"live channel"',
+      '"live channel" or guide',
       "live and not player",
     ];
     const expected = [];

@@ -286,6 +286,10 @@ export class VadadHunter {
   private aDetailQueue: Array<[number, VadadRankedTopic[]]> = [];
   /** The scores being read. */
   private aReading: ScoreGroup[] = [];
+  /** The phrase of each word id that stands in a phrase of the query; null without phrases. */
+  private aPhraseOfWord: Map<number, PhraseWords> | null = null;
+  /** The score of a topic image without any of the query's words. */
+  private fEmptyScore = 0;
   /** The record being filed in slices: its word, its text and the place to go on from. */
   private aFiling: { wordId: number; record: string; from: number } | null = null;
 
@@ -624,7 +628,34 @@ export class VadadHunter {
       owner.aTopics = ids;
     }
     owner.iCurTopic = 0;
+    owner.aTableWords = Object.keys(owner.aRecordTable).map(Number);
+    owner.aPhraseOfWord = null;
+    if (owner.aPhrases !== null && owner.aPhrases.length > 0) {
+      owner.aPhraseOfWord = new Map();
+      for (const phrase of owner.aPhrases) for (const id of phrase.ids) owner.aPhraseOfWord.set(id, phrase);
+      owner.fEmptyScore = owner.calculateRanking(new VadadTopicImage());
+    }
     context.push(owner.evaluateTopic, owner);
+  }
+
+  /**
+   * Whether a candidate holds only words of phrases, and of each such phrase not every word: then no
+   * phrase stands in it, every leaf weighs for it what it weighs for a topic without the query's
+   * words, and its score is that of an empty image. A stop word's record makes most topics of the
+   * help candidates of a phrase that holds it.
+   */
+  private holdsNoWholePhrase(topicId: number): boolean {
+    const phraseOf = this.aPhraseOfWord;
+    const words = this.aTableWords;
+    if (phraseOf === null || words === null) return false;
+    const table = this.aRecordTable;
+    for (const wordId of words) {
+      if (table[wordId][topicId] === undefined) continue;
+      const phrase = phraseOf.get(wordId);
+      if (phrase === undefined) return false;
+      if (phrase.ids.every((id) => table[id]?.[topicId] !== undefined)) return false;
+    }
+    return true;
   }
 
   /**
@@ -635,7 +666,9 @@ export class VadadHunter {
     const ranked = owner.aRankedTopics[owner.iCurProj];
     while (owner.iCurTopic < owner.aTopics.length) {
       const topicId = owner.aTopics[owner.iCurTopic];
-      const score = owner.calculateRanking(owner.makeTopicImage(topicId));
+      const score = owner.holdsNoWholePhrase(topicId)
+        ? owner.fEmptyScore
+        : owner.calculateRanking(owner.makeTopicImage(topicId));
       if (score > 0) ranked.push({ fRanking: score, nTopicId: topicId });
       owner.incCurTopic(context, owner);
       if (context.overBudget()) break;
