@@ -285,3 +285,58 @@ test.describe("results and their topics", () => {
     expect(await seriousViolations(page, "#searchresults")).toEqual([]);
   });
 });
+
+test.describe("a query searched again in the page", () => {
+  test("shows what a search in a fresh page shows, from its first page, and reads no data file again", async ({
+    page,
+    help,
+  }) => {
+    const url = help.url(RESULTS + "index.htm");
+    /** The message and the titles of the first page of a query searched in a page of its own. */
+    async function fresh(query: string): Promise<[string, string[]]> {
+      const other = await page.context().newPage();
+      await other.goto(`${url}#ux=search&zqsearch=${encodeURIComponent(query)}`);
+      await expect(other.locator("#searchMsg")).toHaveText(/found|No results/);
+      await expect(other.locator("#SearchProgress")).toHaveCount(0);
+      const shown: [string, string[]] = [
+        (await other.locator("#searchMsg").textContent()) ?? "",
+        await titles(other).allTextContents(),
+      ];
+      await other.close();
+      return shown;
+    }
+    async function searchAsFresh(query: string): Promise<void> {
+      const [message, expected] = await fresh(query);
+      await search(page, query);
+      await searched(page, message);
+      await expect(titles(page)).toHaveText(expected);
+      await expect(page.locator("#pageList .wSearchPageNumberSelected")).toHaveText(
+        expected.length === 15 ? ["1"] : [],
+      );
+    }
+    async function setAndMode(on: boolean): Promise<void> {
+      await openOptions(page);
+      await page.locator("label[for=andsearch]").click();
+      await expect(page.locator("#andsearch")).toBeChecked({ checked: on });
+    }
+
+    await page.goto(url);
+    await waitForLoadComplete(page);
+    await searchAsFresh("buffer");
+    await page.locator("#pageList .wSearchPageNumberLink", { hasText: "2" }).click();
+    await expect(titles(page).first()).toHaveText(guide(8));
+    // A refined query, then the first one again: its first page, not the page last shown.
+    await searchAsFresh("buffer live");
+    const requests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("qyxdata")) requests.push(request.url());
+    });
+    await searchAsFresh("buffer");
+    expect(requests).toEqual([]);
+    // The AND mode changes the results of the same query, both ways.
+    await setAndMode(true);
+    await searchAsFresh("buffer live");
+    await setAndMode(false);
+    await searchAsFresh("buffer live");
+  });
+});

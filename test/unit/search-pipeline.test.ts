@@ -370,6 +370,45 @@ describe("the hunter against the step-by-step driver", () => {
       { numRuns: 80 },
     );
   });
+
+  it("files and scores long records in many slices, with the driver's order and count", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, { ".": { topics: topics(2400, 5) } });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const driver = w.eval(`(${rankTopics.toString()})`) as typeof rankTopics;
+    const queries = [
+      "live",
+      "channel or player",
+      "guide and streams",
+      '"live channel"',
+      '"live channel" or guide',
+      "live and not player",
+    ];
+    const expected = [];
+    for (const query of queries) expected.push(await driver({ roots: ["."], query }));
+    // A clock that runs fast: the slice budget is used up every few steps, so the long records are
+    // filed and their topics scored across many slices.
+    let clock = 0;
+    w.Date.now = () => (clock += 3);
+    let slices = 0;
+    const breathe = w.VadadContext.prototype.breathe;
+    w.VadadContext.prototype.breathe = function (this: VadadContext) {
+      slices++;
+      breathe.call(this);
+    };
+    for (const [i, query] of queries.entries()) {
+      slices = 0;
+      const { hunter } = await hunt(w, ["."], query);
+      const got = (hunter.queryResult?.aTopics ?? []).map((t) => ({
+        title: t.strTitle,
+        url: t.strUrl,
+        score: t.fRanking,
+      }));
+      expect([got.length > 100, slices > 20], query).toEqual([true, true]);
+      expect(got, query).toEqual(expected[i]);
+    }
+  });
 });
 
 describe("the files of one query", () => {

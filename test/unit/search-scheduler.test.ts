@@ -155,6 +155,20 @@ describe("ends of a run", () => {
     expect(log).toEqual(["5", "4", "3", "2", "1"]);
   });
 
+  it("ends the slice early after a task that asks for it, once, and goes on 1 ms later", async () => {
+    const scheduler = install();
+    const early: VadadTask = (s: VadadContext) => {
+      log.push("early");
+      s.breathe();
+    };
+    scheduler.push(note("1"), null, early, null, note("2"), null, note("3"), null);
+    scheduler.resume();
+    expect([log, repaints]).toEqual([["1", "early"], 1]);
+    await waitFor(() => log.length === 4);
+    // The next slice runs to the end: the request was for one slice only.
+    expect([log, repaints]).toEqual([["1", "early", "2", "3"], 1]);
+  });
+
   it("ends the search with the fatal-error state and its own message when a task throws, and stays stopped", async () => {
     const scheduler = install();
     scheduler.push(

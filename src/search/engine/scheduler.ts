@@ -8,6 +8,12 @@ import { reportError } from "../../shared/report-error";
 
 /** Milliseconds of work after which a slice ends. */
 const SLICE_MS = 100;
+/**
+ * Milliseconds of a slice after which a task that works through a long list stops at its next step:
+ * it pushes its continuation and asks for the slice to end (`breathe`), so that no single turn of the
+ * page's thread lasts much longer than this.
+ */
+const TASK_BUDGET_MS = 40;
 
 export interface VadadTaskRecord {
   func: VadadTask;
@@ -32,6 +38,8 @@ export class VadadContext {
   strMsg: string | null = null;
   bPause = false;
   bLoading = false;
+  /** A task asked for the slice to end after it. */
+  bBreathe = false;
 
   reset(): void {
     this.aTasks = [];
@@ -42,6 +50,7 @@ export class VadadContext {
     this.strMsg = null;
     this.bPause = false;
     this.bLoading = false;
+    this.bBreathe = false;
   }
 
   /** Pairs of task and owner; the first pair ends on top, so the tasks run in the order given. */
@@ -64,6 +73,16 @@ export class VadadContext {
     return now() - this.nLastTime >= SLICE_MS;
   }
 
+  /** True once the current slice has used the budget of a long task: it should stop at its next step. */
+  overBudget(): boolean {
+    return now() - this.nLastTime >= TASK_BUDGET_MS;
+  }
+
+  /** Ends the slice after the running task, as a slice that has used its time ends. */
+  breathe(): void {
+    this.bBreathe = true;
+  }
+
   /** True while this scheduler is the page's installed one. */
   isCurrent(): boolean {
     return typeof context !== "undefined" && context === this;
@@ -79,6 +98,7 @@ export class VadadContext {
     }
     this.bExecuting = true;
     this.bPause = false;
+    this.bBreathe = false;
     this.initTime();
     for (;;) {
       if (this.bCancel) {
@@ -112,8 +132,9 @@ export class VadadContext {
         return;
       }
       // With nothing left to run there is nothing to hand the page back for.
-      if (this.aTasks.length > 0 && this.needBreathe()) {
+      if (this.aTasks.length > 0 && (this.bBreathe || this.needBreathe())) {
         this.bExecuting = false;
+        this.bBreathe = false;
         repaint();
         setTimeout(() => this.resume(), 1);
         return;

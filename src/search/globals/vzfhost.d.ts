@@ -177,12 +177,18 @@ interface VadadContext {
   bPause: boolean;
   /** A data load that this scheduler started has not been delivered yet; resumes wait for it. */
   bLoading: boolean;
+  /** A task asked for the slice to end after it. */
+  bBreathe: boolean;
   reset(): void;
   /** Pairs of task and owner; they run in the order given, before everything pushed earlier. */
   push(...taskOwnerPairs: unknown[]): void;
   pop(): VadadTaskRecord | null;
   initTime(): void;
   needBreathe(): boolean;
+  /** The current slice has run 40 ms: a task working through a long list stops at its next step. */
+  overBudget(): boolean;
+  /** Ends the slice after the running task: one repaint, and the rest 1 ms later. */
+  breathe(): void;
   /** True while this scheduler is the installed `context`. */
   isCurrent(): boolean;
   /** Runs tasks until the stack is empty, a load starts, the slice is used up, or it is cancelled or fails. */

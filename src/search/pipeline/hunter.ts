@@ -39,6 +39,9 @@ const PHASE_SCORING = 2;
 /** Topic ids up to which the candidates are listed by walking the ids, faster than listing the keys. */
 const MAX_DENSE_WALK = 1 << 20;
 
+/** Postings filed between two looks at the clock. */
+const POSTINGS_PER_CHECK = 512;
+
 /** A posting: the topic id, its comma, and the rest (emphasis, a colon and the positions). */
 const POSTING = /^(\d+),(.*)$/s;
 
@@ -283,6 +286,12 @@ export class VadadHunter {
   private aDetailQueue: Array<[number, VadadRankedTopic[]]> = [];
   /** The scores being read. */
   private aReading: ScoreGroup[] = [];
+  /** The phrase of each word id that stands in a phrase of the query; null without phrases. */
+  private aPhraseOfWord: Map<number, PhraseWords> | null = null;
+  /** The score of a topic image without any of the query's words. */
+  private fEmptyScore = 0;
+  /** The record being filed in slices: its word, its text and the place to go on from. */
+  private aFiling: { wordId: number; record: string; from: number } | null = null;
 
   prepareQuery(): void {
     this.queryResult = null;
@@ -305,6 +314,7 @@ export class VadadHunter {
     this.aRankedTopics = [];
     this.aPhrases = null;
     this.aTableWords = null;
+    this.aFiling = null;
     for (const database of this.aDatabases) database.prepareQuery();
   }
 
@@ -474,12 +484,23 @@ export class VadadHunter {
   }
 
   /** Task: files the complement of a NOT phrase under each of its words. */
-  fileNotPhrase(_context: VadadContext, owner: VadadHunter): void {
+  fileNotPhrase(context: VadadContext, owner: VadadHunter): void {
     const database = owner.aDatabases[owner.iCurProj];
     const leaf = owner.curTermNode;
     if (!database.bSucc || database.recordResult === null || leaf === null) return;
-    for (const word of leaf.aWords)
-      owner.addRecordToRecordTable(word.nWordId, database.recordResult.strRecord);
+    // Each word's filing is pushed, so that the first word is filed first.
+    const record = database.recordResult.strRecord;
+    const words = leaf.aWords.map((word) => word.nWordId);
+    for (let k = words.length - 1; k >= 0; k--)
+      context.push(owner.fileNotPhraseWord, { owner, wordId: words[k], record });
+  }
+
+  /** Task: files the complement of a NOT phrase under one of its words. */
+  fileNotPhraseWord(
+    context: VadadContext,
+    filing: { owner: VadadHunter; wordId: number; record: string },
+  ): void {
+    filing.owner.fileRecord(context, filing.wordId, filing.record);
   }
 
   getRecordOfTermWord(context: VadadContext, owner: VadadHunter): void {
@@ -503,7 +524,7 @@ export class VadadHunter {
     );
   }
 
-  processRecordResult(_context: VadadContext, owner: VadadHunter): void {
+  processRecordResult(context: VadadContext, owner: VadadHunter): void {
     const database = owner.aDatabases[owner.iCurProj];
     // A word that this project lacks: the search goes on without it here.
     if (!database.bSucc || database.recordResult === null || owner.queryWord === null) return;
@@ -518,17 +539,56 @@ export class VadadHunter {
       owner.aNotPhraseTable[owner.queryWord.nWordId] = byTopic;
       return;
     }
-    owner.addRecordToRecordTable(owner.queryWord.nWordId, owner.wordRecord.strRecord);
+    owner.fileRecord(context, owner.queryWord.nWordId, owner.wordRecord.strRecord);
+  }
+
+  /** Files a word's record in slices: a common word's record lists most topics of the help. */
+  private fileRecord(context: VadadContext, wordId: number, record: string): void {
+    const next = this.fileRecordFrom(wordId, record, 0, context);
+    if (next >= 0) {
+      this.aFiling = { wordId, record, from: next };
+      context.push(this.fileRecordRest, this);
+      context.breathe();
+    }
+  }
+
+  /** Task: files the rest of the record that `fileRecord` began. */
+  fileRecordRest(context: VadadContext, owner: VadadHunter): void {
+    const filing = owner.aFiling;
+    if (filing === null) return;
+    const next = owner.fileRecordFrom(filing.wordId, filing.record, filing.from, context);
+    if (next < 0) {
+      owner.aFiling = null;
+      return;
+    }
+    filing.from = next;
+    context.push(owner.fileRecordRest, owner);
+    context.breathe();
   }
 
   addRecordToRecordTable(wordId: number, record: string): void {
-    if (record === "") return;
+    this.fileRecordFrom(wordId, record, 0, null);
+  }
+
+  /**
+   * Files the postings of a record from a place in its text on, under the word id. With a scheduler
+   * it stops once the slice has used its budget and gives the place to go on from; -1 at the end.
+   */
+  private fileRecordFrom(
+    wordId: number,
+    record: string,
+    start: number,
+    context: VadadContext | null,
+  ): number {
+    if (record === "") return -1;
     const byTopic = this.aRecordTable[wordId] ?? [];
     this.aRecordTable[wordId] = byTopic;
     this.aTableWords = null;
     // A posting is decimal digits, a comma and the rest; anything else is skipped.
-    let from = 0;
+    let from = start;
+    let postings = 0;
     while (from <= record.length) {
+      if (context !== null && ++postings % POSTINGS_PER_CHECK === 0 && context.overBudget()) return from;
       let end = record.indexOf("|", from);
       if (end < 0) end = record.length;
       let digits = from;
@@ -546,6 +606,7 @@ export class VadadHunter {
       }
       from = end + 1;
     }
+    return -1;
   }
 
   incCurTermNodeWord(_context: VadadContext, owner: VadadHunter): void {
@@ -568,7 +629,34 @@ export class VadadHunter {
       owner.aTopics = ids;
     }
     owner.iCurTopic = 0;
+    owner.aTableWords = Object.keys(owner.aRecordTable).map(Number);
+    owner.aPhraseOfWord = null;
+    if (owner.aPhrases !== null && owner.aPhrases.length > 0) {
+      owner.aPhraseOfWord = new Map();
+      for (const phrase of owner.aPhrases) for (const id of phrase.ids) owner.aPhraseOfWord.set(id, phrase);
+      owner.fEmptyScore = owner.calculateRanking(new VadadTopicImage());
+    }
     context.push(owner.evaluateTopic, owner);
+  }
+
+  /**
+   * Whether a candidate holds only words of phrases, and of each such phrase not every word: then no
+   * phrase stands in it, every leaf weighs for it what it weighs for a topic without the query's
+   * words, and its score is that of an empty image. A stop word's record makes most topics of the
+   * help candidates of a phrase that holds it.
+   */
+  private holdsNoWholePhrase(topicId: number): boolean {
+    const phraseOf = this.aPhraseOfWord;
+    const words = this.aTableWords;
+    if (phraseOf === null || words === null) return false;
+    const table = this.aRecordTable;
+    for (const wordId of words) {
+      if (table[wordId][topicId] === undefined) continue;
+      const phrase = phraseOf.get(wordId);
+      if (phrase === undefined) return false;
+      if (phrase.ids.every((id) => table[id]?.[topicId] !== undefined)) return false;
+    }
+    return true;
   }
 
   /**
@@ -579,12 +667,17 @@ export class VadadHunter {
     const ranked = owner.aRankedTopics[owner.iCurProj];
     while (owner.iCurTopic < owner.aTopics.length) {
       const topicId = owner.aTopics[owner.iCurTopic];
-      const score = owner.calculateRanking(owner.makeTopicImage(topicId));
+      const score = owner.holdsNoWholePhrase(topicId)
+        ? owner.fEmptyScore
+        : owner.calculateRanking(owner.makeTopicImage(topicId));
       if (score > 0) ranked.push({ fRanking: score, nTopicId: topicId });
       owner.incCurTopic(context, owner);
-      if (context.needBreathe()) break;
+      if (context.overBudget()) break;
     }
-    if (owner.iCurTopic < owner.aTopics.length) context.push(owner.evaluateTopic, owner);
+    if (owner.iCurTopic < owner.aTopics.length) {
+      context.push(owner.evaluateTopic, owner);
+      context.breathe();
+    }
   }
 
   incCurTopic(_context: VadadContext, owner: VadadHunter): void {

@@ -119,9 +119,54 @@ export function loadFts_context(): void {
   else initAndLoadParentData(null, SCR_PARENT_FTS);
 }
 
+/**
+ * The results of this page's searches, the last few, by what decides them: the project roots, the
+ * AND mode and the query as typed. The help's data files do not change while the page lives, so a
+ * query searched again shows its ranked results, with the details of the pages read so far, at once.
+ */
+const resultCache = new Map<string, { hunter: VadadHunter; synonyms: string }>();
+const RESULT_CACHE_SIZE = 16;
+/** The cache key of each hunter's search, as it was when the search began. */
+const cacheKeys = new WeakMap<VadadHunter, string>();
+
+function resultKey(roots: string[], query: string): string {
+  return JSON.stringify([roots, gbANDSearch === 1, query]);
+}
+
+/** Keeps the results of a search that found what every project holds. */
+function cacheResult(hunter: VadadHunter): void {
+  const key = cacheKeys.get(hunter);
+  if (key === undefined || !hunter.bSucc || hunter.queryResult === null) return;
+  // A project that did not open may open at the next try: such results are not kept.
+  if (!hunter.aDatabases.every((database) => database.bSucc && database.bInited)) return;
+  resultCache.delete(key);
+  resultCache.set(key, { hunter, synonyms: gstrSyn });
+  if (resultCache.size > RESULT_CACHE_SIZE) resultCache.delete(resultCache.keys().next().value as string);
+}
+
+/** Shows the kept results of a search again: its first page, as a fresh search would. */
+function showCachedResult(entry: { hunter: VadadHunter; synonyms: string }): void {
+  const hunter = entry.hunter;
+  goZoduHunter = hunter;
+  // A scheduler of its own: whatever an earlier search left pending stops at its next step.
+  context = new VadadContext();
+  gstrSyn = entry.synonyms;
+  g_CurPage = 1;
+  hunter.aPlaces = placesOf(1);
+  g_CurState = ECS_FOUND;
+  updateResultView();
+}
+
 export function ftsContextLoaded(roots: string[]): void {
+  const key = resultKey(roots, searchedTerm());
+  const cached = resultCache.get(key);
+  if (cached !== undefined) {
+    showCachedResult(cached);
+    return;
+  }
   const hunter = new Hunter();
   goZoduHunter = hunter;
+  cacheKeys.set(hunter, key);
   hunter.aProjPathes = roots.map((root) => ({
     strProjDir: root + "/",
     strOdbPath: root + "/" + gSearchDataFolderName + "/" + gFtsFileName,
@@ -199,6 +244,7 @@ export function processHunterResult(scheduler?: VadadContext, hunter?: VadadHunt
   }
   if (!own || own !== goZoduHunter) return;
   g_CurState = own.bSucc ? ECS_FOUND : ECS_SEARCHFAILED;
+  cacheResult(own);
   updateResultView();
 }
 
