@@ -116,7 +116,7 @@ interface FilterRun {
 }
 
 /** Time the build may take in one task before it leaves the thread to the viewer (ms). */
-const BUILD_SLICE_MS = 12;
+const BUILD_SLICE_MS = 16;
 /** Top-level rows of a block. */
 const BLOCK_ROWS = 64;
 /** Rows shown by the first part of a filter run: more than a tall screen holds. */
@@ -125,7 +125,7 @@ const FILTER_FIRST_ROWS = 60;
 const FILTER_SLICE_MS = 8;
 /** The changes one part of a filter run may make, counted in rows; a block shown or hidden counts as many rows. */
 const FILTER_SLICE_WORK = 1200;
-const BLOCK_CHANGE_WORK = 12;
+const BLOCK_CHANGE_WORK = BLOCK_ROWS;
 /** The height the viewer assumes for a block that has not been laid out yet, per row (px). */
 const ROW_HEIGHT_GUESS = 36;
 
