@@ -5,9 +5,24 @@ import {
   AlphabetPane,
   type ItemClasses,
   type MergeMember,
+  markupText,
   paneEntryPoints,
+  templateWith,
 } from "./index-glossary/alphabet-pane";
-import { joinedDefinitions } from "./index-glossary/definition-markup";
+import { joinedDefinitionMarkup } from "./index-glossary/definition-markup";
+import { foldForFilter } from "./index-glossary/filter-text";
+import { hasNodePlace } from "./index-glossary/node-template";
+
+/**
+ * The definition template with the cleaned definition: where its first macro stands, or, when the
+ * macro sits inside a tag (where no markup can go), after the template's own markup.
+ */
+function definitionInTemplate(template: string, markup: string): string {
+  const at = template.indexOf(LINK_NAME_MACRO);
+  if (at < 0) return template;
+  if (hasNodePlace(template)) return templateWith(template, markup);
+  return template.slice(0, at) + template.slice(at + LINK_NAME_MACRO.length) + markup;
+}
 
 const entryPoints = paneEntryPoints(() => gGloList);
 
@@ -54,20 +69,16 @@ class GlossaryList extends AlphabetPane implements GloList {
   insertTerm(_parent: HTMLElement, set: MergeMember[]): void {
     const name = set[0].node.getAttribute(NAME) ?? "";
     this.insertCategoryFor(name);
-    const row = this.newRow(name);
-    row.setAttribute("aria-expanded", "false");
-    this.insertFilteredRow(row, name);
-    const term = this.insertChildHtmlNode(
-      row,
-      name,
+    const escaped = markupText(name);
+    const term = this.itemMarkup(
+      templateWith(this.termHtml, escaped),
       ITEMTYPETERM,
-      this.termHtml,
       this.termClass,
-      this.termClassHover,
-      this.termClassClick,
       this.termStyle,
+      escaped,
+      null,
+      ` ${DATATERM}="${escaped}"`,
     );
-    this.setNodeTerm(term, name);
     const definitions: string[] = [];
     for (const member of set) {
       member.parentObj.nodeIndex++;
@@ -75,17 +86,15 @@ class GlossaryList extends AlphabetPane implements GloList {
       const value = member.node.getAttribute(VALUE);
       if (value !== null) definitions.push(value);
     }
-    const definition = this.buildItem(
-      row,
-      joinedDefinitions(definitions),
+    const definition = this.itemMarkup(
+      definitionInTemplate(this.defHtml, joinedDefinitionMarkup(definitions)),
       ITEMTYPEDEF,
-      this.defHtml,
       this.defClass,
-      this.defStyle,
+      this.defStyle ? `${this.defStyle};display: none;` : "display: none;",
       null,
       null,
     );
-    definition.style.display = "none";
+    this.insertTopMarkup(this.rowStart(escaped, false) + term + definition + "</div>", foldForFilter(name));
   }
 
   /** Builds a term item (with the term as title); definitions are built from their cleaned markup instead. */

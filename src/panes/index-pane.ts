@@ -8,8 +8,11 @@ import {
   childElements,
   type ItemClasses,
   type MergeMember,
+  markupText,
   paneEntryPoints,
+  templateWith,
 } from "./index-glossary/alphabet-pane";
+import { foldForFilter } from "./index-glossary/filter-text";
 import { topicAddress } from "./index-glossary/topic-address";
 import { rowsIn } from "./rows/row-dom";
 
@@ -71,43 +74,46 @@ class IndexTree extends AlphabetPane implements IdxTree {
    * merged by name and never joined; sub-keywords merge as the top level does.
    */
   insertKeyword(parent: HTMLElement, set: KeywordInfoObject[], type: number): void {
+    const name = set[0].node.getAttribute(NAME) ?? "";
+    const markup = this.keywordMarkup(set, type);
+    if (type === ITEMTYPEKW) this.insertTopMarkup(markup, foldForFilter(name));
+    else parent.insertAdjacentHTML("beforeend", markup);
+  }
+
+  /**
+   * The markup of one merged keyword's row (its alphabet row, for a top-level keyword, goes into
+   * the list first). Names and addresses from the data go in escaped.
+   */
+  private keywordMarkup(set: KeywordInfoObject[], type: number): string {
     for (const member of set) member.parentObj.nodeIndex++;
     const name = set[0].node.getAttribute(NAME) ?? "";
+    const escaped = markupText(name);
     const topics = set.map((member) => childElements(member.node, TOPICNODE));
     const topicCount = topics.reduce((sum, list) => sum + list.length, 0);
     if (type === ITEMTYPEKW) this.insertCategoryFor(name);
-    const row = this.newRow(name);
-    if (type === ITEMTYPEKW) this.insertFilteredRow(row, name);
-    else parent.appendChild(row);
 
     // A keyword with one topic links to it; one with several (or none) holds the list of its topics.
     const holder = topicCount === 1 ? topics.findIndex((list) => list.length === 1) : -1;
     const address =
       holder < 0 ? null : topicAddress(set[holder].path, topics[holder][0].getAttribute(URLATTR));
-    this.insertChildHtmlNode(
-      row,
-      name,
+    const item = this.itemMarkup(
+      templateWith(this.kWHtml, escaped),
       type,
-      this.kWHtml,
       this.kWClass,
-      this.kWClassHover,
-      this.kWClassClick,
       this.kWStyle,
+      escaped,
       address,
+      type === ITEMTYPEKW ? ` ${DATATERM}="${escaped}"` : "",
     );
-    if (holder < 0) {
-      const container = document.createElement("div");
-      container.className = this.bookChildsClass;
-      this.setNodeItemType(container, ITEMTYPEBOOKCHILDS);
-      container.style.display = "none";
-      container.setAttribute("role", "group");
-      row.appendChild(container);
-      this.insertTopics(container, set, topics);
-    }
-    const hasSubKeywords = this.insertSubKeywords(row, set);
-    if (hasSubKeywords || holder < 0) row.setAttribute("aria-expanded", hasSubKeywords ? "true" : "false");
+    const container =
+      holder < 0
+        ? `<div class="${markupText(this.bookChildsClass)}" ${DATAITEMTYPE}="${ITEMTYPEBOOKCHILDS}" ` +
+          `style="display: none;" role="group">${this.topicsMarkup(set, topics)}</div>`
+        : "";
+    const subKeywords = this.subKeywordsMarkup(set);
+    const expanded = subKeywords !== "" ? true : holder < 0 ? false : null;
+    return this.rowStart(escaped, expanded) + item + container + subKeywords + "</div>";
   }
-
   /** A keyword with sub-keywords shows rows below it; one with a topic list, while the list is open. */
   private markExpanded(row: HTMLElement): void {
     const topics = this.ownChildContainer(row);
@@ -134,7 +140,9 @@ class IndexTree extends AlphabetPane implements IdxTree {
     return null;
   }
 
-  private insertTopics(container: HTMLElement, set: KeywordInfoObject[], topics: Element[][]): void {
+  /** The link items of a keyword's topics, merged by name over the members in set order. */
+  private topicsMarkup(set: KeywordInfoObject[], topics: Element[][]): string {
+    let markup = "";
     for (const member of set) member.nodeIndex = 0;
     for (;;) {
       let pick = -1;
@@ -152,32 +160,29 @@ class IndexTree extends AlphabetPane implements IdxTree {
           pickName = topicName;
         }
       });
-      if (pick < 0) return;
+      if (pick < 0) return markup;
       const topic = topics[pick][set[pick].nodeIndex++];
       const address = topicAddress(set[pick].path, topic.getAttribute(URLATTR));
-      const item = this.insertChildHtmlNode(
-        container,
-        pickName,
-        ITEMTYPELINK,
-        this.linkHtml,
-        this.linkClass,
-        this.linkClassHover,
-        this.linkClassClick,
-        this.linkStyle,
-        address,
-      );
+      const escaped = markupText(pickName);
       // A topic link has no row of its own: its anchor (or, without an address, its item) is the tree's item.
-      const treeItem = item.parentElement?.tagName === "A" ? item.parentElement : item;
-      treeItem.setAttribute("role", "treeitem");
-      treeItem.setAttribute("aria-label", pickName);
+      markup += this.itemMarkup(
+        templateWith(this.linkHtml, escaped),
+        ITEMTYPELINK,
+        this.linkClass,
+        this.linkStyle,
+        escaped,
+        address,
+        "",
+        ` role="treeitem" aria-label="${escaped}"`,
+      );
     }
   }
 
-  /** Renders the merged sub-keywords into a block of the row; true when there were any. */
-  private insertSubKeywords(row: HTMLElement, set: KeywordInfoObject[]): boolean {
+  /** The block of the merged sub-keywords' rows; empty when there are none. */
+  private subKeywordsMarkup(set: KeywordInfoObject[]): string {
     const subKeys = set.map((member) => childElements(member.node, KEYNODE));
     for (const member of set) member.nodeIndex = 0;
-    let block: HTMLElement | null = null;
+    let rows = "";
     for (;;) {
       let candidateName: string | null = null;
       let candidates: KeywordInfoObject[] = [];
@@ -198,17 +203,11 @@ class IndexTree extends AlphabetPane implements IdxTree {
         }
       });
       if (candidates.length === 0) break;
-      if (!block) {
-        block = document.createElement("div");
-        block.className = this.bookChildsClass;
-        block.setAttribute("role", "group");
-        row.appendChild(block);
-      }
-      this.insertKeyword(block, candidates, ITEMTYPESUBKW);
+      rows += this.keywordMarkup(candidates, ITEMTYPESUBKW);
     }
     // A keyword's elements are not needed once its sub-keywords are rendered.
     for (const member of set) (member as { node: Element | null }).node = null;
-    return block !== null;
+    return rows === "" ? "" : `<div class="${markupText(this.bookChildsClass)}" role="group">${rows}</div>`;
   }
 
   /** Builds one item of the index: keyword and sub-keyword items carry the name as title; a keyword also as its term. */

@@ -19,6 +19,7 @@
 import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
 import { hasAllowedScheme, LINK_SCHEMES, PAGE_SCHEMES } from "../../shared/address-check";
 import { compare } from "../../shared/collation";
+import { escapeMarkup } from "../../shared/escape";
 import { optionalValue } from "../../shared/optional-global";
 import { onTouchDevice } from "../rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/item-type";
@@ -68,6 +69,15 @@ export interface ItemClasses {
   hover: string;
 }
 
+/** A chunk asked for before the merge needs it: its position in the project's list and, once in, its document. */
+interface ChunkAhead {
+  at: number;
+  arrived: boolean;
+  doc: XMLDocument | null;
+  /** The merge stopped for it: its arrival runs the merge on. */
+  waiting: boolean;
+}
+
 /** A block of consecutive top-level rows: the unit that the viewer lays out or skips. */
 interface RowBlock {
   element: HTMLElement;
@@ -82,7 +92,8 @@ interface RowBlock {
 
 /** A top-level row, in list order, with what the filter needs of it. */
 interface TopRow {
-  row: HTMLElement;
+  /** The row element; found in its block when first needed (rows are added as markup). */
+  row: HTMLElement | null;
   block: RowBlock;
   /** The item's kind: an alphabet row or a row that the filter tests. */
   category: boolean;
@@ -105,7 +116,7 @@ interface FilterRun {
 }
 
 /** Time the build may take in one task before it leaves the thread to the viewer (ms). */
-const BUILD_SLICE_MS = 12;
+const BUILD_SLICE_MS = 16;
 /** Top-level rows of a block. */
 const BLOCK_ROWS = 64;
 /** Rows shown by the first part of a filter run: more than a tall screen holds. */
@@ -114,12 +125,29 @@ const FILTER_FIRST_ROWS = 60;
 const FILTER_SLICE_MS = 8;
 /** The changes one part of a filter run may make, counted in rows; a block shown or hidden counts as many rows. */
 const FILTER_SLICE_WORK = 1200;
-const BLOCK_CHANGE_WORK = 12;
+const BLOCK_CHANGE_WORK = BLOCK_ROWS;
 /** The height the viewer assumes for a block that has not been laid out yet, per row (px). */
 const ROW_HEIGHT_GUESS = 36;
 
 /** What one step of the merge leaves to do: wait for a requested chunk, or move on to the next project. */
 type Step = "wait" | "advance";
+
+const MARKUP_SPECIALS = /[&<>"'\r]/;
+
+/**
+ * Text from the data as it may stand in element content and in quoted attribute values. A carriage
+ * return goes in as a reference, since the markup parser would turn it into a line feed.
+ */
+export function markupText(text: string): string {
+  if (!MARKUP_SPECIALS.test(text)) return text;
+  return escapeMarkup(text).replace(/\r/g, "&#13;");
+}
+
+/** The template with already escaped markup where its first "{%LINK_NAME%}" stands. */
+export function templateWith(template: string, markup: string): string {
+  const at = template.indexOf(LINK_NAME_MACRO);
+  return at < 0 ? template : template.slice(0, at) + markup + template.slice(at + LINK_NAME_MACRO.length);
+}
 
 /** The element children of a parent with a tag name, compared without regard to case. */
 export function childElements(parent: Element | null, tagName: string): Element[] {
@@ -249,7 +277,11 @@ export abstract class AlphabetPane {
   /** The list holder: the element the keyboard focuses, holding the row blocks. */
   rowsHtmlNode: HTMLElement | null = null;
   private loadingRow: HTMLElement | null = null;
+  /** Per project, the chunk asked for ahead of the merge's need. */
+  private chunksAhead: (ChunkAhead | undefined)[] = [];
   private topRows: TopRow[] = [];
+  /** Markup of rows built for the last block and not yet put into it (one parse per slice of the build). */
+  private pendingMarkup = "";
   private blocks: RowBlock[] = [];
   /** The folded filter text and the number of rows it was last applied to. */
   private appliedFilter = "";
@@ -406,15 +438,49 @@ export abstract class AlphabetPane {
 
   /** A chunk has arrived for the project whose step asked for it. One that did not load counts as empty. */
   readChunk(doc: XMLDocument | null, _value?: unknown): void {
+    this.takeChunk(this.nextChunkIndex, doc);
+    this.run();
+  }
+
+  /** A project's chunk becomes its current one; the chunk after it is asked for while this one is built. */
+  private takeChunk(p: number, doc: XMLDocument | null): void {
     const data = firstElementNamed(doc, "data");
     const entries = childElements(data, this.entryTagName);
-    this.curChunksXmlArr[this.nextChunkIndex] = {
-      xmlDoc: doc,
-      nodeIndex: 0,
-      length: entries.length,
-      entries,
-    };
-    this.run();
+    this.curChunksXmlArr[p] = { xmlDoc: doc, nodeIndex: 0, length: entries.length, entries };
+    const root = this.rootFilesXmlArr[p];
+    for (let at = root.nodeIndex; at >= 0 && at < root.chunkInfos.length; at++) {
+      const path = this.chunkPath(p, at);
+      if (path === null) continue;
+      this.requestChunk(p, at, path);
+      return;
+    }
+  }
+
+  /** The path of a project's chunk; null for one that must not be loaded. */
+  private chunkPath(p: number, at: number): string | null {
+    const url = this.rootFilesXmlArr[p].chunkInfos[at].getAttribute("url") ?? "";
+    // A chunk is a script: only a plain file name or path inside the data folder is loaded.
+    if (url === "" || /^\s*[\\/]|:/.test(url)) return null;
+    return `${this.rootPathsArr[p]}/${this.dataFolder}/${url}`;
+  }
+
+  /** Asks for a project's chunk; the merge takes it when it comes to it, or waits for it. */
+  private requestChunk(p: number, at: number, path: string): ChunkAhead {
+    const ahead: ChunkAhead = { at, arrived: false, doc: null, waiting: false };
+    this.chunksAhead[p] = ahead;
+    xmlJsReader.loadFile(
+      path,
+      (doc: XMLDocument | null) => {
+        ahead.arrived = true;
+        ahead.doc = doc;
+        if (!ahead.waiting) return;
+        this.chunksAhead[p] = undefined;
+        this.readChunk(doc, p);
+      },
+      p,
+      this.loadPriority,
+    );
+    return ahead;
   }
 
   /**
@@ -424,37 +490,47 @@ export abstract class AlphabetPane {
    */
   private run(): void {
     const started = Date.now();
-    for (;;) {
-      if (this.mergeStep() === "wait") return;
-      if (!this.incrementNextChunkIndexAndDoAction()) return;
-      if (this.nextChunkIndex === 0 && Date.now() - started >= BUILD_SLICE_MS) {
-        setTimeout(() => this.run(), 0);
-        return;
+    try {
+      for (;;) {
+        if (this.mergeStep() === "wait") return;
+        if (!this.incrementNextChunkIndexAndDoAction()) return;
+        if (this.nextChunkIndex === 0 && Date.now() - started >= BUILD_SLICE_MS) {
+          setTimeout(() => this.run(), 0);
+          return;
+        }
       }
+    } finally {
+      // Whatever the slice built goes into the page before the viewer gets the thread back.
+      this.flushRows();
     }
   }
 
   /** One merge step for project `nextChunkIndex`: offer its current entry, or fetch its next chunk. */
   protected mergeStep(): Step {
     const p = this.nextChunkIndex;
-    const chunk = this.curChunksXmlArr[p];
-    if (chunk.nodeIndex < 0 || chunk.nodeIndex >= chunk.length) {
+    let chunk = this.curChunksXmlArr[p];
+    while (chunk.nodeIndex < 0 || chunk.nodeIndex >= chunk.length) {
       const root = this.rootFilesXmlArr[p];
-      while (root.nodeIndex >= 0 && root.nodeIndex < root.chunkInfos.length) {
-        const url = root.chunkInfos[root.nodeIndex++].getAttribute("url") ?? "";
-        // A chunk is a script: only a plain file name or path inside the data folder is loaded.
-        if (url === "" || /^\s*[\\/]|:/.test(url)) continue;
-        const path = `${this.rootPathsArr[p]}/${this.dataFolder}/${url}`;
-        xmlJsReader.loadFile(
-          path,
-          (doc: XMLDocument | null, value: number) => this.readChunk(doc, value),
-          p,
-          this.loadPriority,
-        );
+      let path: string | null = null;
+      let at = -1;
+      while (path === null && root.nodeIndex >= 0 && root.nodeIndex < root.chunkInfos.length) {
+        at = root.nodeIndex++;
+        path = this.chunkPath(p, at);
+      }
+      if (path === null) {
+        root.nodeIndex = -1;
+        return "advance";
+      }
+      const asked = this.chunksAhead[p];
+      const ahead = asked && asked.at === at ? asked : this.requestChunk(p, at, path);
+      if (!ahead.arrived) {
+        ahead.waiting = true;
         return "wait";
       }
-      root.nodeIndex = -1;
-      return "advance";
+      // Asked for while the chunk before it was built, and already in.
+      this.chunksAhead[p] = undefined;
+      this.takeChunk(p, ahead.doc);
+      chunk = this.curChunksXmlArr[p];
     }
     const node = chunk.entries[chunk.nodeIndex];
     const name = node.getAttribute("name") ?? "";
@@ -490,6 +566,7 @@ export abstract class AlphabetPane {
   }
 
   private finish(): void {
+    this.flushRows();
     if (this.rootHtmlNode) this.removeLoadingMsg(this.rootHtmlNode);
     this.candidateName = null;
     this.loaded = true;
@@ -521,23 +598,25 @@ export abstract class AlphabetPane {
   }
 
   /**
-   * Puts a top-level row at the end of the list, in the last block. A full block, or one that the
-   * filter hides, is followed by a new one: rows added after a filter run show until the next run.
+   * Puts a top-level row, given as markup, at the end of the list, in the last block. A full block,
+   * or one that the filter hides, is followed by a new one: rows added after a filter run show until
+   * the next run. The markup goes into the block when the slice of the build ends (`flushRows`).
    */
-  protected insertTopRow(row: HTMLElement, filtered: string | null): void {
+  protected insertTopMarkup(markup: string, filtered: string | null): void {
     const holder = this.rowsHtmlNode as HTMLElement;
     let block = this.blocks[this.blocks.length - 1];
     if (!block || block.count >= BLOCK_ROWS || !block.displayed) {
+      this.flushRows();
       const element = document.createElement("div");
       element.className = BLOCK_CLASS;
       holder.appendChild(element);
       block = { element, first: this.topRows.length, count: 0, shownRows: 0, displayed: true };
       this.blocks.push(block);
     }
-    block.element.appendChild(row);
+    this.pendingMarkup += markup;
     block.count++;
     this.topRows.push({
-      row,
+      row: null,
       block,
       category: filtered === null,
       folded: filtered ?? "",
@@ -545,6 +624,24 @@ export abstract class AlphabetPane {
       wanted: true,
       wantedRun: 0,
     });
+  }
+
+  /** Puts the rows built since the last call into the last block, parsed in one go. */
+  protected flushRows(): void {
+    if (this.pendingMarkup === "") return;
+    const block = this.blocks[this.blocks.length - 1];
+    block.element.insertAdjacentHTML("beforeend", this.pendingMarkup);
+    this.pendingMarkup = "";
+  }
+
+  /** The element of the top-level row at a position. */
+  private rowAt(index: number): HTMLElement {
+    const entry = this.topRows[index];
+    if (entry.row === null) {
+      this.flushRows();
+      entry.row = entry.block.element.children[index - entry.block.first] as HTMLElement;
+    }
+    return entry.row;
   }
 
   /** Opens a new alphabet row when the name's letter does not collate with the last one. */
@@ -556,33 +653,46 @@ export abstract class AlphabetPane {
     this.insertCategory(letter);
   }
 
+  /** An alphabet row: a heading of the list for the eye (the tree's items are the rows themselves). */
   insertCategory(letter: string): void {
-    const row = this.newRow();
-    const item = document.createElement("div");
-    item.className = this.categoryClass;
-    if (this.categoryStyle) item.setAttribute("style", this.categoryStyle);
-    item.innerHTML = rowMarkup(this.categoryHtml, letter);
-    this.setNodeItemType(item, ITEMTYPECATEGORY);
-    row.appendChild(item);
-    // A heading of the list for the eye; the tree's items are the rows themselves.
-    row.setAttribute("role", "none");
-    this.insertTopRow(row, null);
+    const style = this.categoryStyle ? ` style="${markupText(this.categoryStyle)}"` : "";
+    const item =
+      `<div class="${markupText(this.categoryClass)}"${style} ${DATAITEMTYPE}="${ITEMTYPECATEGORY}">` +
+      `${templateWith(this.categoryHtml, markupText(letter))}</div>`;
+    this.insertTopMarkup(`<div class="${TREEITEMCLASS}" role="none">${item}</div>`, null);
   }
 
-  /** A new row element: an item of the tree, named by the entry's name. */
-  protected newRow(name?: string): HTMLElement {
-    const row = document.createElement("div");
-    row.className = TREEITEMCLASS;
-    if (name !== undefined) {
-      row.setAttribute("role", "treeitem");
-      row.setAttribute("aria-label", name);
-    }
-    return row;
+  /** The opening tag of a row: an item of the tree, named by the entry's (escaped) name. */
+  protected rowStart(escapedName: string, expanded: boolean | null): string {
+    const state = expanded === null ? "" : ` aria-expanded="${expanded}"`;
+    return `<div class="${TREEITEMCLASS}" role="treeitem" aria-label="${escapedName}"${state}>`;
   }
 
-  /** Registers a top-level row that the filter tests, under its name. */
-  protected insertFilteredRow(row: HTMLElement, name: string): void {
-    this.insertTopRow(row, foldForFilter(name));
+  /**
+   * The markup of one item: the template with its content (escaped text or cleaned markup), the
+   * class with " unselectable", the style when given, the title, the type and `attributes` (already
+   * escaped). With an address the item goes into a link anchor, out of the tab order; `outer`
+   * attributes go on the anchor, or on the item when it has none.
+   */
+  protected itemMarkup(
+    content: string,
+    type: number,
+    className: string,
+    style: string,
+    escapedTitle: string | null,
+    address: string | null,
+    attributes = "",
+    outer = "",
+  ): string {
+    let item = `<div class="${markupText(`${className} ${UNSELECTABLECLASS}`)}"`;
+    if (style) item += ` style="${markupText(style)}"`;
+    if (escapedTitle !== null) item += ` title="${escapedTitle}"`;
+    item += ` ${DATAITEMTYPE}="${type}"${attributes}`;
+    if (!address) return `${item}${outer}>${content}</div>`;
+    return (
+      `<a class="${NOLINKANCHORCLASS}" href="${markupText(address)}" tabindex="-1"${outer}>` +
+      `${item}>${content}</div></a>`
+    );
   }
 
   /**
@@ -781,7 +891,7 @@ export abstract class AlphabetPane {
       const entry = rows[i];
       if (entry.shown === entry.wanted) continue;
       entry.shown = entry.wanted;
-      entry.row.style.display = entry.wanted ? "" : "none";
+      this.rowAt(i).style.display = entry.wanted ? "" : "none";
       work++;
     }
     this.displayBlock(block, true);
@@ -824,7 +934,7 @@ export abstract class AlphabetPane {
 
   /** The first row of the list (before any row exists, the loading row). */
   protected firstRow(): HTMLElement | null {
-    return this.topRows[0]?.row ?? this.loadingRow;
+    return this.topRows.length > 0 ? this.rowAt(0) : this.loadingRow;
   }
 
   protected parentRow(row: Element | null): HTMLElement | null {

@@ -1,5 +1,5 @@
 // Glossary definitions are written as markup (bold, line breaks, links). They come from data files,
-// so they are parsed into an inert document, where nothing runs or loads, and copied into the page
+// so they are parsed into an inert document, where nothing runs or loads, and written out again
 // element by element: only a short list of harmless tags and attributes survives.
 
 import { hasAllowedScheme, LINK_SCHEMES } from "../../shared/address-check";
@@ -29,12 +29,22 @@ const DROPPED_TAGS = new Set([
   "head",
 ]);
 
-let parser: DOMParser | null = null;
+/** A document without a window, where markup is parsed but nothing runs or loads; made once. */
+let inert: Document | null = null;
 
-function copyChildren(from: Node, to: Node, target: Document): void {
+function escapeText(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/\r/g, "&#13;");
+}
+
+function escapeAttribute(text: string): string {
+  return escapeText(text).replace(/"/g, "&quot;");
+}
+
+function writeChildren(from: Node): string {
+  let markup = "";
   for (let child = from.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === Node.TEXT_NODE) {
-      to.appendChild(target.createTextNode(child.nodeValue ?? ""));
+      markup += escapeText(child.nodeValue ?? "");
       continue;
     }
     if (child.nodeType !== Node.ELEMENT_NODE) continue;
@@ -43,41 +53,34 @@ function copyChildren(from: Node, to: Node, target: Document): void {
     if (DROPPED_TAGS.has(tag)) continue;
     if (!KEPT_TAGS.has(tag)) {
       // An unknown wrapper (div, font, …) gives way to its content.
-      copyChildren(element, to, target);
+      markup += writeChildren(element);
       continue;
     }
-    const copy = target.createElement(tag);
+    let start = `<${tag}`;
     const className = element.getAttribute("class");
-    if (className) copy.setAttribute("class", className);
+    if (className) start += ` class="${escapeAttribute(className)}"`;
     if (tag === "a") {
       const href = element.getAttribute("href");
-      if (href !== null && hasAllowedScheme(href, LINK_SCHEMES)) copy.setAttribute("href", href);
+      if (href !== null && hasAllowedScheme(href, LINK_SCHEMES)) start += ` href="${escapeAttribute(href)}"`;
     }
-    copyChildren(element, copy, target);
-    to.appendChild(copy);
+    markup += tag === "br" ? `${start}>` : `${start}>${writeChildren(element)}</${tag}>`;
   }
+  return markup;
 }
 
-/** The definition as page nodes, reduced to the kept tags and attributes. */
-export function definitionFragment(markup: string, target: Document = document): DocumentFragment {
-  const fragment = target.createDocumentFragment();
+/** The definition as markup that holds only the kept tags and attributes, its text escaped. */
+export function definitionMarkup(markup: string): string {
   // Most definitions are plain text: nothing to parse.
-  if (!/[<&]/.test(markup)) {
-    fragment.appendChild(target.createTextNode(markup));
-    return fragment;
-  }
-  parser ??= new DOMParser();
-  const inert = parser.parseFromString(`<!DOCTYPE html><html><body>${markup}</body></html>`, "text/html");
-  if (inert.body) copyChildren(inert.body, fragment, target);
-  return fragment;
+  if (!/[<&]/.test(markup)) return escapeText(markup);
+  inert ??= document.implementation.createHTMLDocument("");
+  const body = inert.body;
+  body.innerHTML = markup;
+  const cleaned = writeChildren(body);
+  body.textContent = "";
+  return cleaned;
 }
 
 /** The definitions of one term from several projects, one below the other. */
-export function joinedDefinitions(markups: string[], target: Document = document): DocumentFragment {
-  const fragment = target.createDocumentFragment();
-  markups.forEach((markup, i) => {
-    if (i > 0) fragment.appendChild(target.createElement("br"));
-    fragment.appendChild(definitionFragment(markup, target));
-  });
-  return fragment;
+export function joinedDefinitionMarkup(markups: string[]): string {
+  return markups.map(definitionMarkup).join("<br>");
 }

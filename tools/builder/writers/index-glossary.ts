@@ -17,7 +17,7 @@ import type { DataFile, DataWriter, HelpContext } from "./data-writer";
 import { cutGroups } from "./groups";
 
 /** Target length in characters of one chunk's XML, unless the description sets `dataChunkSize`. */
-export const DEFAULT_CHUNK_SIZE = 32 * 1024;
+export const DEFAULT_CHUNK_SIZE = 64 * 1024;
 
 const DATA_FOLDER = "qyxdata";
 
