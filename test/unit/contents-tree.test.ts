@@ -336,6 +336,25 @@ describe("books", () => {
     expect(fetchesOf("qyxdata/toc1.js")).toBe(1);
   });
 
+  it("gives every book being read a loading row of its own, as the loading display is at its opening", async () => {
+    await openLibrary();
+    const loadingOf = (id: string) => row(id).querySelector<HTMLElement>('[data-type="5"] > [data-type="4"]');
+    tree().expandTreeNode(row("toc1"));
+    tree().expandTreeNode(row("toc2"));
+    const first = loadingOf("toc1");
+    expect(first?.textContent).toBe("Loading...");
+    expect(loadingOf("toc2")?.outerHTML).toBe(first?.outerHTML);
+    expect(loadingOf("toc2")).not.toBe(first);
+    tree().setLoadingDisplayInfo("waiting", '<img src="wait.gif" alt="">', "waitingtext", "Reading...");
+    tree().expandTreeNode(row("toc3"));
+    expect(loadingOf("toc3")?.outerHTML).toBe(
+      '<div class="treeitem" data-type="4"><div class="waiting"><img src="wait.gif" alt=""></div>' +
+        '<div class="waitingtext">Reading...</div></div>',
+    );
+    expect(loadingOf("toc1")?.textContent).toBe("Loading...");
+    await waitFor(() => settled(page!.window));
+  });
+
   it("reads a book whose file holds no entries again at each opening, in the same container", async () => {
     await openLibrary();
     tree().expandTreeNode(row("toc3"));

@@ -195,11 +195,20 @@ const PROBE = `(() => {
     };
     check();
   });
-  window.benchIdle = () => new Promise((resolve) => {
+  // Until the loads of the rows given (the tree's root for none) are done and the loader is idle. A
+  // load in progress ends its container in the loading row; only those containers are looked at, so
+  // that the check costs no scan of a tree of thousands of rows at every frame.
+  window.benchIdle = (rows) => new Promise((resolve) => {
     const loader = window.xmlJsReader;
+    const root = document.getElementById("toc");
+    const loadingAtEnd = (container) =>
+      !!container && container.lastElementChild !== null && container.lastElementChild.getAttribute("data-type") === "4";
+    const containerOf = (row) => Array.from(row.children).find((child) => child.getAttribute("data-type") === "5");
+    let waiting = rows ? Array.from(rows) : null;
     const check = () => {
-      const loading = document.querySelector('#toc [data-type="4"]');
-      // A book or project being read shows its loading row; the loader's own state is read where it has it.
+      if (waiting) waiting = waiting.filter((row) => loadingAtEnd(containerOf(row)));
+      const loading = waiting ? waiting.length > 0 : loadingAtEnd(root);
+      // The loader's own state is read where it has it.
       const busy = loader && (loader.bLoading === true || (loader.queue && loader.queue.isEmpty && !loader.queue.isEmpty()));
       if (!loading && !busy) requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(check);
@@ -255,7 +264,7 @@ async function openBook(page: Page, rowId: string): Promise<ActionFigure & { row
       const item = row.querySelector('[data-type="0"]');
       const start = performance.now();
       item.click();
-      const end = await window.benchIdle();
+      const end = await window.benchIdle([row]);
       return { start, end, rows: row.querySelectorAll('.treeitem').length };
     })()`,
   )) as PageAction & { rows: number };
@@ -299,7 +308,7 @@ async function openAll(page: Page): Promise<ActionFigure & { rows: number; books
           }
           await new Promise((resolve) => setTimeout(resolve, 0));
         }
-        await window.benchIdle();
+        await window.benchIdle(level);
       }
       const end = performance.now();
       return { start, end, books, rows: root.querySelectorAll(".treeitem").length };

@@ -154,6 +154,8 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   iconSelSrc: string[];
   /** Icon markup per type, built at its first use. */
   private iconHtml: Array<string | undefined> = [];
+  /** The loading row last built, with the display it was built for. */
+  private loadingRowMade: { key: string; row: HTMLElement } | null = null;
   /** Row templates parsed once, for the items of every row. */
   private readonly itemTemplates = new ItemTemplates();
   rootFile: string;
@@ -477,13 +479,23 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     this.loadingText = text;
   }
 
+  /**
+   * A loading row as the loading display gives it. Every book opened shows one, so the row is built
+   * once per display and copied: parsing the icon's markup for each book costs more than the copy.
+   */
   protected newLoadingRow(): HTMLElement {
-    return createLoadingRow(document, this.rowClass, {
+    const display = {
       iconClass: this.loadingIconClass,
       iconHtml: this.loadingIconHtml,
       textClass: this.loadingTextClass,
       text: this.loadingText,
-    });
+    };
+    const key = [this.rowClass, display.iconClass, display.iconHtml, display.textClass, display.text].join(
+      "\0",
+    );
+    if (this.loadingRowMade?.key !== key)
+      this.loadingRowMade = { key, row: createLoadingRow(document, this.rowClass, display) };
+    return this.loadingRowMade.row.cloneNode(true) as HTMLElement;
   }
 
   // ---- Selection and hover --------------------------------------------------------------------

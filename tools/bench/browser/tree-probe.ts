@@ -28,7 +28,18 @@ export interface OpenAllResult {
   timedOut: boolean;
 }
 
-/** Opens every book, level after level, as fast as the tree reads them; times the first click to the last frame. */
+/** A book being read: its children container ends in the loading row. */
+function stillLoading(row: Element): boolean {
+  const container = Array.from(row.children).find((child) => child.getAttribute("data-type") === "5");
+  return container?.lastElementChild?.getAttribute("data-type") === "4";
+}
+
+/**
+ * Opens every book, level after level, as fast as the tree reads them; times the first click to the
+ * last frame. The clicks of a level go in slices of a few milliseconds, as a reader's clicks come in
+ * tasks of their own, and the wait looks at the books of the level only, so that the probe adds no
+ * long task and no scan of the whole tree at every frame to what it measures.
+ */
 export async function openAllBooks(rootId: string, timeout: number): Promise<OpenAllResult> {
   const root = document.getElementById(rootId);
   if (!root) throw new Error(`page has no #${rootId}`);
@@ -38,13 +49,22 @@ export async function openAllBooks(rootId: string, timeout: number): Promise<Ope
   for (;;) {
     const unread = unreadBooks(root);
     if (unread.length === 0) break;
-    for (const row of unread) {
-      const item = row.querySelector('[data-type="0"]') as HTMLElement | null;
-      item?.click();
-      books++;
+    for (let at = 0; at < unread.length; ) {
+      const sliceEnd = performance.now() + 4;
+      while (at < unread.length && performance.now() < sliceEnd) {
+        const item = unread[at++].querySelector('[data-type="0"]') as HTMLElement | null;
+        item?.click();
+        books++;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
     }
+    let waiting = unread;
     const left = timeout - (performance.now() - start);
-    if (!(await frameWhen(() => root.querySelector('[data-type="4"]') === null, left))) {
+    const levelRead = () => {
+      waiting = waiting.filter(stillLoading);
+      return waiting.length === 0;
+    };
+    if (!(await frameWhen(levelRead, left))) {
       timedOut = true;
       break;
     }
