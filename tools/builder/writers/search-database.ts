@@ -26,7 +26,8 @@ const FILE_COST = 1024;
  * The size of a word package, from the length of all the packages' entries and of one package index
  * entry. Every word of a query loads the package index and one package: n packages cost n index
  * entries and one package of total / n, least at a package of sqrt(total * entry), which grows with
- * the database (about 13 KB at 3,000 topics, 45 KB at 30,000); never below `MIN_PACKAGE_SIZE`.
+ * the database (under 16 KB at 3,000 topics of the benchmark's help, about 42 KB at 30,000); never
+ * below `MIN_PACKAGE_SIZE`.
  */
 export function packageSizeFor(total: number, entryLength: number): number {
   return Math.max(MIN_PACKAGE_SIZE, Math.round(Math.sqrt(total * Math.max(entryLength, 1))));
