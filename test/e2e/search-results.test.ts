@@ -344,3 +344,17 @@ test.describe("a query searched again in the page", () => {
     await searchAsFresh("buffer live");
   });
 });
+
+test("a query searched again over other projects is searched afresh", async ({ page, help }) => {
+  await page.goto(help.url("fixtures/search-children/index.htm"));
+  await waitForLoadComplete(page);
+  await search(page, "remote");
+  await searched(page, "3 result(s) found for 'remote'");
+  // The same query and mode over the master project alone, as the project chain would hand it on.
+  await page.evaluate(() => {
+    const view = window as unknown as { ftsContextLoaded(roots: string[]): void; gRootRelPath: string };
+    view.ftsContextLoaded([view.gRootRelPath]);
+  });
+  await searched(page, "1 result(s) found for 'remote'");
+  await expect(titles(page)).toHaveText(["Remote control"]);
+});
