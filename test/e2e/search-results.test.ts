@@ -305,8 +305,12 @@ test.describe("a query searched again in the page", () => {
       await other.close();
       return shown;
     }
-    async function searchAsFresh(query: string): Promise<void> {
-      const [message, expected] = await fresh(query);
+    // The fresh searches run first, in AND mode off: each page reads the stored mode.
+    const queries = ["buffer", "buffer live"];
+    const freshResults = new Map<string, [string, string[]]>();
+    for (const query of queries) freshResults.set(query, await fresh(query));
+    async function searchAsFresh(query: string, shown?: [string, string[]]): Promise<void> {
+      const [message, expected] = shown ?? (freshResults.get(query) as [string, string[]]);
       await search(page, query);
       await searched(page, message);
       await expect(titles(page)).toHaveText(expected);
@@ -333,10 +337,24 @@ test.describe("a query searched again in the page", () => {
     });
     await searchAsFresh("buffer");
     expect(requests).toEqual([]);
-    // The AND mode changes the results of the same query, both ways.
+    // The AND mode changes the results of the same query, both ways: no topic holds both words.
     await setAndMode(true);
-    await searchAsFresh("buffer live");
+    await searchAsFresh("buffer live", ["No results found", []]);
     await setAndMode(false);
     await searchAsFresh("buffer live");
   });
+});
+
+test("a query searched again over other projects is searched afresh", async ({ page, help }) => {
+  await page.goto(help.url("fixtures/search-children/index.htm"));
+  await waitForLoadComplete(page);
+  await search(page, "remote");
+  await searched(page, "3 result(s) found for 'remote'");
+  // The same query and mode over the master project alone, as the project chain would hand it on.
+  await page.evaluate(() => {
+    const view = window as unknown as { ftsContextLoaded(roots: string[]): void; gRootRelPath: string };
+    view.ftsContextLoaded([view.gRootRelPath]);
+  });
+  await searched(page, "1 result(s) found for 'remote'");
+  await expect(titles(page)).toHaveText(["Remote control"]);
 });

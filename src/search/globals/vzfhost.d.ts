@@ -525,6 +525,8 @@ interface VadadHunter {
   /** The places (0-based, end not included) whose topic details the query and `readPlaces` read; all by default. */
   aPlaces: { first: number; end: number };
   prepareQuery(): void;
+  /** Lets go of the word records and candidates of the query that has ended; the result stays. */
+  releaseRecords(): void;
   updateProgress(): void;
   /** Task: opens every project's database, then reports the outcome. */
   init(context: VadadContext, owner: VadadHunter): void;

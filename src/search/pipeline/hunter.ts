@@ -318,6 +318,23 @@ export class VadadHunter {
     for (const database of this.aDatabases) database.prepareQuery();
   }
 
+  /**
+   * Lets go of what only the query's scoring needed (the word records and the candidates), keeping
+   * the result and the databases that read the details of its later pages.
+   */
+  releaseRecords(): void {
+    this.aRecordTable = [];
+    this.aSuspendTopics = [];
+    this.aTopics = [];
+    this.aRankedTopics = [];
+    this.aTableWords = null;
+    this.aPhraseOfWord = null;
+    this.aNotPhraseTable = [];
+    this.aFiling = null;
+    this.wordRecord = null;
+    for (const database of this.aDatabases) database.recordResult = null;
+  }
+
   updateProgress(): void {
     const count = this.aDatabases.length;
     if (count === 0) return;

@@ -139,6 +139,7 @@ function cacheResult(hunter: VadadHunter): void {
   if (key === undefined || !hunter.bSucc || hunter.queryResult === null) return;
   // A project that did not open may open at the next try: such results are not kept.
   if (!hunter.aDatabases.every((database) => database.bSucc && database.bInited)) return;
+  hunter.releaseRecords();
   resultCache.delete(key);
   resultCache.set(key, { hunter, synonyms: gstrSyn });
   if (resultCache.size > RESULT_CACHE_SIZE) resultCache.delete(resultCache.keys().next().value as string);
