@@ -116,9 +116,11 @@ interface FilterRun {
 }
 
 /** Time the build may take in one task before it leaves the thread to the viewer (ms). */
-const BUILD_SLICE_MS = 16;
+const BUILD_SLICE_MS = 12;
 /** Top-level rows of a block. */
-const BLOCK_ROWS = 64;
+const BLOCK_ROWS = 256;
+/** Top-level rows whose markup is put into the page at once while the list is built. */
+const FLUSH_ROWS = 32;
 /** Rows shown by the first part of a filter run: more than a tall screen holds. */
 const FILTER_FIRST_ROWS = 60;
 /** Time a later part of a filter run may take before it leaves the thread to the viewer (ms). */
@@ -282,6 +284,7 @@ export abstract class AlphabetPane {
   private topRows: TopRow[] = [];
   /** Markup of rows built for the last block and not yet put into it (one parse per slice of the build). */
   private pendingMarkup = "";
+  private pendingRows = 0;
   private blocks: RowBlock[] = [];
   /** The folded filter text and the number of rows it was last applied to. */
   private appliedFilter = "";
@@ -615,6 +618,7 @@ export abstract class AlphabetPane {
     }
     this.pendingMarkup += markup;
     block.count++;
+    if (++this.pendingRows >= FLUSH_ROWS) this.flushRows();
     this.topRows.push({
       row: null,
       block,
@@ -632,6 +636,7 @@ export abstract class AlphabetPane {
     const block = this.blocks[this.blocks.length - 1];
     block.element.insertAdjacentHTML("beforeend", this.pendingMarkup);
     this.pendingMarkup = "";
+    this.pendingRows = 0;
   }
 
   /** The element of the top-level row at a position. */
@@ -806,7 +811,9 @@ export abstract class AlphabetPane {
         run.next < run.pending.length &&
         (work >= FILTER_SLICE_WORK || Date.now() - started >= FILTER_SLICE_MS)
       ) {
-        this.holdRest(run);
+        // The list holder still ends where the first part left off; moving that end with every part
+        // would make the viewer update the clip of every block each time.
+        if (!hasContentVisibility()) this.holdRest(run);
         run.timer = setTimeout(() => this.continueFilter(run), 0);
         return;
       }
