@@ -38,6 +38,7 @@ import {
 } from "../rows/row-dom";
 import { rowMarkup, setItemClass } from "../rows/row-template";
 import { categoryLetter } from "./category-letter";
+import { type DataNode, readDataElement } from "./chunk-reader";
 import { foldForFilter } from "./filter-text";
 import { fillTemplate, hasNodePlace } from "./node-template";
 
@@ -50,15 +51,16 @@ export interface RootFileRecord {
 
 /** The record of one project's current chunk: its top-level entries and the cursor over them. */
 export interface ChunkRecord {
-  xmlDoc: XMLDocument | null;
+  /** The chunk's "data" element. */
+  xmlDoc: DataNode | null;
   nodeIndex: number;
   length: number;
-  entries: Element[];
+  entries: DataNode[];
 }
 
 /** One project's entry taking part in a pass: its element, its project's root path, and the cursor that rendering moves on. */
 export interface MergeMember {
-  node: Element;
+  node: DataNode;
   path: string;
   parentObj: { nodeIndex: number };
 }
@@ -73,7 +75,8 @@ export interface ItemClasses {
 interface ChunkAhead {
   at: number;
   arrived: boolean;
-  doc: XMLDocument | null;
+  /** The chunk's "data" element; null for a chunk that did not load or holds none. */
+  data: DataNode | null;
   /** The merge stopped for it: its arrival runs the merge on. */
   waiting: boolean;
 }
@@ -152,8 +155,8 @@ export function templateWith(template: string, markup: string): string {
 }
 
 /** The element children of a parent with a tag name, compared without regard to case. */
-export function childElements(parent: Element | null, tagName: string): Element[] {
-  const found: Element[] = [];
+export function childElements(parent: DataNode | null, tagName: string): DataNode[] {
+  const found: DataNode[] = [];
   if (!parent) return found;
   const wanted = tagName.toLowerCase();
   for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
@@ -441,15 +444,14 @@ export abstract class AlphabetPane {
 
   /** A chunk has arrived for the project whose step asked for it. One that did not load counts as empty. */
   readChunk(doc: XMLDocument | null, _value?: unknown): void {
-    this.takeChunk(this.nextChunkIndex, doc);
+    this.takeChunk(this.nextChunkIndex, firstElementNamed(doc, "data"));
     this.run();
   }
 
   /** A project's chunk becomes its current one; the chunk after it is asked for while this one is built. */
-  private takeChunk(p: number, doc: XMLDocument | null): void {
-    const data = firstElementNamed(doc, "data");
+  private takeChunk(p: number, data: DataNode | null): void {
     const entries = childElements(data, this.entryTagName);
-    this.curChunksXmlArr[p] = { xmlDoc: doc, nodeIndex: 0, length: entries.length, entries };
+    this.curChunksXmlArr[p] = { xmlDoc: data, nodeIndex: 0, length: entries.length, entries };
     const root = this.rootFilesXmlArr[p];
     for (let at = root.nodeIndex; at >= 0 && at < root.chunkInfos.length; at++) {
       const path = this.chunkPath(p, at);
@@ -469,16 +471,18 @@ export abstract class AlphabetPane {
 
   /** Asks for a project's chunk; the merge takes it when it comes to it, or waits for it. */
   private requestChunk(p: number, at: number, path: string): ChunkAhead {
-    const ahead: ChunkAhead = { at, arrived: false, doc: null, waiting: false };
+    const ahead: ChunkAhead = { at, arrived: false, data: null, waiting: false };
     this.chunksAhead[p] = ahead;
-    xmlJsReader.loadFile(
+    // The text is read by a scan of its plain form: far cheaper than a parsed document.
+    xmlJsReader.loadText(
       path,
-      (doc: XMLDocument | null) => {
+      (text: string | null) => {
         ahead.arrived = true;
-        ahead.doc = doc;
+        ahead.data = readDataElement(text, "data");
         if (!ahead.waiting) return;
         this.chunksAhead[p] = undefined;
-        this.readChunk(doc, p);
+        this.takeChunk(p, ahead.data);
+        this.run();
       },
       p,
       this.loadPriority,
@@ -532,7 +536,7 @@ export abstract class AlphabetPane {
       }
       // Asked for while the chunk before it was built, and already in.
       this.chunksAhead[p] = undefined;
-      this.takeChunk(p, ahead.doc);
+      this.takeChunk(p, ahead.data);
       chunk = this.curChunksXmlArr[p];
     }
     const node = chunk.entries[chunk.nodeIndex];
@@ -548,7 +552,7 @@ export abstract class AlphabetPane {
     return "advance";
   }
 
-  protected makeMember(node: Element, path: string, parentObj: { nodeIndex: number }): MergeMember {
+  protected makeMember(node: DataNode, path: string, parentObj: { nodeIndex: number }): MergeMember {
     return { node, path, parentObj };
   }
 
