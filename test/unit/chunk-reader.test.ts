@@ -9,7 +9,7 @@ let parses = 0;
 beforeAll(() => {
   const Parser = window.DOMParser;
   globalThis.DOMParser = class extends Parser {
-    parseFromString(text: string, type: DOMParserSupportedType): Document {
+    override parseFromString(text: string, type: DOMParserSupportedType): Document {
       parses++;
       return super.parseFromString(text, type);
     }
