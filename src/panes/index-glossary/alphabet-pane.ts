@@ -6,7 +6,10 @@
 // builder writes them so). Each pass costs one step per project and renders one row; everything from
 // one chunk's arrival to the next chunk request runs in one loop, so the call depth stays the same
 // whatever the number of entries in a chunk. The loop leaves the thread to the viewer between passes
-// once it has run for a slice of time, so a large chunk is built in slices.
+// once it has run for a slice of time, so a large chunk is built in slices. Rows are written as
+// markup (every name and address escaped) and put into the page a few dozen at a time, which costs
+// the viewer far less than building them element by element; each project's next chunk is asked
+// for while its current one is built, and chunks are read from their text (see chunk-reader).
 //
 // The rows go into a list holder inside the pane root (after the filter box), in blocks of a fixed
 // number of top-level rows. A block off the screen is neither laid out nor painted, so adding,
@@ -71,7 +74,7 @@ export interface ItemClasses {
   hover: string;
 }
 
-/** A chunk asked for before the merge needs it: its position in the project's list and, once in, its document. */
+/** A chunk asked for before the merge needs it: its position in the project's list and, once in, its data element. */
 interface ChunkAhead {
   at: number;
   arrived: boolean;
