@@ -124,7 +124,7 @@ interface FilterRun {
 /** Time the build may take in one task before it leaves the thread to the viewer (ms). */
 const BUILD_SLICE_MS = 12;
 /** Top-level rows of a block. */
-const BLOCK_ROWS = 256;
+const BLOCK_ROWS = 128;
 /** Top-level rows whose markup is put into the page at once while the list is built. */
 const FLUSH_ROWS = 32;
 /** Rows shown by the first part of a filter run: more than a tall screen holds. */
