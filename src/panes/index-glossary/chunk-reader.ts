@@ -22,11 +22,14 @@ class ScannedElement implements DataNode {
 
   constructor(
     readonly nodeName: string,
-    private readonly attributes: Map<string, string>,
+    /** Names and values, one after the other: an element has two or three attributes. */
+    private readonly attributes: string[],
   ) {}
 
   getAttribute(name: string): string | null {
-    return this.attributes.get(name) ?? null;
+    const attributes = this.attributes;
+    for (let i = 0; i < attributes.length; i += 2) if (attributes[i] === name) return attributes[i + 1];
+    return null;
   }
 }
 
@@ -95,10 +98,10 @@ function scan(text: string): ScannedElement {
     const start = match(START_TAG);
     // Text, a comment, character data, an instruction or a document type: not the plain form.
     if (!start || (root && open.length === 0)) throw new NotPlain();
-    const attributes = new Map<string, string>();
+    const attributes: string[] = [];
     for (let attribute = match(ATTRIBUTE); attribute; attribute = match(ATTRIBUTE)) {
-      if (attributes.has(attribute[1])) throw new NotPlain();
-      attributes.set(attribute[1], attributeValue(attribute[2] ?? attribute[3] ?? ""));
+      for (let i = 0; i < attributes.length; i += 2) if (attributes[i] === attribute[1]) throw new NotPlain();
+      attributes.push(attribute[1], attributeValue(attribute[2] ?? attribute[3] ?? ""));
     }
     const close = match(TAG_END);
     if (!close) throw new NotPlain();
