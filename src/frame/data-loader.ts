@@ -47,10 +47,10 @@ function isLoadableAddress(address: string): boolean {
   return false;
 }
 
-function answer(request: XmlInfo, doc: XMLDocument | null): void {
+function answer(request: XmlInfo, doc: XMLDocument | string | null): void {
   if (!request.callback) return;
   try {
-    request.callback(doc, request.cbargs);
+    (request.callback as (answer: XMLDocument | string | null, value: unknown) => void)(doc, request.cbargs);
   } catch (error) {
     // One failing caller must not stall the loader for every other one.
     reportError(error);
@@ -69,7 +69,18 @@ class DataLoader implements XmlJsReader {
   private starting = false;
 
   loadFile<V>(path: string, callback?: XmlJsCallback<V>, value?: V, priority?: number): void {
-    const request: XmlInfo = { sXmlPath: path, callback, cbargs: value };
+    this.request({ sXmlPath: path, callback, cbargs: value }, priority);
+  }
+
+  loadText<V>(path: string, callback?: XmlJsTextCallback<V>, value?: V, priority?: number): void {
+    this.request(
+      { sXmlPath: path, callback: callback as XmlJsCallback<V>, cbargs: value, bText: true },
+      priority,
+    );
+  }
+
+  private request(request: XmlInfo, priority?: number): void {
+    const path = request.sXmlPath;
     const level = typeof priority === "number" && Number.isFinite(priority) ? priority : BACKGROUND_LOAD;
     const onItsWay = this.files.get(path);
     if (onItsWay !== undefined) {
@@ -82,7 +93,7 @@ class DataLoader implements XmlJsReader {
     }
     const cached = gFileNameToXMLMap.get(path);
     if (cached !== undefined) {
-      answer(request, parseXml(cached));
+      answer(request, request.bText ? cached : parseXml(cached));
       return;
     }
     const file: FileLoad = { sXmlPath: path, aRequests: [request], nPriority: level, state: "waiting" };
@@ -171,17 +182,27 @@ class DataLoader implements XmlJsReader {
   /** Hands the file's document to its requests in order, each a document of its own; null when it did not load. */
   private deliver(file: FileLoad, text: string | null): void {
     const path = file.sXmlPath;
-    const doc = text === null ? null : parseXml(text);
+    // Text is parsed only when a request wants a document: a reader of the text reads it its own way.
+    const wantsDocument = file.aRequests.some((request) => !request.bText);
+    let doc = text === null || !wantsDocument ? null : parseXml(text);
     // Malformed text is not kept: the caller gets null, as for a file that did not load.
-    if (doc !== null && text !== null && !gFileNameToXMLMap.has(path)) gFileNameToXMLMap.set(path, text);
-    const kept = doc === null ? undefined : gFileNameToXMLMap.get(path);
+    const usable = text !== null && (doc !== null || !wantsDocument);
+    if (usable && !gFileNameToXMLMap.has(path)) gFileNameToXMLMap.set(path, text);
+    const kept = usable ? gFileNameToXMLMap.get(path) : undefined;
     // A file that did not load is fetched again by the next request; one that did answers the requests
     // that its callbacks make for it after those already made.
     if (kept === undefined) this.files.delete(path);
     else file.state = "delivering";
     const requests = file.aRequests;
     for (let i = 0; i < requests.length; i++) {
-      answer(requests[i], i === 0 || kept === undefined ? doc : parseXml(kept));
+      const request = requests[i];
+      if (request.bText) {
+        answer(request, kept ?? null);
+        continue;
+      }
+      // The first document goes to the first request that wants one; every later one gets its own.
+      answer(request, kept === undefined ? null : (doc ?? parseXml(kept)));
+      doc = null;
     }
     if (this.files.get(path) === file) this.files.delete(path);
     this.loadFromQueue();

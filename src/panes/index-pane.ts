@@ -12,6 +12,7 @@ import {
   paneEntryPoints,
   templateWith,
 } from "./index-glossary/alphabet-pane";
+import type { DataNode } from "./index-glossary/chunk-reader";
 import { foldForFilter } from "./index-glossary/filter-text";
 import { topicAddress } from "./index-glossary/topic-address";
 import { rowsIn } from "./rows/row-dom";
@@ -53,7 +54,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
   }
 
   protected override makeMember(
-    node: Element,
+    node: DataNode,
     path: string,
     parentObj: { nodeIndex: number },
   ): KeywordInfoObject {
@@ -141,7 +142,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
   }
 
   /** The link items of a keyword's topics, merged by name over the members in set order. */
-  private topicsMarkup(set: KeywordInfoObject[], topics: Element[][]): string {
+  private topicsMarkup(set: KeywordInfoObject[], topics: DataNode[][]): string {
     let markup = "";
     for (const member of set) member.nodeIndex = 0;
     for (;;) {
@@ -206,7 +207,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
       rows += this.keywordMarkup(candidates, ITEMTYPESUBKW);
     }
     // A keyword's elements are not needed once its sub-keywords are rendered.
-    for (const member of set) (member as { node: Element | null }).node = null;
+    for (const member of set) (member as { node: DataNode | null }).node = null;
     return rows === "" ? "" : `<div class="${markupText(this.bookChildsClass)}" role="group">${rows}</div>`;
   }
 

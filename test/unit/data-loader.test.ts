@@ -80,6 +80,38 @@ describe("requests and answers", () => {
     expect(two.doc?.documentElement.getAttribute("n")).toBe("1");
   });
 
+  it("answers a text request with the file's text unparsed, sharing the fetch with document requests", async () => {
+    openLoaderPage({
+      "a.js": dataFile("a", { n: "1" }),
+      "bad.js": 'gXMLBuffer = "<a><b></a>";',
+    });
+    const reader = page.window.xmlJsReader;
+    const answers: string[] = [];
+    const text = (path: string) => reader.loadText(path, (value) => answers.push(`${path} text:${value}`));
+    const doc = (path: string) =>
+      reader.loadFile(path, (value) =>
+        answers.push(`${path} doc:${value?.documentElement.outerHTML ?? null}`),
+      );
+    text("a.js");
+    doc("a.js");
+    text("bad.js");
+    text("missing.js");
+    await waitFor(() => answers.length === 4);
+    expect(fetchesOf("a.js")).toBe(1);
+    const aText = '<?xml version="1.0" encoding="utf-8"?><a n="1"/>';
+    expect([...answers].sort()).toEqual([
+      `a.js doc:<a n="1"/>`,
+      `a.js text:${aText}`,
+      "bad.js text:<a><b></a>",
+      "missing.js text:null",
+    ]);
+    // Cached: answered at once; a document of a text that is not well-formed is null.
+    answers.length = 0;
+    text("a.js");
+    doc("bad.js");
+    expect(answers).toEqual([`a.js text:${aText}`, "bad.js doc:null"]);
+  });
+
   it("answers a cached path before loadFile returns, also while other files are on their way", async () => {
     openLoaderPage({ "a.js": dataFile("a"), "b.js": dataFile("b") });
     await load("a.js");

@@ -116,12 +116,32 @@ describe("glossary pane", () => {
     ["<iframe src=x></iframe><form><input value=1><button>b</button></form><style>*{}</style>gone", "gone"],
     ["<div>inner <font color=red>text</font></div>", "inner text"],
     ["<svg><script>alert(1)</script></svg>&lt;tag&gt; &amp; more", "&lt;tag&gt; &amp; more"],
+    [
+      `<a class='k" onclick="x' href='topics/a.htm?a=1&amp;b="2"'>q</a> 1 &lt; 2`,
+      '<a class="k&quot; onclick=&quot;x" href="topics/a.htm?a=1&amp;b=&quot;2&quot;">q</a> 1 &lt; 2',
+    ],
   ])("definition %j is shown as %j", async (markup, expected) => {
     const w = glossaryPage({ ".": { glossary: [entry("term", markup)] } });
     await display(w, ["."]);
     const definition = w.document.querySelector('[data-type="12"]') as HTMLElement;
     expect(definition.innerHTML).toBe(expected ?? markup);
     expect(page.errors).toEqual([]);
+  });
+
+  it("keeps quotes and ampersands of a term inside its attributes", async () => {
+    const name = `say "hi" onmouseover="x()" & it's <b>`;
+    const w = glossaryPage({ ".": { glossary: [entry(name, "plain")] } });
+    await display(w, ["."]);
+    const term = w.document.querySelector('[data-type="11"]') as HTMLElement;
+    const row = term.parentElement as HTMLElement;
+    expect([
+      term.textContent,
+      term.title,
+      term.getAttribute("data-term"),
+      row.getAttribute("aria-label"),
+    ]).toEqual([name, name, name, name]);
+    expect(row.querySelectorAll("b").length).toBe(0);
+    expect(term.getAttributeNames().filter((attribute) => attribute.startsWith("on"))).toEqual([]);
   });
 
   it("term and definition go where their templates' macro stands", async () => {

@@ -160,6 +160,47 @@ describe("index pane: one project", () => {
     ]);
     expect(w.document.querySelector("#idx img")).toBeNull();
   });
+
+  it("keeps quotes, ampersands and angle brackets of names and addresses inside their attributes", async () => {
+    const tricky = [`say "hi" onmouseover="x()"`, "it's <b>&amp; & more", `a"b'c`];
+    const web = `https://example.com/?q="x"onclick='y'&z=<w>`;
+    const w = indexPage({
+      ".": {
+        index: [
+          kw(
+            tricky[0],
+            ["a.htm", "b.htm"],
+            [kw(tricky[2], [{ title: `"quoted" & <web>`, url: web }, "a.htm"])],
+          ),
+          kw(tricky[1]),
+        ],
+      },
+    });
+    await display(w, ["."]);
+    const root = paneRoot(w);
+    const keywords = Array.from(root.querySelectorAll('div[data-type="7"], div[data-type="9"]'));
+    expect(
+      keywords.map((item) => [
+        item.textContent,
+        item.getAttribute("title"),
+        item.getAttribute("data-term"),
+        item.closest('[role="treeitem"]')?.getAttribute("aria-label"),
+      ]),
+    ).toEqual([
+      [tricky[1], tricky[1], tricky[1], tricky[1]],
+      [tricky[0], tricky[0], tricky[0], tricky[0]],
+      [tricky[2], tricky[2], null, tricky[2]],
+    ]);
+    const link = root.querySelector(`a[href^="https:"]`) as HTMLAnchorElement;
+    expect(link.getAttribute("href")).toBe(web);
+    expect(link.getAttribute("aria-label")).toBe(`"quoted" & <web>`);
+    // Nothing from the data became an attribute or an element of its own.
+    const attributes = new Set(
+      Array.from(root.querySelectorAll(".zqPaneRows *")).flatMap((element) => element.getAttributeNames()),
+    );
+    expect([...attributes].filter((name) => name.startsWith("on"))).toEqual([]);
+    expect(root.querySelectorAll("b, w, web").length).toBe(0);
+  });
 });
 
 describe("index pane: merged projects", () => {

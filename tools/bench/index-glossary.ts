@@ -7,16 +7,20 @@
 //
 // Sizes: "small" (5,000 keywords, 2,000 terms) and "large" (50,000 keywords making about 83,000 rows
 // with their sub-keywords, 10,000 terms). `--size small`, `--size large`, or both in one run (the
-// default). BENCH_DETAIL=1 also prints the time of every keystroke.
+// default). BENCH_DETAIL=1 also prints the time of every keystroke. `--baseline REF` first measures
+// the helps as commit REF builds them (its own runtime and builder, this script's measurements), so
+// that one run shows the figures before and after.
 
+import { copyFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium, type Page } from "@playwright/test";
 import { buildRuntime } from "../build/main";
-import { BUILD_DIR, RUNTIME_DIR } from "../build/paths";
+import { BUILD_DIR, REPO_ROOT, RUNTIME_DIR } from "../build/paths";
 import { buildHelp } from "../builder/build-help";
 import type { GlossaryEntry, IndexKeyword, ProjectDescription } from "../builder/project-description";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { prepareBaseline, runInTree } from "./baseline";
 import { median } from "./figures";
 
 interface PaneSize {
@@ -221,8 +225,30 @@ function chosenSizes(): PaneSize[] {
   return [size];
 }
 
+const SCRIPT = "tools/bench/index-glossary.ts";
+
+/** Runs this script in the tree of a commit on the same sizes and prints its figures under the commit's name. */
+async function measureBaseline(ref: string): Promise<void> {
+  const tree = await prepareBaseline(ref, (line) => console.log(line));
+  copyFileSync(join(REPO_ROOT, SCRIPT), join(tree.root, SCRIPT));
+  const at = process.argv.indexOf("--size");
+  const run = await runInTree(tree, join(tree.root, SCRIPT), at < 0 ? [] : ["--size", process.argv[at + 1]]);
+  if ("error" in run) throw run.error;
+  const lines = run.output.trim().split("\n");
+  if (run.code !== 0) throw new Error(`${tree.label}: exit ${run.code}: ${lines.slice(-5).join("\n")}`);
+  for (const line of lines)
+    if (!line.startsWith(">") && line.trim() !== "") console.log(`${tree.label}: ${line}`);
+}
+
 async function main(): Promise<void> {
   const sizes = chosenSizes();
+  const baseline = process.argv.indexOf("--baseline");
+  if (baseline >= 0) {
+    const ref = process.argv[baseline + 1];
+    if (!ref || ref.startsWith("--")) throw new Error("--baseline takes a commit");
+    await measureBaseline(ref);
+    console.log("this help:");
+  }
   await buildRuntime();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

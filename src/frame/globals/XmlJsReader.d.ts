@@ -3,12 +3,17 @@
 /** Answer of one data-file request: the parsed document, or null when the file did not load. */
 type XmlJsCallback<V = unknown> = (document: XMLDocument | null, value: V) => void;
 
+/** Answer of one request for a data file's text: the text, or null when the file did not load. */
+type XmlJsTextCallback<V = unknown> = (text: string | null, value: V) => void;
+
 /** One request. */
 interface XmlInfo {
   /** The path as the caller gave it; also the cache key. */
   sXmlPath: string;
   callback?: XmlJsCallback<any>;
   cbargs: unknown;
+  /** The request wants the file's text, not a document. */
+  bText?: boolean;
 }
 
 /** One file on its way: waiting for a fetch, being fetched, or handing its document to its requests. */
@@ -40,6 +45,11 @@ interface XmlJsReader {
    * default) for loads no reader is waiting for, 1 for what a reader just asked for.
    */
   loadFile<V>(path: string, callback?: XmlJsCallback<V>, value?: V, priority?: number): void;
+  /**
+   * As `loadFile`, answered with the file's XML text instead of a document, for a reader that reads
+   * the text itself; the text is not parsed, so one that is not well-formed is answered too.
+   */
+  loadText<V>(path: string, callback?: XmlJsTextCallback<V>, value?: V, priority?: number): void;
   /** The file to fetch for a requested path: "a/b.xml" is fetched as "a/b_xml.js". */
   getJsNameFromXmlName(path: string): string;
   /** Starts waiting files while fetches are free. */

@@ -6,7 +6,10 @@
 // builder writes them so). Each pass costs one step per project and renders one row; everything from
 // one chunk's arrival to the next chunk request runs in one loop, so the call depth stays the same
 // whatever the number of entries in a chunk. The loop leaves the thread to the viewer between passes
-// once it has run for a slice of time, so a large chunk is built in slices.
+// once it has run for a slice of time, so a large chunk is built in slices. Rows are written as
+// markup (every name and address escaped) and put into the page a few dozen at a time, which costs
+// the viewer far less than building them element by element; each project's next chunk is asked
+// for while its current one is built, and chunks are read from their text (see chunk-reader).
 //
 // The rows go into a list holder inside the pane root (after the filter box), in blocks of a fixed
 // number of top-level rows. A block off the screen is neither laid out nor painted, so adding,
@@ -38,6 +41,7 @@ import {
 } from "../rows/row-dom";
 import { rowMarkup, setItemClass } from "../rows/row-template";
 import { categoryLetter } from "./category-letter";
+import { type DataNode, readDataElement } from "./chunk-reader";
 import { foldForFilter } from "./filter-text";
 import { fillTemplate, hasNodePlace } from "./node-template";
 
@@ -50,15 +54,16 @@ export interface RootFileRecord {
 
 /** The record of one project's current chunk: its top-level entries and the cursor over them. */
 export interface ChunkRecord {
-  xmlDoc: XMLDocument | null;
+  /** The chunk's "data" element. */
+  xmlDoc: DataNode | null;
   nodeIndex: number;
   length: number;
-  entries: Element[];
+  entries: DataNode[];
 }
 
 /** One project's entry taking part in a pass: its element, its project's root path, and the cursor that rendering moves on. */
 export interface MergeMember {
-  node: Element;
+  node: DataNode;
   path: string;
   parentObj: { nodeIndex: number };
 }
@@ -69,11 +74,12 @@ export interface ItemClasses {
   hover: string;
 }
 
-/** A chunk asked for before the merge needs it: its position in the project's list and, once in, its document. */
+/** A chunk asked for before the merge needs it: its position in the project's list and, once in, its data element. */
 interface ChunkAhead {
   at: number;
   arrived: boolean;
-  doc: XMLDocument | null;
+  /** The chunk's "data" element; null for a chunk that did not load or holds none. */
+  data: DataNode | null;
   /** The merge stopped for it: its arrival runs the merge on. */
   waiting: boolean;
 }
@@ -116,9 +122,11 @@ interface FilterRun {
 }
 
 /** Time the build may take in one task before it leaves the thread to the viewer (ms). */
-const BUILD_SLICE_MS = 16;
+const BUILD_SLICE_MS = 12;
 /** Top-level rows of a block. */
-const BLOCK_ROWS = 64;
+const BLOCK_ROWS = 128;
+/** Top-level rows whose markup is put into the page at once while the list is built. */
+const FLUSH_ROWS = 32;
 /** Rows shown by the first part of a filter run: more than a tall screen holds. */
 const FILTER_FIRST_ROWS = 60;
 /** Time a later part of a filter run may take before it leaves the thread to the viewer (ms). */
@@ -150,8 +158,8 @@ export function templateWith(template: string, markup: string): string {
 }
 
 /** The element children of a parent with a tag name, compared without regard to case. */
-export function childElements(parent: Element | null, tagName: string): Element[] {
-  const found: Element[] = [];
+export function childElements(parent: DataNode | null, tagName: string): DataNode[] {
+  const found: DataNode[] = [];
   if (!parent) return found;
   const wanted = tagName.toLowerCase();
   for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
@@ -282,6 +290,7 @@ export abstract class AlphabetPane {
   private topRows: TopRow[] = [];
   /** Markup of rows built for the last block and not yet put into it (one parse per slice of the build). */
   private pendingMarkup = "";
+  private pendingRows = 0;
   private blocks: RowBlock[] = [];
   /** The folded filter text and the number of rows it was last applied to. */
   private appliedFilter = "";
@@ -438,15 +447,14 @@ export abstract class AlphabetPane {
 
   /** A chunk has arrived for the project whose step asked for it. One that did not load counts as empty. */
   readChunk(doc: XMLDocument | null, _value?: unknown): void {
-    this.takeChunk(this.nextChunkIndex, doc);
+    this.takeChunk(this.nextChunkIndex, firstElementNamed(doc, "data"));
     this.run();
   }
 
   /** A project's chunk becomes its current one; the chunk after it is asked for while this one is built. */
-  private takeChunk(p: number, doc: XMLDocument | null): void {
-    const data = firstElementNamed(doc, "data");
+  private takeChunk(p: number, data: DataNode | null): void {
     const entries = childElements(data, this.entryTagName);
-    this.curChunksXmlArr[p] = { xmlDoc: doc, nodeIndex: 0, length: entries.length, entries };
+    this.curChunksXmlArr[p] = { xmlDoc: data, nodeIndex: 0, length: entries.length, entries };
     const root = this.rootFilesXmlArr[p];
     for (let at = root.nodeIndex; at >= 0 && at < root.chunkInfos.length; at++) {
       const path = this.chunkPath(p, at);
@@ -466,16 +474,18 @@ export abstract class AlphabetPane {
 
   /** Asks for a project's chunk; the merge takes it when it comes to it, or waits for it. */
   private requestChunk(p: number, at: number, path: string): ChunkAhead {
-    const ahead: ChunkAhead = { at, arrived: false, doc: null, waiting: false };
+    const ahead: ChunkAhead = { at, arrived: false, data: null, waiting: false };
     this.chunksAhead[p] = ahead;
-    xmlJsReader.loadFile(
+    // The text is read by a scan of its plain form: far cheaper than a parsed document.
+    xmlJsReader.loadText(
       path,
-      (doc: XMLDocument | null) => {
+      (text: string | null) => {
         ahead.arrived = true;
-        ahead.doc = doc;
+        ahead.data = readDataElement(text, "data");
         if (!ahead.waiting) return;
         this.chunksAhead[p] = undefined;
-        this.readChunk(doc, p);
+        this.takeChunk(p, ahead.data);
+        this.run();
       },
       p,
       this.loadPriority,
@@ -529,7 +539,7 @@ export abstract class AlphabetPane {
       }
       // Asked for while the chunk before it was built, and already in.
       this.chunksAhead[p] = undefined;
-      this.takeChunk(p, ahead.doc);
+      this.takeChunk(p, ahead.data);
       chunk = this.curChunksXmlArr[p];
     }
     const node = chunk.entries[chunk.nodeIndex];
@@ -545,7 +555,7 @@ export abstract class AlphabetPane {
     return "advance";
   }
 
-  protected makeMember(node: Element, path: string, parentObj: { nodeIndex: number }): MergeMember {
+  protected makeMember(node: DataNode, path: string, parentObj: { nodeIndex: number }): MergeMember {
     return { node, path, parentObj };
   }
 
@@ -615,6 +625,7 @@ export abstract class AlphabetPane {
     }
     this.pendingMarkup += markup;
     block.count++;
+    if (++this.pendingRows >= FLUSH_ROWS) this.flushRows();
     this.topRows.push({
       row: null,
       block,
@@ -632,6 +643,7 @@ export abstract class AlphabetPane {
     const block = this.blocks[this.blocks.length - 1];
     block.element.insertAdjacentHTML("beforeend", this.pendingMarkup);
     this.pendingMarkup = "";
+    this.pendingRows = 0;
   }
 
   /** The element of the top-level row at a position. */
@@ -806,7 +818,9 @@ export abstract class AlphabetPane {
         run.next < run.pending.length &&
         (work >= FILTER_SLICE_WORK || Date.now() - started >= FILTER_SLICE_MS)
       ) {
-        this.holdRest(run);
+        // The list holder still ends where the first part left off; moving that end with every part
+        // would make the viewer update the clip of every block each time.
+        if (!hasContentVisibility()) this.holdRest(run);
         run.timer = setTimeout(() => this.continueFilter(run), 0);
         return;
       }
