@@ -24,6 +24,24 @@ const READING_SLICE_MS = 8;
  */
 const ROWS_SHOWN_EVERY_MS = 50;
 
+/**
+ * Runs a function in a task of its own, after the tasks already waiting. A message to the page's own
+ * channel comes back at once; a timer chained to timers waits at least 4 ms in most viewers, so a
+ * reading of thousands of entries would spend a third of its time waiting between slices.
+ */
+const sliceChannel = typeof MessageChannel === "function" ? new MessageChannel() : null;
+const nextSlices: Array<() => void> = [];
+if (sliceChannel) sliceChannel.port1.onmessage = () => nextSlices.shift()?.();
+
+function inNextTask(run: () => void): void {
+  if (!sliceChannel) {
+    setTimeout(run, 0);
+    return;
+  }
+  nextSlices.push(run);
+  sliceChannel.port2.postMessage(null);
+}
+
 /** The counters and paths of a reading that a saved reading keeps. */
 interface ReadingPlace {
   rootRelPath: string;
@@ -280,7 +298,7 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     for (let i = position; i < nodes.length; i++) {
       if (i > position && performance.now() > sliceEnd) {
         if (performance.now() - context.rowsShownAt >= ROWS_SHOWN_EVERY_MS) this.showRows(context);
-        setTimeout(() => this.readEntries(data, i, context), 0);
+        inNextTask(() => this.readEntries(data, i, context));
         return;
       }
       const entry = readEntry(nodes[i]);
