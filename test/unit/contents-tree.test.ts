@@ -491,6 +491,41 @@ describe("a file of many entries", () => {
       expect(page.rowIds()).toEqual(expected);
     },
   );
+  it.each([
+    [8, true],
+    [1500, false],
+  ])("of %i entries starts its rows in the task that hands its file over: %s", async (entries, atOnce) => {
+    const folder = buildContentsHelp(project(topics("a.htm"), [p("a.htm")]));
+    writeDataFile(
+      folder,
+      "qyxdata/toc.js",
+      el(
+        "data",
+        {},
+        Array.from({ length: entries }, (_, i) => el("item", { name: `Page ${i + 1}`, url: "topics/a.htm" })),
+      ),
+    );
+    page = openTreePage(folder);
+    const w = page.window;
+    const root = page.document.getElementById("toc")!;
+    const loader = w.xmlJsReader;
+    const load = loader.loadFile.bind(loader);
+    let rowsInTask: number | undefined;
+    loader.loadFile = (path, callback, value, priority) =>
+      load(
+        path,
+        (doc, context) => {
+          callback?.(doc, context);
+          if (path.endsWith("/toc.js")) rowsInTask = root.querySelectorAll(".treeitem[id]").length;
+        },
+        value,
+        priority,
+      );
+    w.displayToc(".", ".");
+    await waitFor(() => settled(w), 20000);
+    expect(rowsInTask! > 0).toBe(atOnce);
+    expect(page.rowIds()).toEqual(Array.from({ length: entries }, (_, i) => `toc0_${i + 1}`));
+  });
 });
 
 describe("merged child projects", () => {

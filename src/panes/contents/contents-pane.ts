@@ -24,6 +24,9 @@ const READING_SLICE_MS = 8;
  */
 const ROWS_SHOWN_EVERY_MS = 50;
 
+/** The most entries whose rows a reading starts in the task that parsed their file. */
+const ENTRIES_READ_WITH_THEIR_PARSE = 1000;
+
 /**
  * Runs a function in a task of its own, after the tasks already waiting. A message to the page's own
  * channel comes back at once; a timer chained to timers waits at least 4 ms in most viewers, so a
@@ -289,7 +292,14 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   }
 
   /** Reads a file's entries from a position, until the end or a merged child project's entry. */
-  protected readEntries(data: Element, position: number, context: Context): void {
+  protected readEntries(data: Element, position: number, context: Context, inTaskOfItsOwn = false): void {
+    // The data loader parses a file in the task that hands it over: a file of thousands of entries,
+    // whose parse is a slice's worth of work, starts its rows in the next task, so that the two do
+    // not add up to one long task.
+    if (position === 0 && !inTaskOfItsOwn && data.childElementCount > ENTRIES_READ_WITH_THEIR_PARSE) {
+      inNextTask(() => this.readEntries(data, 0, context, true));
+      return;
+    }
     const nodes = data.childNodes;
     const rootRelPath = context.rootRelPath || this.rootRelPath;
     // A file of thousands of entries is read in slices, so that the page stays responsive meanwhile;
