@@ -437,43 +437,94 @@ describe("books", () => {
 });
 
 describe("a file of many entries", () => {
-  it("is read in slices: the rows come before the loading row, and the counts go on across slices", {
-    timeout: 30000,
-  }, async () => {
-    const folder = buildContentsHelp(
-      project(topics("a.htm"), [{ project: "c" }], {
-        children: [{ folder: "c", name: "C", project: project(topics("c.htm")) }],
-      }),
-    );
-    const item = (i: number) => el("item", { name: `Page ${i}`, url: "topics/a.htm" });
-    const run = (from: number, count: number) => Array.from({ length: count }, (_, i) => item(from + i));
+  it.each([
+    ["timers", false],
+    ["a message channel", true],
+  ])(
+    "is read in slices handed on by %s: the rows come before the loading row, and the counts go on across slices",
+    {
+      timeout: 30000,
+    },
+    async (_way, messageChannel) => {
+      const folder = buildContentsHelp(
+        project(topics("a.htm"), [{ project: "c" }], {
+          children: [{ folder: "c", name: "C", project: project(topics("c.htm")) }],
+        }),
+      );
+      const item = (i: number) => el("item", { name: `Page ${i}`, url: "topics/a.htm" });
+      const run = (from: number, count: number) => Array.from({ length: count }, (_, i) => item(from + i));
+      writeDataFile(
+        folder,
+        "qyxdata/toc.js",
+        el("data", {}, [
+          ...run(1, 300),
+          el("book", { name: "Book", src: "none.js" }),
+          ...run(301, 300),
+          el("project", { ref: "c" }),
+          ...run(601, 10),
+        ]),
+      );
+      page = openTreePage(folder, { messageChannel });
+      const root = page.document.getElementById("toc")!;
+      // While the file is read, the rows read so far stand before the loading row: seen as the first
+      // rows go in, before the next slice runs.
+      let firstRows: { count: number; lastType: string | null | undefined } | undefined;
+      const watch = new page.window.MutationObserver(() => {
+        const count = root.querySelectorAll(".treeitem[id]").length;
+        if (firstRows === undefined && count > 0)
+          firstRows = { count, lastType: root.lastElementChild?.getAttribute("data-type") };
+      });
+      watch.observe(root, { childList: true });
+      page.window.displayToc(".", ".");
+      await waitFor(() => firstRows !== undefined);
+      watch.disconnect();
+      expect(firstRows!.count).toBeLessThan(601);
+      expect(firstRows!.lastType).toBe("4");
+      await waitFor(() => settled(page!.window), 20000);
+      const expected = [
+        ...Array.from({ length: 300 }, (_, i) => `toc0_${i + 1}`),
+        "toc1",
+        ...Array.from({ length: 300 }, (_, i) => `toc1_${i + 1}`),
+        "toc0_1@1",
+        ...Array.from({ length: 10 }, (_, i) => `toc1_${301 + i}`),
+      ];
+      expect(page.rowIds()).toEqual(expected);
+    },
+  );
+  it.each([
+    [8, true],
+    [1500, false],
+  ])("of %i entries starts its rows in the task that hands its file over: %s", async (entries, atOnce) => {
+    const folder = buildContentsHelp(project(topics("a.htm"), [p("a.htm")]));
     writeDataFile(
       folder,
       "qyxdata/toc.js",
-      el("data", {}, [
-        ...run(1, 300),
-        el("book", { name: "Book", src: "none.js" }),
-        ...run(301, 300),
-        el("project", { ref: "c" }),
-        ...run(601, 10),
-      ]),
+      el(
+        "data",
+        {},
+        Array.from({ length: entries }, (_, i) => el("item", { name: `Page ${i + 1}`, url: "topics/a.htm" })),
+      ),
     );
     page = openTreePage(folder);
-    page.window.displayToc(".", ".");
+    const w = page.window;
     const root = page.document.getElementById("toc")!;
-    // While the file is read, the rows read so far stand before the loading row.
-    await waitFor(() => root.querySelectorAll(".treeitem[id]").length > 0);
-    expect(page.rowIds().length).toBeLessThan(601);
-    expect(root.lastElementChild?.getAttribute("data-type")).toBe("4");
-    await waitFor(() => settled(page!.window), 20000);
-    const expected = [
-      ...Array.from({ length: 300 }, (_, i) => `toc0_${i + 1}`),
-      "toc1",
-      ...Array.from({ length: 300 }, (_, i) => `toc1_${i + 1}`),
-      "toc0_1@1",
-      ...Array.from({ length: 10 }, (_, i) => `toc1_${301 + i}`),
-    ];
-    expect(page.rowIds()).toEqual(expected);
+    const loader = w.xmlJsReader;
+    const load = loader.loadFile.bind(loader);
+    let rowsInTask: number | undefined;
+    loader.loadFile = (path, callback, value, priority) =>
+      load(
+        path,
+        (doc, context) => {
+          callback?.(doc, context);
+          if (path.endsWith("/toc.js")) rowsInTask = root.querySelectorAll(".treeitem[id]").length;
+        },
+        value,
+        priority,
+      );
+    w.displayToc(".", ".");
+    await waitFor(() => settled(w), 20000);
+    expect(rowsInTask! > 0).toBe(atOnce);
+    expect(page.rowIds()).toEqual(Array.from({ length: entries }, (_, i) => `toc0_${i + 1}`));
   });
 });
 

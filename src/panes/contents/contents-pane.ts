@@ -24,6 +24,27 @@ const READING_SLICE_MS = 8;
  */
 const ROWS_SHOWN_EVERY_MS = 50;
 
+/** The most entries whose rows a reading starts in the task that parsed their file. */
+const ENTRIES_READ_WITH_THEIR_PARSE = 1000;
+
+/**
+ * Runs a function in a task of its own, after the tasks already waiting. A message to the page's own
+ * channel comes back at once; a timer chained to timers waits at least 4 ms in most viewers, so a
+ * reading of thousands of entries would spend a third of its time waiting between slices.
+ */
+const sliceChannel = typeof MessageChannel === "function" ? new MessageChannel() : null;
+const nextSlices: Array<() => void> = [];
+if (sliceChannel) sliceChannel.port1.onmessage = () => nextSlices.shift()?.();
+
+function inNextTask(run: () => void): void {
+  if (!sliceChannel) {
+    setTimeout(run, 0);
+    return;
+  }
+  nextSlices.push(run);
+  sliceChannel.port2.postMessage(null);
+}
+
 /** The counters and paths of a reading that a saved reading keeps. */
 interface ReadingPlace {
   rootRelPath: string;
@@ -271,7 +292,14 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   }
 
   /** Reads a file's entries from a position, until the end or a merged child project's entry. */
-  protected readEntries(data: Element, position: number, context: Context): void {
+  protected readEntries(data: Element, position: number, context: Context, inTaskOfItsOwn = false): void {
+    // The data loader parses a file in the task that hands it over: a file of thousands of entries,
+    // whose parse is a slice's worth of work, starts its rows in the next task, so that the two do
+    // not add up to one long task.
+    if (position === 0 && !inTaskOfItsOwn && data.childElementCount > ENTRIES_READ_WITH_THEIR_PARSE) {
+      inNextTask(() => this.readEntries(data, 0, context, true));
+      return;
+    }
     const nodes = data.childNodes;
     const rootRelPath = context.rootRelPath || this.rootRelPath;
     // A file of thousands of entries is read in slices, so that the page stays responsive meanwhile;
@@ -280,7 +308,7 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     for (let i = position; i < nodes.length; i++) {
       if (i > position && performance.now() > sliceEnd) {
         if (performance.now() - context.rowsShownAt >= ROWS_SHOWN_EVERY_MS) this.showRows(context);
-        setTimeout(() => this.readEntries(data, i, context), 0);
+        inNextTask(() => this.readEntries(data, i, context));
         return;
       }
       const entry = readEntry(nodes[i]);

@@ -4,6 +4,7 @@
 import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { MessageChannel as NodeMessageChannel } from "node:worker_threads";
 import type { DOMWindow } from "jsdom";
 import { expect } from "vitest";
 import { buildHelp } from "../../../tools/builder/build-help";
@@ -130,6 +131,16 @@ export interface ContentsPageOptions {
   html?: string;
   /** The viewer knows touch events. */
   touch?: boolean;
+  /** The viewer has message channels (jsdom has none of its own); their ports never hold the test run open. */
+  messageChannel?: boolean;
+}
+
+class UnrefMessageChannel extends NodeMessageChannel {
+  constructor() {
+    super();
+    this.port1.unref();
+    this.port2.unref();
+  }
 }
 
 /** jsdom knows touch events; a page without them is a desktop viewer's. */
@@ -163,6 +174,8 @@ function openContentsPage(
         scrolled.push(this);
       };
       if (!options.touch) withoutTouch(window);
+      if (options.messageChannel)
+        (window as unknown as { MessageChannel: unknown }).MessageChannel = UnrefMessageChannel;
     },
     scripts,
   });
