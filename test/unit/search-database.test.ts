@@ -444,7 +444,7 @@ describe("topic details", () => {
     };
     expect(await details(w, database, [0, 2, 3, 5, 7])).toHaveLength(5);
     const asked = events.filter((event) => event.startsWith("ask"));
-    // Each table of a ranked topic once, in ascending order, no other one; three ahead of the walk.
+    // Each table of a ranked topic once, in ascending order, no other one; all of them ahead of the walk.
     expect(asked).toEqual(
       [
         "topictableindex.xml",
@@ -459,7 +459,7 @@ describe("topic details", () => {
     // that the asks for the next tables are out before the walk has the first.
     const beforeFirst = events.slice(0, events.indexOf("got topictable_0.xml"));
     expect(beforeFirst.filter((event) => !/^got topictable_\d/.test(event))).toEqual(
-      asked.slice(0, 5).flatMap((ask, i) => (i === 0 ? [ask, "got topictableindex.xml"] : [ask])),
+      asked.flatMap((ask, i) => (i === 0 ? [ask, "got topictableindex.xml"] : [ask])),
     );
   });
 

@@ -16,10 +16,12 @@ import type { VadadContext } from "./scheduler";
 import { getAbsPath, getTopicDetails, prefixMode, splitPathName } from "./xml-reader";
 
 /**
- * Topic tables loaded ahead of the one the topic walk reads: the data loader fetches them while the
- * walk reads the topics of the tables before, never more than the ranked topics need.
+ * Topic tables loaded ahead of the one the topic walk reads: every further table of the topics whose
+ * details the query reads, never more. The data loader fetches them while the walk reads the tables
+ * before, as many at once as it keeps going, so that on a slow link the page's tables cost about
+ * one round trip per six tables rather than one for every few.
  */
-const TABLES_AHEAD = 3;
+const TABLES_AHEAD = Number.POSITIVE_INFINITY;
 
 /** Emphasis and positions of the fake postings of a NOT complement: title and keyword, three positions. */
 const NOT_POSTING_REST = ",192:0,0,10";
