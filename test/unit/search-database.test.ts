@@ -429,15 +429,15 @@ describe("topic details", () => {
       search: { topicTableSize: 1 },
     });
     const events: string[] = [];
-    const loadFile = w.xmlJsReader.loadFile.bind(w.xmlJsReader);
-    w.xmlJsReader.loadFile = (path, callback, value) => {
+    const loadText = w.xmlJsReader.loadText.bind(w.xmlJsReader);
+    w.xmlJsReader.loadText = (path, callback, value) => {
       const name = path.replace("qyxdata/", "");
       events.push(`ask ${name}`);
-      loadFile(
+      loadText(
         path,
-        (doc, v) => {
+        (text, v) => {
           events.push(`got ${name}`);
-          callback?.(doc, v);
+          callback?.(text, v);
         },
         value,
       );

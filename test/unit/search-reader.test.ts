@@ -193,3 +193,41 @@ describe("record functions", () => {
     expect(w.decodeBase64ToZodu(packed)).toBe(record);
   });
 });
+
+describe("a document's text", () => {
+  const plain =
+    '<?xml version="1.0" encoding="utf-8"?><pk><wd nm="&amp;" rd="1,0:4"/><wd nm="caf\u00e9" rd="2,128:0,9|5,0:3" sp="1"/></pk>';
+  /** What the reader makes of a package: each entry's attributes, in order. */
+  async function entries(text: string): Promise<unknown> {
+    writeFiles(folder, { "qyxdata/pk_xml.js": toDataFile(text) });
+    await load("qyxdata/pk.xml");
+    if (!w.theXmlReader.bSucc) return "failed";
+    return w.theXmlReader.curData?.aNodes.map((node) => ({ ...node.aAttrs }));
+  }
+
+  it.each([
+    ["in the builder's plain form", plain],
+    [
+      "with blanks, a comment and single quotes",
+      plain.replace("<pk>", "<pk>\n  <!-- words -->\n  ").replace('nm="&amp;"', "nm='&#38;'"),
+    ],
+    [
+      "with character data around nothing and a character number",
+      plain.replace("caf\u00e9", "caf&#xE9;").replace("</pk>", "<![CDATA[]]></pk>"),
+    ],
+  ])("reads alike %s", async (_case, text) => {
+    expect(await entries(text)).toEqual([
+      { nm: "&", rd: "1,0:4" },
+      { nm: "caf\u00e9", rd: "2,128:0,9|5,0:3", sp: "1" },
+    ]);
+  });
+
+  it.each([
+    ["cut short", plain.slice(0, -8)],
+    ["with an unknown entity", plain.replace("&amp;", "&nbsp;")],
+    ["with a repeated attribute", plain.replace('rd="1,0:4"', 'rd="1,0:4" rd="2,0:1"')],
+    ["with a tag closed by another name", plain.replace("</pk>", "</pkg>")],
+  ])("fails as a file that did not load when %s", async (_case, text) => {
+    expect(await entries(text)).toBe("failed");
+  });
+});

@@ -481,10 +481,10 @@ describe("the search start", () => {
     const view = searchPage({}, "#ux=search&zqsearch=channel");
     const { w } = view;
     let searches = 0;
-    const loadFile = w.xmlJsReader.loadFile.bind(w.xmlJsReader);
-    w.xmlJsReader.loadFile = (path, callback, value) => {
+    const loadText = w.xmlJsReader.loadText.bind(w.xmlJsReader);
+    w.xmlJsReader.loadText = (path, callback, value) => {
       if (path.includes("qyfts")) searches++;
-      loadFile(path, callback, value);
+      loadText(path, callback, value);
     };
     // The navigation controller searches the hash's query first; the start function finds it searched.
     searchFor(view, "channel");

@@ -1,10 +1,8 @@
-// Reads the XML text of an index or glossary chunk into plain records of its elements. The builder
-// writes chunks in one plain form (a declaration, then elements with quoted attributes and blanks
-// between them), which a scan of the text reads many times faster than the viewer's XML parser
-// builds a document. Anything outside that form (comments, character data, a document type, text
-// between elements, a reference that is not one of the five predefined entities or a character
-// number, a qualified name, a repeated attribute) goes to the viewer's parser instead, so every
-// text reads as a document of the same elements would: one that is not well-formed reads as nothing.
+// Reads the XML text of an index or glossary chunk into plain records of its elements: the builder's
+// plain form by a scan of the text, anything else by the viewer's XML parser, so every text reads as
+// a document of the same elements would: one that is not well-formed reads as nothing.
+
+import { scanPlainXml } from "../../shared/plain-xml";
 
 /** What the panes read of an element: its tag name, its attributes and its element children. */
 export interface DataNode {
@@ -12,111 +10,6 @@ export interface DataNode {
   getAttribute(name: string): string | null;
   readonly firstElementChild: DataNode | null;
   readonly nextElementSibling: DataNode | null;
-}
-
-class ScannedElement implements DataNode {
-  firstElementChild: ScannedElement | null = null;
-  nextElementSibling: ScannedElement | null = null;
-  /** The last child so far, while the element's children are read. */
-  lastChild: ScannedElement | null = null;
-
-  constructor(
-    readonly nodeName: string,
-    /** Names and values, one after the other: an element has two or three attributes. */
-    private readonly attributes: string[],
-  ) {}
-
-  getAttribute(name: string): string | null {
-    const attributes = this.attributes;
-    for (let i = 0; i < attributes.length; i += 2) if (attributes[i] === name) return attributes[i + 1];
-    return null;
-  }
-}
-
-const DECLARATION = /^<\?xml(?:\s+[A-Za-z]+\s*=\s*(?:"[^"<>?]*"|'[^'<>?]*'))*\s*\?>/y;
-const BLANKS = /[ \t\r\n]*/y;
-const START_TAG = /<([A-Za-z_][\w.-]*)/y;
-const END_TAG = /<\/([A-Za-z_][\w.-]*)[ \t\r\n]*>/y;
-const ATTRIBUTE = /[ \t\r\n]+([A-Za-z_][\w.-]*)[ \t\r\n]*=[ \t\r\n]*(?:"([^"<]*)"|'([^'<]*)')/y;
-const TAG_END = /[ \t\r\n]*(\/?)>/y;
-/** Characters that no XML text may hold. */
-const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
-const REFERENCE = /&(?:(amp|lt|gt|quot|apos)|#([0-9]+)|#x([0-9A-Fa-f]+))?;?/g;
-const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
-
-/** Thrown where the text leaves the plain form; the viewer's parser then reads it. */
-class NotPlain extends Error {}
-
-function isXmlCharacter(code: number): boolean {
-  return (
-    code === 0x9 ||
-    code === 0xa ||
-    code === 0xd ||
-    (code >= 0x20 && code <= 0xd7ff) ||
-    (code >= 0xe000 && code <= 0xfffd) ||
-    (code >= 0x10000 && code <= 0x10ffff)
-  );
-}
-
-/** An attribute's value as a parser gives it: line ends and tabs as blanks, references replaced. */
-function attributeValue(raw: string): string {
-  let value = raw.includes("\r") ? raw.replace(/\r\n?/g, "\n") : raw;
-  if (/[\t\n]/.test(value)) value = value.replace(/[\t\n]/g, " ");
-  if (!value.includes("&")) return value;
-  return value.replace(REFERENCE, (whole, entity?: string, decimal?: string, hex?: string) => {
-    if (!whole.endsWith(";")) throw new NotPlain();
-    if (entity) return ENTITIES[entity];
-    const code = decimal !== undefined ? Number.parseInt(decimal, 10) : Number.parseInt(hex ?? "", 16);
-    if (!(decimal !== undefined || hex !== undefined) || !isXmlCharacter(code)) throw new NotPlain();
-    return String.fromCodePoint(code);
-  });
-}
-
-function scan(text: string): ScannedElement {
-  if (NOT_XML.test(text)) throw new NotPlain();
-  let at = 0;
-  const match = (pattern: RegExp): RegExpExecArray | null => {
-    pattern.lastIndex = at;
-    const found = pattern.exec(text);
-    if (found) at = pattern.lastIndex;
-    return found;
-  };
-  match(DECLARATION);
-  let root: ScannedElement | null = null;
-  const open: ScannedElement[] = [];
-  for (;;) {
-    match(BLANKS);
-    if (at >= text.length) break;
-    const parent = open[open.length - 1];
-    const end = match(END_TAG);
-    if (end) {
-      if (!parent || parent.nodeName !== end[1]) throw new NotPlain();
-      open.pop();
-      parent.lastChild = null;
-      continue;
-    }
-    const start = match(START_TAG);
-    // Text, a comment, character data, an instruction or a document type: not the plain form.
-    if (!start || (root && open.length === 0)) throw new NotPlain();
-    const attributes: string[] = [];
-    for (let attribute = match(ATTRIBUTE); attribute; attribute = match(ATTRIBUTE)) {
-      for (let i = 0; i < attributes.length; i += 2) if (attributes[i] === attribute[1]) throw new NotPlain();
-      attributes.push(attribute[1], attributeValue(attribute[2] ?? attribute[3] ?? ""));
-    }
-    const close = match(TAG_END);
-    if (!close) throw new NotPlain();
-    const element = new ScannedElement(start[1], attributes);
-    if (parent) {
-      if (parent.lastChild) parent.lastChild.nextElementSibling = element;
-      else parent.firstElementChild = element;
-      parent.lastChild = element;
-    } else {
-      root = element;
-    }
-    if (close[1] !== "/") open.push(element);
-  }
-  if (!root || open.length > 0) throw new NotPlain();
-  return root;
 }
 
 /** The first element of that tag name in document order, the element itself included. */
@@ -135,11 +28,8 @@ function firstNamed(node: DataNode | null, tagName: string): DataNode | null {
  */
 export function readDataElement(text: string | null, tagName: string): DataNode | null {
   if (text === null) return null;
-  try {
-    return firstNamed(scan(text), tagName);
-  } catch (error) {
-    if (!(error instanceof NotPlain)) throw error;
-  }
+  const scanned = scanPlainXml(text);
+  if (scanned !== null) return firstNamed(scanned, tagName);
   const doc = new DOMParser().parseFromString(text, "text/xml");
   if (doc.getElementsByTagName("parsererror").length > 0) return null;
   return doc.getElementsByTagName(tagName)[0] ?? null;

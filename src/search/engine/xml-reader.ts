@@ -9,6 +9,7 @@
 // page back. Kept documents are frozen, so that no reader can change what the next one is handed.
 
 import { READER_LOAD } from "../../frame/loader/priority";
+import { readXmlRoot, type XmlElementLike } from "../../shared/plain-xml";
 import { reportError } from "../../shared/report-error";
 import { utf8Compare } from "./query-language";
 import type { VadadContext } from "./scheduler";
@@ -21,11 +22,11 @@ type Attributes = Readonly<Record<string, string>>;
  */
 export class XmlNode {
   readonly strTagName: string;
-  private readonly element: Element;
+  private readonly element: XmlElementLike;
   /** The attributes once read all together; the node itself is frozen. */
   private readonly read: { attrs: Attributes | null } = { attrs: null };
 
-  constructor(element: Element) {
+  constructor(element: XmlElementLike) {
     this.strTagName = element.tagName;
     this.element = element;
     Object.freeze(this);
@@ -64,7 +65,7 @@ export class XmlData {
 }
 
 /** The entries of a parsed document's root, frozen; text between them is dropped. */
-function flatten(root: Element): readonly XmlNode[] {
+function flatten(root: XmlElementLike): readonly XmlNode[] {
   const nodes: XmlNode[] = [];
   for (let child = root.firstElementChild; child !== null; child = child.nextElementSibling) {
     nodes.push(new XmlNode(child));
@@ -114,11 +115,9 @@ export class XmlReader {
   private nLoad = 0;
   /** The documents flattened so far, by the data loader's path; a file that did not load is not kept. */
   private aCache = new Map<string, KeptDocument>();
-  /** While a delivery is handed over: the path under which `receiveDom` keeps the document. */
-  private strCachePath: string | null = null;
 
   /** Loads on their way, by the data loader's path: whoever asks for one of them waits for the same load. */
-  private aPending = new Map<string, Array<(doc: XMLDocument | null) => void>>();
+  private aPending = new Map<string, Array<(root: XmlElementLike | null) => void>>();
 
   /**
    * Loads the document at `strFilePath`. A document flattened before is taken from the cache at once
@@ -133,20 +132,11 @@ export class XmlReader {
     if (this.loadFromCache(path)) return;
     scheduler.pause();
     scheduler.bLoading = true;
-    this.fetch(path, (doc) => {
-      if (load !== this.nLoad || !scheduler.isCurrent()) {
-        if (doc) this.keep(path, doc);
-        return;
-      }
-      if (!doc) onLoadXMLError();
-      else if (!this.loadFromCache(path)) {
-        this.strCachePath = path;
-        try {
-          putDataXML(doc, path);
-        } finally {
-          this.strCachePath = null;
-        }
-      }
+    this.fetch(path, (root) => {
+      if (root) this.keep(path, root);
+      if (load !== this.nLoad || !scheduler.isCurrent()) return;
+      if (!root) onLoadXMLError();
+      else this.loadFromCache(path);
       scheduler.bLoading = false;
       setTimeout(() => scheduler.resume(), 1);
     });
@@ -160,8 +150,8 @@ export class XmlReader {
   prefetch(filePath: string): void {
     const path = pathForLoader(filePath);
     if (this.aCache.has(path) || this.aPending.has(path)) return;
-    this.fetch(path, (doc) => {
-      if (doc) this.keep(path, doc);
+    this.fetch(path, (root) => {
+      if (root) this.keep(path, root);
     });
   }
 
@@ -174,19 +164,22 @@ export class XmlReader {
     return true;
   }
 
-  private fetch(path: string, deliver: (doc: XMLDocument | null) => void): void {
+  private fetch(path: string, deliver: (root: XmlElementLike | null) => void): void {
     const waiting = this.aPending.get(path);
     if (waiting !== undefined) {
       waiting.push(deliver);
       return;
     }
     this.aPending.set(path, [deliver]);
-    const answer = (doc: XMLDocument | null) => {
+    // The text is read here, once for every reader waiting on it: scanned when the builder's plain
+    // form, which spares a large package the viewer's parser and a document of its own.
+    const answer = (text: string | null) => {
+      const root = text === null ? null : readXmlRoot(text);
       const delivers = this.aPending.get(path) ?? [];
       this.aPending.delete(path);
       for (const each of delivers) {
         try {
-          each(doc);
+          each(root);
         } catch (error) {
           // One failing reader must not leave another waiting for good.
           reportError(error);
@@ -194,12 +187,11 @@ export class XmlReader {
       }
     };
     // A search is what a reader just asked for: its files go before loads nobody waits for.
-    xmlJsReader.loadFile(path, answer, undefined, READER_LOAD);
+    xmlJsReader.loadText(path, answer, undefined, READER_LOAD);
   }
 
-  private keep(path: string, doc: Document): void {
-    const root = doc.documentElement;
-    if (root && !this.aCache.has(path)) this.aCache.set(path, { root: root.tagName, nodes: flatten(root) });
+  private keep(path: string, root: XmlElementLike): void {
+    if (!this.aCache.has(path)) this.aCache.set(path, { root: root.tagName, nodes: flatten(root) });
   }
 
   receiveDom(doc: Document): void {
@@ -207,8 +199,6 @@ export class XmlReader {
     const root = doc.documentElement;
     if (!root) return;
     this.curData = new XmlData(this.strFilePath, root.tagName, flatten(root));
-    if (this.strCachePath !== null)
-      this.aCache.set(this.strCachePath, { root: root.tagName, nodes: this.curData.aNodes });
   }
 
   checkRoot(name: string): boolean {

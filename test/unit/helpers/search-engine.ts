@@ -53,10 +53,10 @@ export function writeDatabase(folder: string, project: SearchProject, root = "."
 /** Data-file paths that the page asks the data loader for from now on. */
 export function watchLoads(window: HelpWindow): string[] {
   const loads: string[] = [];
-  const loadFile = window.xmlJsReader.loadFile.bind(window.xmlJsReader);
-  window.xmlJsReader.loadFile = (path, callback, value) => {
+  const loadText = window.xmlJsReader.loadText.bind(window.xmlJsReader);
+  window.xmlJsReader.loadText = (path, callback, value) => {
     loads.push(path);
-    loadFile(path, callback, value);
+    loadText(path, callback, value);
   };
   return loads;
 }
