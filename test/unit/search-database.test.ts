@@ -12,6 +12,7 @@ import {
   openSearchPage,
   runTasks,
   type SearchProject,
+  watchAsksAndAnswers,
   watchLoads,
   writeDatabase,
 } from "./helpers/search-engine";
@@ -428,20 +429,7 @@ describe("topic details", () => {
       ...fiveTopics(["a", "a", "a", "a", "a", "a", "a", "a"]),
       search: { topicTableSize: 1 },
     });
-    const events: string[] = [];
-    const loadText = w.xmlJsReader.loadText.bind(w.xmlJsReader);
-    w.xmlJsReader.loadText = (path, callback, value) => {
-      const name = path.replace("qyxdata/", "");
-      events.push(`ask ${name}`);
-      loadText(
-        path,
-        (text, v) => {
-          events.push(`got ${name}`);
-          callback?.(text, v);
-        },
-        value,
-      );
-    };
+    const events = watchAsksAndAnswers(w);
     expect(await details(w, database, [0, 2, 3, 5, 7])).toHaveLength(5);
     const asked = events.filter((event) => event.startsWith("ask"));
     // Each table of a ranked topic once, in ascending order, no other one; all of them ahead of the walk.

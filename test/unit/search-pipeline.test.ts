@@ -7,6 +7,7 @@ import {
   openSearchPage,
   runTasks,
   type SearchProject,
+  watchAsksAndAnswers,
   watchLoads,
   writeDatabase,
 } from "./helpers/search-engine";
@@ -423,20 +424,7 @@ describe("the files of one query", () => {
     writeProjects(folder, { ".": { topics, search: { packageSize: 1 } } });
     page = openSearchPage(folder);
     const w = page.window;
-    const events: string[] = [];
-    const loadText = w.xmlJsReader.loadText.bind(w.xmlJsReader);
-    w.xmlJsReader.loadText = (path, callback, value) => {
-      const name = path.replace("qyxdata/", "");
-      events.push(`ask ${name}`);
-      loadText(
-        path,
-        (text, v) => {
-          events.push(`got ${name}`);
-          callback?.(text, v);
-        },
-        value,
-      );
-    };
+    const events = watchAsksAndAnswers(w);
     const { hunter } = await hunt(w, ["."], "zoom or guide and volume");
     expect(
       listed(hunter)

@@ -61,6 +61,25 @@ export function watchLoads(window: HelpWindow): string[] {
   return loads;
 }
 
+/** "ask NAME" and "got NAME" for every data file of the search folder asked for and answered from now on. */
+export function watchAsksAndAnswers(window: HelpWindow): string[] {
+  const events: string[] = [];
+  const loadText = window.xmlJsReader.loadText.bind(window.xmlJsReader);
+  window.xmlJsReader.loadText = (path, callback, value) => {
+    const name = path.replace("qyxdata/", "");
+    events.push(`ask ${name}`);
+    loadText(
+      path,
+      (text, v) => {
+        events.push(`got ${name}`);
+        callback?.(text, v);
+      },
+      value,
+    );
+  };
+  return events;
+}
+
 /** A page in `folder` with the search engine loaded. */
 export function openSearchPage(folder: string): TestPage {
   return openPage({ folder, scripts: SEARCH_SCRIPTS });
