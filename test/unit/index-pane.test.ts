@@ -386,47 +386,54 @@ describe("index pane: filter", () => {
     expect(shownKeywords(w)).toEqual(["[Z]", "zoom"]);
   });
 
-  it("a keystroke that shows many rows shows the first screenful at once and the rest in later tasks", async () => {
-    const names = Array.from({ length: 400 }, (_, i) => `k${String(i).padStart(3, "0")}`);
-    const w = indexPage({ ".": { index: names.map((name) => kw(name)) } });
-    // Without layout the list holder cannot be cut off where the blocks still to do begin: the
-    // road of viewers without content-visibility, which hides each of those blocks instead.
-    for (let at = w.document.documentElement.style as object | null; at; at = Object.getPrototypeOf(at))
-      delete (at as { contentVisibility?: string }).contentVisibility;
-    expect("contentVisibility" in w.document.documentElement.style).toBe(false);
-    await display(w, ["."]);
-    const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
-    const shown = () => shownKeywords(w).filter((row) => !row.startsWith("["));
-    box.value = "5";
-    w.filterIdx();
-    const fives = names.filter((name) => name.includes("5"));
-    await waitFor(() => shown().length === fives.length);
-    expect(shown()).toEqual(fives);
-    // A clock that runs fast, so that every later part of the run is a task of its own.
-    let now = 0;
-    w.Date.now = () => (now += 100);
-    box.value = "";
-    w.filterIdx();
-    // At once a screenful from the top, and nothing out of place: rows still to be brought up to date
-    // (those with a 5, shown for the last text) wait hidden rather than show below the first ones.
-    const first = shown();
-    expect(first.length).toBeGreaterThanOrEqual(60);
-    expect(first.length).toBeLessThan(400);
-    expect(first).toEqual(names.slice(0, first.length));
-    await waitFor(() => shown().length === 400);
-    expect(shown()).toEqual(names);
-    // A new text while a run is still walking replaces it.
-    box.value = "k00";
-    w.filterIdx();
-    await new Promise((done) => setTimeout(done, 20));
-    expect(shown()).toEqual(names.slice(0, 10));
-    box.value = "";
-    w.filterIdx();
-    await waitFor(() => shown().length === 400);
-    box.value = "k00";
-    w.filterIdx();
-    expect(shown()).toEqual(names.slice(0, 10));
-  });
+  // Viewers with content-visibility hold each block still to do hidden; the others hide the blocks
+  // whose rows would show in the wrong state.
+  it.each([
+    ["with", true],
+    ["without", false],
+  ])(
+    "a keystroke that shows many rows shows the first screenful at once and the rest in later tasks (%s content-visibility)",
+    async (_road, withContentVisibility) => {
+      const names = Array.from({ length: 400 }, (_, i) => `k${String(i).padStart(3, "0")}`);
+      const w = indexPage({ ".": { index: names.map((name) => kw(name)) } });
+      if (!withContentVisibility)
+        for (let at = w.document.documentElement.style as object | null; at; at = Object.getPrototypeOf(at))
+          delete (at as { contentVisibility?: string }).contentVisibility;
+      expect("contentVisibility" in w.document.documentElement.style).toBe(withContentVisibility);
+      await display(w, ["."]);
+      const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
+      const shown = () => shownKeywords(w).filter((row) => !row.startsWith("["));
+      box.value = "5";
+      w.filterIdx();
+      const fives = names.filter((name) => name.includes("5"));
+      await waitFor(() => shown().length === fives.length);
+      expect(shown()).toEqual(fives);
+      // A clock that runs fast, so that every later part of the run is a task of its own.
+      let now = 0;
+      w.Date.now = () => (now += 100);
+      box.value = "";
+      w.filterIdx();
+      // At once a screenful from the top, and nothing out of place: rows still to be brought up to date
+      // (those with a 5, shown for the last text) wait hidden rather than show below the first ones.
+      const first = shown();
+      expect(first.length).toBeGreaterThanOrEqual(60);
+      expect(first.length).toBeLessThan(400);
+      expect(first).toEqual(names.slice(0, first.length));
+      await waitFor(() => shown().length === 400);
+      expect(shown()).toEqual(names);
+      // A new text while a run is still walking replaces it.
+      box.value = "k00";
+      w.filterIdx();
+      await new Promise((done) => setTimeout(done, 20));
+      expect(shown()).toEqual(names.slice(0, 10));
+      box.value = "";
+      w.filterIdx();
+      await waitFor(() => shown().length === 400);
+      box.value = "k00";
+      w.filterIdx();
+      expect(shown()).toEqual(names.slice(0, 10));
+    },
+  );
 
   it("typing before and during the build is applied when the build ends", async () => {
     const w = indexPage({ ".": { index: [kw("alpha"), kw("beta"), kw("gamma")], dataChunkSize: 10 } });

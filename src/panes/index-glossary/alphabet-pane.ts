@@ -94,6 +94,10 @@ interface RowBlock {
   shownRows: number;
   /** Whether the block element itself is displayed (a block without a shown row is not). */
   displayed: boolean;
+  /** Kept out of sight until the filter run brings it up to date (viewers with content-visibility). */
+  held: boolean;
+  /** Whether the block shows as its style now stands: displayed and not held. */
+  visible: boolean;
 }
 
 /** A top-level row, in list order, with what the filter needs of it. */
@@ -615,12 +619,20 @@ export abstract class AlphabetPane {
   protected insertTopMarkup(markup: string, filtered: string | null): void {
     const holder = this.rowsHtmlNode as HTMLElement;
     let block = this.blocks[this.blocks.length - 1];
-    if (!block || block.count >= BLOCK_ROWS || !block.displayed) {
+    if (!block || block.count >= BLOCK_ROWS || !block.displayed || block.held) {
       this.flushRows();
       const element = document.createElement("div");
       element.className = BLOCK_CLASS;
       holder.appendChild(element);
-      block = { element, first: this.topRows.length, count: 0, shownRows: 0, displayed: true };
+      block = {
+        element,
+        first: this.topRows.length,
+        count: 0,
+        shownRows: 0,
+        displayed: true,
+        held: false,
+        visible: true,
+      };
       this.blocks.push(block);
     }
     this.pendingMarkup += markup;
@@ -818,8 +830,7 @@ export abstract class AlphabetPane {
         run.next < run.pending.length &&
         (work >= FILTER_SLICE_WORK || Date.now() - started >= FILTER_SLICE_MS)
       ) {
-        // The list holder still ends where the first part left off; moving that end with every part
-        // would make the viewer update the clip of every block each time.
+        // Blocks held by the first part stay held until their turn; other viewers check again.
         if (!hasContentVisibility()) this.holdRest(run);
         run.timer = setTimeout(() => this.continueFilter(run), 0);
         return;
@@ -829,21 +840,20 @@ export abstract class AlphabetPane {
   }
 
   /**
-   * Keeps the blocks not yet brought up to date out of sight: the list holder ends where they begin
-   * (one change, whatever their number). Viewers without content-visibility hide each such block.
+   * Keeps the blocks not yet brought up to date out of sight. Where the viewer knows
+   * content-visibility each is held hidden until its turn: the viewer skips the rows of a hidden
+   * block, so this costs a style change per block, with no layout read and no change of the list
+   * holder that would make the viewer lay out and paint the whole list again. Other viewers hide
+   * only the blocks that would show rows in the wrong state.
    */
   private holdRest(run: FilterRun): void {
-    const holder = this.rowsHtmlNode as HTMLElement;
-    const front = run.pending[run.next];
-    if (!front) {
-      holder.style.maxHeight = "";
-      holder.style.overflow = "";
-      return;
-    }
     if (hasContentVisibility()) {
-      const top = front.element.getBoundingClientRect().top - holder.getBoundingClientRect().top;
-      holder.style.maxHeight = `${Math.max(0, Math.floor(top))}px`;
-      holder.style.overflow = "clip";
+      for (let i = run.next; i < run.pending.length; i++) {
+        const block = run.pending[i];
+        if (block.held) continue;
+        block.held = true;
+        this.styleBlock(block);
+      }
       return;
     }
     for (let i = run.next; i < run.pending.length; i++) {
@@ -896,7 +906,8 @@ export abstract class AlphabetPane {
     let wanted = 0;
     for (let i = block.first; i < block.first + block.count; i++) if (this.wants(i, run)) wanted++;
     block.shownRows = wanted;
-    let work = block.displayed === wanted > 0 ? 0 : BLOCK_CHANGE_WORK;
+    block.held = false;
+    let work = block.visible === wanted > 0 ? 0 : BLOCK_CHANGE_WORK;
     if (wanted === 0) {
       this.displayBlock(block, false);
       return work;
@@ -919,14 +930,21 @@ export abstract class AlphabetPane {
    * task of its own.
    */
   private displayBlock(block: RowBlock, displayed: boolean): void {
-    if (block.displayed === displayed) return;
     block.displayed = displayed;
+    this.styleBlock(block);
+  }
+
+  /** Puts the block's state (displayed, held) into its style when it differs from what the style shows. */
+  private styleBlock(block: RowBlock): void {
+    const visible = block.displayed && !block.held;
+    if (block.visible === visible) return;
+    block.visible = visible;
     const style = block.element.style;
     if (hasContentVisibility()) {
-      style.contentVisibility = displayed ? "" : "hidden";
-      style.containIntrinsicSize = displayed ? "" : "0px";
+      style.contentVisibility = visible ? "" : "hidden";
+      style.containIntrinsicSize = visible ? "" : "0px";
     } else {
-      style.display = displayed ? "" : "none";
+      style.display = visible ? "" : "none";
     }
   }
 
