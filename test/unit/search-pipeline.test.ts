@@ -410,6 +410,60 @@ describe("the hunter against the step-by-step driver", () => {
       expect(got, query).toEqual(expected[i]);
     }
   });
+
+  it("gives the step after filing, scoring and grouping a turn of its own when that phase ends over the budget", async () => {
+    const folder = tempFolder();
+    writeProjects(folder, { ".": { topics: topics(2400, 5) } });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const driver = w.eval(`(${rankTopics.toString()})`) as typeof rankTopics;
+    const expected = await driver({ roots: ["."], query: "live" });
+    // Every step finds the budget used up, while the 100 ms slice never runs out: a phase that ends
+    // without asking for the slice to end runs on into the next one.
+    w.VadadContext.prototype.overBudget = () => true;
+    let slice = 0;
+    const resume = w.VadadContext.prototype.resume;
+    w.VadadContext.prototype.resume = function (this: VadadContext) {
+      if (!this.bExecuting) slice++;
+      resume.call(this);
+    };
+    const seen: Array<[string, number]> = [];
+    const hunter = w.VadadHunter.prototype as unknown as Record<string, (...args: unknown[]) => void>;
+    for (const name of [
+      "processRecordResult",
+      "fileRecordRest",
+      "evaluateTopics",
+      "evaluateTopic",
+      "makeResult",
+      "readPlaces",
+    ]) {
+      const step = hunter[name];
+      hunter[name] = function (this: unknown, ...args: unknown[]) {
+        seen.push([name, slice]);
+        step.apply(this, args);
+      };
+    }
+    const { hunter: done } = await hunt(w, ["."], "live");
+    const sliceOf = (name: string, last = false) => {
+      const steps = seen.filter(([step]) => step === name);
+      return (last ? steps[steps.length - 1] : steps[0])[1];
+    };
+    const filed = Math.max(
+      sliceOf("processRecordResult", true),
+      ...seen.filter(([s]) => s === "fileRecordRest").map(([, n]) => n),
+    );
+    expect([
+      sliceOf("evaluateTopics") > filed,
+      sliceOf("makeResult") > sliceOf("evaluateTopic", true),
+      sliceOf("readPlaces") > sliceOf("makeResult"),
+    ]).toEqual([true, true, true]);
+    const got = (done.queryResult?.aTopics ?? []).map((t) => ({
+      title: t.strTitle,
+      url: t.strUrl,
+      score: t.fRanking,
+    }));
+    expect(got).toEqual(expected);
+  });
 });
 
 describe("the files of one query", () => {

@@ -566,6 +566,9 @@ export class VadadHunter {
       this.aFiling = { wordId, record, from: next };
       context.push(this.fileRecordRest, this);
       context.breathe();
+    } else if (context.overBudget()) {
+      // Filed just within the budget: what follows starts in a slice of its own.
+      context.breathe();
     }
   }
 
@@ -576,6 +579,7 @@ export class VadadHunter {
     const next = owner.fileRecordFrom(filing.wordId, filing.record, filing.from, context);
     if (next < 0) {
       owner.aFiling = null;
+      if (context.overBudget()) context.breathe();
       return;
     }
     filing.from = next;
@@ -693,6 +697,9 @@ export class VadadHunter {
     }
     if (owner.iCurTopic < owner.aTopics.length) {
       context.push(owner.evaluateTopic, owner);
+      context.breathe();
+    } else if (context.overBudget()) {
+      // The last candidates used the budget: the ranked list is grouped in the next slice.
       context.breathe();
     }
   }
@@ -860,6 +867,8 @@ export class VadadHunter {
     if (!owner.bSucc) return;
     result.setRanked(owner.aRankedTopics);
     context.push(owner.readPlaces, owner, owner.numberPlaces, owner);
+    // Grouping a common word's many topics takes a while: the reading of the page starts afresh.
+    if (context.overBudget()) context.breathe();
   }
 
   /** Task: the places read get their 1-based numbers in the list. */
