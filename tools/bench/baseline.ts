@@ -108,8 +108,12 @@ export async function prepareBaseline(ref: string, log: (line: string) => void):
     execFileSync("tar", ["-x", "-C", root], { input: archive });
     writeFileSync(marker, commit);
   }
-  if (!existsSync(join(root, "node_modules")))
-    symlinkSync(join(REPO_ROOT, "node_modules"), join(root, "node_modules"));
+  // A link left by a run from another checkout may point nowhere now: it is made anew.
+  const modules = join(root, "node_modules");
+  if (!existsSync(modules)) {
+    rmSync(modules, { force: true });
+    symlinkSync(join(REPO_ROOT, "node_modules"), modules);
+  }
   // The driver is this repository's: a commit from before it was written has none.
   copyFileSync(join(REPO_ROOT, DRIVER), join(root, DRIVER));
   const tree: SourceTree = {
