@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { REPO_ROOT } from "../build/paths";
 import { formatBytes, formatMs } from "./figures";
+import { goals } from "./goals";
 import type { PaneFigures, Timed } from "./hot-paths";
 import type { CorpusReport, Report } from "./report";
 import { summary } from "./report";
@@ -165,6 +166,12 @@ function main(): void {
           .join(", ")}`,
     );
   console.log(`\nJS heap after searches: ${heaps.join("; ")}`);
+  const checked = goals(report);
+  if (checked.length > 0) {
+    console.log("\n### Goals\n");
+    for (const goal of checked)
+      console.log(`- ${goal.held ? "held" : "**not held**"}: ${goal.goal}: ${goal.measured}`);
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
