@@ -20,7 +20,6 @@ import { BUILD_DIR, REPO_ROOT, RUNTIME_DIR } from "../build/paths";
 import { buildHelp } from "../builder/build-help";
 import type { GlossaryEntry, IndexKeyword, ProjectDescription } from "../builder/project-description";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
-import { prepareBaseline, runInTree } from "./baseline";
 import { median } from "./figures";
 
 interface PaneSize {
@@ -229,6 +228,9 @@ const SCRIPT = "tools/bench/index-glossary.ts";
 
 /** Runs this script in the tree of a commit on the same sizes and prints its figures under the commit's name. */
 async function measureBaseline(ref: string): Promise<void> {
+  // Loaded only here: this script also runs inside the tree of an older commit, which may have no
+  // such module.
+  const { prepareBaseline, runInTree } = await import("./baseline");
   const tree = await prepareBaseline(ref, (line) => console.log(line));
   copyFileSync(join(REPO_ROOT, SCRIPT), join(tree.root, SCRIPT));
   const at = process.argv.indexOf("--size");
