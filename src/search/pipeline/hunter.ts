@@ -306,15 +306,9 @@ export class VadadHunter {
     this.queryExpression = null;
     this.curTermNode = null;
     this.queryWord = null;
-    this.wordRecord = null;
     this.aNodeStack = [];
-    this.aRecordTable = [];
-    this.aSuspendTopics = [];
-    this.aTopics = [];
-    this.aRankedTopics = [];
     this.aPhrases = null;
-    this.aTableWords = null;
-    this.aFiling = null;
+    this.releaseRecords();
     for (const database of this.aDatabases) database.prepareQuery();
   }
 
@@ -561,24 +555,18 @@ export class VadadHunter {
 
   /** Files a word's record in slices: a common word's record lists most topics of the help. */
   private fileRecord(context: VadadContext, wordId: number, record: string): void {
-    const next = this.fileRecordFrom(wordId, record, 0, context);
-    if (next >= 0) {
-      this.aFiling = { wordId, record, from: next };
-      context.push(this.fileRecordRest, this);
-      context.breathe();
-    } else if (context.overBudget()) {
-      // Filed just within the budget: what follows starts in a slice of its own.
-      context.breathe();
-    }
+    this.aFiling = { wordId, record, from: 0 };
+    this.fileRecordRest(context, this);
   }
 
-  /** Task: files the rest of the record that `fileRecord` began. */
+  /** Task: files the record that `fileRecord` began, from where the last slice stopped. */
   fileRecordRest(context: VadadContext, owner: VadadHunter): void {
     const filing = owner.aFiling;
     if (filing === null) return;
     const next = owner.fileRecordFrom(filing.wordId, filing.record, filing.from, context);
     if (next < 0) {
       owner.aFiling = null;
+      // Filed just within the budget: what follows starts in a slice of its own.
       if (context.overBudget()) context.breathe();
       return;
     }
@@ -650,7 +638,6 @@ export class VadadHunter {
       owner.aTopics = ids;
     }
     owner.iCurTopic = 0;
-    owner.aTableWords = Object.keys(owner.aRecordTable).map(Number);
     owner.aPhraseOfWord = null;
     if (owner.aPhrases !== null && owner.aPhrases.length > 0) {
       owner.aPhraseOfWord = new Map();
@@ -668,10 +655,9 @@ export class VadadHunter {
    */
   private holdsNoWholePhrase(topicId: number): boolean {
     const phraseOf = this.aPhraseOfWord;
-    const words = this.aTableWords;
-    if (phraseOf === null || words === null) return false;
+    if (phraseOf === null) return false;
     const table = this.aRecordTable;
-    for (const wordId of words) {
+    for (const wordId of this.tableWords()) {
       if (table[wordId][topicId] === undefined) continue;
       const phrase = phraseOf.get(wordId);
       if (phrase === undefined) return false;
@@ -740,12 +726,17 @@ export class VadadHunter {
     }
   }
 
+  /** The ids of the words filed in the record table, listed once after the last filing. */
+  private tableWords(): number[] {
+    if (this.aTableWords === null) this.aTableWords = Object.keys(this.aRecordTable).map(Number);
+    return this.aTableWords;
+  }
+
   makeTopicImage(topicId: number): VadadTopicImage {
     const image = new VadadTopicImage();
     const table = this.aRecordTable;
     const phrases = this.aPhrases;
-    if (this.aTableWords === null) this.aTableWords = Object.keys(table).map(Number);
-    for (const wordId of this.aTableWords) {
+    for (const wordId of this.tableWords()) {
       const rest = table[wordId][topicId];
       if (rest === undefined) continue;
       if (phrases === null) this.addToTopicImage(image, wordId, this.unpackTopicRecord(rest));
