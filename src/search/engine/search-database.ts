@@ -15,14 +15,6 @@ import {
 import type { VadadContext } from "./scheduler";
 import { getAbsPath, getTopicDetails, prefixMode, splitPathName } from "./xml-reader";
 
-/**
- * Topic tables loaded ahead of the one the topic walk reads: every further table of the topics whose
- * details the query reads, never more. The data loader fetches them while the walk reads the tables
- * before, as many at once as it keeps going, so that on a slow link the page's tables cost about
- * one round trip per six tables rather than one for every few.
- */
-const TABLES_AHEAD = Number.POSITIVE_INFINITY;
-
 /** Emphasis and positions of the fake postings of a NOT complement: title and keyword, three positions. */
 const NOT_POSTING_REST = ",192:0,0,10";
 
@@ -195,7 +187,12 @@ export class VadadTopicTableReader {
   bSucc = true;
   /** The tables that the topics of the walk lie in, in the order the walk reaches them. */
   aTables: number[] = [];
-  /** Tables to load ahead once the current table's load has been asked for. */
+  /**
+   * Tables to load ahead once the current table's load has been asked for: when the walk reaches the
+   * first table of its plan, every further one. The data loader fetches them while the walk reads the
+   * tables before, as many at once as it keeps going, so that on a slow link the page's tables cost
+   * about one round trip per six tables rather than one for every few.
+   */
   private aAhead: number[] = [];
 
   prepareQuery(): void {
@@ -261,7 +258,7 @@ export class VadadTopicTableReader {
     if (table !== owner.lastIndex) {
       owner.lastIndex = table;
       const at = owner.aTables.indexOf(table);
-      owner.aAhead = at < 0 ? [] : owner.aTables.slice(at + 1, at + 1 + TABLES_AHEAD);
+      owner.aAhead = at === 0 ? owner.aTables.slice(1) : [];
       theXmlReader.strFilePath = owner.tablePath(table);
       context.push(owner.loadFromFile, owner, owner.processReaderResult, owner, owner.parseTopicInfo, owner);
     } else {
