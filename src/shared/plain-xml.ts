@@ -7,7 +7,7 @@
 // elements would, and one that is not well-formed is never taken for one.
 
 /** An element of scanned text: its tag name, its attributes and its element children. */
-export class ScannedElement {
+class ScannedElement {
   firstElementChild: ScannedElement | null = null;
   nextElementSibling: ScannedElement | null = null;
   /** The last child so far, while the element's children are read. */
@@ -123,7 +123,7 @@ function scan(text: string): ScannedElement {
 }
 
 /** The root element of text in the plain form; null for any other text (the viewer's parser reads it). */
-export function scanPlainXml(text: string): ScannedElement | null {
+function scanPlainXml(text: string): ScannedElement | null {
   try {
     return scan(text);
   } catch (error) {
@@ -135,6 +135,7 @@ export function scanPlainXml(text: string): ScannedElement | null {
 /** What a reader of entries takes from an element, parsed or scanned alike. */
 export interface XmlElementLike {
   readonly tagName: string;
+  readonly nodeName: string;
   getAttribute(name: string): string | null;
   getAttributeNames(): string[];
   readonly firstElementChild: XmlElementLike | null;

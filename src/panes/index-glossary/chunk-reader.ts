@@ -2,7 +2,7 @@
 // plain form by a scan of the text, anything else by the viewer's XML parser, so every text reads as
 // a document of the same elements would: one that is not well-formed reads as nothing.
 
-import { scanPlainXml } from "../../shared/plain-xml";
+import { readXmlRoot } from "../../shared/plain-xml";
 
 /** What the panes read of an element: its tag name, its attributes and its element children. */
 export interface DataNode {
@@ -27,10 +27,6 @@ function firstNamed(node: DataNode | null, tagName: string): DataNode | null {
  * or the text is not well-formed XML.
  */
 export function readDataElement(text: string | null, tagName: string): DataNode | null {
-  if (text === null) return null;
-  const scanned = scanPlainXml(text);
-  if (scanned !== null) return firstNamed(scanned, tagName);
-  const doc = new DOMParser().parseFromString(text, "text/xml");
-  if (doc.getElementsByTagName("parsererror").length > 0) return null;
-  return doc.getElementsByTagName(tagName)[0] ?? null;
+  const root = text === null ? null : readXmlRoot(text);
+  return root === null ? null : firstNamed(root, tagName);
 }
