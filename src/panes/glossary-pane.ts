@@ -1,11 +1,11 @@
 // Entry of "glossarylist.js": the glossary pane. Terms of every project in one alphabetical list; a
 // click on a term shows or hides its definition. Built like the index, by the same chunked merge.
 
+import { markupText } from "../shared/escape";
 import {
   AlphabetPane,
   type ItemClasses,
   type MergeMember,
-  markupText,
   paneEntryPoints,
   templateWith,
 } from "./index-glossary/alphabet-pane";

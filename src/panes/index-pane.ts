@@ -3,12 +3,12 @@
 // click on the keyword shows and hides) and its sub-keywords nested below it.
 
 import { compare } from "../shared/collation";
+import { markupText } from "../shared/escape";
 import {
   AlphabetPane,
   childElements,
   type ItemClasses,
   type MergeMember,
-  markupText,
   paneEntryPoints,
   templateWith,
 } from "./index-glossary/alphabet-pane";

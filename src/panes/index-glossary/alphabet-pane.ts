@@ -22,7 +22,7 @@
 import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
 import { hasAllowedScheme, LINK_SCHEMES, PAGE_SCHEMES } from "../../shared/address-check";
 import { compare } from "../../shared/collation";
-import { escapeMarkup } from "../../shared/escape";
+import { markupText } from "../../shared/escape";
 import { optionalValue } from "../../shared/optional-global";
 import { onTouchDevice } from "../rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/item-type";
@@ -143,17 +143,6 @@ const ROW_HEIGHT_GUESS = 36;
 
 /** What one step of the merge leaves to do: wait for a requested chunk, or move on to the next project. */
 type Step = "wait" | "advance";
-
-const MARKUP_SPECIALS = /[&<>"'\r]/;
-
-/**
- * Text from the data as it may stand in element content and in quoted attribute values. A carriage
- * return goes in as a reference, since the markup parser would turn it into a line feed.
- */
-export function markupText(text: string): string {
-  if (!MARKUP_SPECIALS.test(text)) return text;
-  return escapeMarkup(text).replace(/\r/g, "&#13;");
-}
 
 /** The template with already escaped markup where its first "{%LINK_NAME%}" stands. */
 export function templateWith(template: string, markup: string): string {

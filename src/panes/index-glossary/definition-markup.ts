@@ -3,6 +3,7 @@
 // element by element: only a short list of harmless tags and attributes survives.
 
 import { hasAllowedScheme, LINK_SCHEMES } from "../../shared/address-check";
+import { markupText } from "../../shared/escape";
 
 const KEPT_TAGS = new Set(["b", "i", "em", "strong", "u", "br", "p", "span", "sub", "sup", "a"]);
 
@@ -32,19 +33,11 @@ const DROPPED_TAGS = new Set([
 /** A document without a window, where markup is parsed but nothing runs or loads; made once. */
 let inert: Document | null = null;
 
-function escapeText(text: string): string {
-  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/\r/g, "&#13;");
-}
-
-function escapeAttribute(text: string): string {
-  return escapeText(text).replace(/"/g, "&quot;");
-}
-
 function writeChildren(from: Node): string {
   let markup = "";
   for (let child = from.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === Node.TEXT_NODE) {
-      markup += escapeText(child.nodeValue ?? "");
+      markup += markupText(child.nodeValue ?? "");
       continue;
     }
     if (child.nodeType !== Node.ELEMENT_NODE) continue;
@@ -58,10 +51,10 @@ function writeChildren(from: Node): string {
     }
     let start = `<${tag}`;
     const className = element.getAttribute("class");
-    if (className) start += ` class="${escapeAttribute(className)}"`;
+    if (className) start += ` class="${markupText(className)}"`;
     if (tag === "a") {
       const href = element.getAttribute("href");
-      if (href !== null && hasAllowedScheme(href, LINK_SCHEMES)) start += ` href="${escapeAttribute(href)}"`;
+      if (href !== null && hasAllowedScheme(href, LINK_SCHEMES)) start += ` href="${markupText(href)}"`;
     }
     markup += tag === "br" ? `${start}>` : `${start}>${writeChildren(element)}</${tag}>`;
   }
@@ -71,7 +64,7 @@ function writeChildren(from: Node): string {
 /** The definition as markup that holds only the kept tags and attributes, its text escaped. */
 export function definitionMarkup(markup: string): string {
   // Most definitions are plain text: nothing to parse.
-  if (!/[<&]/.test(markup)) return escapeText(markup);
+  if (!/[<&]/.test(markup)) return markupText(markup);
   inert ??= document.implementation.createHTMLDocument("");
   const body = inert.body;
   body.innerHTML = markup;
