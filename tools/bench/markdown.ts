@@ -7,7 +7,8 @@ import { fileURLToPath } from "node:url";
 import { REPO_ROOT } from "../build/paths";
 import { formatBytes, formatMs } from "./figures";
 import { goals } from "./goals";
-import type { PaneFigures, Timed } from "./hot-paths";
+import type { Timed } from "./hot-paths";
+import type { PaneFigures } from "./panes/measure-pane";
 import type { CorpusReport, Report } from "./report";
 import { summary } from "./report";
 

@@ -4,8 +4,9 @@
 import type { BenchQuery } from "./bench-query";
 import type { ContentsTreeFigures } from "./contents-tree";
 import { formatBytes, formatMs, formatRatio, median } from "./figures";
-import type { HotPaths, PaneFigures, Timed } from "./hot-paths";
+import type { HotPaths, Timed } from "./hot-paths";
 import type { PageWeight } from "./page-weight";
+import type { PaneFigures } from "./panes/measure-pane";
 import type { EngineFigures, EngineId } from "./search-bench";
 import type { Link } from "./throttled-server";
 
@@ -27,6 +28,13 @@ export interface CorpusReport {
   engines: EngineFigures[];
   /** The link the pages were served over, when throttled (with gzip). */
   throttled?: Link;
+  /** How many times slower the pages' CPU was made, when it was. */
+  cpu?: number;
+}
+
+/** Whether the corpus's figures were taken as the machine is: no throttled link, no slowed CPU. */
+export function isPlain(corpus: CorpusReport): boolean {
+  return !corpus.throttled && !corpus.cpu;
 }
 
 /** Figures of one build of the help (this one or the baseline's) on one corpus. */
@@ -38,6 +46,8 @@ interface PerBuild {
 
 export interface HotPathsReport extends PerBuild {
   figures: HotPaths;
+  /** How many times slower the pages' CPU was made, when it was. */
+  cpu?: number;
 }
 
 export interface PageWeightReport extends PerBuild {
@@ -185,9 +195,10 @@ export function searchTables(corpus: CorpusReport): string {
         }),
     ]);
   });
-  const link = corpus.throttled
-    ? `, served over a ${corpus.throttled.latency} ms, ${corpus.throttled.bitsPerSecond / 1e6} Mbit/s link with gzip`
-    : "";
+  const link =
+    (corpus.throttled
+      ? `, served over a ${corpus.throttled.latency} ms, ${corpus.throttled.bitsPerSecond / 1e6} Mbit/s link with gzip`
+      : "") + (corpus.cpu ? `, the CPU ${corpus.cpu} times slower` : "");
   return (
     `Search on ${corpus.label}, ${(corpus.textLength / 1e6).toFixed(1)} MB of text${link}\n` +
     "(per engine: median over the six queries of each query's median; ratios to this help)\n\n" +
