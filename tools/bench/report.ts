@@ -98,6 +98,7 @@ export const NOTES = [
   "Warm query: the same query again in that page. Longest task: the longest main-thread task in a traced cold run.",
   "lunr indexes no stop words and has no phrases: the phrase query asks for its other words. MiniSearch and FlexSearch have no phrases: the phrase query asks for both words.",
   "FlexSearch and Pagefind have no OR and no NOT: those queries are put together from one search per word. Pagefind searches in a worker and loads one fragment per result shown.",
+  "CPU N× slower: Chromium's CPU throttling (Emulation.setCPUThrottlingRate) set on each fresh page before it navigates; it slows the page and its frames, not a worker (Pagefind searches in one). Those runs are traced but make no file:// check and no heap figure.",
 ];
 
 /** The figures of an engine summed up over the queries: medians of the per-query medians. */
