@@ -17,6 +17,9 @@ export const LARGE_SYNTHETIC: SyntheticOptions = {
   contentsNodes: 20000,
 };
 
+/** A package of the system that a corpus needs is missing: the run stops, telling how to install it. */
+export class MissingPackage extends Error {}
+
 export interface Corpora<T> {
   primary: T | null;
   /** Only this help merges projects, so only its search runs there. */
@@ -53,7 +56,7 @@ export function plannedCorpora(
   const wantsPython = options.python && !smoke && !largeOnly;
   const install = wantsPython ? pythonDocsMissing() : null;
   if (install) {
-    throw new Error(
+    throw new MissingPackage(
       `the Python manual (${PYTHON_DOCS_PACKAGE}) is not installed: install it with\n\n  ${install}\n\n` +
         "and run the benchmark again, or leave the manual out with --no-python",
     );
