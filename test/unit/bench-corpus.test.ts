@@ -1,14 +1,13 @@
 // The benchmark's corpora: the generated help is repeatable, shaped as asked and accepted by the help
 // builder; the queries are picked from the corpus's own words; the manual ingest keeps text and
-// drops what is not content; the figures are read back from traces and the panes benchmark.
+// drops what is not content; the longest task is read back from traces.
 
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { compare } from "../../src/shared/collation";
-import { parsePaneOutput } from "../../tools/bench/hot-paths";
-import { parseArguments } from "../../tools/bench/main";
+import { parseArguments } from "../../tools/bench/options";
 import { markupToText } from "../../tools/bench/plain-text";
 import { ingestPage, rewriteLink, topicFileOf } from "../../tools/bench/python-docs";
 import { pickQueries } from "../../tools/bench/queries";
@@ -220,40 +219,6 @@ describe("figures read back", () => {
     expect(longestTask(JSON.stringify(trace))).toBe(40);
     expect(longestTask(JSON.stringify({ traceEvents: [] }))).toBeNull();
   });
-
-  it("reads the panes benchmark's lines, with and without their longest tasks", () => {
-    const output =
-      "small: 5000 keywords, 2000 glossary terms\n" +
-      "index1.htm: 5000 rows; first rows shown 180 ms, all chunks in 1020 ms; keystroke to filtered rows: median 6.5 ms, worst 12.0 ms over 30 keystrokes (target 16 ms)\n" +
-      "glossary.htm: 2000 rows; first rows shown 90 ms, all chunks in 400 ms (longest task 61 ms); keystroke to filtered rows: median 3.5 ms, " +
-      "worst 9.8 ms over 30 keystrokes (target 16 ms; longest task 0 ms); a key that filters nothing: median 2.0 ms\n";
-    expect(parsePaneOutput(output)).toEqual({
-      index: {
-        rows: 5000,
-        firstRows: 180,
-        allChunks: 1020,
-        keystrokeMedian: 6.5,
-        keystrokeWorst: 12,
-        keystrokes: 30,
-        loadTask: null,
-        filterTask: null,
-      },
-      glossary: {
-        rows: 2000,
-        firstRows: 90,
-        allChunks: 400,
-        keystrokeMedian: 3.5,
-        keystrokeWorst: 9.8,
-        keystrokes: 30,
-        loadTask: 61,
-        filterTask: 0,
-      },
-    });
-    expect(parsePaneOutput("index1.htm: nothing to read\n")).toEqual({
-      index: "n/a (not built)",
-      glossary: "n/a (not built)",
-    });
-  });
 });
 
 describe("the command line", () => {
@@ -266,6 +231,10 @@ describe("the command line", () => {
       { large: true, throttle: true, baseline: "9557905", python: true },
     ],
     [["--large-only"], { large: true, largeOnly: true, throttle: false }],
+    [[], { cpu: [] }],
+    [["--smoke", "--cpu", "4"], { smoke: true, cpu: [4] }],
+    [["--cpu", "6", "--cpu", "4", "--cpu", "6"], { cpu: [6, 4] }],
+    [["--cpu", "2.5", "--large"], { cpu: [2.5], large: true }],
   ])("reads %j", (args, expected) => {
     expect(parseArguments(args)).toMatchObject(expected);
   });
@@ -276,6 +245,12 @@ describe("the command line", () => {
     [["--fast"], /unknown option --fast/],
     [["--baseline"], /--baseline needs a value/],
     [["--baseline", "--large"], /--baseline needs a value/],
+    // A rate of 1 or less would leave the CPU as it is under a heading that says it was slowed.
+    [["--cpu"], /--cpu takes a slowdown factor above 1/],
+    [["--cpu", "--large"], /--cpu takes a slowdown factor above 1/],
+    [["--cpu", "1"], /--cpu takes a slowdown factor above 1/],
+    [["--cpu", "0.25"], /--cpu takes a slowdown factor above 1/],
+    [["--cpu", "4x"], /--cpu takes a slowdown factor above 1/],
   ])("refuses %j", (args, message) => {
     expect(() => parseArguments(args)).toThrow(message);
   });

@@ -1,22 +1,20 @@
 // The help as it was at another commit, benchmarked beside the current one in the same run: the
 // commit's files are unpacked into a folder under the system's temporary folder (the repository and
 // its work trees are left alone), its runtime is compiled by its own build, and each corpus's help is
-// made by its own builder. Both builds run through build-corpus-help.ts, in a process of their own.
+// made by its own builder. Both builds run through build-corpus-help.ts, in a process of their own;
+// that driver and the panes benchmark are this repository's, copied into the baseline's tree.
 
-import { execFileSync, spawn } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { BUILD_DIR, REPO_ROOT } from "../build/paths";
+import { BUILD_FIGURES, type ChildTree, runForFigures } from "./handover";
 
 /** A source tree that the benchmark builds helps with: this repository, or a baseline commit's files. */
-export interface SourceTree {
+export interface SourceTree extends ChildTree {
   /** "help" for this repository, "baseline" for the commit. */
   id: "help" | "baseline";
-  label: string;
-  root: string;
-  /** The build folder of the tree (its runtime below it). */
-  buildDir: string;
 }
 
 export interface BuildFigures {
@@ -26,6 +24,20 @@ export interface BuildFigures {
 
 const DRIVER = "tools/bench/build-corpus-help.ts";
 
+/**
+ * This repository's scripts that run inside a baseline tree (so that both trees are measured alike),
+ * with every benchmark module they import: a commit from before they were written has none of them.
+ */
+export const TREE_SCRIPTS = [
+  DRIVER,
+  "tools/bench/handover.ts",
+  "tools/bench/figures.ts",
+  "tools/bench/browser-page.ts",
+  "tools/bench/index-glossary.ts",
+  "tools/bench/panes/pane-help.ts",
+  "tools/bench/panes/measure-pane.ts",
+];
+
 export const CURRENT_TREE: SourceTree = {
   id: "help",
   label: "this help",
@@ -33,47 +45,15 @@ export const CURRENT_TREE: SourceTree = {
   buildDir: BUILD_DIR,
 };
 
-/**
- * Runs a script of the benchmark in a tree (its own root as the working folder, its own build
- * folder) and gives its exit code and everything it printed, or the error that kept it from starting.
- */
-export function runInTree(
-  tree: SourceTree,
-  script: string,
-  args: string[],
-): Promise<{ code: number | null; output: string } | { error: Error }> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ["--import", "tsx", script, ...args], {
-      cwd: tree.root,
-      env: { ...process.env, HELP_BUILD_DIR: tree.buildDir },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let output = "";
-    child.stdout.on("data", (chunk) => {
-      output += chunk;
-    });
-    child.stderr.on("data", (chunk) => {
-      output += chunk;
-    });
-    child.on("error", (error) => resolve({ error }));
-    child.on("close", (code) => resolve({ code, output }));
-  });
-}
-
-/** Runs the help-building driver of a tree; gives the figures it printed. */
+/** Runs the help-building driver of a tree; gives the figures it handed over. */
 export async function runDriver(tree: SourceTree, args: string[]): Promise<BuildFigures> {
-  const run = await runInTree(tree, join(tree.root, DRIVER), args);
-  if ("error" in run) throw run.error;
-  const { code, output } = run;
-  const line = output
-    .trim()
-    .split("\n")
-    .reverse()
-    .find((text) => text.startsWith("built "));
-  if (code !== 0 || !line) {
-    throw new Error(`${tree.label}: ${args.join(" ")} failed (exit ${code}): ${output.trim().slice(-600)}`);
+  const run = await runForFigures<BuildFigures>(tree, join(tree.root, DRIVER), args, BUILD_FIGURES);
+  if ("failure" in run) {
+    throw new Error(
+      `${tree.label}: ${args.join(" ")} failed (${run.failure}): ${run.output.trim().slice(-600)}`,
+    );
   }
-  return JSON.parse(line.slice("built ".length)) as BuildFigures;
+  return run.figures;
 }
 
 /** The commit that a reference names, in full. */
@@ -114,8 +94,10 @@ export async function prepareBaseline(ref: string, log: (line: string) => void):
     rmSync(modules, { force: true });
     symlinkSync(join(REPO_ROOT, "node_modules"), modules);
   }
-  // The driver is this repository's: a commit from before it was written has none.
-  copyFileSync(join(REPO_ROOT, DRIVER), join(root, DRIVER));
+  for (const script of TREE_SCRIPTS) {
+    mkdirSync(dirname(join(root, script)), { recursive: true });
+    copyFileSync(join(REPO_ROOT, script), join(root, script));
+  }
   const tree: SourceTree = {
     id: "baseline",
     label: `this help at ${short}`,

@@ -6,12 +6,13 @@
 //   tsx tools/bench/build-corpus-help.ts --help JOB.json      builds the help that the job describes
 //
 // The job is { "description": FILE, "folder": FOLDER, "name": TEXT, "out": FOLDER }: the project
-// description as JSON, the folder its topic sources are read from, and where the help goes. The last
-// line printed is "built " and a JSON object with the milliseconds and the peak resident memory.
+// description as JSON, the folder its topic sources are read from, and where the help goes. The
+// milliseconds and the peak resident memory are handed over to the benchmark (handover.ts).
 
 import { readFileSync } from "node:fs";
 import { buildRuntime, RUNTIME_DIR } from "../build/main";
 import { buildHelp } from "../builder/build-help";
+import { BUILD_FIGURES, handOver } from "./handover";
 
 interface Job {
   description: string;
@@ -40,7 +41,8 @@ async function main(): Promise<void> {
     // Kilobytes on Linux.
     peakMemory: process.resourceUsage().maxRSS * 1024,
   };
-  console.log(`built ${JSON.stringify(figures)}`);
+  handOver(BUILD_FIGURES, figures);
+  console.log(`built in ${figures.ms} ms, peak memory ${(figures.peakMemory / 1024 ** 2).toFixed(0)} MB`);
 }
 
 main().catch((error: unknown) => {

@@ -1,11 +1,11 @@
 // The performance goals of a large help, checked against one run's figures: each line says what
 // was asked, what the run measured and whether it holds, so that a run's verdict needs no
-// arithmetic by hand. Goals whose figures the run did not make (no large help, no throttled run)
-// are left out.
+// arithmetic by hand. Goals whose figures the run did not make (no large help, no throttled run, no
+// slowed CPU) are left out.
 
 import { formatBytes, formatMs } from "./figures";
 import type { CorpusReport, Report } from "./report";
-import { summary } from "./report";
+import { isPlain, summary } from "./report";
 import type { EngineFigures } from "./search-bench";
 
 const IN_MEMORY_PEERS = new Set(["lunr", "minisearch", "flexsearch"]);
@@ -108,27 +108,102 @@ function searchGoals(corpus: CorpusReport, small: CorpusReport | undefined): Goa
   return goals;
 }
 
-function throttledGoals(corpus: CorpusReport): Goal[] {
+/**
+ * A goal that each query must hold against a peer's figure for the same query: what `holds` says
+ * of this help's cold query and the peer's.
+ */
+function everyQuery(
+  corpus: CorpusReport,
+  peer: string,
+  goal: string,
+  holds: (ours: number, theirs: number) => boolean,
+): Goal[] {
   const help = engine(corpus, "help");
-  const pagefind = engine(corpus, "pagefind");
-  if (!help || !pagefind) return [];
-  const slower = corpus.queries
-    .map((query, i) => ({ query, ours: help.queries[i].cold, theirs: pagefind.queries[i].cold }))
-    .filter((pair) => pair.ours >= pair.theirs);
+  const other = engine(corpus, peer);
+  if (!help || !other) return [];
+  const missed = corpus.queries
+    .map((query, i) => ({ query, ours: help.queries[i].cold, theirs: other.queries[i].cold }))
+    .filter((pair) => !holds(pair.ours, pair.theirs));
   return [
     {
-      goal: `throttled ${corpus.name}: faster than Pagefind on every query`,
+      goal,
       measured:
-        slower.length === 0
-          ? `every query (median ${formatMs(summary(help).cold)} / ${formatMs(summary(pagefind).cold)})`
-          : `slower on ${slower.map((pair) => `${pair.query.kind} (${formatMs(pair.ours)} / ${formatMs(pair.theirs)})`).join(", ")}`,
-      held: slower.length === 0,
+        missed.length === 0
+          ? `every query (median ${formatMs(summary(help).cold)} / ${formatMs(summary(other).cold)})`
+          : `slower on ${missed.map((pair) => `${pair.query.kind} (${formatMs(pair.ours)} / ${formatMs(pair.theirs)})`).join(", ")}`,
+      held: missed.length === 0,
     },
   ];
 }
 
+function throttledGoals(corpus: CorpusReport): Goal[] {
+  return everyQuery(
+    corpus,
+    "pagefind",
+    `throttled ${corpus.name}: faster than Pagefind on every query`,
+    (ours, theirs) => ours < theirs,
+  );
+}
+
+/** A phone's CPU (four times slower) allows tasks of a frame's budget; a slower one twice that. */
+function cpuTaskLimit(cpu: number): number {
+  return cpu <= 4 ? TASK_LIMIT : 2 * TASK_LIMIT;
+}
+
+function cpuSearchGoals(corpus: CorpusReport, cpu: number): Goal[] {
+  const help = engine(corpus, "help");
+  if (!help) return [];
+  const at = `CPU ${cpu}× slower, ${corpus.name}`;
+  const limit = cpuTaskLimit(cpu);
+  return [
+    ...everyQuery(
+      corpus,
+      "pagefind",
+      `${at}: cold query at most 0.8 times Pagefind's on every query`,
+      (ours, theirs) => ours <= 0.8 * theirs,
+    ),
+    ...everyQuery(
+      corpus,
+      "flexsearch",
+      `${at}: cold query at most FlexSearch's on every query`,
+      (ours, theirs) => ours <= theirs,
+    ),
+    {
+      goal: `${at}: no main-thread task over ${limit} ms during a search`,
+      measured: formatMs(longestTask(help)),
+      held: longestTask(help) <= limit,
+    },
+  ];
+}
+
+function cpuHotPathGoals(hot: Report["hotPaths"][number], cpu: number): Goal[] {
+  const at = `CPU ${cpu}× slower, ${hot.corpus}`;
+  const limit = cpuTaskLimit(cpu);
+  const goals: Goal[] = [];
+  const { http, file } = hot.figures.coldStart;
+  if (cpu === 4 && typeof http !== "string" && typeof file !== "string") {
+    goals.push({
+      goal: `${at}: cold start to the default topic painted at most 300 ms`,
+      measured: `${formatMs(http.median)} http, ${formatMs(file.median)} file://`,
+      held: Math.max(http.median, file.median) <= 300,
+    });
+  }
+  const panes = hot.figures.panes;
+  for (const [name, pane] of typeof panes === "string" ? [] : Object.entries(panes)) {
+    if (typeof pane === "string" || pane.loadTask === null || pane.filterTask === null) continue;
+    goals.push({
+      goal: `${at}: ${name}: no task over ${limit} ms loading or filtering`,
+      measured: `${formatMs(pane.loadTask)} loading, ${formatMs(pane.filterTask)} filtering`,
+      held: Math.max(pane.loadTask, pane.filterTask) <= limit,
+    });
+  }
+  return goals;
+}
+
 function paneGoals(report: Report, corpus: string): Goal[] {
-  const hot = report.hotPaths.find((entry) => entry.corpus === corpus && entry.build === "help");
+  const hot = report.hotPaths.find(
+    (entry) => entry.corpus === corpus && entry.build === "help" && !entry.cpu,
+  );
   if (!hot || typeof hot.figures.panes === "string") return [];
   const goals: Goal[] = [];
   for (const [name, pane] of Object.entries(hot.figures.panes)) {
@@ -189,7 +264,7 @@ function builderGoals(report: Report, corpus: string): Goal[] {
 
 /** The goals this run has figures for, each with what it measured. */
 export function goals(report: Report): Goal[] {
-  const plain = report.corpora.filter((corpus) => !corpus.throttled);
+  const plain = report.corpora.filter(isPlain);
   const large = plain.find((corpus) => corpus.topics >= LARGE_TOPICS);
   const out: Goal[] = [];
   if (large) {
@@ -204,6 +279,9 @@ export function goals(report: Report): Goal[] {
     );
   }
   for (const corpus of report.corpora.filter((entry) => entry.throttled)) out.push(...throttledGoals(corpus));
+  for (const corpus of report.corpora) if (corpus.cpu) out.push(...cpuSearchGoals(corpus, corpus.cpu));
+  for (const hot of report.hotPaths)
+    if (hot.cpu && hot.build === "help") out.push(...cpuHotPathGoals(hot, hot.cpu));
   return out;
 }
 

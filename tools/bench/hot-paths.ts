@@ -1,20 +1,22 @@
 // The product's other hot paths on the large corpus: the root layout page's cold start to the default
 // topic on screen (over http and from file://), the contents tree (root rows, every book opened, and
 // the walk to a deep topic after a click on the next-topic button), and the index and glossary
-// filters, which the panes' own benchmark measures (its figures are taken over from its output).
+// filters, which the panes' own benchmark measures in a process of its own (its figures handed over
+// as JSON).
 
-import { copyFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "@playwright/test";
-import { REPO_ROOT } from "../build/paths";
 import { numberContents } from "../builder/contents-outline";
 import type { ContentsEntry } from "../builder/project-description";
-import { runInTree, type SourceTree } from "./baseline";
+import type { SourceTree } from "./baseline";
 import type { OpenAllResult, SyncResult } from "./browser/tree-probe";
+import { onFreshPage } from "./browser-page";
 import { helpFolder, type PreparedCorpus } from "./corpora";
 import { median } from "./figures";
-import { installProbe, waitForTopicFrame } from "./search-bench";
+import { PANE_FIGURES, runForFigures } from "./handover";
+import { installProbe, topicPaintedAt, waitForTopicFrame } from "./page-signals";
+import type { PaneHandOver, PanePair } from "./panes/measure-pane";
 
 export interface Timed {
   median: number;
@@ -39,20 +41,11 @@ export interface HotPaths {
           | string;
       }
     | string;
-  panes: { index: PaneFigures | string; glossary: PaneFigures | string } | string;
+  panes: PanePair | string;
 }
 
-export interface PaneFigures {
-  rows: number;
-  firstRows: number;
-  allChunks: number;
-  keystrokeMedian: number;
-  keystrokeWorst: number;
-  keystrokes: number;
-  /** Longest main-thread task while the list was built and while the reader filtered (null: not reported). */
-  loadTask: number | null;
-  filterTask: number | null;
-}
+/** The sizes of the panes benchmark's helps (see panes/pane-help.ts). */
+export type PaneSizeName = "small" | "large";
 
 export const NOT_BUILT = "n/a (not built)";
 
@@ -63,32 +56,15 @@ interface HotSettings {
   helpDir: string;
   serverUrl: string;
   probe: string;
+  /** How many times slower the pages' CPU is made (none: as it is). */
+  cpu?: number;
   log: (line: string) => void;
-}
-
-async function fresh<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  try {
-    return await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
 }
 
 /** Milliseconds from the page's start to the first paint of the topic frame (or its load, without paint timing). */
 async function coldStartOnce(page: Page, url: string, topicPath: string): Promise<number> {
   await page.goto(url, { waitUntil: "commit" });
-  const frame = await waitForTopicFrame(page, topicPath);
-  const shown = await frame.evaluate(async () => {
-    const page = globalThis as any;
-    for (let i = 0; i < 50; i++) {
-      const paint = page.performance.getEntriesByName("first-contentful-paint")[0];
-      if (paint) return page.performance.timeOrigin + paint.startTime;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    const navigation = page.performance.getEntriesByType("navigation")[0];
-    return page.performance.timeOrigin + navigation.loadEventEnd;
-  });
+  const shown = await topicPaintedAt(page, topicPath);
   const origin = await page.evaluate(() => (globalThis as any).performance.timeOrigin as number);
   return shown - origin;
 }
@@ -97,12 +73,12 @@ async function coldStart(
   browser: Browser,
   url: string,
   topic: string,
-  runs: number,
+  settings: HotSettings,
 ): Promise<Timed | string> {
   try {
     const values: number[] = [];
-    for (let run = 0; run < runs; run++)
-      values.push(await fresh(browser, (page) => coldStartOnce(page, url, topic)));
+    for (let run = 0; run < settings.runs; run++)
+      values.push(await onFreshPage(browser, settings.cpu, (page) => coldStartOnce(page, url, topic)));
     return { median: median(values), runs: values };
   } catch (error) {
     return `failed: ${(error as Error).message.split("\n")[0]}`;
@@ -167,7 +143,7 @@ async function treeFigures(
   const rootRows: number[] = [];
   const openAll: OpenAllResult[] = [];
   for (let run = 0; run < settings.runs; run++) {
-    const result = await fresh(browser, async (page) => {
+    const result = await onFreshPage(browser, settings.cpu, async (page) => {
       // The probe goes in before the page's own scripts, to see the first frame with the root rows.
       await page.addInitScript({
         content: `${settings.probe};if (window.top === window) benchProbe.watchRootRows("toc");`,
@@ -220,7 +196,7 @@ async function syncFigures(
   const clickToSelected: number[] = [];
   const afterLoad: number[] = [];
   for (let run = 0; run < settings.runs; run++) {
-    const outcome = await fresh(browser, async (page) => {
+    const outcome = await onFreshPage(browser, settings.cpu, async (page) => {
       await page.goto(url);
       await waitForTopicFrame(page, topicPath(corpus, pair.previous.file));
       await installProbe(page, settings.probe);
@@ -262,69 +238,48 @@ async function syncFigures(
   };
 }
 
-const PANE_LINE =
-  /^(index1|glossary)\.htm: (\d+) rows; first rows shown (\d+) ms, all chunks in (\d+) ms(?: \(longest task (\d+) ms\))?; keystroke to filtered rows: median ([\d.]+) ms, worst ([\d.]+) ms over (\d+) keystrokes(?: \(target 16 ms; longest task (\d+) ms\))?/;
-
-/** Reads the panes benchmark's lines into figures. */
-export function parsePaneOutput(output: string): {
-  index: PaneFigures | string;
-  glossary: PaneFigures | string;
-} {
-  const found: Record<string, PaneFigures> = {};
-  for (const line of output.split("\n")) {
-    const match = PANE_LINE.exec(line.trim());
-    if (!match) continue;
-    found[match[1]] = {
-      rows: Number(match[2]),
-      firstRows: Number(match[3]),
-      allChunks: Number(match[4]),
-      keystrokeMedian: Number(match[6]),
-      keystrokeWorst: Number(match[7]),
-      keystrokes: Number(match[8]),
-      loadTask: match[5] === undefined ? null : Number(match[5]),
-      filterTask: match[9] === undefined ? null : Number(match[9]),
-    };
-  }
-  return { index: found.index1 ?? NOT_BUILT, glossary: found.glossary ?? NOT_BUILT };
-}
+const PANES_SCRIPT = "tools/bench/index-glossary.ts";
 
 /**
- * Runs the index and glossary benchmark (its own script, its own help of generated keywords, with
- * `args` for its size) in the tree, and reads its figures. A tree whose script is older than this
- * repository's gets this one, so that both are measured alike.
+ * Runs the index and glossary benchmark (its own script, its own help of generated keywords) at one
+ * size in the tree, and takes the figures it hands over. A baseline tree runs this repository's
+ * script, copied there with the baseline, so that both are measured alike.
  */
 async function paneFigures(
   tree: SourceTree,
-  args: string[],
+  size: PaneSizeName,
+  cpu: number | undefined,
   log: (line: string) => void,
 ): Promise<HotPaths["panes"]> {
-  const script = join(tree.root, PANES_SCRIPT);
-  if (tree.root !== REPO_ROOT) copyFileSync(join(REPO_ROOT, PANES_SCRIPT), script);
-  const run = await runInTree(tree, script, args);
-  if ("error" in run) return `failed: ${run.error.message}`;
-  for (const line of run.output.trim().split("\n")) if (line) log(`  panes: ${line}`);
-  return run.code === 0 ? parsePaneOutput(run.output) : `failed: exit ${run.code}`;
+  const args = ["--size", size, ...(cpu ? ["--cpu", String(cpu)] : [])];
+  const run = await runForFigures<PaneHandOver>(
+    tree,
+    join(tree.root, PANES_SCRIPT),
+    args,
+    PANE_FIGURES,
+    (line) => log(`  panes: ${line}`),
+  );
+  if ("failure" in run) return `failed: ${run.failure}`;
+  return run.figures[size] ?? `failed: no figures of the ${size} panes`;
 }
-
-const PANES_SCRIPT = "tools/bench/index-glossary.ts";
 
 export async function benchHotPaths(
   browser: Browser,
   corpus: PreparedCorpus,
-  settings: HotSettings & { panes: string[] | null },
+  settings: HotSettings & { panes: PaneSizeName | null },
 ): Promise<HotPaths> {
   const topic = corpus.defaultTopicPath;
   const http = await coldStart(
     browser,
     `${settings.serverUrl}/${corpus.name}/${helpFolder(settings.tree)}/index.htm`,
     topic,
-    settings.runs,
+    settings,
   );
   const file = await coldStart(
     browser,
     pathToFileURL(join(settings.helpDir, "index.htm")).href,
     topic,
-    settings.runs,
+    settings,
   );
   settings.log("  cold start measured");
   let tree: HotPaths["tree"];
@@ -334,6 +289,8 @@ export async function benchHotPaths(
     tree = `failed: ${(error as Error).message.split("\n")[0]}`;
   }
   settings.log("  contents tree measured");
-  const panes = settings.panes ? await paneFigures(settings.tree, settings.panes, settings.log) : "skipped";
+  const panes = settings.panes
+    ? await paneFigures(settings.tree, settings.panes, settings.cpu, settings.log)
+    : "skipped";
   return { coldStart: { http, file }, tree, panes };
 }

@@ -7,9 +7,10 @@ import { fileURLToPath } from "node:url";
 import { REPO_ROOT } from "../build/paths";
 import { formatBytes, formatMs } from "./figures";
 import { goals } from "./goals";
-import type { PaneFigures, Timed } from "./hot-paths";
+import type { Timed } from "./hot-paths";
+import type { PaneFigures } from "./panes/measure-pane";
 import type { CorpusReport, Report } from "./report";
-import { summary } from "./report";
+import { isPlain, summary } from "./report";
 
 function table(head: string[], rows: string[][]): string {
   return [
@@ -61,6 +62,33 @@ function perQueryTable(corpus: CorpusReport): string {
   );
 }
 
+/**
+ * Each engine's figures on the corpus as the machine is, beside its figures on the same corpus with
+ * the CPU slowed down (a column per slowdown).
+ */
+function cpuTable(plain: CorpusReport, slowed: CorpusReport[]): string {
+  const at = (corpus: CorpusReport) => `CPU ${corpus.cpu}× slower`;
+  const cell = (corpus: CorpusReport, id: string, figure: (s: ReturnType<typeof summary>) => number) => {
+    const engine = corpus.engines.find((candidate) => candidate.id === id);
+    if (!engine) return "";
+    return engine.status === "ok" ? formatMs(figure(summary(engine))) : engine.status;
+  };
+  return table(
+    [
+      "engine",
+      "cold query",
+      ...slowed.map((corpus) => `cold query, ${at(corpus)}`),
+      ...slowed.map((corpus) => `longest task, ${at(corpus)}`),
+    ],
+    plain.engines.map((engine) => [
+      engine.label,
+      cell(plain, engine.id, (s) => s.cold),
+      ...slowed.map((corpus) => cell(corpus, engine.id, (s) => s.cold)),
+      ...slowed.map((corpus) => cell(corpus, engine.id, (s) => s.longestTask)),
+    ]),
+  );
+}
+
 function timed(value: Timed | string): string {
   return typeof value === "string" ? value : formatMs(value.median);
 }
@@ -77,10 +105,18 @@ function main(): void {
   console.log(`Run of ${report.date}, ${report.seconds} s; baseline: ${report.baseline?.label ?? "none"}\n`);
   for (const corpus of report.corpora) {
     const link = corpus.throttled ? " (throttled, gzip; bytes per query gzipped)" : "";
-    console.log(`### ${corpus.label}${link}\n`);
+    const cpu = corpus.cpu ? ` (CPU ${corpus.cpu}× slower)` : "";
+    console.log(`### ${corpus.label}${link}${cpu}\n`);
     console.log(searchTable(corpus));
     console.log("");
     console.log(perQueryTable(corpus));
+    console.log("");
+  }
+  for (const plain of report.corpora.filter(isPlain)) {
+    const slowed = report.corpora.filter((corpus) => corpus.cpu && corpus.name === plain.name);
+    if (slowed.length === 0) continue;
+    console.log(`### ${plain.label}: as is and with the CPU slowed down\n`);
+    console.log(cpuTable(plain, slowed));
     console.log("");
   }
   console.log("### Hot paths\n");
@@ -95,7 +131,8 @@ function main(): void {
         "index",
         "glossary",
       ],
-      report.hotPaths.map(({ corpus, label, figures }) => {
+      report.hotPaths.map(({ corpus, label: build, figures, cpu }) => {
+        const label = cpu ? `${build}, CPU ${cpu}× slower` : build;
         const tree = figures.tree;
         const panes = figures.panes;
         return [
@@ -156,15 +193,13 @@ function main(): void {
       ]),
     ),
   );
-  const heaps = report.corpora
-    .filter((corpus) => !corpus.throttled)
-    .map(
-      (corpus) =>
-        `${corpus.name}: ${corpus.engines
-          .filter((engine) => engine.heapAfterSearches !== null)
-          .map((engine) => `${engine.label} ${formatBytes(engine.heapAfterSearches as number)}`)
-          .join(", ")}`,
-    );
+  const heaps = report.corpora.filter(isPlain).map(
+    (corpus) =>
+      `${corpus.name}: ${corpus.engines
+        .filter((engine) => engine.heapAfterSearches !== null)
+        .map((engine) => `${engine.label} ${formatBytes(engine.heapAfterSearches as number)}`)
+        .join(", ")}`,
+  );
   console.log(`\nJS heap after searches: ${heaps.join("; ")}`);
   const checked = goals(report);
   if (checked.length > 0) {

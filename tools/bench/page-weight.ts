@@ -9,8 +9,9 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "@playwright/test";
+import { VIEWPORT } from "./browser-page";
 import { fileOfUrl, median, type Size, sizeOf } from "./figures";
-import { waitForShownPanes, waitForTopicFrame } from "./search-bench";
+import { topicPaintedAt, waitForShownPanes } from "./page-signals";
 
 export const LAYOUT_PAGES = ["index.htm", "index1.htm", "glossary.htm", "table_of_contents.htm"] as const;
 
@@ -49,20 +50,6 @@ const WATCH_ROWS = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-/** Wall-clock time of the first paint of the topic frame (or its load, without paint timing). */
-async function topicShown(page: Page, topicPath: string): Promise<number> {
-  const frame = await waitForTopicFrame(page, topicPath);
-  return frame.evaluate(async () => {
-    const view = globalThis as any;
-    for (let i = 0; i < 50; i++) {
-      const paint = view.performance.getEntriesByName("first-contentful-paint")[0];
-      if (paint) return view.performance.timeOrigin + paint.startTime;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    return view.performance.timeOrigin + view.performance.getEntriesByType("navigation")[0].loadEventEnd;
-  });
-}
-
 async function atRest(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle", { timeout: 60000 });
   await waitForShownPanes(page);
@@ -87,7 +74,7 @@ async function measureOnce(
   serverUrl: string,
   serverRoot: string,
 ) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const recorded: Recorded[] = [];
     context.on("request", (request) => {
@@ -97,7 +84,7 @@ async function measureOnce(
     await view.addInitScript({ content: WATCH_ROWS });
     await view.goto(url, { waitUntil: "commit" });
     let shownAt: number;
-    if (page === "index.htm") shownAt = await topicShown(view, topicPath);
+    if (page === "index.htm") shownAt = await topicPaintedAt(view, topicPath);
     else {
       await view.waitForFunction(() => "benchRowsShown" in globalThis, null, { timeout: 30000 });
       shownAt = (await view.evaluate(() => (globalThis as any).benchRowsShown)) as number;

@@ -33,29 +33,13 @@ const KEPT = new Set([
   "var", "sub", "sup", "a",
 ]);
 
-/** Runs apt-get for the package when its pages are missing; false when they cannot be had. */
-export function ensurePythonDocs(log: (line: string) => void): boolean {
-  if (existsSync(PYTHON_DOCS_ROOT)) return true;
-  const asRoot = process.getuid?.() === 0;
-  const run = (args: string[]) =>
-    execFileSync(asRoot ? "apt-get" : "sudo", asRoot ? args : ["apt-get", ...args], {
-      stdio: ["ignore", "ignore", "pipe"],
-      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    });
-  log(`installing ${PYTHON_DOCS_PACKAGE} with apt-get ...`);
-  try {
-    run(["install", "-y", PYTHON_DOCS_PACKAGE]);
-  } catch {
-    try {
-      // A fresh machine may not have read the package lists yet.
-      run(["update"]);
-      run(["install", "-y", PYTHON_DOCS_PACKAGE]);
-    } catch (error) {
-      log(`cannot install ${PYTHON_DOCS_PACKAGE}: ${(error as Error).message.split("\n")[0]}`);
-      return false;
-    }
-  }
-  return existsSync(PYTHON_DOCS_ROOT);
+/**
+ * Null when the manual's pages are there; else what to run to get them. The benchmark never installs
+ * a package of the system itself: that takes the administrator's rights, and is the caller's choice.
+ */
+export function pythonDocsMissing(): string | null {
+  if (existsSync(PYTHON_DOCS_ROOT)) return null;
+  return `sudo apt-get install ${PYTHON_DOCS_PACKAGE}`;
 }
 
 /** The installed package's version, which keys the cached ingest. */

@@ -4,8 +4,9 @@
 import type { BenchQuery } from "./bench-query";
 import type { ContentsTreeFigures } from "./contents-tree";
 import { formatBytes, formatMs, formatRatio, median } from "./figures";
-import type { HotPaths, PaneFigures, Timed } from "./hot-paths";
+import type { HotPaths, Timed } from "./hot-paths";
 import type { PageWeight } from "./page-weight";
+import type { PaneFigures } from "./panes/measure-pane";
 import type { EngineFigures, EngineId } from "./search-bench";
 import type { Link } from "./throttled-server";
 
@@ -27,6 +28,13 @@ export interface CorpusReport {
   engines: EngineFigures[];
   /** The link the pages were served over, when throttled (with gzip). */
   throttled?: Link;
+  /** How many times slower the pages' CPU was made, when it was. */
+  cpu?: number;
+}
+
+/** Whether the corpus's figures were taken as the machine is: no throttled link, no slowed CPU. */
+export function isPlain(corpus: CorpusReport): boolean {
+  return !corpus.throttled && !corpus.cpu;
 }
 
 /** Figures of one build of the help (this one or the baseline's) on one corpus. */
@@ -38,6 +46,8 @@ interface PerBuild {
 
 export interface HotPathsReport extends PerBuild {
   figures: HotPaths;
+  /** How many times slower the pages' CPU was made, when it was. */
+  cpu?: number;
 }
 
 export interface PageWeightReport extends PerBuild {
@@ -88,6 +98,7 @@ export const NOTES = [
   "Warm query: the same query again in that page. Longest task: the longest main-thread task in a traced cold run.",
   "lunr indexes no stop words and has no phrases: the phrase query asks for its other words. MiniSearch and FlexSearch have no phrases: the phrase query asks for both words.",
   "FlexSearch and Pagefind have no OR and no NOT: those queries are put together from one search per word. Pagefind searches in a worker and loads one fragment per result shown.",
+  "CPU N× slower: Chromium's CPU throttling (Emulation.setCPUThrottlingRate) set on each fresh page before it navigates; it slows the page and its frames, not a worker (Pagefind searches in one). Those runs are traced but make no file:// check and no heap figure.",
 ];
 
 /** The figures of an engine summed up over the queries: medians of the per-query medians. */
@@ -185,9 +196,10 @@ export function searchTables(corpus: CorpusReport): string {
         }),
     ]);
   });
-  const link = corpus.throttled
-    ? `, served over a ${corpus.throttled.latency} ms, ${corpus.throttled.bitsPerSecond / 1e6} Mbit/s link with gzip`
-    : "";
+  const link =
+    (corpus.throttled
+      ? `, served over a ${corpus.throttled.latency} ms, ${corpus.throttled.bitsPerSecond / 1e6} Mbit/s link with gzip`
+      : "") + (corpus.cpu ? `, the CPU ${corpus.cpu} times slower` : "");
   return (
     `Search on ${corpus.label}, ${(corpus.textLength / 1e6).toFixed(1)} MB of text${link}\n` +
     "(per engine: median over the six queries of each query's median; ratios to this help)\n\n" +

@@ -6,12 +6,14 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Browser, CDPSession, Frame, Page } from "@playwright/test";
+import type { Browser, CDPSession, Page } from "@playwright/test";
 import type { SourceTree } from "./baseline";
 import { type BenchQuery, helpQueryText } from "./bench-query";
 import type { ProbeResult, ProbeTarget } from "./browser/probe";
+import { freshPage } from "./browser-page";
 import { helpFolder, type PreparedCorpus } from "./corpora";
 import { fileOfUrl, median, type Size, sizeOf } from "./figures";
+import { installProbe, waitForLoadComplete, waitForShownPanes, waitForTopicFrame } from "./page-signals";
 import { listFiles, PEER_ENGINES, PEER_LABELS, type PeerName, peerIndexFiles } from "./peers";
 import { longestTask, TRACE_CATEGORIES } from "./trace";
 
@@ -30,6 +32,8 @@ export interface BenchSettings {
   serverUrl: string;
   serverRoot: string;
   probe: string;
+  /** How many times slower the pages' CPU is made (none: as it is). */
+  cpu?: number;
   log: (line: string) => void;
 }
 
@@ -87,52 +91,6 @@ function resultCount(message: string): number | null {
   const match = /^(\d+) result/.exec(message);
   if (match) return Number(match[1]);
   return message === "No results found" ? 0 : null;
-}
-
-/** Waits until the help page's load-complete list has run. */
-function waitForLoadComplete(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    () => (globalThis as { gbZQLoadComplete?: boolean }).gbZQLoadComplete === true,
-    null,
-    { timeout: 30000 },
-  );
-}
-
-/** Waits until the index and glossary panes that are on show have loaded (hidden ones may wait to be shown). */
-export function waitForShownPanes(page: Page, timeout = 60000): Promise<unknown> {
-  return page.waitForFunction(
-    () =>
-      [
-        ["gIdxTree", "idx"],
-        ["gGloList", "glo"],
-      ].every(([name, id]) => {
-        const view = globalThis as any;
-        const pane = view[name];
-        const root = view.document.getElementById(id);
-        return !pane || pane.loaded !== false || !root || root.getClientRects().length === 0;
-      }),
-    null,
-    { timeout },
-  );
-}
-
-/** Waits until a frame of the page shows the topic and has loaded (over http and from file:// alike); gives the frame. */
-export async function waitForTopicFrame(page: Page, topicPath: string, timeout = 30000): Promise<Frame> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const frame = page.frames().find((candidate) => candidate.url().includes(topicPath));
-    if (frame) {
-      await frame.waitForLoadState("load", { timeout: Math.max(1, deadline - Date.now()) });
-      return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`the topic ${topicPath} did not open`);
-    await page.waitForTimeout(20);
-  }
-}
-
-/** Puts the probe script into the page, once. */
-export async function installProbe(page: Page, probe: string): Promise<void> {
-  if (!(await page.evaluate(() => "benchProbe" in globalThis))) await page.addScriptTag({ content: probe });
 }
 
 /** This help's search (of the tree's build): typed into its search field and shown by its results view. */
@@ -195,18 +153,14 @@ interface Session {
   close(): Promise<void>;
 }
 
-async function openSession(browser: Browser, setup: EngineSetup, url: string): Promise<Session> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const session: Session = {
-    page,
-    cdp,
-    requests: [],
-    recording: false,
-    errors: [],
-    close: () => context.close(),
-  };
+async function openSession(
+  browser: Browser,
+  setup: EngineSetup,
+  url: string,
+  settings: BenchSettings,
+): Promise<Session> {
+  const { context, page, cdp, close } = await freshPage(browser, settings.cpu);
+  const session: Session = { page, cdp, requests: [], recording: false, errors: [], close };
   // The context's requests include those of the page's workers (Pagefind searches in one).
   context.on("request", (request) => {
     if (session.recording) session.requests.push(request.url());
@@ -260,7 +214,7 @@ async function measureQuery(
   const warmRuns: number[] = [];
   let last: (ProbeResult & { text: string }) | undefined;
   for (let run = 0; run < settings.coldRuns; run++) {
-    const session = await openSession(browser, setup, setup.url(base));
+    const session = await openSession(browser, setup, setup.url(base), settings);
     try {
       session.recording = true;
       const result = await probe(session, setup, query, settings);
@@ -287,7 +241,7 @@ async function measureQuery(
   }
   let traced: number | null = null;
   if (settings.trace) {
-    const session = await openSession(browser, setup, setup.url(base));
+    const session = await openSession(browser, setup, setup.url(base), settings);
     try {
       await browser.startTracing(session.page, { categories: TRACE_CATEGORIES });
       await probe(session, setup, query, settings);
@@ -325,7 +279,7 @@ async function fileProtocolCheck(
   const base = pathToFileURL(corpus.dir).href;
   let session: Session | undefined;
   try {
-    session = await openSession(browser, setup, setup.url(base));
+    session = await openSession(browser, setup, setup.url(base), settings);
     const result = await probe(session, setup, query, settings, 15000);
     if (result.timedOut) return { works: "no", note: "no results shown" };
     if (result.shown === 0) return { works: "no", note: result.message || "no results shown" };
@@ -344,7 +298,7 @@ async function heapAfterSearches(
   queries: BenchQuery[],
   settings: BenchSettings,
 ): Promise<number> {
-  const session = await openSession(browser, setup, setup.url(base));
+  const session = await openSession(browser, setup, setup.url(base), settings);
   try {
     for (let i = 0; i < settings.heapSearches; i++)
       await probe(session, setup, queries[i % queries.length], settings);

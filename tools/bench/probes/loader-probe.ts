@@ -4,7 +4,7 @@
 // with the page at rest (the panes have read their data) and with the search made as soon as the
 // page has started (the index and glossary still reading their chunks).
 //
-//   npx tsx tools/bench/loader-probe.ts [--before REV] [--topics N] [--runs N] [--latency MS]
+//   npx tsx tools/bench/probes/loader-probe.ts [--before REV] [--topics N] [--runs N] [--latency MS]
 //
 // --before names the revision whose src/frame/data-loader.ts stands for "before" (default: none,
 // only the loader as built); --latency adds that many milliseconds to every request (the browser's
@@ -14,18 +14,18 @@ import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import * as esbuild from "esbuild";
-import { buildRuntime } from "../build/main";
-import { BUILD_DIR, REPO_ROOT } from "../build/paths";
-import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
-import { startServer } from "../serve";
-import { CURRENT_TREE } from "./baseline";
-import { helpQueryText } from "./bench-query";
-import type { ProbeResult } from "./browser/probe";
-import { type PreparedCorpus, prepareCorpus, syntheticCorpus } from "./corpora";
-import { median } from "./figures";
-import { buildProbe } from "./peers";
-import { installProbe, waitForTopicFrame } from "./search-bench";
-import { DEFAULT_SYNTHETIC } from "./synthetic-corpus";
+import { buildRuntime } from "../../build/main";
+import { BUILD_DIR, REPO_ROOT } from "../../build/paths";
+import { CHROMIUM_ARGS, chromiumPath } from "../../chromium";
+import { startServer } from "../../serve";
+import { CURRENT_TREE } from "../baseline";
+import { helpQueryText } from "../bench-query";
+import type { ProbeResult } from "../browser/probe";
+import { type PreparedCorpus, prepareCorpus, syntheticCorpus } from "../corpora";
+import { median } from "../figures";
+import { installProbe, waitForTopicFrame } from "../page-signals";
+import { buildProbe } from "../peers";
+import { DEFAULT_SYNTHETIC } from "../synthetic-corpus";
 
 interface Options {
   before: string | null;
