@@ -156,7 +156,8 @@ function linkAttributes(link: Element): string {
   let attributes = ` href="${markupText(href)}"`;
   const target = link.getAttribute("target")?.trim() ?? "";
   const scheme = schemeOf(href);
-  if (scheme === "http" || scheme === "https") return `${attributes} target="_blank" rel="noopener noreferrer"`;
+  if (scheme === "http" || scheme === "https")
+    return `${attributes} target="_blank" rel="noopener noreferrer"`;
   if (target && SAFE_TARGET.test(target)) {
     attributes += ` target="${markupText(target)}"`;
     if (target.toLowerCase() === "_blank") attributes += ' rel="noopener noreferrer"';
