@@ -436,9 +436,12 @@ export class ZQPopupEx {
     requestContentSize(this.getPopupIFrame()?.contentWindow, this.nSizingRun);
   }
 
-  /** One step of the sizing by messages: a size reply of the pop-up's page. */
+  /**
+   * One step of the sizing by messages: a size reply of the pop-up's page. A reply without a run (a
+   * page that answers in the plain form) answers the latest request; one naming another run is late.
+   */
   takeSizingStep(source: Window, data: MsgData): void {
-    if (!this.bSizing || data.run !== String(this.nSizingRun)) return;
+    if (!this.bSizing || (data.run !== undefined && data.run !== String(this.nSizingRun))) return;
     const height = parseSize(data.height);
     const width = parseSize(data.width);
     if (height === null || width === null) return;

@@ -16,6 +16,7 @@ import {
   XjtvHasExtJs,
 } from "./base";
 import { addEscapeCloser, isKeyboardClick, noteOpener, onMenuKeyDown } from "./keyboard";
+import { linkTopOf, placeMenu } from "./menu-placement";
 import { retargetOutsideLink } from "./outside-links";
 
 const LAYER_ID = "PopupMenu";
@@ -261,8 +262,12 @@ export function _PopupMenu_Invoke_2(): boolean {
   layer.replaceChildren(menu);
   const height = explorer ? layer.scrollHeight : layer.offsetHeight;
   const width = explorer ? (gbJzMac ? 80 : layer.scrollWidth) : layer.offsetWidth;
-  y = y + height + 20 < gJzClientHeight ? y + 20 : gJzClientHeight - height - 20;
-  x = x + width + 20 < gJzClientWidth ? x + 20 : gJzClientWidth - width - 20;
+  ({ x, y } = placeMenu(
+    { x, y },
+    { width, height },
+    { width: gJzClientWidth, height: gJzClientHeight },
+    linkTopOf(event, y),
+  ));
   const parent = layer.offsetParent as HTMLElement | null;
   if (parent) {
     x += getScrollLeftElement(parent) - GetXOffset(parent);

@@ -2,9 +2,10 @@
 // with quoted attributes and blanks between them) into light records of its elements, many times
 // faster than the viewer's XML parser builds a document. Anything outside that form (comments,
 // character data, a document type, text between elements, a reference that is not one of the five
-// predefined entities or a character number, a qualified name, a repeated attribute) is left to the
-// viewer's parser: `scanPlainXml` then answers null, so every text reads as a document of the same
-// elements would, and one that is not well-formed is never taken for one.
+// predefined entities or a character number, a qualified name, a repeated attribute, a declaration
+// other than the builder's, a lone surrogate) is left to the viewer's parser: `scanPlainXml` then
+// answers null, so every text reads as a document of the same elements would, and one that is not
+// well-formed is never taken for one.
 
 /** An element of scanned text: its tag name, its attributes and its element children. */
 class ScannedElement {
@@ -36,14 +37,23 @@ class ScannedElement {
   }
 }
 
-const DECLARATION = /^<\?xml(?:\s+[A-Za-z]+\s*=\s*(?:"[^"<>?]*"|'[^'<>?]*'))*\s*\?>/y;
+/**
+ * The declaration as the builder writes it: version 1.0, then optionally the encoding UTF-8 and the
+ * standalone flag, in that order. Parsers differ on other versions and encodings, and reject other
+ * pseudo-attributes or another order, so any other declaration is theirs to read.
+ */
+const DECLARATION =
+  /<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(?:"1\.0"|'1\.0')(?:[ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*(?:"[Uu][Tt][Ff]-8"|'[Uu][Tt][Ff]-8'))?(?:[ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\r\n]*\?>/y;
 const BLANKS = /[ \t\r\n]*/y;
 const START_TAG = /<([A-Za-z_][\w.-]*)/y;
 const END_TAG = /<\/([A-Za-z_][\w.-]*)[ \t\r\n]*>/y;
 const ATTRIBUTE = /[ \t\r\n]+([A-Za-z_][\w.-]*)[ \t\r\n]*=[ \t\r\n]*(?:"([^"<]*)"|'([^'<]*)')/y;
 const TAG_END = /[ \t\r\n]*(\/?)>/y;
-/** Characters that no XML text may hold. */
-const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
+/**
+ * Characters that no XML text may hold, and surrogates that stand alone (read by code points, a pair
+ * is one character outside the range): parsers replace those or reject the text, each in its way.
+ */
+const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF\uD800-\uDFFF]/u;
 const REFERENCE = /&(?:(amp|lt|gt|quot|apos)|#([0-9]+)|#x([0-9A-Fa-f]+))?;?/g;
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 

@@ -108,3 +108,37 @@ test("the page walker sets up each element of mixed markup as its markup asks", 
     ),
   ).toEqual(["mouseover", "mouseover"]);
 });
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`at ${viewport.width} px`, () => {
+    test.use({ viewport });
+
+    test("glossary text opens inside its sentence, which goes on after it on the same line", async ({
+      page,
+      help,
+    }) => {
+      const topic = await openTopic(page, help, "playing_a_stream.htm", "", "quickstart");
+      await inTopic(page).locator("#gloss-adaptive").click();
+      await expect(inTopic(page).locator("#gloss-adaptive-text")).toBeVisible();
+      const lines = await topic.evaluate(() => {
+        const term = document.getElementById("gloss-adaptive") as HTMLElement;
+        const definition = document.getElementById("gloss-adaptive-text") as HTMLElement;
+        const after = document.createRange();
+        after.setStart(definition.nextSibling as Node, 0);
+        after.setEnd(definition.nextSibling as Node, 1);
+        const sameLine = (a: DOMRect, b: DOMRect) => a.top < b.bottom && b.top < a.bottom;
+        const termEnd = Array.from(term.getClientRects()).at(-1) as DOMRect;
+        const parts = Array.from(definition.getClientRects());
+        return {
+          text: after.toString(),
+          startsBesideTerm: sameLine(termEnd, parts[0]) && parts[0].left >= termEnd.right - 1,
+          sentenceGoesOn: sameLine(parts.at(-1) as DOMRect, after.getBoundingClientRect()),
+        };
+      });
+      expect(lines).toEqual({ text: ":", startsBesideTerm: true, sentenceGoesOn: true });
+    });
+  });
+}

@@ -128,5 +128,28 @@ for (const [size, options] of [
       expect(looks.background).not.toBe("rgb(192, 192, 192)");
       expect(looks.rowHeight).toBeGreaterThanOrEqual(size === "desktop" ? 32 : 44);
     });
+
+    test("a menu opened at the foot of the window opens beside its link, inside the window", async ({
+      page,
+      help,
+    }) => {
+      const topic = await openTopic(page, help, "playing_a_stream.htm", "", "quickstart");
+      const link = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator("p.related a");
+      // The topic scrolled so that its last link stands near the window's foot.
+      await topic.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      if (size === "desktop") await link.click();
+      else await link.tap();
+      await expect.poll(() => menuRows(topic)).not.toBeNull();
+      const placed = await topic.evaluate(() => {
+        const link = (document.querySelector("p.related a") as HTMLElement).getBoundingClientRect();
+        const menu = (document.querySelector("#PopupMenu table") as HTMLElement).getBoundingClientRect();
+        return {
+          linkNearFoot: link.bottom > window.innerHeight - 200,
+          clearOfLink: menu.bottom <= link.top || menu.top >= link.bottom,
+          inside: menu.top >= 0 && menu.left >= 0 && menu.bottom <= innerHeight && menu.right <= innerWidth,
+        };
+      });
+      expect(placed).toEqual({ linkNearFoot: true, clearOfLink: true, inside: true });
+    });
   });
 }

@@ -70,6 +70,26 @@ test("a pop-up link opens a box sized to its topic next to the pointer; an outsi
   await expect.poll(() => popupBox(topic)).toBeNull();
 });
 
+test("on a page scrolled far down, the pop-up opens at the pointer, in sight", async ({ page, help }) => {
+  const topic = await openTopic(page, help, "popups.htm");
+  await topic.evaluate(() => {
+    const spacer = document.createElement("div");
+    spacer.style.height = "1600px";
+    document.body.insertBefore(spacer, document.body.firstChild);
+    document.body.style.paddingBottom = "3000px";
+    window.scrollTo(0, 1500);
+  });
+  expect(await topic.evaluate(() => window.scrollY)).toBe(1500);
+  const pointer = await linkCentre(topic, "p1");
+  await page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator("#p1").click();
+  const box = await shownPopup(topic);
+  expect(await topic.evaluate(() => window.scrollY)).toBe(1500);
+  expect(Math.abs(box.left - pointer.x)).toBeLessThanOrEqual(2);
+  expect(Math.abs(box.top - pointer.y)).toBeLessThanOrEqual(2);
+  const viewport = await topic.evaluate(() => window.innerHeight);
+  expect(box.top - 1500 + box.height).toBeLessThanOrEqual(viewport);
+});
+
 test("a touch outside the pop-up closes it, a touch inside does not", async ({ browser, help }) => {
   const context = await browser.newContext({ hasTouch: true, viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();

@@ -40,6 +40,20 @@ function parsed(text: string): string | null {
 }
 
 const DECLARATION = '<?xml version="1.0" encoding="utf-8"?>';
+/** Declarations that parsers reject or read in their own ways: the scan leaves them to the parser. */
+const DECLARATIONS_ELSEWHERE = [
+  "<?xml?>",
+  "<?xml ?>",
+  '<?xml encoding="utf-8"?>',
+  '<?xml version="2.0"?>',
+  '<?xml version="1.1"?>',
+  '<?xml version="1.0" colour="red"?>',
+  '<?xml version="1.0" standalone="maybe"?>',
+  '<?xml version="1.0" standalone="yes" encoding="utf-8"?>',
+  '<?xml version="1.0"encoding="utf-8"?>',
+  '<?xml version="1.0" encoding="latin1"?>',
+  '<?xml Version="1.0"?>',
+];
 
 describe("chunk reader", () => {
   const plain: Array<[string, string]> = [
@@ -59,6 +73,11 @@ describe("chunk reader", () => {
       "no declaration, a declaration that stands alone",
       `<?xml version="1.0" standalone="no" ?> <data n="1"></data>`,
     ],
+    [
+      "a declaration in single quotes with blanks",
+      `<?xml  version = '1.0' encoding='UTF-8'  ?><data n="1"/>`,
+    ],
+    ["a character beyond the first plane", `${DECLARATION}<data><key name="a\uD83D\uDE00b"/></data>`],
     ["a data element inside another root", `${DECLARATION}<index><data><key name="x"/></data></index>`],
     ["no data element", `${DECLARATION}<index><chunkinfo url="a.js"/></index>`],
   ];
@@ -83,6 +102,13 @@ describe("chunk reader", () => {
     ["an unclosed element", `${DECLARATION}<data><key name="a">`],
     ["a declaration after a blank", ` ${DECLARATION}<data/>`],
     ["no blank between attributes", `${DECLARATION}<data><key name="a"url="b"/></data>`],
+    ...DECLARATIONS_ELSEWHERE.map((declaration): [string, string] => [
+      `the declaration ${declaration}`,
+      `${declaration}<data n="1"/>`,
+    ]),
+    ["a lone high surrogate", `${DECLARATION}<data><key name="a\uD800b"/></data>`],
+    ["a lone low surrogate", `${DECLARATION}<data><key name="a\uDC00b"/></data>`],
+    ["a surrogate by number", `${DECLARATION}<data><key name="a&#xD800;b"/></data>`],
   ];
   it.each(other)("reads a text with %s as the parser does", (_, text) => {
     expect(outline(readDataElement(text, "data"))).toEqual(parsed(text));

@@ -74,6 +74,23 @@ describe("sizing a pop-up by messages", () => {
     expect(widths.slice(0, 3)).toEqual(["250px", "300px", "350px"]);
   });
 
+  it("takes answers without a run, as a page that knows no runs writes them, as answers to the latest request", () => {
+    const popup = popupSizedByMessages(340);
+    for (const [width, height] of [
+      [200, 900],
+      [250, 700],
+      [300, 700],
+      [350, 650],
+    ]) {
+      receive(`sendContentSize::,height:${height},width:${width}`, popup.frame);
+    }
+    expect(popup.placed()).toEqual([350, 650]);
+    // The run is over: a late answer changes nothing.
+    receive("sendContentSize::,height:1,width:1", popup.frame);
+    expect(popup.placed()).toEqual([350, 650]);
+    expect(w.zqPopupEx.gLastGoodHeight).toBe(0);
+  });
+
   it("stops at once when the first answer is as wide as a pop-up may be", () => {
     const popup = popupSizedByMessages(380);
     reply(popup.frame, 380, 412);

@@ -168,27 +168,57 @@ describe("related-topics menu", () => {
     ]);
   }
 
-  it.each<[string, [number, number], [string, string]]>([
-    ["20 px below and right of the pointer", [100, 100], ["120px", "120px"]],
-    ["against the bottom edge, 20 px clear, for a pointer near it", [100, 590], ["120px", "480px"]],
-    ["against the right edge, 20 px clear, for a pointer near it", [960, 100], ["930px", "120px"]],
-    ["below the pointer when it fits by a pixel", [100, 479], ["120px", "499px"]],
-    ["against the bottom edge when it misses by a pixel", [100, 480], ["120px", "480px"]],
-  ])("places the menu %s", (_case, [x, y], expected) => {
+  // A menu of 50 × 100 unless a size is given, in a client area of 1,000 × 600; the link, where one
+  // is clicked, as its top and bottom.
+  it.each<[string, [number, number], [number, number] | null, [string, string], [number, number]?]>([
+    ["20 px below and right of the pointer", [100, 100], null, ["120px", "120px"]],
+    ["against the bottom edge, 20 px clear, for a pointer near it", [100, 590], null, ["120px", "480px"]],
+    ["against the right edge, 20 px clear, for a pointer near it", [960, 100], null, ["930px", "120px"]],
+    ["below the pointer when it fits by a pixel", [100, 479], null, ["120px", "499px"]],
+    ["above the pointer when it misses by a pixel", [100, 480], null, ["120px", "360px"]],
+    [
+      "above its link when pinning it to the bottom would cover the link",
+      [100, 500],
+      [490, 510],
+      ["120px", "380px"],
+    ],
+    ["above the top of a link of two lines", [100, 520], [470, 530], ["120px", "370px"]],
+    ["against the bottom edge when that leaves its link clear", [100, 592], [585, 600], ["120px", "480px"]],
+    [
+      "against the bottom edge when it fits neither below nor above",
+      [100, 300],
+      [290, 310],
+      ["120px", "230px"],
+      [50, 350],
+    ],
+    [
+      "at the left edge when it is wider than the client area",
+      [100, 100],
+      null,
+      ["0px", "120px"],
+      [1200, 100],
+    ],
+  ])("places the menu %s", (_case, [x, y], link, expected, [menuWidth, menuHeight] = [50, 100]) => {
     w.innerHeight = 600;
     w.innerWidth = 1000;
     w._WritePopupMenuLayer();
     const layer = w.document.getElementById("PopupMenu") as HTMLElement;
-    Object.defineProperty(layer, "offsetHeight", { value: 100 });
-    Object.defineProperty(layer, "offsetWidth", { value: 50 });
-    w.PopupMenu_Invoke(
-      new w.MouseEvent("click", { clientX: x, clientY: y, detail: 1 }),
-      "",
-      "A",
-      "a.htm",
-      "B",
-      "b.htm",
-    );
+    Object.defineProperty(layer, "offsetHeight", { value: menuHeight });
+    Object.defineProperty(layer, "offsetWidth", { value: menuWidth });
+    const event = new w.MouseEvent("click", { clientX: x, clientY: y, detail: 1, bubbles: true });
+    const invoke = () => w.PopupMenu_Invoke(event, "", "A", "a.htm", "B", "b.htm");
+    if (link) {
+      const anchor = w.document.createElement("a");
+      anchor.href = "#";
+      anchor.innerHTML = "<em>Related topics</em>";
+      w.document.body.appendChild(anchor);
+      const [top, bottom] = link;
+      anchor.getBoundingClientRect = () => new w.DOMRect(80, top, 120, bottom - top);
+      anchor.addEventListener("click", invoke);
+      (anchor.firstChild as HTMLElement).dispatchEvent(event);
+    } else {
+      invoke();
+    }
     expect([layer.style.left, layer.style.top, layer.style.visibility]).toEqual([...expected, "visible"]);
   });
 

@@ -110,11 +110,27 @@ describe("glossary pane", () => {
     ['<a href="data:text/html,x">x</a>', "<a>x</a>"],
     [
       '<a href="https://example.com/" target="_top" onmouseover="x()">web</a>',
-      '<a href="https://example.com/">web</a>',
+      '<a href="https://example.com/" target="_blank" rel="noopener noreferrer">web</a>',
     ],
     ['<a href="mailto:help@example.com">mail</a> <a href="topics/a.htm">topic</a>', null],
+    [
+      '<a href="topics/a.htm" target="_self">a</a> <a href="b.htm" target="_blank" rel="opener">b</a>',
+      '<a href="topics/a.htm" target="_self">a</a> <a href="b.htm" target="_blank" rel="noopener noreferrer">b</a>',
+    ],
+    ['<a href="a.htm" target="javascript:x()">a</a>', '<a href="a.htm">a</a>'],
     ["<iframe src=x></iframe><form><input value=1><button>b</button></form><style>*{}</style>gone", "gone"],
-    ["<div>inner <font color=red>text</font></div>", "inner text"],
+    ["<div>inner <font color=red>text</font></div>", '<div>inner <span style="color: red">text</span></div>'],
+    [
+      '<font color="#0a0" face="Arial, sans-serif">f</font>',
+      '<span style="color: #0a0; font-family: Arial, sans-serif">f</span>',
+    ],
+    ['<font color="red;background:url(x)" face="x;y">f</font>', "f"],
+    ["<ul><li>first</li><li>second</li></ul><ol><li>one</li></ol>", null],
+    ['<img src="x.png" alt="the &lt;player&gt;" onerror="x()"> bar', "the &lt;player&gt; bar"],
+    [
+      "<h3>Head</h3><table><tr><td>a</td><td>b</td></tr></table>",
+      "<div>Head</div><div><div><div>a b </div></div></div>",
+    ],
     ["<svg><script>alert(1)</script></svg>&lt;tag&gt; &amp; more", "&lt;tag&gt; &amp; more"],
     [
       `<a class='k" onclick="x' href='topics/a.htm?a=1&amp;b="2"'>q</a> 1 &lt; 2`,

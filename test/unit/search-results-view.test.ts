@@ -649,18 +649,22 @@ describe("topic details a page at a time", () => {
     expect(doc.getElementById("searchMsg")?.textContent).toBe("12 result(s) found for 'buffer'");
   });
 
-  it("drops a topic whose details are missing when its page is read; count and paging follow", async () => {
+  it("drops a topic whose details are missing when its page is read; paging follows, the stated count stays", async () => {
     const { view } = pagedSearch("Topic H");
     const { w, doc } = view;
+    const message = () => doc.getElementById("searchMsg")?.textContent;
     w.zq.model.publish(w.zq.consts("KEY_SEARCH_TERM"), "buffer");
     w.doSearch();
     await waitFor(() => w.g_CurState === w.ECS_FOUND);
-    expect(doc.getElementById("searchMsg")?.textContent).toBe("12 result(s) found for 'buffer'");
+    expect(message()).toBe("12 result(s) found for 'buffer'");
     await showPage(view, 2, "Topic J");
     expect(text(doc, ".wSearchResultTitle")).toEqual(["Topic J", "Topic B", "Topic E", "Topic D", "Topic G"]);
-    expect(doc.getElementById("searchMsg")?.textContent).toBe("11 result(s) found for 'buffer'");
+    expect(message()).toBe("12 result(s) found for 'buffer'");
     await showPage(view, 3, "Topic I");
     expect(text(doc, ".wSearchResultTitle")).toEqual(["Topic I"]);
+    expect(message()).toBe("12 result(s) found for 'buffer'");
+    await showPage(view, 1, "Topic L");
+    expect(message()).toBe("12 result(s) found for 'buffer'");
   });
 
   it("shows every topic with the setting All, as one page", async () => {

@@ -380,6 +380,19 @@ function resultsPerPage(): number {
   return fallback > 0 ? fallback : 15;
 }
 
+/**
+ * The count that the first shown page of the paged result stated. A topic whose details are missing
+ * (damaged data) leaves the list only when its page is read; the count said once is kept, so that it
+ * does not change as the reader pages on.
+ */
+let stated: { result: QueryResult; count: number } | null = null;
+
+function statedCount(paged: QueryResult | null, count: number): number {
+  if (!paged) return count;
+  if (stated?.result !== paged) stated = { result: paged, count };
+  return stated.count;
+}
+
 export function displayTopics(result: VadadQueryResult | null | undefined): void {
   const query = searchedTerm();
   if (!(g_CurPage >= 1)) g_CurPage = 1;
@@ -416,7 +429,7 @@ export function displayTopics(result: VadadQueryResult | null | undefined): void
   }
   const highlight =
     ZQHIGHLIGHTTERM + "=" + encodeURIComponent(query) + "&" + ZQSYNSTR + "=" + encodeURIComponent(gstrSyn);
-  if (count > 0) displayMsg(setResultsStringHTML(count, query));
+  if (count > 0) displayMsg(setResultsStringHTML(statedCount(paged, count), query));
   const items = shown.map((topic) => {
     const url = topic.strUrl ?? "";
     const address = _isRemoteUrl(url) ? url : addHighlightParameters(url, highlight);
