@@ -4,6 +4,7 @@
 // project naming one that exists (with the closest name when there is one). All problems are
 // collected, so that one run reports them together.
 
+import { BUILDER_NAMES, builderNameProblem } from "./builder-names";
 import { didYouMean, type Problems } from "./problems";
 import { FORMAT_VERSION } from "./project-description";
 
@@ -19,6 +20,12 @@ type FieldType =
   | "textOrObject";
 
 type Shape = Record<string, FieldType>;
+
+/**
+ * How deep books may nest in the contents, and sub-keywords in the index. The panes show every level
+ * indented, and the builder's and the pages' walks over the levels stay well inside their stacks.
+ */
+export const MAX_NESTING = 50;
 
 const PROJECT: Shape = {
   format: "whole",
@@ -175,7 +182,8 @@ function checkShape(
   const good = new Set<string>();
   const prefix = where === "" ? "" : `${where}.`;
   for (const [key, value] of Object.entries(record)) {
-    const type = shape[key];
+    // Only the shape's own keys: "constructor" or "__proto__" are keys an author may mistype too.
+    const type = Object.hasOwn(shape, key) ? shape[key] : undefined;
     if (type === undefined) {
       problems.add(file, `${prefix}${key}`, `unknown key${didYouMean(key, Object.keys(shape))}`);
       continue;
@@ -300,6 +308,7 @@ function checkContents(
   children: Set<string>,
   problems: Problems,
   file: string,
+  depth = 1,
 ): void {
   entries.forEach((value, i) => {
     const entry = `${where}[${i}]`;
@@ -326,7 +335,23 @@ function checkContents(
           `${entry}.children`,
           'must be a list of the book\'s entries; add "children": [ ... ]',
         );
-      checkContents(listOf(item, "children"), `${entry}.children`, topics, children, problems, file);
+      if (depth >= MAX_NESTING) {
+        problems.add(
+          file,
+          `${entry}.children`,
+          `books nest ${MAX_NESTING} deep at most, and the book ${JSON.stringify(item.book)} is at level ${depth}; ` +
+            "move its entries into a book further up",
+        );
+      } else
+        checkContents(
+          listOf(item, "children"),
+          `${entry}.children`,
+          topics,
+          children,
+          problems,
+          file,
+          depth + 1,
+        );
     }
     if (kind === "link") {
       if (item.name === undefined) problems.add(file, `${entry}.name`, "is missing; give the link's text");
@@ -360,6 +385,7 @@ function checkKeywords(
   topics: Set<string>,
   problems: Problems,
   file: string,
+  depth = 1,
 ): void {
   entries.forEach((value, i) => {
     const entry = `${where}[${i}]`;
@@ -381,7 +407,15 @@ function checkKeywords(
         if (link) checkShape(link, KEYWORD_LINK, at, problems, file);
       }
     });
-    checkKeywords(listOf(keyword, "subkeywords"), `${entry}.subkeywords`, topics, problems, file);
+    const subkeywords = listOf(keyword, "subkeywords");
+    if (subkeywords.length > 0 && depth >= MAX_NESTING) {
+      problems.add(
+        file,
+        `${entry}.subkeywords`,
+        `sub-keywords nest ${MAX_NESTING} deep at most, and the keyword ${JSON.stringify(keyword.keyword)} is at level ${depth}; ` +
+          "list them under a keyword further up",
+      );
+    } else checkKeywords(subkeywords, `${entry}.subkeywords`, topics, problems, file, depth + 1);
   });
 }
 
@@ -465,8 +499,14 @@ export function checkDescription(value: unknown, file: string, problems: Problem
   );
   checkEach(record, "windows", WINDOW, 'an object with a "name"', problems, file);
   checkEach(record, "screens", SCREEN, 'an object with "folder" and "defaultUrl"', problems, file);
+  if (good.has("topicsFolder") && BUILDER_NAMES.has(record.topicsFolder as string))
+    problems.add(file, "topicsFolder", builderNameProblem(record.topicsFolder as string));
   listOf(record, "files").forEach((path, i) => {
     if (typeof path !== "string" || path.trim() === "")
       problems.add(file, `files[${i}]`, typeProblem("text", path));
+    else {
+      const first = path.split("/").find((part) => part !== "" && part !== ".") ?? "";
+      if (BUILDER_NAMES.has(first)) problems.add(file, `files[${i}]`, builderNameProblem(first));
+    }
   });
 }
