@@ -335,12 +335,15 @@ function checkContents(
           `${entry}.children`,
           'must be a list of the book\'s entries; add "children": [ ... ]',
         );
-      if (depth >= MAX_NESTING) {
+      const holdsBooks = listOf(item, "children").some(
+        (child) => typeof child === "object" && child !== null && "book" in child,
+      );
+      if (depth >= MAX_NESTING && holdsBooks) {
         problems.add(
           file,
           `${entry}.children`,
-          `books nest ${MAX_NESTING} deep at most, and the book ${JSON.stringify(item.book)} is at level ${depth}; ` +
-            "move its entries into a book further up",
+          `books nest ${MAX_NESTING} deep at most, and the book ${JSON.stringify(item.book)} at level ${depth} holds books; ` +
+            "move them into a book further up",
         );
       } else
         checkContents(
@@ -412,7 +415,7 @@ function checkKeywords(
       problems.add(
         file,
         `${entry}.subkeywords`,
-        `sub-keywords nest ${MAX_NESTING} deep at most, and the keyword ${JSON.stringify(keyword.keyword)} is at level ${depth}; ` +
+        `keywords nest ${MAX_NESTING} deep at most, and the keyword ${JSON.stringify(keyword.keyword)} at level ${depth} has sub-keywords; ` +
           "list them under a keyword further up",
       );
     } else checkKeywords(subkeywords, `${entry}.subkeywords`, topics, problems, file, depth + 1);
