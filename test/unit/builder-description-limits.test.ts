@@ -51,9 +51,13 @@ function deepChildren(depth: number): Description {
 
 let builds = 0;
 function build(description: Description) {
-  return buildHelp({ description, folder: parent, name: "project.json" }, join(parent, `out${builds++}`), {
-    runtimeDir: RUNTIME,
-  });
+  return buildHelp(
+    { description: description as never, folder: parent, name: "project.json" },
+    join(parent, `out${builds++}`),
+    {
+      runtimeDir: RUNTIME,
+    },
+  );
 }
 
 function problemsOf(description: Description): string {
