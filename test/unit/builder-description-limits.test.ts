@@ -84,8 +84,8 @@ describe("descriptions that tripped the builder", () => {
       /subkeywords: keywords nest 50 deep at most, and the keyword "k50" at level 50 has sub-keywords/,
     ],
     [
-      "children merged 30 deep",
-      deepChildren(30),
+      "children merged 3,000 deep",
+      deepChildren(3000),
       /children\[0\]\.project: child projects are merged 10 levels deep at most/,
     ],
     [
