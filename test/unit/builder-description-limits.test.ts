@@ -150,3 +150,76 @@ describe("descriptions that tripped the builder", () => {
     expect(readFileSync(join(result.outDir, "qyxdata", file), "utf8")).toContain("topics/a.htm");
   });
 });
+
+describe("a description with a value of the wrong kind anywhere", () => {
+  /** A description that uses every field once. */
+  const full = () => ({
+    format: 1,
+    title: "T",
+    topicsFolder: "topics",
+    theme: { template: "Theme1_Standard", folder: "F" },
+    topics: [
+      { file: "a.htm", title: "A", body: "<p>a</p>" },
+      { file: "b.htm", title: "B", body: "b" },
+    ],
+    defaultTopic: "a.htm",
+    contents: [
+      { page: "a.htm" },
+      { book: "B", page: "b.htm", children: [{ page: "b.htm" }, { link: "https://example.com", name: "L" }] },
+    ],
+    index: [
+      {
+        keyword: "k",
+        topics: ["a.htm", { title: "W", url: "https://example.com" }],
+        subkeywords: [{ keyword: "s", topics: ["b.htm"] }],
+      },
+    ],
+    glossary: [{ term: "t", definition: "d" }],
+    dataChunkSize: 100,
+    csh: [{ mapid: "A", mapnum: 1, topic: "a.htm" }],
+    windows: [{ name: "w", x: "1", options: 1 }],
+    screens: [
+      { folder: ".", defaultUrl: "index.htm" },
+      { folder: "phone", defaultUrl: "index1.htm", maxWidth: 500 },
+    ],
+    children: [
+      {
+        folder: "c",
+        name: "c",
+        project: { format: 1, title: "C", topics: [{ file: "c.htm", title: "C", body: "" }] },
+        breadcrumbs: [{ name: "n", url: "https://example.com" }],
+      },
+    ],
+    search: { packageSize: 1000, synonyms: { a: ["b"] } },
+    files: [],
+  });
+  // Kinds that no field takes in this place, mostly: each build that succeeds costs a whole help.
+  const values: unknown[] = [null, 1.5, "", [null], [{}], { a: 1 }];
+
+  it("is a problem of the description, never a fault of the builder", () => {
+    const paths: string[][] = [];
+    const walk = (value: unknown, path: string[]) => {
+      if (path.length > 0) paths.push(path);
+      if (typeof value === "object" && value !== null)
+        for (const [key, inner] of Object.entries(value)) walk(inner, [...path, key]);
+    };
+    walk(full(), []);
+    const faults: string[] = [];
+    for (const path of paths) {
+      for (const value of values) {
+        const description = full() as Record<string, unknown>;
+        let holder = description;
+        for (const key of path.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
+        holder[path[path.length - 1]] = value;
+        try {
+          build(description);
+        } catch (error) {
+          if (!(error instanceof BuildProblems))
+            faults.push(`${path.join(".")} = ${JSON.stringify(value)}: ${error}`);
+        }
+      }
+    }
+    expect(paths.length).toBeGreaterThan(80);
+    expect(faults).toEqual([]);
+  }, 60_000);
+});

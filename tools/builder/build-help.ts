@@ -231,8 +231,11 @@ function planProject(
   const problemsBefore = problems.list.length;
   checkDescription(description, file, problems);
   if (typeof description !== "object" || description === null || Array.isArray(description)) return undefined;
-  attempt(problems, () => validateScreens(description, file));
-  attempt(problems, () => validateChildren(description, file));
+  // These checks read the screens and children as the description check found them typed.
+  if (problems.list.length === problemsBefore) {
+    attempt(problems, () => validateScreens(description, file));
+    attempt(problems, () => validateChildren(description, file));
+  }
 
   // Names that the builder writes itself are refused by the description check.
   const topicsFolder = plainFolder(problems, file, "topicsFolder", description.topicsFolder, "topics");

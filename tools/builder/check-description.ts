@@ -501,7 +501,18 @@ export function checkDescription(value: unknown, file: string, problems: Problem
     },
   );
   checkEach(record, "windows", WINDOW, 'an object with a "name"', problems, file);
-  checkEach(record, "screens", SCREEN, 'an object with "folder" and "defaultUrl"', problems, file);
+  checkEach(
+    record,
+    "screens",
+    SCREEN,
+    'an object with "folder" and "defaultUrl"',
+    problems,
+    file,
+    (screen, where) => {
+      for (const key of ["folder", "defaultUrl"])
+        if (screen[key] === undefined) problems.add(file, `${where}.${key}`, "is missing");
+    },
+  );
   if (good.has("topicsFolder") && BUILDER_NAMES.has(record.topicsFolder as string))
     problems.add(file, "topicsFolder", builderNameProblem(record.topicsFolder as string));
   listOf(record, "files").forEach((path, i) => {
