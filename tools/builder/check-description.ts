@@ -440,6 +440,22 @@ function checkEach(
   });
 }
 
+/** The search options, checked here so that they are reported before the topics are read for the search. */
+function checkSearch(search: Record<string, unknown>, problems: Problems, file: string): void {
+  const good = checkShape(search, SEARCH, "search", problems, file);
+  for (const key of ["packageSize", "topicTableSize"])
+    if (good.has(key) && (search[key] as number) < 1)
+      problems.add(file, `search.${key}`, "must be a whole number of at least 1");
+  if (!good.has("synonyms")) return;
+  for (const [word, list] of Object.entries(search.synonyms as Record<string, unknown>)) {
+    if (
+      !Array.isArray(list) ||
+      list.some((synonym) => typeof synonym !== "string" || !/^[^,\s]+$/.test(synonym))
+    )
+      problems.add(file, `search.synonyms.${word}`, "must be a list of single words without commas");
+  }
+}
+
 /** Checks a description's keys, types and references; problems go to `problems`. */
 export function checkDescription(value: unknown, file: string, problems: Problems): void {
   const record = asObject(value, "(file)", "a description object { ... }", problems, file);
@@ -449,8 +465,7 @@ export function checkDescription(value: unknown, file: string, problems: Problem
   const good = checkShape(rest, PROJECT, "", problems, file);
   if (record.title === undefined) problems.add(file, "title", 'is missing; add "title": "the help\'s title"');
   if (good.has("theme")) checkShape(record.theme as Record<string, unknown>, THEME, "theme", problems, file);
-  if (good.has("search"))
-    checkShape(record.search as Record<string, unknown>, SEARCH, "search", problems, file);
+  if (good.has("search")) checkSearch(record.search as Record<string, unknown>, problems, file);
   const topics = checkTopics(record, problems, file);
   if (good.has("defaultTopic"))
     checkTopicReference(record.defaultTopic, "defaultTopic", topics, problems, file);
