@@ -109,6 +109,8 @@ interface MarkupCalls {
 /** The addresses that the pop-up and menu calls of a body open, and its drop-down set-up calls. */
 export function markupCalls(body: string): MarkupCalls {
   const calls: MarkupCalls = { addresses: [], setUps: [] };
+  // Every call name holds "Popup": most topics hold none, and are not scanned further.
+  if (!body.includes("Popup")) return calls;
   for (const match of body.matchAll(CALL)) {
     const name = match[1];
     const args = callArguments(body, (match.index ?? 0) + match[0].length);
@@ -274,7 +276,7 @@ export function markupProblems(pagePath: string, body: string, help: HelpFiles):
     const problem = addressProblem(pagePath, written, help);
     if (problem) problems.push({ at: written.at, problem });
   }
-  const spots = hotspots(body);
+  const spots = /dropspot|expandspot|glossterm/.test(body) ? hotspots(body) : [];
   if (spots.length > 0 || calls.setUps.length > 0) {
     const ids = bookmarksOf(body);
     for (const setUp of calls.setUps) {
