@@ -155,7 +155,7 @@ describe("a broken description", () => {
       changed((d) => {
         topicsOf(d)[0].source = "topics/welcom.html";
       }),
-      ['topics[0].source: "topics/welcom.html" does not exist; did you mean "welcome.html"?'],
+      ['topics[0].source: "topics/welcom.html" does not exist; did you mean "topics/welcome.html"?'],
     ],
     [
       "a book without children",
@@ -187,7 +187,7 @@ describe("a broken description", () => {
         topicsOf(d)[1].body = '<p><a href="faqs.htm">x</a> <img src="../images/logo.jpg" alt="x"></p>';
       }),
       [
-        'topics[1] (faq.htm): "faqs.htm" names topics/faqs.htm, which the help does not contain',
+        'topics[1] (the body of faq.htm, line 1, column 13): "faqs.htm" names topics/faqs.htm, which the help does not contain; did you mean "faq.htm"?',
         '"../images/logo.jpg" names images/logo.jpg',
       ],
     ],
@@ -278,22 +278,26 @@ describe("the output folder", () => {
 
 describe("topic links and pictures", () => {
   it("warns of each one that names no file of the help, and checks no outside address", () => {
+    const body =
+      '<p id="here"><a href="welcome.htm#top">no such bookmark</a> <a href="../images/">folder</a> <a href="../index.htm?x=1">layout</a> ' +
+      '<a href="https://example.com/x.htm">outside</a> <a href="//example.com/x">outside</a> <a href="mailto:a@b.c">mail</a> ' +
+      '<a href="#here">here</a> <img src="../template/Theme1_Standard_VLM/twistyOpen.svg" alt=""> ' +
+      '<a href="gone.htm">gone</a> <img src=\'../images/none.png\' alt="x"> <a href="../../up.htm">up</a></p>';
     const folder = writeProject(
       changed((d) => {
-        topicsOf(d)[1].body =
-          '<p><a href="welcome.htm#top">ok</a> <a href="../images/">folder</a> <a href="../index.htm?x=1">layout</a> ' +
-          '<a href="https://example.com/x.htm">outside</a> <a href="//example.com/x">outside</a> <a href="mailto:a@b.c">mail</a> ' +
-          '<a href="#here">here</a> <img src="../template/Theme1_Standard_VLM/twistyOpen.svg" alt=""> ' +
-          '<a href="gone.htm">gone</a> <img src=\'../images/none.png\' alt="x"> <a href="../../up.htm">up</a></p>';
+        topicsOf(d)[1].body = body;
       }),
     );
     const target = tempFolder("links-");
+    const at = (text: string) =>
+      `${join(folder, "project.json")}: topics[1] (the body of faq.htm, line 1, column ${body.indexOf(text) + 1})`;
     try {
       const result = buildHelp(join(folder, "project.json"), target, { runtimeDir: RUNTIME });
       expect(result.warnings).toEqual([
-        `${join(folder, "project.json")}: topics[1] (faq.htm): "gone.htm" names topics/gone.htm, which the help does not contain`,
-        `${join(folder, "project.json")}: topics[1] (faq.htm): "../images/none.png" names images/none.png, which the help does not contain`,
-        `${join(folder, "project.json")}: topics[1] (faq.htm): "../../up.htm" leads out of the help's folder`,
+        `${at("welcome.htm#top")}: "welcome.htm#top": the topic topics/welcome.htm has no element with the id or name "top"`,
+        `${at("gone.htm")}: "gone.htm" names topics/gone.htm, which the help does not contain`,
+        `${at("../images/none.png")}: "../images/none.png" names images/none.png, which the help does not contain`,
+        `${at("../../up.htm")}: "../../up.htm" leads out of the help's folder`,
       ]);
     } finally {
       rmSync(folder, { recursive: true, force: true });

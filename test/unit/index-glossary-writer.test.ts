@@ -108,7 +108,12 @@ describe("index and glossary writer", () => {
     [
       "two topics of one keyword with the same title",
       { topics: { "a.htm": "Same", "b.htm": "Same" }, index: [{ keyword: "k", topics: ["a.htm", "b.htm"] }] },
-      /index\[0\]\.topics\[1\]: the topic titles "Same" and "Same" \(index\[0\]\.topics\[0\]\) are the same;/,
+      /index\[0\]\.topics\[1\]: the topics "a\.htm" \(index\[0\]\.topics\[0\]\) and "b\.htm" have titles that are the same \("Same", "Same"\); .*titles under one keyword must differ: change the "title" of one of the two topics/,
+    ],
+    [
+      "one topic listed twice under a keyword",
+      { topics: { "a.htm": "Same" }, index: [{ keyword: "k", topics: ["a.htm", "a.htm"] }] },
+      /index\[0\]\.topics\[1\]: "a\.htm" is listed twice under this keyword \(also at index\[0\]\.topics\[0\]\); remove one of the two$/,
     ],
     [
       "two glossary terms alike",

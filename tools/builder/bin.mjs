@@ -6,9 +6,9 @@ import { register } from "tsx/esm/api";
 
 register();
 const { main } = await import("./cli.ts");
+const { reportFailure } = await import("./failure.ts");
 try {
   await main(process.argv.slice(2));
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  process.exit(reportFailure(error));
 }

@@ -27,7 +27,7 @@ import {
   loadDescription,
   type ProjectDescription,
 } from "./project-description";
-import { brokenLinks } from "./topic-links";
+import { bookmarksOf, type HelpFiles, markupProblems, placedProblems } from "./topic-links";
 import { DATA_WRITERS } from "./writers/all-writers";
 import type { DataFile, HelpContext, ProjectPlace, ResolvedTopic } from "./writers/data-writer";
 import { writeSearchDatabase } from "./writers/search-database";
@@ -72,9 +72,6 @@ export interface BuildResult {
   warnings: string[];
 }
 
-/** Folders the builder writes into itself, which the topics folder may not take. */
-const RESERVED_FOLDERS = new Set(["template", "qyxdata"]);
-
 /** A project ready to write: everything read and checked, every data file made. */
 interface ProjectPlan {
   loaded: LoadedDescription;
@@ -82,6 +79,8 @@ interface ProjectPlan {
   /** The data files, each with the writer that made it. */
   data: Array<{ file: DataFile; search: boolean }>;
   copies: CopiedFile[];
+  /** The topics whose bodies are still to be read from their sources. */
+  sources: TopicSource[];
   /** The runtime's template theme that the help's theme folder copies. */
   templateSource: string;
   children: Array<{ folder: string; plan: ProjectPlan }>;
@@ -107,22 +106,22 @@ function themeNames(runtimeDir: string): string[] {
 
 /**
  * Runs a check whose DescriptionError becomes a problem, unless its entry is reported already. Any
- * other error is a fault of the builder, unless a problem is known: a malformed description can trip
- * a later step, and its cause is reported already.
+ * other error is a fault of the builder and goes on, whatever was reported before: the steps that
+ * assume a checked description run only on one without problems.
  */
 function attempt<T>(problems: Problems, check: () => T): T | undefined {
   try {
     return check();
   } catch (error) {
-    if (error instanceof DescriptionError) {
-      if (!problems.list.some((known) => known.file === error.file && known.entry === error.entry))
-        problems.add(error.file, error.entry, error.problem);
-      return undefined;
-    }
-    if (problems.list.length > 0) return undefined;
-    throw error;
+    if (!(error instanceof DescriptionError)) throw error;
+    if (!problems.list.some((known) => known.file === error.file && known.entry === error.entry))
+      problems.add(error.file, error.entry, error.problem);
+    return undefined;
   }
 }
+
+/** How many projects deep children may be merged into one another. */
+const MAX_MERGE_DEPTH = 10;
 
 function plainFolder(
   problems: Problems,
@@ -149,37 +148,56 @@ function plainFolder(
   return value;
 }
 
+/** A topic whose body is read from its source once every description is checked. */
+interface TopicSource {
+  topic: ResolvedTopic;
+  path: string;
+}
+
+/** The topics with their sources checked (the sources are read later, by `readTopics`). */
 function resolveTopics(
   loaded: LoadedDescription,
   topicsFolder: string,
   problems: Problems,
   inputs: Inputs,
+  sources: TopicSource[],
 ): ResolvedTopic[] {
   const description = loaded.description;
-  const ids = topicIds(description);
   const topics = Array.isArray(description.topics) ? description.topics : [];
   const resolved: ResolvedTopic[] = [];
   topics.forEach((topic, i) => {
     if (typeof topic !== "object" || topic === null || typeof topic.file !== "string") return;
-    let body = typeof topic.body === "string" ? topic.body : "";
+    const made: ResolvedTopic = {
+      file: topic.file,
+      title: typeof topic.title === "string" ? topic.title : "",
+      body: typeof topic.body === "string" ? topic.body : "",
+      path: `${topicsFolder}/${topic.file}`,
+      topicId: "",
+    };
     if (topic.body === undefined && typeof topic.source === "string") {
       const source = inputPath(loaded.folder, topic.source, "file", (problem) =>
         problems.add(loaded.file, `topics[${i}].source`, problem),
       );
       if (source) {
         inputs.push(source.absolute);
-        body = readFileSync(source.absolute, "utf8");
+        sources.push({ topic: made, path: source.absolute });
       }
     }
-    resolved.push({
-      file: topic.file,
-      title: typeof topic.title === "string" ? topic.title : "",
-      body,
-      path: `${topicsFolder}/${topic.file}`,
-      topicId: ids.get(topic.file) ?? "",
-    });
+    resolved.push(made);
   });
   return resolved;
+}
+
+/**
+ * Reads every topic source of the plan and makes the search database, which reads the topics' text;
+ * run once every description of the help is checked, so that a mistake in one is reported at once.
+ */
+function readTopics(plan: ProjectPlan, problems: Problems): void {
+  for (const { topic, path } of plan.sources) topic.body = readFileSync(path, "utf8");
+  plan.sources = [];
+  const files = attempt(problems, () => writeSearchDatabase(plan.context));
+  for (const made of files ?? []) plan.data.push({ file: made, search: true });
+  for (const child of plan.children) readTopics(child.plan, problems);
 }
 
 function copiedFiles(loaded: LoadedDescription, problems: Problems, inputs: Inputs): CopiedFile[] {
@@ -210,19 +228,17 @@ function planProject(
   const file = loaded.file;
   const description = loaded.description;
   if (isAbsolute(file)) inputs.push(file);
+  const problemsBefore = problems.list.length;
   checkDescription(description, file, problems);
   if (typeof description !== "object" || description === null || Array.isArray(description)) return undefined;
-  attempt(problems, () => validateScreens(description, file));
-  attempt(problems, () => validateChildren(description, file));
+  // These checks read the screens and children as the description check found them typed.
+  if (problems.list.length === problemsBefore) {
+    attempt(problems, () => validateScreens(description, file));
+    attempt(problems, () => validateChildren(description, file));
+  }
 
-  const topicsFolder = plainFolder(
-    problems,
-    file,
-    "topicsFolder",
-    description.topicsFolder,
-    "topics",
-    RESERVED_FOLDERS,
-  );
+  // Names that the builder writes itself are refused by the description check.
+  const topicsFolder = plainFolder(problems, file, "topicsFolder", description.topicsFolder, "topics");
   const theme = typeof description.theme === "object" && description.theme !== null ? description.theme : {};
   const themeFolder = plainFolder(
     problems,
@@ -250,14 +266,21 @@ function planProject(
     );
   }
 
-  const topics = resolveTopics(loaded, topicsFolder, problems, inputs);
+  const sources: TopicSource[] = [];
+  const topics = resolveTopics(loaded, topicsFolder, problems, inputs, sources);
   const copies = copiedFiles(loaded, problems, inputs);
+  // The writers and the contents ids assume a checked description: one with problems is checked no
+  // further, but its children are, so that one run reports the problems of all.
+  const checked = problems.list.length === problemsBefore;
+  if (checked) {
+    const ids = topicIds(description);
+    for (const topic of topics) topic.topicId = ids.get(topic.file) ?? "";
+  }
   const topicByFile = new Map(topics.map((topic) => [topic.file, topic]));
   const defaultTopic =
     (typeof description.defaultTopic === "string" ? topicByFile.get(description.defaultTopic) : undefined) ??
     topics[0];
-  if (defaultTopic === undefined) return undefined;
-  const context: HelpContext = {
+  const context: HelpContext | undefined = defaultTopic && {
     description,
     sourceFile: file,
     sourceFolder: loaded.folder,
@@ -270,11 +293,13 @@ function planProject(
     onTopicIndexed,
   };
 
-  // The writers make the data now, so that their own checks are done before anything is written.
+  // The writers make the data now, so that their own checks are done before anything is written;
+  // the search database reads the topics' text, and is made once every description is checked.
   const data: ProjectPlan["data"] = [];
   for (const writer of DATA_WRITERS) {
+    if (!checked || !context || writer === writeSearchDatabase) continue;
     const files = attempt(problems, () => writer(context));
-    for (const made of files ?? []) data.push({ file: made, search: writer === writeSearchDatabase });
+    for (const made of files ?? []) data.push({ file: made, search: false });
   }
 
   // A description read from a file is known by its path, one built in memory by itself.
@@ -283,6 +308,15 @@ function planProject(
   (Array.isArray(description.children) ? description.children : []).forEach((child, i) => {
     if (typeof child !== "object" || child === null || typeof child.folder !== "string") return;
     const where = `children[${i}].project`;
+    if (lineage.length >= MAX_MERGE_DEPTH) {
+      problems.add(
+        file,
+        where,
+        `child projects are merged ${MAX_MERGE_DEPTH} levels deep at most, and this project is at level ${lineage.length}; ` +
+          "merge this child into a project further up",
+      );
+      return;
+    }
     let childLoaded: LoadedDescription | undefined;
     if (typeof child.project === "string") {
       const path = inputPath(loaded.folder, child.project, "file", (problem) =>
@@ -315,7 +349,8 @@ function planProject(
     const plan = planProject(childLoaded, childPlace, runtimeDir, problems, inputs, onTopicIndexed, lineage);
     if (plan) children.push({ folder: child.folder, plan });
   });
-  return { loaded, context, data, copies, templateSource, children };
+  if (!checked || !context) return undefined;
+  return { loaded, context, data, copies, sources, templateSource, children };
 }
 
 /** The way back from a child's folder to its master's: ".." once per level of the folder path. */
@@ -388,9 +423,30 @@ function plannedFiles(plan: ProjectPlan, runtimeFiles: string[], prefix = ""): S
   return files;
 }
 
+/** The files of the help and, read when a bookmark asks for them, the bookmarks of its topics. */
+function helpFiles(plan: ProjectPlan, files: Set<string>): HelpFiles {
+  const bodies = new Map<string, string>();
+  const collect = (project: ProjectPlan, prefix: string) => {
+    for (const topic of project.context.topics) bodies.set(prefix + topic.path, topic.body);
+    for (const child of project.children) collect(child.plan, `${prefix}${child.folder}/`);
+  };
+  collect(plan, "");
+  const bookmarks = new Map<string, Set<string>>();
+  return {
+    files,
+    bookmarks(path) {
+      const body = bodies.get(path);
+      if (body === undefined) return undefined;
+      const known = bookmarks.get(path) ?? bookmarksOf(body);
+      bookmarks.set(path, known);
+      return known;
+    },
+  };
+}
+
 function checkLinks(
   plan: ProjectPlan,
-  files: Set<string>,
+  help: HelpFiles,
   report: (file: string, entry: string, problem: string) => void,
   prefix = "",
 ): void {
@@ -404,12 +460,12 @@ function checkLinks(
   plan.context.topics.forEach((topic) => {
     const i = entryOf.get(topic.file) ?? -1;
     const given = topics[i];
-    const where =
-      given?.source !== undefined ? `topics[${i}] (${given.source})` : `topics[${i}] (${topic.file})`;
-    for (const problem of brokenLinks(prefix + topic.path, topic.body, files))
-      report(plan.loaded.file, where, problem);
+    const text = given?.source !== undefined ? given.source : `the body of ${topic.file}`;
+    const problems = markupProblems(prefix + topic.path, topic.body, help);
+    for (const { line, column, problem } of placedProblems(topic.body, problems))
+      report(plan.loaded.file, `topics[${i}] (${text}, line ${line}, column ${column})`, problem);
   });
-  for (const child of plan.children) checkLinks(child.plan, files, report, `${prefix}${child.folder}/`);
+  for (const child of plan.children) checkLinks(child.plan, help, report, `${prefix}${child.folder}/`);
 }
 
 function countPlan(plan: ProjectPlan): { topics: number; dataFiles: number; searchFiles: number } {
@@ -544,10 +600,11 @@ export function buildHelp(
   const plan = planProject(loaded, {}, runtimeDir, problems, inputs, onTopicIndexed);
   const refusal = outputRefusal(out, inputs, options.clean === false, loaded.folder);
   if (refusal) problems.add(loaded.file, "output folder", refusal);
+  if (plan && problems.list.length === 0) readTopics(plan, problems);
   const warnings: string[] = [];
   if (plan && problems.list.length === 0) {
     const files = plannedFiles(plan, filesBelow(runtimeDir));
-    checkLinks(plan, files, (file, entry, problem) => {
+    checkLinks(plan, helpFiles(plan, files), (file, entry, problem) => {
       if (options.strict) problems.add(file, entry, problem);
       else warnings.push(`${file}: ${entry}: ${problem}`);
     });

@@ -4,6 +4,7 @@
 // project naming one that exists (with the closest name when there is one). All problems are
 // collected, so that one run reports them together.
 
+import { BUILDER_NAMES, builderNameProblem } from "./builder-names";
 import { didYouMean, type Problems } from "./problems";
 import { FORMAT_VERSION } from "./project-description";
 
@@ -19,6 +20,12 @@ type FieldType =
   | "textOrObject";
 
 type Shape = Record<string, FieldType>;
+
+/**
+ * How deep books may nest in the contents, and sub-keywords in the index. The panes show every level
+ * indented, and the builder's and the pages' walks over the levels stay well inside their stacks.
+ */
+export const MAX_NESTING = 50;
 
 const PROJECT: Shape = {
   format: "whole",
@@ -175,7 +182,8 @@ function checkShape(
   const good = new Set<string>();
   const prefix = where === "" ? "" : `${where}.`;
   for (const [key, value] of Object.entries(record)) {
-    const type = shape[key];
+    // Only the shape's own keys: "constructor" or "__proto__" are keys an author may mistype too.
+    const type = Object.hasOwn(shape, key) ? shape[key] : undefined;
     if (type === undefined) {
       problems.add(file, `${prefix}${key}`, `unknown key${didYouMean(key, Object.keys(shape))}`);
       continue;
@@ -300,6 +308,7 @@ function checkContents(
   children: Set<string>,
   problems: Problems,
   file: string,
+  depth = 1,
 ): void {
   entries.forEach((value, i) => {
     const entry = `${where}[${i}]`;
@@ -326,7 +335,26 @@ function checkContents(
           `${entry}.children`,
           'must be a list of the book\'s entries; add "children": [ ... ]',
         );
-      checkContents(listOf(item, "children"), `${entry}.children`, topics, children, problems, file);
+      const holdsBooks = listOf(item, "children").some(
+        (child) => typeof child === "object" && child !== null && "book" in child,
+      );
+      if (depth >= MAX_NESTING && holdsBooks) {
+        problems.add(
+          file,
+          `${entry}.children`,
+          `books nest ${MAX_NESTING} deep at most, and the book ${JSON.stringify(item.book)} at level ${depth} holds books; ` +
+            "move them into a book further up",
+        );
+      } else
+        checkContents(
+          listOf(item, "children"),
+          `${entry}.children`,
+          topics,
+          children,
+          problems,
+          file,
+          depth + 1,
+        );
     }
     if (kind === "link") {
       if (item.name === undefined) problems.add(file, `${entry}.name`, "is missing; give the link's text");
@@ -360,6 +388,7 @@ function checkKeywords(
   topics: Set<string>,
   problems: Problems,
   file: string,
+  depth = 1,
 ): void {
   entries.forEach((value, i) => {
     const entry = `${where}[${i}]`;
@@ -381,7 +410,15 @@ function checkKeywords(
         if (link) checkShape(link, KEYWORD_LINK, at, problems, file);
       }
     });
-    checkKeywords(listOf(keyword, "subkeywords"), `${entry}.subkeywords`, topics, problems, file);
+    const subkeywords = listOf(keyword, "subkeywords");
+    if (subkeywords.length > 0 && depth >= MAX_NESTING) {
+      problems.add(
+        file,
+        `${entry}.subkeywords`,
+        `keywords nest ${MAX_NESTING} deep at most, and the keyword ${JSON.stringify(keyword.keyword)} at level ${depth} has sub-keywords; ` +
+          "list them under a keyword further up",
+      );
+    } else checkKeywords(subkeywords, `${entry}.subkeywords`, topics, problems, file, depth + 1);
   });
 }
 
@@ -403,6 +440,22 @@ function checkEach(
   });
 }
 
+/** The search options, checked here so that they are reported before the topics are read for the search. */
+function checkSearch(search: Record<string, unknown>, problems: Problems, file: string): void {
+  const good = checkShape(search, SEARCH, "search", problems, file);
+  for (const key of ["packageSize", "topicTableSize"])
+    if (good.has(key) && (search[key] as number) < 1)
+      problems.add(file, `search.${key}`, "must be a whole number of at least 1");
+  if (!good.has("synonyms")) return;
+  for (const [word, list] of Object.entries(search.synonyms as Record<string, unknown>)) {
+    if (
+      !Array.isArray(list) ||
+      list.some((synonym) => typeof synonym !== "string" || !/^[^,\s]+$/.test(synonym))
+    )
+      problems.add(file, `search.synonyms.${word}`, "must be a list of single words without commas");
+  }
+}
+
 /** Checks a description's keys, types and references; problems go to `problems`. */
 export function checkDescription(value: unknown, file: string, problems: Problems): void {
   const record = asObject(value, "(file)", "a description object { ... }", problems, file);
@@ -412,8 +465,7 @@ export function checkDescription(value: unknown, file: string, problems: Problem
   const good = checkShape(rest, PROJECT, "", problems, file);
   if (record.title === undefined) problems.add(file, "title", 'is missing; add "title": "the help\'s title"');
   if (good.has("theme")) checkShape(record.theme as Record<string, unknown>, THEME, "theme", problems, file);
-  if (good.has("search"))
-    checkShape(record.search as Record<string, unknown>, SEARCH, "search", problems, file);
+  if (good.has("search")) checkSearch(record.search as Record<string, unknown>, problems, file);
   const topics = checkTopics(record, problems, file);
   if (good.has("defaultTopic"))
     checkTopicReference(record.defaultTopic, "defaultTopic", topics, problems, file);
@@ -464,9 +516,26 @@ export function checkDescription(value: unknown, file: string, problems: Problem
     },
   );
   checkEach(record, "windows", WINDOW, 'an object with a "name"', problems, file);
-  checkEach(record, "screens", SCREEN, 'an object with "folder" and "defaultUrl"', problems, file);
+  checkEach(
+    record,
+    "screens",
+    SCREEN,
+    'an object with "folder" and "defaultUrl"',
+    problems,
+    file,
+    (screen, where) => {
+      for (const key of ["folder", "defaultUrl"])
+        if (screen[key] === undefined) problems.add(file, `${where}.${key}`, "is missing");
+    },
+  );
+  if (good.has("topicsFolder") && BUILDER_NAMES.has(record.topicsFolder as string))
+    problems.add(file, "topicsFolder", builderNameProblem(record.topicsFolder as string));
   listOf(record, "files").forEach((path, i) => {
     if (typeof path !== "string" || path.trim() === "")
       problems.add(file, `files[${i}]`, typeProblem("text", path));
+    else {
+      const first = path.split("/").find((part) => part !== "" && part !== ".") ?? "";
+      if (BUILDER_NAMES.has(first)) problems.add(file, `files[${i}]`, builderNameProblem(first));
+    }
   });
 }

@@ -3,6 +3,7 @@
 // where each child's contents stand in its master's contents ("mergedchildid").
 
 import { isFolderRelative } from "../../src/shared/address-check";
+import { BUILDER_NAMES, builderNameProblem } from "./builder-names";
 import { contentsOf, type NumberedEntry, numberContents } from "./contents-outline";
 import { LAYOUT_PAGES } from "./pages/layout-pages";
 import { DescriptionError, nonEmpty, type ProjectDescription } from "./project-description";
@@ -109,6 +110,9 @@ export function validateChildren(description: ProjectDescription, file: string):
         `${where}.folder`,
         'must be a folder below this project\'s folder, such as "player" or "guides/player"',
       );
+    }
+    if (BUILDER_NAMES.has(child.folder.split("/")[0])) {
+      fail(`${where}.folder`, builderNameProblem(child.folder.split("/")[0]));
     }
     if (reserved.has(child.folder.split("/")[0])) {
       fail(`${where}.folder`, `"${child.folder}" lies in a folder that the builder writes for this project`);

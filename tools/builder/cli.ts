@@ -4,17 +4,31 @@
 // taken from the folder the command was typed in (npm runs scripts in the package's folder and passes
 // that folder as INIT_CWD).
 
-import { resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildRuntime } from "../build/main";
 import { RUNTIME_DIR } from "../build/paths";
 import { type BuildProgress, buildHelp } from "./build-help";
+import { reportFailure } from "./failure";
 import { dropStaging, STAGING } from "./output-folder";
 
 const USAGE =
   "usage: npm run build-help -- [--strict] <project.json> <output folder>\n" +
   "       velorin-build-help [--strict] <project.json> <output folder>   (after npm link)\n" +
-  "  --strict  treat topic links and pictures that name no file of the help as errors";
+  "  Builds the help that the project description names into the output folder.\n" +
+  "  --strict      report the problems of topic markup (links, pictures, pop-up and menu\n" +
+  "                addresses, bookmarks, drop-downs without their set-up call) as errors\n" +
+  "  --help, -h    show this text\n" +
+  "  --version     show the builder's version\n" +
+  "  Exit status: 0 built, 1 a problem of the description (listed), 2 a wrong command line,\n" +
+  "  70 an internal error of the builder (shown with its stack).";
+
+/** The builder's version: the package's. */
+function version(): string {
+  const file = join(dirname(fileURLToPath(import.meta.url)), "../../package.json");
+  return (JSON.parse(readFileSync(file, "utf8")) as { version: string }).version;
+}
 
 /** A progress line is shown once a build has run this long. */
 const PROGRESS_AFTER_MS = 1000;
@@ -44,6 +58,14 @@ function progressLine(progress: BuildProgress): string {
 }
 
 export async function main(argv = process.argv.slice(2)): Promise<void> {
+  if (argv.includes("--help") || argv.includes("-h")) {
+    console.log(USAGE);
+    return;
+  }
+  if (argv.includes("--version")) {
+    console.log(`velorin-build-help ${version()}`);
+    return;
+  }
   const strict = argv.includes("--strict");
   const unknown = argv.filter((arg) => arg.startsWith("-") && arg !== "--strict");
   const [description, out, ...extra] = argv.filter((arg) => !arg.startsWith("-"));
@@ -85,14 +107,11 @@ export async function main(argv = process.argv.slice(2)): Promise<void> {
   );
   if (result.warnings.length > 0) {
     console.log(
-      `${result.warnings.length} warning${result.warnings.length === 1 ? "" : "s"}: links or pictures that lead nowhere (--strict makes them errors)`,
+      `${result.warnings.length} warning${result.warnings.length === 1 ? "" : "s"}: problems of topic markup (--strict makes them errors)`,
     );
   }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  main().catch((error: unknown) => process.exit(reportFailure(error)));
 }

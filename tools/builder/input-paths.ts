@@ -5,7 +5,7 @@
 
 import { copyFileSync, lstatSync, mkdirSync, readdirSync, realpathSync, statSync } from "node:fs";
 import { dirname, isAbsolute, join, relative, resolve } from "node:path";
-import { didYouMean } from "./problems";
+import { nearestPath } from "./nearest-path";
 
 /** A plain folder or file name: letters, digits, "_", "-" and "." inside, not only dots. */
 const PLAIN_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
@@ -20,9 +20,10 @@ export function isInside(path: string, folder: string): boolean {
   return rel === "" || (!rel.startsWith("..") && !isAbsolute(rel));
 }
 
+/** The real path (the system's own call: a help of many topics resolves one per topic). */
 function realOrSelf(path: string): string {
   try {
-    return realpathSync(path);
+    return realpathSync.native(path);
   } catch {
     return resolve(path);
   }
@@ -66,13 +67,8 @@ export function inputPath(
   try {
     stat = statSync(absolute);
   } catch {
-    const parent = dirname(absolute);
-    let siblings: string[] = [];
-    try {
-      siblings = readdirSync(parent);
-    } catch {}
-    const last = parts[parts.length - 1];
-    report(`${shown} does not exist${didYouMean(last, siblings)}`);
+    const meant = nearestPath(folder, parts);
+    report(`${shown} does not exist${meant === undefined ? "" : `; did you mean ${JSON.stringify(meant)}?`}`);
     return undefined;
   }
   const realFolder = realOrSelf(folder);

@@ -48,7 +48,7 @@ export function realFolder(path: string): string {
     if (parent === existing) break;
     existing = parent;
   }
-  return join(realpathSync(existing), ...rest);
+  return join(realpathSync.native(existing), ...rest);
 }
 
 /**

@@ -130,6 +130,15 @@ function lineSvg(icon: string, colour: string): string {
   );
 }
 
+/** The drop-down hotspots' twisty pictures, which topic markup names: a small chevron in the accent colour. */
+function twistySvg(title: string, path: string, colour: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16" fill="none" ` +
+    `stroke="${colour}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">` +
+    `<title>${title}</title><path d="${path}"/></svg>\n`
+  );
+}
+
 /** `{FILL}` in a tree icon stands for a pale tint of its colour (the cover of a book). */
 function treeSvg(body: string, colour: string, tint: string): string {
   return (
@@ -193,6 +202,8 @@ function writeTheme(name: string, palette: Palette, work: string): void {
   write("rowNext.svg", lineSvg("brsNext", palette.arrow));
   write("rowUp.svg", lineSvg("brsBack", palette.arrowAccent));
   write("optionsArrow.svg", lineSvg("brsNext", palette.arrowAccent));
+  write("twistyClosed.svg", twistySvg("Closed", "M6 3.5 10.5 8 6 12.5", palette.arrowAccent));
+  write("twistyOpen.svg", twistySvg("Open", "M3.5 6 8 10.5 12.5 6", palette.arrowAccent));
   for (const [picture, body] of Object.entries(TREE_ICONS)) {
     toPng(treeSvg(body, ...palette.tree), 32, join(folder, `${picture}.png`), work);
     toPng(treeSvg(body, ...palette.treeHover), 32, join(folder, `${picture}Hover.png`), work);

@@ -1,8 +1,10 @@
 // The table of contents: "qyxdata/toc.js" with the top level of the project's contents outline, and
-// one file per book with that book's entries. Books nest to any depth; a book's file is named after
-// its row id ("toc2.1.js" for the first book inside the second), and its "data" element names the book
-// (and its topic, when it has one) for the drill-down list's own row of the book.
+// one file per book with that book's entries. Books nest as deep as the description check allows; a
+// book's file is named after its row id ("toc2.1.js" for the first book inside the second; a deep
+// book's after a hash of it), and its "data" element names the book (and its topic, when it has one)
+// for the drill-down list's own row of the book.
 
+import { createHash } from "node:crypto";
 import { hasAllowedScheme, LINK_SCHEMES } from "../../../src/shared/address-check";
 import { contentsOf, type NumberedEntry, numberContents } from "../contents-outline";
 import { type ContentsEntry, DescriptionError, nonEmpty } from "../project-description";
@@ -11,9 +13,17 @@ import type { DataFile, DataWriter, HelpContext } from "./data-writer";
 
 const DATA_FOLDER = "qyxdata";
 
-/** The file of a book, relative to the data folder. */
+/** A book id up to this long names its file as it is; a longer one (a deep book) by its hash. */
+const LONG_ID = 48;
+
+/**
+ * The file of a book, relative to the data folder: "toc" and the row id, or for a deep book, whose id
+ * grows with every level, "toc_" and a hash of the id, so that no name grows past what a file system
+ * takes. Book ids hold only digits, "." and "_" after a digit, so the two forms never meet.
+ */
 export function bookFileName(bookId: string): string {
-  return `toc${bookId}.js`;
+  if (bookId.length <= LONG_ID) return `toc${bookId}.js`;
+  return `toc_${createHash("sha256").update(bookId).digest("hex").slice(0, 24)}.js`;
 }
 
 /** Checks an outline where its author wrote it, so that a mistake names its entry. */

@@ -28,24 +28,49 @@ interface Named<T> {
   value: T;
 }
 
+/** The message for two names of one list that collate equal: `a` comes first in the description. */
+type Clash<T> = (a: Named<T>, b: Named<T>, same: string) => string;
+
+function sameNames(what: string): Clash<unknown> {
+  return (a, b, same) =>
+    `${what} "${b.name}" and "${a.name}" (${a.entry}) are ${same}; ` +
+    "merge the two entries into one or give one of them a different name";
+}
+
 /** Sorts by the collation and reports two names that it cannot tell apart. */
-function sortStrictly<T>(items: Named<T>[], file: string, what: string): Named<T>[] {
+function sortStrictly<T>(items: Named<T>[], file: string, clash: Clash<T>): Named<T>[] {
   const sorted = [...items].sort((a, b) => compare(a.name, b.name));
   for (let i = 1; i < sorted.length; i++) {
     const [a, b] = [sorted[i - 1], sorted[i]];
     if (compare(a.name, b.name) === 0) {
       const same =
         a.name === b.name ? "the same" : "the same under the index's collation (case and accents aside)";
-      throw new DescriptionError(
-        file,
-        b.entry,
-        `${what} "${b.name}" and "${a.name}" (${a.entry}) are ${same}; ` +
-          "merge the two entries into one or give one of them a different name",
-      );
+      throw new DescriptionError(file, b.entry, clash(a, b, same));
     }
   }
   return sorted;
 }
+
+/** A topic under a keyword: its address, and its topic file when it is one of the project's topics. */
+interface KeywordTopic {
+  url: string;
+  file?: string;
+}
+
+/**
+ * Two topics under one keyword whose titles collate equal: the same topic listed twice, or two topics
+ * that the merged index could not tell apart, since it lists a keyword's topics by title.
+ */
+const topicClash: Clash<KeywordTopic> = (a, b, same) => {
+  if (a.value.file !== undefined && a.value.file === b.value.file)
+    return `"${b.value.file}" is listed twice under this keyword (also at ${a.entry}); remove one of the two`;
+  const shown = (topic: Named<KeywordTopic>) => topic.value.file ?? topic.value.url;
+  return (
+    `the topics "${shown(a)}" (${a.entry}) and "${shown(b)}" have titles that are ${same} ("${a.name}", "${b.name}"); ` +
+    "the index lists the topics of a keyword by title and merges the projects' lists by title, so the titles " +
+    'under one keyword must differ: change the "title" of one of the two topics, or list it under another keyword'
+  );
+};
 
 /** Addresses a topic link may carry besides a topic of the project: web addresses, as the pages accept them. */
 function isWebAddress(url: string): boolean {
@@ -54,7 +79,7 @@ function isWebAddress(url: string): boolean {
 
 function topicElements(context: HelpContext, keyword: IndexKeyword, entry: string): XmlElement[] {
   const file = context.sourceFile;
-  const topics = (keyword.topics ?? []).map((topic, i): Named<string> => {
+  const topics = (keyword.topics ?? []).map((topic, i): Named<KeywordTopic> => {
     const topicEntry = `${entry}.topics[${i}]`;
     if (typeof topic === "string") {
       const resolved = context.topicByFile.get(topic);
@@ -65,7 +90,7 @@ function topicElements(context: HelpContext, keyword: IndexKeyword, entry: strin
           `"${topic}" is not one of the project's topics; list it under "topics" or fix the name`,
         );
       }
-      return { name: resolved.title, entry: topicEntry, value: resolved.path };
+      return { name: resolved.title, entry: topicEntry, value: { url: resolved.path, file: topic } };
     }
     const title = requireString(file, `${topicEntry}.title`, topic?.title);
     const url = typeof topic.url === "string" ? topic.url.trim() : "";
@@ -76,10 +101,10 @@ function topicElements(context: HelpContext, keyword: IndexKeyword, entry: strin
         `"${topic.url}" is not a web address; give an address that starts with http://, https:// or www., or name a topic file`,
       );
     }
-    return { name: title, entry: topicEntry, value: url };
+    return { name: title, entry: topicEntry, value: { url } };
   });
-  return sortStrictly(topics, file, "the topic titles").map((topic) =>
-    el("topic", { name: topic.name, url: topic.value }),
+  return sortStrictly(topics, file, topicClash).map((topic) =>
+    el("topic", { name: topic.name, url: topic.value.url }),
   );
 }
 
@@ -104,7 +129,7 @@ function sortedKeywords(
     entry: `${entry}[${i}]`,
     value: keyword,
   }));
-  return sortStrictly(named, context.sourceFile, "the keywords");
+  return sortStrictly(named, context.sourceFile, sameNames("the keywords"));
 }
 
 /** One top-level element of a chunk: its XML text, its name and how many elements `num` counts for it. */
@@ -177,7 +202,7 @@ function glossaryFiles(context: HelpContext): DataFile[] {
       throw new DescriptionError(file, `${path}.definition`, "must be a text");
     return { name, entry: path, value: entry };
   });
-  const items = sortStrictly(named, file, "the glossary terms").map(
+  const items = sortStrictly(named, file, sameNames("the glossary terms")).map(
     (entry): ChunkItem => ({
       xml: writeElement(el("entry", { name: entry.name, value: entry.value.definition })),
       name: entry.name,
