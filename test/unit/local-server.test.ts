@@ -90,16 +90,12 @@ describe.each(SERVERS)("%s", (_name, start) => {
     expect(await get(server.url, "/help/index.htm")).toMatchObject({ status: 200, body: PAGE });
   });
 
-  it.each([
-    "/.env",
-    "/%2eenv",
-    "/.git/config",
-    "/.git/",
-    "/help/.help-build",
-    "/help/%2Ehelp-build",
-  ])("serves no dotfile: %s", async (path) => {
-    expect((await get(server.url, path)).status).toBe(404);
-  });
+  it.each(["/.env", "/%2eenv", "/.git/config", "/.git/", "/help/.help-build", "/help/%2Ehelp-build"])(
+    "serves no dotfile: %s",
+    async (path) => {
+      expect((await get(server.url, path)).status).toBe(404);
+    },
+  );
 
   it.each([
     ["/help/secret.htm", 404],
