@@ -146,6 +146,19 @@ describe("hash handler", () => {
     expect(model().get(key("KEY_SEARCH_TERM"))).toBe("cast");
   });
 
+  it("takes the query of a crafted hash up to the search field's limit, and searches it once", async () => {
+    const layout = await layoutPage();
+    const query = "a" + "\u0301".repeat(300000);
+    page.window.location.hash = `#ux=search&zqsearch=${encodeURIComponent(query)}`;
+    await tick(20);
+    expect(model().get(key("KEY_SEARCH_TERM"))).toBe(query.slice(0, 4096));
+    expect(layout.searches).toBe(1);
+    // The same hash again is the query searched already.
+    model().publish(key("KEY_SEARCHED_TERM"), query.slice(0, 4096));
+    model().publish(key("EVT_HASH_CHANGE"), { oldMap: {}, newMap: { ux: "search", zqsearch: query } });
+    expect(layout.searches).toBe(1);
+  });
+
   it("keeps working on a hash with bad escapes", async () => {
     const layout = await layoutPage();
     page.window.location.hash = "#zqsearch=%&t=topics%2Fb.htm&ux=search%E0%A4%A";
