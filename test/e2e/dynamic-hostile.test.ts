@@ -6,6 +6,8 @@ import type { Page } from "@playwright/test";
 import { openTopic, POPUP_FRAME, TOPIC_FRAME } from "./helpers/dynamic-pages";
 import { pwnedFrames } from "./helpers/guard";
 import { expect, type Help, test } from "./helpers/help-test";
+import { BUILD_DIR } from "./helpers/paths";
+import { type PythonServer, startPythonServer } from "./helpers/python-server";
 
 const FIXTURE = "fixtures/dynamic-hostile";
 
@@ -204,6 +206,43 @@ async function plantSpellings(page: Page, help: Help, kind: "link" | "form", tar
   return topic;
 }
 
+/** Activates every spelling in turn: each opens only in a new window without opener, or does nothing. */
+async function expectSpellingsKeptOut(page: Page, help: Help, kind: "link" | "form", target: string) {
+  const topic = await plantSpellings(page, help, kind, target);
+  const before = page.url();
+  const topicAddress = topic.url();
+  const fromHelp: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("other.example")) fromHelp.push(request.url());
+  });
+  let windows = 0;
+  page.context().on("page", () => {
+    windows += 1;
+  });
+  let expected = 0;
+  for (const [i, { name, address }] of SPELLINGS.entries()) {
+    const control = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator(`#spelling-${i}`);
+    if (!opensOtherSite(address, topicAddress)) {
+      await control.click();
+      continue;
+    }
+    expected += 1;
+    const opened = page.context().waitForEvent("page", { timeout: 5000 });
+    await control.click();
+    const other = await opened;
+    await other.waitForLoadState("domcontentloaded");
+    expect(other.url(), name).toContain(`${OTHER}/evil.htm`);
+    expect(await other.evaluate(() => window.opener === null), `${name}: no opener`).toBe(true);
+    await other.close();
+  }
+  await page.waitForTimeout(300);
+  expect(windows, "windows opened").toBe(expected);
+  expect(page.url()).toBe(before);
+  expect(topic.url()).toBe(topicAddress);
+  expect(framesOnOtherSite(page)).toEqual([]);
+  expect(fromHelp, "requests of the help's window for the other site").toEqual([]);
+}
+
 test.describe("addresses of another site with control characters", () => {
   for (const kind of ["link", "form"] as const) {
     for (const target of TARGETS) {
@@ -211,39 +250,7 @@ test.describe("addresses of another site with control characters", () => {
         page,
         help,
       }) => {
-        const topic = await plantSpellings(page, help, kind, target);
-        const before = page.url();
-        const topicAddress = topic.url();
-        const fromHelp: string[] = [];
-        page.on("request", (request) => {
-          if (request.url().includes("other.example")) fromHelp.push(request.url());
-        });
-        let windows = 0;
-        page.context().on("page", () => {
-          windows += 1;
-        });
-        let expected = 0;
-        for (const [i, { name, address }] of SPELLINGS.entries()) {
-          const control = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator(`#spelling-${i}`);
-          if (!opensOtherSite(address, topicAddress)) {
-            await control.click();
-            continue;
-          }
-          expected += 1;
-          const opened = page.context().waitForEvent("page", { timeout: 5000 });
-          await control.click();
-          const other = await opened;
-          await other.waitForLoadState("domcontentloaded");
-          expect(other.url(), name).toContain(`${OTHER}/evil.htm`);
-          expect(await other.evaluate(() => window.opener === null), `${name}: no opener`).toBe(true);
-          await other.close();
-        }
-        await page.waitForTimeout(300);
-        expect(windows, "windows opened").toBe(expected);
-        expect(page.url()).toBe(before);
-        expect(topic.url()).toBe(topicAddress);
-        expect(framesOnOtherSite(page)).toEqual([]);
-        expect(fromHelp, "requests of the help's window for the other site").toEqual([]);
+        await expectSpellingsKeptOut(page, help, kind, target);
       });
     }
   }
@@ -286,4 +293,22 @@ test.describe("addresses of another site with control characters", () => {
       expect(page.url().split("#")[0]).toBe(before.split("#")[0]);
     }
   });
+});
+
+test.describe("addresses of another site with control characters, over Python's http.server", () => {
+  let python: PythonServer | undefined;
+  test.beforeAll(async ({ helpProtocol }) => {
+    if (helpProtocol === "http") python = await startPythonServer(BUILD_DIR);
+  });
+  test.afterAll(() => python?.close());
+
+  for (const kind of ["link", "form"] as const) {
+    for (const target of TARGETS) {
+      test(`${kind}s with target "${target}"`, async ({ page, help }) => {
+        test.skip(help.protocol === "file", "a server's case");
+        const server = python?.url ?? "";
+        await expectSpellingsKeptOut(page, { ...help, url: (path) => `${server}/${path}` }, kind, target);
+      });
+    }
+  }
 });
