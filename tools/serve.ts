@@ -5,16 +5,16 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import sirv from "sirv";
 
 import { BUILD_DIR as BUILD } from "./build/paths";
+import { staticFiles } from "./static-files";
 
 /** Where the sample help opens, below the build folder. */
 export const HELP_PATH = "/quickstart/index.htm";
 
 /** Serves the build folder; the sample help is at /quickstart/index.htm, and "/" leads there. */
 export function startServer(port: number, folder = BUILD): Promise<{ url: string; close: () => void }> {
-  const serve = sirv(folder, { dev: true, etag: true, dotfiles: false });
+  const serve = staticFiles(folder, { etag: true });
   const server = createServer((request, response) => {
     const path = (request.url ?? "/").split("?")[0];
     if (path === "/" && !existsSync(join(folder, "index.htm")) && existsSync(join(folder, HELP_PATH))) {

@@ -1,23 +1,18 @@
 // Addresses that topic markup hands to pop-ups, menus and windows. A frame or window opened on a
 // script address would run that script in the page's own origin, so only pages are let through.
 
-const PAGE_PROTOCOLS = ["http:", "https:", "file:"];
+import { isOutsidePage, normaliseAddress, PAGE_PROTOCOLS, resolveAddress } from "../shared/address-rule";
 
 /**
- * The address unchanged when it names a page (relative, or http:, https: or file:), else "".
- * It is resolved with the URL API against the page, as the viewer itself would resolve it.
+ * The address as the viewer reads it when it names a page (relative, or http:, https: or file:), else
+ * "": tabs and line breaks taken out, blanks and controls cut from its ends, backslashes before its
+ * query read as slashes. An address that the viewer would read otherwise than the help is refused.
  */
 export function pageAddress(address: unknown): string {
   if (typeof address !== "string" || address === "") return "";
-  // Browsers drop control characters and surrounding blanks before they read the scheme.
-  if (/[\u0000-\u001f\u007f]/.test(address)) return "";
-  let resolved: URL;
-  try {
-    resolved = new URL(address, document.baseURI);
-  } catch {
-    return "";
-  }
-  return PAGE_PROTOCOLS.includes(resolved.protocol) ? address : "";
+  const resolved = resolveAddress(address, document.baseURI);
+  if (!resolved || !PAGE_PROTOCOLS.includes(resolved.protocol)) return "";
+  return normaliseAddress(address) ?? "";
 }
 
 /** True when the address, once resolved, runs script rather than naming a page. */
@@ -39,16 +34,22 @@ function resolve(address: string): URL | null {
 }
 
 /**
+ * True for an address that is followed nowhere: the viewer would read it otherwise than the help
+ * does (a control character inside it), it cannot be resolved, or it names a file on another host.
+ */
+export function isRefusedAddress(address: string): boolean {
+  return resolveAddress(address, document.baseURI) === null;
+}
+
+/**
  * True for a page address on another host than the page's, or with another scheme: "http://host",
- * "//host" and "\\host" alike (browsers read a leading backslash as a slash). Such a page opens in a
- * window of its own, never in a frame of the help.
+ * "//host", "\\host" and "http:\t//host" alike, as the viewer reads them. Such a page opens in a
+ * window of its own, never in a frame of the help. A refused address is no page at all: callers ask
+ * `isRefusedAddress` (or `pageAddress`) first.
  */
 export function isOutsideAddress(address: string): boolean {
-  if (pageAddress(address) === "") return false;
-  const resolved = resolve(address);
-  const here = resolve(document.baseURI);
-  if (!resolved || !here) return false;
-  return resolved.protocol !== here.protocol || resolved.host !== here.host;
+  const resolved = resolveAddress(address, document.baseURI);
+  return resolved !== null && isOutsidePage(resolved, document.baseURI);
 }
 
 /** True for a "data:" address: its page would run whatever script the address carries. */

@@ -1,9 +1,10 @@
-// Links of a page that lead out of the help: a page on another host opens in a new window, whatever
-// the link's target, so that no other site is shown in a frame of the help or replaces it; a "data:"
-// link is not followed at all. The click is looked at on its way down, before the page's own click
-// hooks, which then find a link with a target of its own and leave it to the viewer.
+// Links and forms of a page that lead out of the help: a page on another host opens in a new window,
+// whatever the target, so that no other site is shown in a frame of the help or replaces it; a
+// "data:" address, or one that the viewer would read otherwise than the help, is not followed at all.
+// The click and the submission are looked at on their way down, before the page's own hooks, which
+// then find a link with a target of its own and leave it to the viewer.
 
-import { isDataAddress, isOutsideAddress } from "./addresses";
+import { isDataAddress, isOutsideAddress, isRefusedAddress } from "./addresses";
 
 function linkOf(target: EventTarget | null): Element | null {
   for (let node = target as Node | null; node; node = node.parentNode) {
@@ -28,7 +29,7 @@ function onLinkActivated(event: Event): void {
   const link = linkOf(event.target);
   if (!link) return;
   const address = link.getAttribute("href") ?? "";
-  if (isDataAddress(address)) {
+  if (isDataAddress(address) || isRefusedAddress(address)) {
     event.preventDefault();
     event.stopPropagation();
     return;
@@ -36,8 +37,29 @@ function onLinkActivated(event: Event): void {
   if (isOutsideAddress(address)) retargetOutsideLink(link);
 }
 
+/** A form sent to another site goes to a new window that cannot reach back into the help. */
+function onFormSubmitted(event: Event): void {
+  const form = event.target;
+  if (!(form instanceof HTMLFormElement)) return;
+  const submitter = (event as SubmitEvent).submitter ?? null;
+  // A button's own "formaction" and "formtarget" stand in for the form's.
+  const address =
+    (submitter?.hasAttribute("formaction")
+      ? submitter.getAttribute("formaction")
+      : form.getAttribute("action")) ?? "";
+  if (isDataAddress(address) || isRefusedAddress(address)) {
+    event.preventDefault();
+    event.stopPropagation();
+    return;
+  }
+  if (!isOutsideAddress(address)) return;
+  retargetOutsideLink(form);
+  if (submitter?.hasAttribute("formtarget")) submitter.setAttribute("formtarget", "_blank");
+}
+
 export function installOutsideLinks(): void {
   // "auxclick" is the middle button, which opens a new tab anyway; "data:" is refused there too.
   document.addEventListener("click", onLinkActivated, true);
   document.addEventListener("auxclick", onLinkActivated, true);
+  document.addEventListener("submit", onFormSubmitted, true);
 }

@@ -2,6 +2,7 @@
 // the document click hook, added to the page runtime's `zq._`.
 
 import { hasEscapedSeparator, isRefusedRelative } from "../shared/address-check";
+import { isOutsidePage, normaliseAddress, resolveAddress } from "../shared/address-rule";
 
 const FRAME_EXTENSIONS = ["", ".htm", ".html", ".asp", ".aspx"];
 
@@ -65,14 +66,36 @@ function linkOf(target: EventTarget | null): Element | null {
   return null;
 }
 
+/** Gives a link a new window of its own, without a way back to the help. */
+function openInOwnWindow(link: Element): void {
+  link.setAttribute("target", "_blank");
+  const rel = new Set((link.getAttribute("rel") ?? "").split(/\s+/).filter(Boolean));
+  rel.add("noopener");
+  rel.add("noreferrer");
+  link.setAttribute("rel", Array.from(rel).join(" "));
+}
+
 function hookClick(event: MouseEvent): void {
   if (event.defaultPrevented) return;
+  const link = linkOf(event.target);
+  if (!link) return;
+  const written = zq.$.getAttribute(link, "href") ?? "";
+  // Whatever the target (none, "_self", "_top", "_parent", a frame of the help or a window name) and
+  // whatever the button: the address is read as the viewer reads it, and a page of another site never
+  // takes a frame of the help or its window.
+  const resolved = resolveAddress(written, document.baseURI);
+  if (resolved === null) {
+    event.preventDefault();
+    return;
+  }
+  if (isOutsidePage(resolved, window.location.href)) {
+    openInOwnWindow(link);
+    return;
+  }
   if (event.button !== undefined && event.button !== 0) return;
   // A click with a modifier asks the viewer for a new tab or window: leave it to the viewer.
   if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
-  const link = linkOf(event.target);
-  if (!link) return;
-  const href = zq.$.getAttribute(link, "href") ?? "";
+  const href = normaliseAddress(written) ?? "";
   const target = link.getAttribute("target");
   if (target && target !== "_self") return;
   const model = zq.model;

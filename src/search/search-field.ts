@@ -2,7 +2,7 @@
 // the page model's search term and then the search event, which the navigation controller routes to
 // the results page; every search term that the model receives is shown in all boxes of the page.
 
-export {};
+import { boundedQuery } from "../shared/bounded-query";
 
 const { model, consts } = zq;
 
@@ -16,7 +16,7 @@ function isEnter(event: Event): boolean {
 }
 
 function mirrorSearchTerm(value: unknown): void {
-  const text = typeof value === "string" ? value : "";
+  const text = typeof value === "string" ? boundedQuery(value) : "";
   // A static list: stepping backwards through the live collection walks the whole page each time.
   const fields = document.querySelectorAll(".wSearchField");
   // The boxes take the text; the divisions around them bear the class too and are passed over.

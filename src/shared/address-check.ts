@@ -1,6 +1,8 @@
 // Which addresses the help may load, show or link to. Outside input (the address's hash and query,
 // data-file text, stored settings) only ever reaches a location, a frame or an href through here.
 
+import { hasControlCharacter } from "./address-rule";
+
 const SCHEME = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /** The scheme of an address, lower-cased and without ":", or "" for an address without one. */
@@ -14,7 +16,7 @@ export function schemeOf(address: string): string {
  * no control characters that browsers strip before reading the scheme.
  */
 export function isPlainRelative(address: string): boolean {
-  if (/[\u0000-\u001f\u007f]/.test(address)) return false;
+  if (hasControlCharacter(address)) return false;
   if (schemeOf(address) !== "") return false;
   return !/^\s*[\\/]{2}/.test(address) && !/^\s*\/\\/.test(address);
 }
@@ -26,7 +28,7 @@ export function isFolderRelative(address: string): boolean {
 
 /** True when the address is relative, or uses one of the allowed schemes. */
 export function hasAllowedScheme(address: string, schemes: readonly string[]): boolean {
-  if (/[\u0000-\u001f\u007f]/.test(address)) return false;
+  if (hasControlCharacter(address)) return false;
   const scheme = schemeOf(address);
   if (scheme === "") return isPlainRelative(address);
   return schemes.includes(scheme);

@@ -13,7 +13,7 @@ import {
   topicFrame,
   watchRequests,
 } from "./helpers/guard";
-import { expect, type Help, test } from "./helpers/help-test";
+import { expect, type Help, test, waitForLoadComplete } from "./helpers/help-test";
 
 const KEYS = [
   "t",
@@ -145,6 +145,43 @@ test.describe("a search or highlight of thousands of words in the address", () =
     );
     await expectTopicShown(page, "/quickstart/topics/playlists.htm");
     await page.waitForTimeout(300);
+    await expectUntouched(page, help, outside);
+    await expectSearchWorks(page);
+  });
+});
+
+test.describe("a crafted address of 1.6 MB", () => {
+  // One letter with 270,000 combining accents: the viewer's text layout of such a letter costs the
+  // square of its length, so the page holds no more of it than the search field's limit.
+  const query = `a${"\u0301".repeat(270000)}`;
+  const LIMIT = 4096;
+
+  test("as the query: the boxes hold its first characters, the search ends and the page answers", async ({
+    page,
+    help,
+  }) => {
+    const outside = watchRequests(page.context(), help);
+    await page.goto(help.url(`quickstart/index.htm#ux=search&zqsearch=${encodeURIComponent(query)}`));
+    await waitForLoadComplete(page);
+    await expect(page.locator("#searchMsg")).not.toHaveText(/^$|Searching/, { timeout: 10000 });
+    expect(await page.locator("#searchBox").inputValue()).toBe(query.slice(0, LIMIT));
+    expect(await page.locator("#searchBoxSearchPage").inputValue()).toBe(query.slice(0, LIMIT));
+    expect(await page.locator("#searchBox").getAttribute("maxlength")).toBe(String(LIMIT));
+    await expectUntouched(page, help, outside);
+    await expectSearchWorks(page);
+  });
+
+  test("as the terms to highlight: the topic shows, with the terms cut to the limit", async ({
+    page,
+    help,
+  }) => {
+    const outside = watchRequests(page.context(), help);
+    await page.goto(
+      help.url(`quickstart/index.htm#t=topics%2Fplaylists.htm&zqhlterm=${encodeURIComponent(query)}`),
+    );
+    await expectTopicShown(page, "/quickstart/topics/playlists.htm");
+    const shown = new URL(topicFrame(page)?.url() ?? "");
+    expect(shown.searchParams.get("zqhlterm")).toBe(query.slice(0, LIMIT));
     await expectUntouched(page, help, outside);
     await expectSearchWorks(page);
   });

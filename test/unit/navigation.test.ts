@@ -15,6 +15,11 @@ const LINKS = `
 <a id="script" href="javascript:window.print()">print</a>
 <a id="pdf" href="files/guide.pdf">pdf</a>
 <a id="nested" href="topics/c.htm?zqhlterm=x"><span id="inner">nested</span></a>
+<a id="tabtop" href="http:&#9;//example.com/" target="_top">tab</a>
+<a id="ctrlparent" href="&#1;http:\\\\example.com\\x.htm" target="_parent">control</a>
+<a id="named" href="HTTP://example.com/" target="reader">named</a>
+<a id="share" href="//example.com/share/x.htm" target="reader">share</a>
+<a id="inside-control" href="topics/&#1;b.htm" target="_top">control inside</a>
 `;
 
 interface Layout {
@@ -141,6 +146,19 @@ describe("hash handler", () => {
     expect(model().get(key("KEY_SEARCH_TERM"))).toBe("cast");
   });
 
+  it("takes the query of a crafted hash up to the search field's limit, and searches it once", async () => {
+    const layout = await layoutPage();
+    const query = "a" + "\u0301".repeat(300000);
+    page.window.location.hash = `#ux=search&zqsearch=${encodeURIComponent(query)}`;
+    await tick(20);
+    expect(model().get(key("KEY_SEARCH_TERM"))).toBe(query.slice(0, 4096));
+    expect(layout.searches).toBe(1);
+    // The same hash again is the query searched already.
+    model().publish(key("KEY_SEARCHED_TERM"), query.slice(0, 4096));
+    model().publish(key("EVT_HASH_CHANGE"), { oldMap: {}, newMap: { ux: "search", zqsearch: query } });
+    expect(layout.searches).toBe(1);
+  });
+
   it("keeps working on a hash with bad escapes", async () => {
     const layout = await layoutPage();
     page.window.location.hash = "#zqsearch=%&t=topics%2Fb.htm&ux=search%E0%A4%A";
@@ -166,7 +184,6 @@ describe("click hook", () => {
   it.each([
     ["a topic of the help", "topic", "topics/b.htm", true],
     ["a link inside an element of the anchor", "inner", "topics/c.htm?zqhlterm=x", true],
-    ["an outside address shown in the frame on request", "webself", "https://example.com/", true],
     ["a bookmark of the root page", "bookmark", "index.htm#other", true],
   ])("%s navigates the layout", async (_case, id, expected, prevented) => {
     const layout = await layoutPage();
@@ -178,9 +195,35 @@ describe("click hook", () => {
   });
 
   it.each([
+    ["another site behind a tab, for the top window", "tabtop"],
+    ["another site behind a control character and backslashes, for the parent", "ctrlparent"],
+    ["another site for a named window", "named"],
+  ])("%s opens in a window of its own, without opener", async (_case, id) => {
+    const layout = await layoutPage();
+    const event = click(id);
+    expect(layout.navigations).toEqual([]);
+    expect(event.defaultPrevented).toBe(false);
+    const link = page.document.getElementById(id);
+    expect(link?.getAttribute("target")).toBe("_blank");
+    expect(link?.getAttribute("rel")).toBe("noopener noreferrer");
+  });
+
+  it.each([
+    ["an address with a control character inside", "inside-control"],
+    // The test pages are local files: "//host" names a file on another host.
+    ["a file on another host", "share"],
+  ])("refuses %s, whatever its target", async (_case, id) => {
+    const layout = await layoutPage();
+    expect(click(id).defaultPrevented).toBe(true);
+    expect(layout.navigations).toEqual([]);
+  });
+
+  it.each([
     ["a link with a target", "top", false, null],
     ["a script address", "script", false, null],
     ["an outside address", "web", false, "_blank"],
+    // Another site never takes the frame, not even on request: it opens in a window of its own.
+    ["an outside address for its own frame", "webself", false, "_blank"],
     ["a file the frame does not show", "pdf", false, "_blank"],
     ["a bare bookmark", "hash", true, null],
   ])("%s is left to the viewer (or opens apart)", async (_case, id, prevented, target) => {

@@ -156,6 +156,22 @@ describe("every box shows the search term", () => {
   });
 });
 
+describe("a query longer than the boxes hold", () => {
+  it.each([
+    ["letters", "q".repeat(5000), "q".repeat(4096)],
+    ["one letter with thousands of accents", `a${"\u0301".repeat(300000)}`, `a${"\u0301".repeat(4095)}`],
+    // A character of two code units at the limit is left out whole.
+    ["a pair cut at the limit", `${"q".repeat(4095)}\u{1F600}`, "q".repeat(4095)],
+    ["a query within the limit", `q${"\u{1F600}".repeat(10)}`, `q${"\u{1F600}".repeat(10)}`],
+  ])("%s: each box shows the query cut to the limit", (_case, query, shown) => {
+    const field = openField();
+    const { model, consts } = field.w.zq;
+    model.publish(consts("KEY_SEARCH_TERM"), query);
+    expect(field.box.value).toBe(shown);
+    expect(field.other.value).toBe(shown);
+  });
+});
+
 describe("context-sensitive forms", () => {
   function forms(field: FieldPage): Array<string | undefined> {
     return Array.from(field.doc.querySelectorAll("form"), (form) => form.querySelector("input")?.id);

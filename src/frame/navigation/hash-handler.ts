@@ -1,6 +1,7 @@
 // The layout address's hash drives the page: which topic the frame shows, whether the results view
 // is up, and which query was searched. Every change of the hash becomes one EVT_HASH_CHANGE.
 
+import { boundedQuery } from "../../shared/bounded-query";
 import { optionalFunction, optionalValue } from "../../shared/optional-global";
 
 const { model, consts, _ } = zq;
@@ -30,7 +31,8 @@ export function topicAddress(newMap: ZqParamMap, topic: string): string {
   const params = _.urlParams(_.extractParamString(topic));
   for (const key of TOPIC_QUERY_KEYS) {
     const value = newMap[key];
-    if (value !== undefined && value !== null) params[key] = value;
+    // The terms to highlight reach the topic's text: no longer than a query.
+    if (value !== undefined && value !== null) params[key] = boundedQuery(value);
   }
   const query = _.mapToEncodedString(params);
   const bookmark = _.extractHashString(topic);
@@ -46,8 +48,10 @@ export function hashChanged(change: HashChange): void {
   const { oldMap, newMap } = change;
   let newQuery = false;
   if ("zqsearch" in newMap) {
-    newQuery = newMap.zqsearch !== model.get(consts("KEY_SEARCHED_TERM"));
-    model.publish(consts("KEY_SEARCH_TERM"), newMap.zqsearch, { sync: true });
+    // A crafted link may carry megabytes: the query is what the search field can hold.
+    const term = boundedQuery(newMap.zqsearch);
+    newQuery = term !== model.get(consts("KEY_SEARCHED_TERM"));
+    model.publish(consts("KEY_SEARCH_TERM"), term, { sync: true });
   }
   // "search" is the one mode besides the topic: any other value (a crafted link) is topic mode, else
   // the page would hide the topic frame and the results view alike and show nothing.

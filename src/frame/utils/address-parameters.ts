@@ -1,6 +1,7 @@
 // Parameters and bookmarks of addresses. A parameter is looked for in the whole address, query and
 // hash alike, because the layout pages carry their state in the hash and topics in the query.
 
+import { boundedQuery } from "../../shared/bounded-query";
 import { escapeRegExp } from "../../shared/escape";
 import { safeDecode } from "../../shared/safe-decode";
 
@@ -17,15 +18,15 @@ export function getUrlParameter(paramName: string, url?: string): string {
 }
 
 export function GetSearchTextFromURL(_bRemoveSlash?: boolean): string {
-  return getUrlParameter(ZQSEARCHSTR);
+  return boundedQuery(getUrlParameter(ZQSEARCHSTR));
 }
 
 export function GetHighlightTextFromURL(): string {
-  return getUrlParameter(ZQHIGHLIGHTTERM);
+  return boundedQuery(getUrlParameter(ZQHIGHLIGHTTERM));
 }
 
 export function GetSynonymsFromURL(): string[] {
-  return getUrlParameter(ZQSYNSTR).split(" ");
+  return boundedQuery(getUrlParameter(ZQSYNSTR)).split(" ");
 }
 
 export function getUrlBookmark(url?: string): string {

@@ -8,7 +8,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { posix } from "node:path";
-import sirv from "sirv";
+import { staticFiles } from "../../../tools/static-files";
 
 export interface TestServer {
   url: string;
@@ -16,7 +16,7 @@ export interface TestServer {
 }
 
 export function startTestServer(folder: string): Promise<TestServer> {
-  const serve = sirv(folder, { dev: true, dotfiles: false });
+  const serve = staticFiles(folder);
   const notFound = (response: import("node:http").ServerResponse) => {
     response.statusCode = 404;
     response.end("Not found");

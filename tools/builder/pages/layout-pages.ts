@@ -1,6 +1,7 @@
 // The four layout pages of a help: the frame around the topics. Each page loads the same shared
 // scripts and differs in the panes that its sidebar and its content area show.
 
+import { QUERY_LIMIT } from "../../../src/shared/bounded-query";
 import { escapeHtml, globalsScript, iconLink, scriptTag, styleLink } from "./html";
 
 export type PaneName = "toc" | "idx" | "glo";
@@ -262,7 +263,7 @@ function functionBar(settings: LayoutPageSettings, isRoot: boolean): string {
     : `<div class="brsNext"></div>`;
   const search =
     `<div class="searchbar" role="search">` +
-    `<input id="searchBox" class="wSearchField" type="search" data-placeholder="-Search-" data-search="true" ` +
+    `<input id="searchBox" class="wSearchField" type="search" maxlength="${QUERY_LIMIT}" data-placeholder="-Search-" data-search="true" ` +
     `aria-label="Search" onkeydown="searchHelp(event, 'searchBox')">` +
     `<a class="wSearchLink" href="javascript:void(0)" onclick="searchHelp(null, 'searchBox')" title="Search">` +
     `<img src="${escapeHtml(theme)}/search.svg" alt="Search"></a></div>`;
@@ -340,7 +341,7 @@ function searchResults(): string {
     .map((n) => `<option value="${n}">${n}</option>`)
     .join("");
   return `<div id="searchresults" class="wSearchResults zq-hide" data-zqwidget="Basic" data-if="@.l.uimode=='search'">
-<div class="searchpagebox"><input id="searchBoxSearchPage" class="wSearchField" type="search" data-placeholder="-Search-" data-search="true" aria-label="Search" onkeydown="searchHelp(event, 'searchBoxSearchPage')"></div>
+<div class="searchpagebox"><input id="searchBoxSearchPage" class="wSearchField" type="search" maxlength="${QUERY_LIMIT}" data-placeholder="-Search-" data-search="true" aria-label="Search" onkeydown="searchHelp(event, 'searchBoxSearchPage')"></div>
 <div class="cSearchSettingsToggle"><a href="javascript:void(0)">Search Options</a></div>
 <div class="wSearchResultSettings">
 <div class="switch"><input id="highlightsearch" type="checkbox" checked aria-label="Highlight Search Results" onclick="onToggleHighlightSearch()"><label class="switch-toggle hidden" for="highlightsearch" data-on="I" data-off="O"></label><span class="switch-text">Highlight Search Results</span></div>
