@@ -95,7 +95,7 @@ test("the glossary page merges terms, joins a term's definitions and keeps them 
   expect(help.dialogs).toEqual([]);
 });
 
-test("the filter follows the reader's typing, upper case and accents matching by collation", async ({
+test("the filter follows the reader's typing, upper case matching lower case and accents only themselves", async ({
   page,
   help,
 }) => {
@@ -105,9 +105,12 @@ test("the filter follows the reader's typing, upper case and accents matching by
   expect(await shownRows(page, "idx", "7")).toEqual(["[C]", "Codec", "codec"]);
   await box.fill("");
   await box.pressSequentially("ecr");
+  expect(await shownRows(page, "idx", "7")).toEqual([]);
+  await box.fill("");
+  await box.pressSequentially("ÉCR");
   expect(await shownRows(page, "idx", "7")).toEqual(["[É]", "Écran"]);
   await box.fill("");
-  await box.pressSequentially("ÉNC");
+  await box.pressSequentially("ENC");
   expect(await shownRows(page, "idx", "7")).toEqual(["[É]", "Encoding"]);
   await box.fill("");
   await box.pressSequentially("(.*");
