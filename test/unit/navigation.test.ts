@@ -25,8 +25,11 @@ interface Layout {
   folder: string;
 }
 
-/** A root layout page with the navigation controller, the loader calls recorded. */
-async function layoutPage(html = LINKS): Promise<Layout> {
+/**
+ * A root layout page with the navigation controller, the loader calls recorded; `assembled` adds
+ * the dynamic-content script, which the built layout pages load after the frame's scripts.
+ */
+async function layoutPage(html = LINKS, assembled = false): Promise<Layout> {
   const folder = tempFolder();
   const layout: Layout = {
     page: undefined as unknown as TestPage,
@@ -38,7 +41,10 @@ async function layoutPage(html = LINKS): Promise<Layout> {
   page = openPage({
     folder,
     html: `<body data-zqwidget="Basic">${html}</body>`,
-    scripts: systemScripts("zq.min", "common.min", "layout.min", "constants", "projectdata"),
+    scripts: [
+      ...systemScripts("zq.min", "common.min", "layout.min", "constants", "projectdata"),
+      ...(assembled ? ["tvrndhtm.js"] : []),
+    ],
     before: (w) => {
       Object.assign(w, {
         gRootRelPath: ".",
@@ -166,7 +172,6 @@ describe("click hook", () => {
   it.each([
     ["a topic of the help", "topic", "topics/b.htm", true],
     ["a link inside an element of the anchor", "inner", "topics/c.htm?zqhlterm=x", true],
-    ["an outside address shown in the frame on request", "webself", "https://example.com/", true],
     ["a bookmark of the root page", "bookmark", "index.htm#other", true],
   ])("%s navigates the layout", async (_case, id, expected, prevented) => {
     const layout = await layoutPage();
@@ -191,6 +196,20 @@ describe("click hook", () => {
     expect(page.document.getElementById(id)?.getAttribute("target") ?? null).toBe(
       target ?? (id === "top" ? "_top" : null),
     );
+  });
+
+  it("on the assembled page, an outside address opens apart even when the link asks for its own frame", async () => {
+    const layout = await layoutPage(LINKS, true);
+    for (const id of ["webself", "web"]) {
+      const event = click(id);
+      expect(event.defaultPrevented).toBe(false);
+      const link = page.document.getElementById(id);
+      expect([link?.getAttribute("target"), link?.getAttribute("rel")]).toEqual([
+        "_blank",
+        "noopener noreferrer",
+      ]);
+    }
+    expect(layout.navigations).toEqual([]);
   });
 
   it("ignores other buttons and clicks with a modifier", async () => {
