@@ -20,7 +20,7 @@ import {
 import type { ContentsEntry } from "./contents/entries";
 import { helpFolderOf, linkPlace } from "./contents/link-place";
 import { childRowId, getProjOrderStr, linkWithTocId, rowSegment, treeIdOfTopic } from "./contents/node-ids";
-import { addHoverHandlers, setHoverClasses } from "./rows/hover-handlers";
+import { addHoverHandlers, hoverClassesOf, setHoverClasses } from "./rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "./rows/item-type";
 import {
   childContainerOf,
@@ -450,10 +450,15 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     const name = item.getAttribute("title") ?? "";
     const link = row.getAttribute(DATAURL) ?? "";
     const target = row.getAttribute(TARGET) ?? "";
+    // The new item starts plain: a row that showed as hovered (the keys' row) keeps its marker.
+    const oldHover = hoverClassesOf(item)?.hover;
+    const wasHovered =
+      !selected && row === this.hoveredRow && !!oldHover && item.classList.contains(oldHover);
     const shown = item.parentElement === row ? item : item.parentElement;
     shown?.remove();
     this.insertChildHtmlNode(row, name, type, template, normalClass, hoverClass, "", link, target);
     if (selected) this.updateSelectedIcon(row);
+    else if (wasHovered) this.moveHoverTo(row);
   }
 
   /** Opens a book: NODELOADED when its rows are there, NODELOADING when its file is being read. */
