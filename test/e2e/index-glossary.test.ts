@@ -121,6 +121,21 @@ test("the filter follows the reader's typing, upper case matching lower case and
   expect(await shownRows(page, "idx", "7")).toHaveLength(11);
 });
 
+test("a keyword's chevron turns as its topic list opens and closes", async ({ page, help }) => {
+  await openPane(page, help.url(FIXTURE + "index1.htm"), "gIdxTree");
+  const codec = page.locator('#idx [data-term="Codec"]');
+  const chevron = () => codec.evaluate((item) => getComputedStyle(item, "::after").transform);
+  const closed = await chevron();
+  expect(closed).not.toBe("none");
+  await codec.click();
+  await expect(codec.locator("xpath=..")).toHaveAttribute("aria-expanded", "true");
+  const open = await chevron();
+  expect(open).not.toBe(closed);
+  await codec.click();
+  await expect(codec.locator("xpath=..")).toHaveAttribute("aria-expanded", "false");
+  expect(await chevron()).toBe(closed);
+});
+
 test("a keyword with one topic opens it from the index page", async ({ page, help }) => {
   await openPane(page, help.url(FIXTURE + "index1.htm"), "gIdxTree");
   await page.locator('#idx [data-term="Buffering"]').click();
