@@ -123,7 +123,10 @@ describe("drop-down text", () => {
     );
     w.TextPopupInit("q1", "a1");
     w.TextPopupInit("q2", "a2");
-    const expanded = () => [byId("q1").getAttribute("aria-expanded"), byId("q2").getAttribute("aria-expanded")];
+    const expanded = () => [
+      byId("q1").getAttribute("aria-expanded"),
+      byId("q2").getAttribute("aria-expanded"),
+    ];
     expect(expanded()).toEqual(["false", "true"]);
     byId("q1").click();
     byId("q2").click();
