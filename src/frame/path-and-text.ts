@@ -21,6 +21,7 @@ globalThis._replaceSlash = paths._replaceSlash;
 globalThis._isHTTPUrl = paths._isHTTPUrl;
 globalThis._isRemoteUrl = paths._isRemoteUrl;
 globalThis._getFileNameFromPath = paths._getFileNameFromPath;
+globalThis._getFullPathInZolt = paths._getFullPathInZolt;
 globalThis.IsHTTPURL = paths.IsHTTPURL;
 globalThis.IsInternal = paths.IsInternal;
 

@@ -128,6 +128,11 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   syncTree = true;
   subscribed = false;
   isSyncingRoot = true;
+  /** The results of opening a book, as `expandTreeNode` gives them. */
+  readonly NODELOADED = NODELOADED;
+  readonly NODELOADING = NODELOADING;
+  /** Set and read by nothing: the tree keeps no open books across pages. */
+  saveNodesState = true;
   /** The walk names its rows in the drill-down list's form (a zqtocid written by that list). */
   private syncByListId = false;
   /** Rows by the id the drill-down list gives them, and the reverse. */

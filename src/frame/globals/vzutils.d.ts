@@ -59,6 +59,8 @@ declare var _isHTTPUrl: (strUrl: string) => boolean;
 declare var _isRemoteUrl: (strUrl: string) => boolean;
 /** The text after the first "/" (all of it when there is none). */
 declare var _getFileNameFromPath: (strFilePath: string) => string;
+/** `sRelPath` resolved against the folder of `sSwfPath`, as a native file path for a file address. */
+declare var _getFullPathInZolt: (sSwfPath: string, sRelPath: string) => string;
 /** False when the page was opened from a file; the argument is not used. */
 declare var IsHTTPURL: (sdocPath?: string) => boolean;
 /** True for a text that holds no scheme and does not start at a host. */
