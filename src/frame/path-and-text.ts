@@ -32,6 +32,8 @@ globalThis.IsNonAscii = texts.IsNonAscii;
 globalThis.getInnerText = texts.getInnerText;
 globalThis.getFontStyle = texts.getFontStyle;
 globalThis.excapeSingleQuotandSlash = texts.excapeSingleQuotandSlash;
+globalThis._browserStringToText = texts._browserStringToText;
+globalThis.PatchParametersForEscapeChar = texts.PatchParametersForEscapeChar;
 
 // Last: the search start on the root page requires this script to have run whole.
 globalThis.gbQyUtil = true;

@@ -80,3 +80,7 @@ declare var getInnerText: (obj: Node | null | undefined) => string;
 declare var getFontStyle: (oFont: QyFont | null | undefined) => string;
 /** Every backslash doubled, then a backslash before every single quote. */
 declare var excapeSingleQuotandSlash: NullKeepingConversion;
+/** Every "%" with the decimal digits after it as one character, the digits read as hexadecimal. */
+declare var _browserStringToText: (text: string) => string;
+/** On Safari "%3c" and "%3e" (any case) as "<" and ">"; unchanged elsewhere. */
+declare var PatchParametersForEscapeChar: (sParam: string) => string;
