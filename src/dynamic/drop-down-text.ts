@@ -27,6 +27,8 @@ export function TextPopupInit(hotspot: unknown, bodyId?: unknown): void {
   if (!element) return;
   CCSSP.RegisterEventHandler(element, "onclick", onHotspotClick);
   CCSSP.RegisterEventHandler(window, "onload", onHotspotLoad);
+  const body = bodyOf(element.id);
+  if (body) element.setAttribute("aria-expanded", String(isShown(body)));
 }
 
 function bodyOf(hotspotId: string): HTMLElement | null {
@@ -107,12 +109,15 @@ export function TextPopup(hotspot: unknown, event?: Event): void {
   }
   const body = bodyOf(element.id);
   if (!body) return;
+  // Screen readers hear whether the hotspot's text is open.
   if (isShown(body)) {
     setShown(body, false);
+    element.setAttribute("aria-expanded", "false");
     return;
   }
   if (body.getAttribute("class") === "expandtext") leadingBlank(body);
   setShown(body, true);
+  element.setAttribute("aria-expanded", "true");
 }
 
 export function TextPopupOnLoad(hotspot: unknown): number {

@@ -177,6 +177,7 @@ globalThis.XJTVPopup_AfterLoad = legacy.XJTVPopup_AfterLoad;
 globalThis.DelayXJTVPopup_AfterLoad = legacy.DelayXJTVPopup_AfterLoad;
 globalThis.XJTVPopup_ResizeAfterLoad = legacy.XJTVPopup_ResizeAfterLoad;
 globalThis.XJTVGetContentSize = legacy.XJTVGetContentSize;
+globalThis.XJTVSize = legacy.XJTVSize;
 globalThis.MoveDivAndShow = legacy.MoveDivAndShow;
 globalThis.XJTVPopup_Timeout = legacy.XJTVPopup_Timeout;
 globalThis.handleLoadNS = legacy.handleLoadNS;

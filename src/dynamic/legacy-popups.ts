@@ -349,7 +349,7 @@ export function XJTVPopup_ResizeAfterLoad(n: number, token: number, width: numbe
     if (frameStyle) frameStyle.visibility = gJzStyVisShow;
   }
   _JZPSGetClientSize();
-  const size: XJTVSize = { x: 0, y: 0 };
+  const size = new XJTVSize();
   if (width > 0 && height > 0) {
     size.x = width;
     size.y = height;
@@ -388,6 +388,12 @@ function resizeFrameWindow(frameWindow: Window, width: number, height: number): 
 function showScrollbars(frameWindow: Window, show: boolean): void {
   const body = documentOf(frameWindow)?.body;
   if (body) body.style.overflow = show ? "auto" : "hidden";
+}
+
+/** The size record that content sizing fills: `x` the width, `y` the height, in pixels. */
+export class XJTVSize {
+  x = 0;
+  y = 0;
 }
 
 export function XJTVGetContentSize(frameWindow: Window | null, size: XJTVSize): void {

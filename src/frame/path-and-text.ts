@@ -21,6 +21,7 @@ globalThis._replaceSlash = paths._replaceSlash;
 globalThis._isHTTPUrl = paths._isHTTPUrl;
 globalThis._isRemoteUrl = paths._isRemoteUrl;
 globalThis._getFileNameFromPath = paths._getFileNameFromPath;
+globalThis._getFullPathInZolt = paths._getFullPathInZolt;
 globalThis.IsHTTPURL = paths.IsHTTPURL;
 globalThis.IsInternal = paths.IsInternal;
 
@@ -31,6 +32,8 @@ globalThis.IsNonAscii = texts.IsNonAscii;
 globalThis.getInnerText = texts.getInnerText;
 globalThis.getFontStyle = texts.getFontStyle;
 globalThis.excapeSingleQuotandSlash = texts.excapeSingleQuotandSlash;
+globalThis._browserStringToText = texts._browserStringToText;
+globalThis.PatchParametersForEscapeChar = texts.PatchParametersForEscapeChar;
 
 // Last: the search start on the root page requires this script to have run whole.
 globalThis.gbQyUtil = true;

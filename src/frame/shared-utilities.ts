@@ -75,6 +75,7 @@ globalThis.getElementsByTag = dom.getElementsByTag;
 globalThis.getParentNode = dom.getParentNode;
 globalThis.removeThis = dom.removeThis;
 globalThis.isTouchDevice = dom.isTouchDevice;
+globalThis.window_BUnload = dom.window_BUnload;
 
 globalThis.initInputTextBoxes = initInputTextBoxes;
 globalThis.onTextBoxFocus = onTextBoxFocus;

@@ -73,29 +73,27 @@ model.publish(consts("KEY_SHARED_OUTPUT"), [
   consts("KEY_TOPIC_ID"),
   consts("KEY_TOPIC_TITLE"),
   consts("KEY_TOPIC_BRSMAP"),
-  consts("KEY_TOPIC_OVERFLOWS"),
+  consts("KEY_TOPIC_SCROLLED"),
   consts("EVT_SCROLL_TO_TOP"),
   consts("EVT_NAVIGATE_TO_URL"),
 ]);
 
 /**
- * Whether the topic is longer than its frame. The topic scrolls inside the frame, so the layout
- * cannot see it overflow (and, between local files, cannot read the frame's document at all): its
- * back-to-top link shows by this key. Told again whenever the page's height or the frame's changes
- * (a drop-down opens, a picture loads, the window is resized).
+ * Whether the topic is scrolled away from its top. The topic scrolls inside the frame, so the layout
+ * cannot see it scroll (and, between local files, cannot read the frame's document at all): its
+ * back-to-top link shows by this key, so that a topic read from its top has no link over its text.
+ * Told only when it changes; a page that shrinks under its scroll position scrolls, and is told too.
  */
-function watchOverflow(): void {
-  const root = document.documentElement;
+function watchScroll(): void {
   const tell = () => {
-    const overflows = root.scrollHeight > window.innerHeight;
-    if (model.get(consts("KEY_TOPIC_OVERFLOWS")) !== overflows)
-      model.publish(consts("KEY_TOPIC_OVERFLOWS"), overflows);
+    const scrolled = window.scrollY > 0;
+    if (model.get(consts("KEY_TOPIC_SCROLLED")) !== scrolled)
+      model.publish(consts("KEY_TOPIC_SCROLLED"), scrolled);
   };
   tell();
+  window.addEventListener("scroll", tell, { passive: true });
   window.addEventListener("load", tell);
   window.addEventListener("resize", tell);
-  if (typeof ResizeObserver === "function" && document.body) new ResizeObserver(tell).observe(document.body);
-  else document.addEventListener("click", () => setTimeout(tell, 0));
 }
 
 model.subscribe(
@@ -103,7 +101,7 @@ model.subscribe(
   () => {
     zq.iframe.init();
     document.addEventListener("click", (event) => _.hookClick(event));
-    if (window.parent !== window) watchOverflow();
+    if (window.parent !== window) watchScroll();
   },
   { initDone: true },
 );

@@ -20,7 +20,7 @@ import {
 import type { ContentsEntry } from "./contents/entries";
 import { helpFolderOf, linkPlace } from "./contents/link-place";
 import { childRowId, getProjOrderStr, linkWithTocId, rowSegment, treeIdOfTopic } from "./contents/node-ids";
-import { addHoverHandlers, setHoverClasses } from "./rows/hover-handlers";
+import { addHoverHandlers, hoverClassesOf, setHoverClasses } from "./rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "./rows/item-type";
 import {
   childContainerOf,
@@ -128,6 +128,11 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   syncTree = true;
   subscribed = false;
   isSyncingRoot = true;
+  /** The results of opening a book, as `expandTreeNode` gives them. */
+  readonly NODELOADED = NODELOADED;
+  readonly NODELOADING = NODELOADING;
+  /** Set and read by nothing: the tree keeps no open books across pages. */
+  saveNodesState = true;
   /** The walk names its rows in the drill-down list's form (a zqtocid written by that list). */
   private syncByListId = false;
   /** Rows by the id the drill-down list gives them, and the reverse. */
@@ -450,10 +455,15 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     const name = item.getAttribute("title") ?? "";
     const link = row.getAttribute(DATAURL) ?? "";
     const target = row.getAttribute(TARGET) ?? "";
+    // The new item starts plain: a row that showed as hovered (the keys' row) keeps its marker.
+    const oldHover = hoverClassesOf(item)?.hover;
+    const wasHovered =
+      !selected && row === this.hoveredRow && !!oldHover && item.classList.contains(oldHover);
     const shown = item.parentElement === row ? item : item.parentElement;
     shown?.remove();
     this.insertChildHtmlNode(row, name, type, template, normalClass, hoverClass, "", link, target);
     if (selected) this.updateSelectedIcon(row);
+    else if (wasHovered) this.moveHoverTo(row);
   }
 
   /** Opens a book: NODELOADED when its rows are there, NODELOADING when its file is being read. */

@@ -45,6 +45,8 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
   doSyncNeeded = true;
   childProjOrder = 0;
   isBookChildScreen = false;
+  /** True; read by nothing (the list's walk keeps its own state). */
+  isSyncingRoot = true;
   upBtnClass = "";
   upBtnClassHover = "";
   upBtnClassClick = "";

@@ -10,7 +10,7 @@ import {
   templateWith,
 } from "./index-glossary/alphabet-pane";
 import { joinedDefinitionMarkup } from "./index-glossary/definition-markup";
-import { foldForFilter } from "./index-glossary/filter-text";
+import { lowerForFilter } from "./index-glossary/filter-text";
 import { hasNodePlace } from "./index-glossary/node-template";
 
 /**
@@ -94,7 +94,7 @@ class GlossaryList extends AlphabetPane implements GloList {
       null,
       null,
     );
-    this.insertTopMarkup(this.rowStart(escaped, false) + term + definition + "</div>", foldForFilter(name));
+    this.insertTopMarkup(this.rowStart(escaped, false) + term + definition + "</div>", lowerForFilter(name));
   }
 
   /** Builds a term item (with the term as title); definitions are built from their cleaned markup instead. */

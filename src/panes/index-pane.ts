@@ -13,7 +13,7 @@ import {
   templateWith,
 } from "./index-glossary/alphabet-pane";
 import type { DataNode } from "./index-glossary/chunk-reader";
-import { foldForFilter } from "./index-glossary/filter-text";
+import { lowerForFilter } from "./index-glossary/filter-text";
 import { topicAddress } from "./index-glossary/topic-address";
 import { rowsIn } from "./rows/row-dom";
 
@@ -77,7 +77,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
   insertKeyword(parent: HTMLElement, set: KeywordInfoObject[], type: number): void {
     const name = set[0].node.getAttribute(NAME) ?? "";
     const markup = this.keywordMarkup(set, type);
-    if (type === ITEMTYPEKW) this.insertTopMarkup(markup, foldForFilter(name));
+    if (type === ITEMTYPEKW) this.insertTopMarkup(markup, lowerForFilter(name));
     else parent.insertAdjacentHTML("beforeend", markup);
   }
 

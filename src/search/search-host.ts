@@ -65,7 +65,14 @@ import {
   WORDSHAPE_SYNONYM,
 } from "./engine/ranking";
 import { VadadContext } from "./engine/scheduler";
-import { VadadDatabase } from "./engine/search-database";
+import {
+  VadadDatabase,
+  VadadPackageIndexReader,
+  VadadPackageReader,
+  VadadPackageReaderResult,
+  VadadTopicTableReader,
+} from "./engine/search-database";
+import { VadadStemRecord, VadadStemRecordTopic, VadadStemRecordTopicShape } from "./engine/stem-records";
 import {
   getAbsPath,
   getTopicDetails,
@@ -73,6 +80,8 @@ import {
   onLoadXMLError,
   putDataXML,
   splitPathName,
+  XmlData,
+  XmlNode,
   XmlReader,
 } from "./engine/xml-reader";
 import { VadadHunter, VadadQueryResult } from "./pipeline/hunter";
@@ -128,6 +137,9 @@ globalThis.g_CurState = null;
 
 // Search data reader.
 globalThis.XmlReader = XmlReader;
+// Its entries are the reader's own nodes, which carry their element: the page's type names their shape only.
+globalThis.XmlData = XmlData as unknown as typeof globalThis.XmlData;
+globalThis.XmlNode = XmlNode;
 globalThis.theXmlReader = new XmlReader();
 globalThis.gsSubstrSrch = 0;
 globalThis.g_bServerResult = false;
@@ -149,6 +161,13 @@ initBase64DecodeMap();
 
 // Project search database.
 globalThis.VadadDatabase = VadadDatabase;
+globalThis.VadadPackageReaderResult = VadadPackageReaderResult;
+globalThis.VadadPackageIndexReader = VadadPackageIndexReader;
+globalThis.VadadPackageReader = VadadPackageReader;
+globalThis.VadadTopicTableReader = VadadTopicTableReader;
+globalThis.VadadStemRecord = VadadStemRecord;
+globalThis.VadadStemRecordTopic = VadadStemRecordTopic;
+globalThis.VadadStemRecordTopicShape = VadadStemRecordTopicShape;
 globalThis.gstrSyn = "";
 globalThis.gSearchDataFolderName = "qyxdata";
 globalThis.gFtsFileName = "qyfts.xml";

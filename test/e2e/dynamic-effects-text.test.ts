@@ -33,16 +33,19 @@ test("a drop-down hotspot opens and closes its body and swaps its twisty picture
   const address = await topic.evaluate(() => window.location.href);
   expect(await displayOf(topic, "#faq-answer")).toEqual(["none"]);
   expect(await shown(topic, "#faq img")).toEqual([true, false]);
+  await expect(hotspot).toHaveAttribute("aria-expanded", "false");
 
   // Set up by its own call and again by the walker, the hotspot still toggles once per click.
   await hotspot.click();
   expect(await displayOf(topic, "#faq-answer")).toEqual(["block"]);
   expect(await shown(topic, "#faq img")).toEqual([false, true]);
+  await expect(hotspot).toHaveAttribute("aria-expanded", "true");
   await expect(inTopic(page).locator("#faq-answer")).toBeVisible();
 
   await hotspot.click();
   expect(await displayOf(topic, "#faq-answer")).toEqual(["none"]);
   expect(await shown(topic, "#faq img")).toEqual([true, false]);
+  await expect(hotspot).toHaveAttribute("aria-expanded", "false");
   expect(await topic.evaluate(() => window.location.href)).toBe(address);
 });
 

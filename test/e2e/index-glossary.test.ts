@@ -95,7 +95,7 @@ test("the glossary page merges terms, joins a term's definitions and keeps them 
   expect(help.dialogs).toEqual([]);
 });
 
-test("the filter follows the reader's typing, upper case and accents matching by collation", async ({
+test("the filter follows the reader's typing, upper case matching lower case and accents only themselves", async ({
   page,
   help,
 }) => {
@@ -105,9 +105,12 @@ test("the filter follows the reader's typing, upper case and accents matching by
   expect(await shownRows(page, "idx", "7")).toEqual(["[C]", "Codec", "codec"]);
   await box.fill("");
   await box.pressSequentially("ecr");
+  expect(await shownRows(page, "idx", "7")).toEqual([]);
+  await box.fill("");
+  await box.pressSequentially("ÉCR");
   expect(await shownRows(page, "idx", "7")).toEqual(["[É]", "Écran"]);
   await box.fill("");
-  await box.pressSequentially("ÉNC");
+  await box.pressSequentially("ENC");
   expect(await shownRows(page, "idx", "7")).toEqual(["[É]", "Encoding"]);
   await box.fill("");
   await box.pressSequentially("(.*");
@@ -116,6 +119,21 @@ test("the filter follows the reader's typing, upper case and accents matching by
   await box.press("Backspace");
   await box.press("Backspace");
   expect(await shownRows(page, "idx", "7")).toHaveLength(11);
+});
+
+test("a keyword's chevron turns as its topic list opens and closes", async ({ page, help }) => {
+  await openPane(page, help.url(FIXTURE + "index1.htm"), "gIdxTree");
+  const codec = page.locator('#idx [data-term="Codec"]');
+  const chevron = () => codec.evaluate((item) => getComputedStyle(item, "::after").transform);
+  const closed = await chevron();
+  expect(closed).not.toBe("none");
+  await codec.click();
+  await expect(codec.locator("xpath=..")).toHaveAttribute("aria-expanded", "true");
+  const open = await chevron();
+  expect(open).not.toBe(closed);
+  await codec.click();
+  await expect(codec.locator("xpath=..")).toHaveAttribute("aria-expanded", "false");
+  expect(await chevron()).toBe(closed);
 });
 
 test("a keyword with one topic opens it from the index page", async ({ page, help }) => {

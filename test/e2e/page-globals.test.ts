@@ -3,11 +3,16 @@
 // help). A declaration file belongs to the script of its name (numbered copies of a script share
 // one); where two areas have a script of that name, to the one of its own area. A `declare const`
 // is a value the build compiles into a script, not a global of the page, and is not looked for.
+//
+// The same walk checks the contract table of helpers/contract-names.ts, which does not come from the
+// declaration files and so also sees a name that the code lacks altogether: each name with its kind
+// and, where the table gives one, its value once the page is done.
 
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative } from "node:path";
 import type { Frame, Page } from "@playwright/test";
 import { PAGE_SCRIPTS } from "../../tools/build/page-scripts";
+import { CONTRACT, type ContractName } from "./helpers/contract-names";
 import { expect, type Help, test } from "./helpers/help-test";
 import { BUILD_DIR, REPO_ROOT } from "./helpers/paths";
 
@@ -90,6 +95,65 @@ function projectOf(file: string): string {
   return folder;
 }
 
+/** Dotted names of the table that some page had the object for, so that each was checked somewhere. */
+const checkedMembers = new Set<string>();
+/** Groups of the table that some page loads. */
+const checkedGroups = new Set<string>();
+
+/** What the table says of the page and the page does not hold, one line per name with its script. */
+async function contractFaults(frame: Frame, file: string): Promise<string[]> {
+  const loaded = new Set(scriptsOf(file).map(declarationBase));
+  const entries: Array<ContractName & { group: string; hasValue: boolean }> = [];
+  for (const group of CONTRACT) {
+    if (!group.scripts.every((script) => loaded.has(script))) continue;
+    checkedGroups.add(group.about);
+    for (const name of group.names)
+      entries.push({ ...name, group: group.scripts.join("+"), hasValue: "value" in name });
+  }
+  if (entries.length === 0) return [];
+  // Objects that the start functions make exist once the page's load-complete list has run.
+  await frame
+    .waitForFunction(
+      () =>
+        !("gbZQLoadComplete" in window) ||
+        (window as unknown as { gbZQLoadComplete: boolean }).gbZQLoadComplete,
+      undefined,
+      { timeout: 10000 },
+    )
+    .catch(() => undefined);
+  const verdicts = await frame.evaluate(
+    (list) =>
+      list.map(({ name, kind, value, hasValue }) => {
+        const path = name.split(".");
+        let owner = window as unknown as Record<string, unknown>;
+        if (path.length > 1) {
+          const object = owner[path[0]];
+          if (typeof object !== "object" || object === null) return "skip";
+          owner = object as Record<string, unknown>;
+        }
+        const key = path[path.length - 1];
+        if (!(key in owner)) return "absent";
+        const found = owner[key];
+        const shown = (v: unknown) =>
+          typeof v === "function" ? "a function" : (JSON.stringify(v) ?? String(v));
+        if (hasValue) return Object.is(found, value) ? "" : `is ${shown(found)}, not ${shown(value)}`;
+        if (kind === "function" && typeof found !== "function") return `is ${shown(found)}, not a function`;
+        if (kind === "record" && (typeof found !== "object" || found === null))
+          return `is ${shown(found)}, not a record`;
+        return "";
+      }),
+    entries,
+  );
+  const faults: string[] = [];
+  verdicts.forEach((verdict, i) => {
+    const { name, group } = entries[i];
+    if (verdict === "skip") return;
+    if (name.includes(".")) checkedMembers.add(name);
+    if (verdict !== "") faults.push(`${group}: ${name} ${verdict} (${relative(BUILD_DIR, file)})`);
+  });
+  return faults;
+}
+
 /** The names of the page's scripts' declarations that the loaded page lacks, each with its script. */
 async function absentNames(frame: Frame, file: string, names: Map<string, Set<string>>): Promise<string[]> {
   const expected = new Map<string, string>();
@@ -100,7 +164,8 @@ async function absentNames(frame: Frame, file: string, names: Map<string, Set<st
     (list) => list.filter((name) => !(name in window)),
     Array.from(expected.keys()),
   );
-  return absent.map((name) => `${expected.get(name)}: ${name} (${relative(BUILD_DIR, file)})`);
+  const declared = absent.map((name) => `${expected.get(name)}: ${name} (${relative(BUILD_DIR, file)})`);
+  return [...declared, ...(await contractFaults(frame, file)).map((fault) => `table ${fault}`)];
 }
 
 /** Pages that are not topics, each loaded by itself. */
@@ -206,5 +271,27 @@ test("every page defines every global that its scripts' declaration files declar
     else byName.set(key, { first: page.slice(0, -1), pages: 1 });
   }
   const report = Array.from(byName, ([key, { first, pages }]) => `${key}: ${first} and ${pages - 1} more`);
-  expect(report, "globals declared for a page's scripts but not defined on the page").toEqual([]);
+  expect
+    .soft(
+      report.filter((line) => !line.startsWith("table ")),
+      "globals declared for a page's scripts but not defined on the page",
+    )
+    .toEqual([]);
+  expect
+    .soft(
+      report.filter((line) => line.startsWith("table ")),
+      "names of the contract table that a page lacks, or holds of another kind or value",
+    )
+    .toEqual([]);
+  const members = CONTRACT.flatMap((group) => group.names.map((entry) => entry.name)).filter((name) =>
+    name.includes("."),
+  );
+  expect(
+    members.filter((name) => !checkedMembers.has(name)),
+    "members no page had the object for",
+  ).toEqual([]);
+  expect(
+    CONTRACT.map((group) => group.about).filter((about) => !checkedGroups.has(about)),
+    "table groups that no page loads",
+  ).toEqual([]);
 });

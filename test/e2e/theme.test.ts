@@ -64,6 +64,44 @@ test.describe("desktop sidebar", () => {
   });
 });
 
+/** Each tab label as the reader sees it: "whole", "cut" (shown in part) or "hidden" (icons only). */
+function tabLabels(page: Page): Promise<string[]> {
+  return page.locator("ul.wTabGroup li .wTabText").evaluateAll((labels) =>
+    labels.map((label) => {
+      const box = label.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1) return "hidden";
+      return label.scrollWidth > label.clientWidth + 0.5 ? "cut" : "whole";
+    }),
+  );
+}
+
+test.describe("tab labels", () => {
+  for (const touch of [false, true]) {
+    test.describe(touch ? "on a touch screen" : "with a mouse", () => {
+      test.use({ hasTouch: touch, isMobile: touch });
+
+      test("show whole at every width that has tabs, and give way to the pictures on a dragged sidebar", async ({
+        page,
+        help,
+      }) => {
+        for (const width of [700, 760, 900, 1024, 1280, 1600]) {
+          await page.setViewportSize({ width, height: 600 });
+          await openRootPage(page, help.url("quickstart/index.htm"));
+          await expect(page.locator("ul.wTabGroup")).toBeVisible();
+          expect([width, await tabLabels(page)]).toEqual([width, ["whole", "whole", "whole"]]);
+        }
+        for (let side = 360; side >= 60; side -= 10) {
+          await page.locator("div.sidebar").evaluate((sidebar, px) => {
+            (sidebar as HTMLElement).style.width = `${px}px`;
+          }, side);
+          const labels = await tabLabels(page);
+          expect([side, labels.includes("cut")]).toEqual([side, false]);
+        }
+      });
+    });
+  }
+});
+
 test.describe("phone", () => {
   test.use({ viewport: PHONE });
 

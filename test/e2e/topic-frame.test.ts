@@ -14,19 +14,94 @@ function frameOf(page: Page): Frame {
 
 const scrollOf = (frame: Frame) => frame.evaluate(() => Math.round(window.scrollY));
 
+/** The layout's view of whether the topic on show is scrolled, once the topic has told it. */
+const topicScrolled = (page: Page) =>
+  page.evaluate(() => zq.model.get(zq.consts("KEY_TOPIC_SCROLLED")) ?? null);
+
+/**
+ * The lines of topic text that the back-to-top link lies over, as seen in the layout page: every
+ * text box of the topic that the frame shows, moved into the page's coordinates, against the link's.
+ */
+async function textUnderLink(page: Page): Promise<string[]> {
+  const link = await page.locator("div.content_top_link a").boundingBox();
+  const frameBox = await page.locator('iframe[name="zq_default_topic_frame_name"]').boundingBox();
+  if (!link || !frameBox) throw new Error("no link or no topic frame");
+  const area = {
+    left: link.x - frameBox.x,
+    top: link.y - frameBox.y,
+    width: link.width,
+    height: link.height,
+  };
+  return frameOf(page).evaluate((box) => {
+    const hits: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.nodeValue?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) {
+        const visible = rect.bottom > 0 && rect.top < window.innerHeight;
+        const overlaps =
+          rect.left < box.left + box.width &&
+          rect.right > box.left &&
+          rect.top < box.top + box.height &&
+          rect.bottom > box.top;
+        if (visible && overlaps) hits.push(node.nodeValue.trim().slice(0, 40));
+      }
+    }
+    return hits;
+  }, area);
+}
+
 test.describe("back to top", () => {
-  test("the link shows for a long topic, and hides for one that fits its frame", async ({ page, help }) => {
+  test("the link shows once a long topic is scrolled, hides at its top and for one that fits its frame", async ({
+    page,
+    help,
+  }) => {
     await page.goto(help.url("quickstart/index.htm#t=topics%2Ftroubleshooting.htm"));
     await expectTopicShown(page, "/quickstart/topics/troubleshooting.htm");
     const link = page.locator("div.content_top_link a");
+    await expect.poll(() => topicScrolled(page)).toBe(false);
+    await expect(link).toBeHidden();
+    await frameOf(page).evaluate(() => window.scrollTo(0, 200));
     await expect(link).toBeVisible();
+    await frameOf(page).evaluate(() => window.scrollTo(0, 0));
+    await expect(link).toBeHidden();
     // A topic of a few lines fits its frame.
     await page.goto(help.url("fixtures/contents/index.htm#t=topics%2Fone.htm"));
     await expectTopicShown(page, "/fixtures/contents/topics/one.htm");
     await waitForLoadComplete(page);
-    await page.waitForTimeout(300);
+    await expect.poll(() => topicScrolled(page)).toBe(false);
     await expect(link).toBeHidden();
   });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 700, height: 500 },
+    { width: 1000, height: 600 },
+    { width: 1400, height: 700 },
+  ]) {
+    test(`the link never lies over the topic's text at ${size.width}x${size.height}`, async ({
+      page,
+      help,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto(help.url("quickstart/index.htm#t=topics%2Fgetting_started.htm"));
+      await expectTopicShown(page, "/quickstart/topics/getting_started.htm");
+      const link = page.locator("div.content_top_link a");
+      const maxScroll = await frameOf(page).evaluate(
+        () => document.documentElement.scrollHeight - window.innerHeight,
+      );
+      expect(maxScroll).toBeGreaterThan(400);
+      for (const y of [1, 150, 333, 500, maxScroll]) {
+        await frameOf(page).evaluate((to) => window.scrollTo(0, to), y);
+        await expect(link).toBeVisible();
+        // The strip that takes the link changes the frame's height: wait until the layout is still.
+        await expect.poll(() => textUnderLink(page)).toEqual([]);
+        expect([y, await textUnderLink(page)]).toEqual([y, []]);
+      }
+    });
+  }
 
   test("scrolls the topic to its top; a later topic still opens at its bookmark", async ({ page, help }) => {
     await page.goto(help.url("quickstart/index.htm#t=topics%2Ftroubleshooting.htm"));

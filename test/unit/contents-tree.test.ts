@@ -663,6 +663,25 @@ describe("hover, selection and keys", () => {
     expect(openBooks).toEqual(open);
   });
 
+  it("keeps the hover marker on a book that the keys open and close", async () => {
+    await openLibrary();
+    itemOf(row("toc1"))!.dispatchEvent(new page!.window.MouseEvent("mouseover", { bubbles: true }));
+    const marked = () => [
+      ...rowsWithClass(page!, "wTOCTreeOpenBookHover"),
+      ...rowsWithClass(page!, "wTOCTreeCloseBookHover"),
+    ];
+    key(page!, right);
+    expect(marked()).toEqual(["toc1"]);
+    await waitFor(() => settled(page!.window));
+    expect(marked()).toEqual(["toc1"]);
+    expect(itemOf(row("toc1"))!.getAttribute("data-type")).toBe("1");
+    key(page!, left);
+    expect(marked()).toEqual(["toc1"]);
+    key(page!, right);
+    expect(marked()).toEqual(["toc1"]);
+    expect(page!.document.getElementById("toc")!.getAttribute("aria-activedescendant")).toBe("toc1");
+  });
+
   it("takes the keyboard back to a book that the pointer closes over it", async () => {
     await openLibrary();
     itemOf(row("toc1"))!.dispatchEvent(new page!.window.MouseEvent("mouseover", { bubbles: true }));

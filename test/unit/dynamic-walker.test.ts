@@ -115,6 +115,26 @@ describe("drop-down text", () => {
     }
   });
 
+  it("tells whether the hotspot's body is open through aria-expanded", () => {
+    w.document.body.insertAdjacentHTML(
+      "beforeend",
+      '<a id="q1" class="dropspot" href="#">Q</a><div id="a1" style="display:none">A</div>' +
+        '<a id="q2" class="dropspot" href="#">Q</a><div id="a2">A</div>',
+    );
+    w.TextPopupInit("q1", "a1");
+    w.TextPopupInit("q2", "a2");
+    const expanded = () => [
+      byId("q1").getAttribute("aria-expanded"),
+      byId("q2").getAttribute("aria-expanded"),
+    ];
+    expect(expanded()).toEqual(["false", "true"]);
+    byId("q1").click();
+    byId("q2").click();
+    expect(expanded()).toEqual(["true", "false"]);
+    byId("q1").click();
+    expect(expanded()).toEqual(["false", "false"]);
+  });
+
   it("records bodies for hotspots given by id only, and reports a missing body at load", () => {
     w.document.body.insertAdjacentHTML(
       "beforeend",

@@ -174,7 +174,8 @@ describe("glossary pane", () => {
 
   it.each([
     ["BIT", ["[B]", "Bitrate"]],
-    ["écran", ["[E]", "Ecran"]],
+    ["écran", []],
+    ["ECR", ["[E]", "Ecran"]],
     ["definition", []],
     ["", ["[B]", "Bitrate", "[C]", "Casting", "[E]", "Ecran"]],
   ])("the filter %j tests term names only", async (typed, expected) => {

@@ -354,17 +354,65 @@ describe("index pane: missing and broken data", () => {
 });
 
 describe("index pane: filter", () => {
-  const index = [kw("Bitrate"), kw("buffering"), kw("Écran"), kw("encoding"), kw("(.*) and <b>"), kw("zoom")];
+  // Names and typing are lower-cased by the locale's rules, then compared as runs of 16-bit units:
+  // accented letters, superscripts and final sigma match only themselves.
+  const index = [
+    kw("Bitrate"),
+    kw("buffering"),
+    kw("Écran"),
+    kw("encoding"),
+    kw("(.*) and <b>"),
+    kw("zoom"),
+    kw("¹first"),
+    kw("ΟΔΟΣ"),
+    kw("σοφία"),
+    kw("Дверь"),
+    kw("дым"),
+  ];
   it.each([
-    ["", ["[(]", "(.*) and <b>", "[B]", "Bitrate", "buffering", "[É]", "Écran", "encoding", "[Z]", "zoom"]],
+    [
+      "",
+      [
+        "[(]",
+        "(.*) and <b>",
+        "[¹]",
+        "¹first",
+        "[B]",
+        "Bitrate",
+        "buffering",
+        "[É]",
+        "Écran",
+        "encoding",
+        "[Z]",
+        "zoom",
+        "[Ο]",
+        "ΟΔΟΣ",
+        "[Σ]",
+        "σοφία",
+        "[Д]",
+        "Дверь",
+        "дым",
+      ],
+    ],
     ["BUF", ["[B]", "buffering"]],
-    ["ecran", ["[É]", "Écran"]],
-    ["ÉN", ["[É]", "encoding"]],
-    ["e", ["[B]", "Bitrate", "buffering", "[É]", "Écran", "encoding"]],
+    ["ecran", []],
+    ["ÉCR", ["[É]", "Écran"]],
+    ["é", ["[É]", "Écran"]],
+    ["ÉN", []],
+    ["e", ["[B]", "Bitrate", "buffering", "[É]", "encoding"]],
+    ["1first", []],
+    ["¹F", ["[¹]", "¹first"]],
     ["(.*", ["[(]", "(.*) and <b>"]],
     ["<b>", ["[(]", "(.*) and <b>"]],
     ["<img src=x onerror=alert(1)>", []],
     ["nothing like it", []],
+    ["ΟΔΟΣ", ["[Ο]", "ΟΔΟΣ"]],
+    ["ς", ["[Ο]", "ΟΔΟΣ"]],
+    ["Σ", ["[Σ]", "σοφία"]],
+    ["ΣΟΦ", ["[Σ]", "σοφία"]],
+    ["Д", ["[Д]", "Дверь", "дым"]],
+    ["ДЫ", ["[Д]", "дым"]],
+    ["дв", ["[Д]", "Дверь"]],
   ])("typing %j shows %j", async (typed, expected) => {
     const w = indexPage({ ".": { index } });
     await display(w, ["."]);

@@ -30,8 +30,11 @@ interface Layout {
   folder: string;
 }
 
-/** A root layout page with the navigation controller, the loader calls recorded. */
-async function layoutPage(html = LINKS): Promise<Layout> {
+/**
+ * A root layout page with the navigation controller, the loader calls recorded; `assembled` adds
+ * the dynamic-content script, which the built layout pages load after the frame's scripts.
+ */
+async function layoutPage(html = LINKS, assembled = false): Promise<Layout> {
   const folder = tempFolder();
   const layout: Layout = {
     page: undefined as unknown as TestPage,
@@ -43,7 +46,10 @@ async function layoutPage(html = LINKS): Promise<Layout> {
   page = openPage({
     folder,
     html: `<body data-zqwidget="Basic">${html}</body>`,
-    scripts: systemScripts("zq.min", "common.min", "layout.min", "constants", "projectdata"),
+    scripts: [
+      ...systemScripts("zq.min", "common.min", "layout.min", "constants", "projectdata"),
+      ...(assembled ? ["tvrndhtm.js"] : []),
+    ],
     before: (w) => {
       Object.assign(w, {
         gRootRelPath: ".",
@@ -234,6 +240,20 @@ describe("click hook", () => {
     expect(page.document.getElementById(id)?.getAttribute("target") ?? null).toBe(
       target ?? (id === "top" ? "_top" : null),
     );
+  });
+
+  it("on the assembled page, an outside address opens apart even when the link asks for its own frame", async () => {
+    const layout = await layoutPage(LINKS, true);
+    for (const id of ["webself", "web"]) {
+      const event = click(id);
+      expect(event.defaultPrevented).toBe(false);
+      const link = page.document.getElementById(id);
+      expect([link?.getAttribute("target"), link?.getAttribute("rel")]).toEqual([
+        "_blank",
+        "noopener noreferrer",
+      ]);
+    }
+    expect(layout.navigations).toEqual([]);
   });
 
   it("ignores other buttons and clicks with a modifier", async () => {

@@ -172,6 +172,31 @@ describe("entity conversions", () => {
     expect(w.getFontStyle(null)).toBe("");
   });
 
+  it.each([
+    ["%41%42c", "ABc"],
+    ["100%", "100"],
+    ["%%41", "A"],
+    ["%4a", "\u0004a"],
+    ["%20x%7e", " x\u0007e"],
+  ])("_browserStringToText(%j) is %j: decimal digits read as hexadecimal", (text, expected) => {
+    expect(open()._browserStringToText(text)).toBe(expected);
+  });
+
+  it("patches escaped angle brackets of parameters only on Safari", () => {
+    const w = open();
+    expect(w.PatchParametersForEscapeChar("%3cb%3E")).toBe("%3cb%3E");
+    w.gbSafari = true;
+    expect(w.PatchParametersForEscapeChar("%3cb%3E")).toBe("<b>");
+  });
+
+  it.each([
+    ["file:///C:/help/topics/a.htm", "../images/b%20c.png", "C:/help/images/b c.png"],
+    ["file:///home/me/help/a.htm", "b.htm#x", "/home/me/help/b.htm"],
+    ["http://h/help/a.htm", "b.htm", "http://h/help/b.htm"],
+  ])("_getFullPathInZolt(%j, %j) is %j", (swf, rel, expected) => {
+    expect(open()._getFullPathInZolt(swf, rel)).toBe(expected);
+  });
+
   it("sets gbQyUtil once the script has run", () => {
     expect(open().gbQyUtil).toBe(true);
   });

@@ -384,16 +384,24 @@ describe("tabs, titles and toggles", () => {
     expect(state()).toEqual(["opened", "none"]);
   });
 
-  it("back-to-top link: points at the topic's top and shows only while the content scrolls", async () => {
+  it("back-to-top link: points at the topic's top and shows only once the content is scrolled", async () => {
     const { page } = await openLayout({ loadComplete: false });
     const link = page.document.querySelector<HTMLElement>("div.content_top_link a")!;
     const holder = page.document.querySelector<HTMLElement>("div.contentholder")!;
+    const shown = () => link.style.display !== "none";
     expect(link.getAttribute("href")).toBe("#content_top_placeholder");
-    expect(link.style.display).toBe("none");
+    expect(shown()).toBe(false);
+    // Longer than its space but read from its top: no link over the first lines.
     holder.style.height = "500px";
     Object.defineProperty(holder, "scrollHeight", { value: 1400, configurable: true });
     page.window.contentTopToggle();
-    expect(link.style.display).not.toBe("none");
+    expect(shown()).toBe(false);
+    Object.defineProperty(holder, "scrollTop", { value: 300, configurable: true });
+    holder.dispatchEvent(new page.window.Event("scroll"));
+    expect(shown()).toBe(true);
+    Object.defineProperty(holder, "scrollTop", { value: 0, configurable: true });
+    holder.dispatchEvent(new page.window.Event("scroll"));
+    expect(shown()).toBe(false);
   });
 
   it("hover images of the function buttons", async () => {

@@ -82,6 +82,8 @@ interface XJTVSize {
   x: number;
   y: number;
 }
+/** A size record of 0 by 0, for the content sizing to fill. */
+declare var XJTVSize: new () => XJTVSize;
 
 // ---------------------------------------------------------------------------------------------
 // HTML Help symbols (empty: this output is no compiled help file)

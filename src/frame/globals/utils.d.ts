@@ -78,7 +78,7 @@ interface ObjCookie {
 }
 declare var objCookie: new (value: string, bPersistent: boolean) => ObjCookie;
 
-// The next five are defined again by the dynamic-content script "tvrndhtm.js", which layout and topic
+// The next six are defined again by the dynamic-content script "tvrndhtm.js", which layout and topic
 // pages load after this script: its definitions are the ones in force there; keep the types identical.
 /** The element of the id, or null. */
 declare var getElement: (sID: string) => HTMLElement | null;
@@ -90,6 +90,8 @@ declare var getParentNode: (obj: Node | null | undefined) => Node | null;
 declare var removeThis: (obj: Node | null | undefined) => void;
 /** Whether the viewer knows touch-start events: true or false here; the dynamic-content script's copy, in force on pages that load it, answers 1 or 0. */
 declare var isTouchDevice: () => boolean | number;
+/** Empties the older loaders' containers; the dynamic-content script's copy is the pop-up slots' before-unload hook. */
+declare var window_BUnload: () => void;
 
 /** Start function of every page: search fields get the address's search text, inputs their placeholders. */
 declare var initInputTextBoxes: () => void;

@@ -59,6 +59,8 @@ declare var _isHTTPUrl: (strUrl: string) => boolean;
 declare var _isRemoteUrl: (strUrl: string) => boolean;
 /** The text after the first "/" (all of it when there is none). */
 declare var _getFileNameFromPath: (strFilePath: string) => string;
+/** `sRelPath` resolved against the folder of `sSwfPath`, as a native file path for a file address. */
+declare var _getFullPathInZolt: (sSwfPath: string, sRelPath: string) => string;
 /** False when the page was opened from a file; the argument is not used. */
 declare var IsHTTPURL: (sdocPath?: string) => boolean;
 /** True for a text that holds no scheme and does not start at a host. */
@@ -78,3 +80,7 @@ declare var getInnerText: (obj: Node | null | undefined) => string;
 declare var getFontStyle: (oFont: QyFont | null | undefined) => string;
 /** Every backslash doubled, then a backslash before every single quote. */
 declare var excapeSingleQuotandSlash: NullKeepingConversion;
+/** Every "%" with the decimal digits after it as one character, the digits read as hexadecimal. */
+declare var _browserStringToText: (text: string) => string;
+/** On Safari "%3c" and "%3e" (any case) as "<" and ">"; unchanged elsewhere. */
+declare var PatchParametersForEscapeChar: (sParam: string) => string;

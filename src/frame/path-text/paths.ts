@@ -160,6 +160,25 @@ export function _getFileNameFromPath(strFilePath: string): string {
   return slash < 0 ? strFilePath : strFilePath.slice(slash + 1);
 }
 
+/**
+ * The native path of a file address ("file:///C:/help/a.htm" is "C:/help/a.htm", escapes decoded);
+ * any other address as it is. The desktop runtime's file interface gives this for its own files.
+ */
+function nativePathOf(address: string): string {
+  if (!/^file:/i.test(address)) return address;
+  let path = address.replace(/^file:(\/\/[^/]*)?/i, "").replace(/[?#].*$/, "");
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // A bad escape stays as written.
+  }
+  return /^\/[A-Za-z]:/.test(path) ? path.slice(1) : path;
+}
+
+export function _getFullPathInZolt(sSwfPath: string, sRelPath: string): string {
+  return nativePathOf(_getFullPath(_getPath(sSwfPath), sRelPath));
+}
+
 export function IsHTTPURL(_sdocPath?: string): boolean {
   return window.location.protocol !== "file:";
 }

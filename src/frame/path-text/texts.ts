@@ -75,3 +75,19 @@ export function getFontStyle(oFont: QyFont | null | undefined): string {
 }
 
 export const excapeSingleQuotandSlash = keepNull((text) => text.replace(/\\/g, "\\\\").replace(/'/g, "\\'"));
+
+/**
+ * Every "%" and the decimal digits after it become one character, the digits read as a hexadecimal
+ * code ("%41" is "A"); a "%" without digits is dropped.
+ */
+export function _browserStringToText(text: string): string {
+  return String(text).replace(/%([0-9]*)/g, (_all, digits: string) =>
+    digits === "" ? "" : String.fromCharCode(Number.parseInt(digits, 16)),
+  );
+}
+
+/** The escaped angle brackets that Safari leaves in address parameters, as brackets; elsewhere as given. */
+export function PatchParametersForEscapeChar(sParam: string): string {
+  if (typeof gbSafari === "undefined" || !gbSafari) return sParam;
+  return String(sParam).replace(/%3c/gi, "<").replace(/%3e/gi, ">");
+}

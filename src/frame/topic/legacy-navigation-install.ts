@@ -14,14 +14,15 @@ export function installLegacyNavigation(): void {
   globalThis.gaTypes = [];
   globalThis.gsBtnStyle = "";
   globalThis.gnForm = 0;
-  globalThis.goPrev = null;
-  globalThis.goNext = null;
-  globalThis.goShow = null;
-  globalThis.goHide = null;
-  globalThis.goShowNav = null;
-  globalThis.goHideNav = null;
-  globalThis.goSync = null;
-  globalThis.goWebSearch = null;
+  // Each button's look starts as its title alone, at its natural size; a page may give it pictures.
+  globalThis.goPrev = new bar.LegacyButton("Previous Topic", 0, 0);
+  globalThis.goNext = new bar.LegacyButton("Next Topic", 0, 0);
+  globalThis.goShow = new bar.LegacyButton("Show Navigation Component", 0, 0);
+  globalThis.goHide = new bar.LegacyButton("Hide Navigation Component", 0, 0);
+  globalThis.goShowNav = new bar.LegacyButton("Show Navigation Component", 0, 0);
+  globalThis.goHideNav = new bar.LegacyButton("Hide Navigation Component", 0, 0);
+  globalThis.goSync = new bar.LegacyButton("Sync TOC", 0, 0);
+  globalThis.goWebSearch = new bar.LegacyButton("WebSearch", 0, 0);
   globalThis.gsSearchFormHref = "";
   globalThis.gaAvenues = [];
   globalThis.gaPaths = [];

@@ -105,6 +105,15 @@ export function removeThis(obj: Node | null | undefined): void {
   obj?.parentNode?.removeChild(obj);
 }
 
+/** The older loaders' containers: "dataDiv" and a running number. */
+const DATA_CONTAINER = /^dataDiv\d+$/;
+
+/** Empties the containers of the older loaders before the page goes (no loader here makes one). */
+export function window_BUnload(): void {
+  for (const container of Array.from(document.querySelectorAll('[id^="dataDiv"]')))
+    if (DATA_CONTAINER.test(container.id)) container.innerHTML = "";
+}
+
 export function isTouchDevice(): boolean {
   return "ontouchstart" in window || "ontouchstart" in document.documentElement;
 }

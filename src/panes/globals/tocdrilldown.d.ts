@@ -5,6 +5,8 @@
 interface ContentsDrillDown extends ContentsPaneSettings {
   /** Element id of the Back button. */
   upButtonId: string;
+  /** True; read by nothing. */
+  isSyncingRoot: boolean;
   upBtnClass: string;
   upBtnClassHover: string;
   upBtnClassClick: string;

@@ -118,6 +118,11 @@ interface ContentsTree extends ContentsPaneSettings {
   hoveredTreeNode: HTMLElement | null;
   /** Opens a book: 1 when its rows are there, 2 while its file is read, nothing when it has no file. */
   expandTreeNode(row: HTMLElement): number | undefined;
+  /** The two results of `expandTreeNode`: 1 and 2. */
+  readonly NODELOADED: number;
+  readonly NODELOADING: number;
+  /** True; read by nothing. */
+  saveNodesState: boolean;
   collapseTreeNode(row: HTMLElement): void;
   setSelectedTreeNode(row: HTMLElement | null): void;
   /** Rows inside a book's children container, and the rows beside a row. */

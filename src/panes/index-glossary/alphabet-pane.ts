@@ -42,7 +42,7 @@ import {
 import { rowMarkup, setItemClass } from "../rows/row-template";
 import { categoryLetter } from "./category-letter";
 import { type DataNode, readDataElement } from "./chunk-reader";
-import { foldForFilter } from "./filter-text";
+import { lowerForFilter } from "./filter-text";
 import { fillTemplate, hasNodePlace } from "./node-template";
 
 /** The record of one project's root file: its chunk list and the position of the next chunk to request (-1: none left). */
@@ -107,8 +107,8 @@ interface TopRow {
   block: RowBlock;
   /** The item's kind: an alphabet row or a row that the filter tests. */
   category: boolean;
-  /** The folded name (rows that the filter tests). */
-  folded: string;
+  /** The lowered name (rows that the filter tests). */
+  lowered: string;
   /** The row's own display state. */
   shown: boolean;
   /** What the filter run `wantedRun` wants; worked out when that run reaches the row. */
@@ -119,7 +119,7 @@ interface TopRow {
 /** A filter run: the blocks to bring to the wanted state, in list order, and the position of the next one. */
 interface FilterRun {
   id: number;
-  folded: string;
+  lowered: string;
   pending: RowBlock[];
   next: number;
   timer: ReturnType<typeof setTimeout> | undefined;
@@ -285,7 +285,7 @@ export abstract class AlphabetPane {
   private pendingMarkup = "";
   private pendingRows = 0;
   private blocks: RowBlock[] = [];
-  /** The folded filter text and the number of rows it was last applied to. */
+  /** The lowered filter text and the number of rows it was last applied to. */
   private appliedFilter = "";
   private appliedRows = 0;
   /** The filter run whose blocks below the screen are still being brought up to date. */
@@ -631,7 +631,7 @@ export abstract class AlphabetPane {
       row: null,
       block,
       category: filtered === null,
-      folded: filtered ?? "",
+      lowered: filtered ?? "",
       shown: true,
       wanted: true,
       wantedRun: 0,
@@ -758,29 +758,29 @@ export abstract class AlphabetPane {
     let text = typeof box.value === "string" ? box.value : "";
     // Old viewers without native placeholders show the placeholder as the box's value.
     if (browserFlag("gbIE55") && !browserFlag("gbIE10") && text === box.getAttribute(DATAPH)) text = "";
-    const folded = foldForFilter(text);
-    if (atLoad && folded === "") return true;
+    const lowered = lowerForFilter(text);
+    if (atLoad && lowered === "") return true;
     // Key-up and input both report one keystroke; a text already applied to every row needs no second walk.
-    if (this.filterRun?.folded === folded) return true;
-    if (!this.filterRun && folded === this.appliedFilter && this.appliedRows === this.topRows.length)
+    if (this.filterRun?.lowered === lowered) return true;
+    if (!this.filterRun && lowered === this.appliedFilter && this.appliedRows === this.topRows.length)
       return true;
     if (this.filterRun) clearTimeout(this.filterRun.timer);
-    this.startFilterRun(folded);
+    this.startFilterRun(lowered);
     return true;
   }
 
   /**
-   * Brings the blocks, from the top, to the state the text wants, deciding on the folded names of
+   * Brings the blocks, from the top, to the state the text wants, deciding on the lowered names of
    * their rows as it goes (a row's name is tested once the run reaches it). A block
    * without a shown row is hidden as a whole, its rows left as they are until it shows again. The
    * blocks from the top are brought up to date at once until a screenful of rows shows; the blocks
    * below follow in slices, each a task of its own, and meanwhile the list is cut off after the
    * blocks already done, so the reader never sees rows of the previous text.
    */
-  private startFilterRun(folded: string): void {
+  private startFilterRun(lowered: string): void {
     const run: FilterRun = {
       id: ++this.runCount,
-      folded,
+      lowered,
       pending: this.blocks.slice(),
       next: 0,
       timer: undefined,
@@ -854,12 +854,12 @@ export abstract class AlphabetPane {
   private endFilterRun(run: FilterRun): void {
     this.holdRest(run);
     this.filterRun = null;
-    this.appliedFilter = run.folded;
+    this.appliedFilter = run.lowered;
     this.appliedRows = this.topRows.length;
   }
 
   /**
-   * Whether a row shows for the run's text, decided on its folded name when the run first needs it:
+   * Whether a row shows for the run's text, decided on its lowered name when the run first needs it:
    * a keystroke tests the rows it brings up to date, not the whole list. An alphabet row shows
    * while a row of its letter does.
    */
@@ -868,7 +868,7 @@ export abstract class AlphabetPane {
     const entry = rows[index];
     if (entry.wantedRun === run.id) return entry.wanted;
     let wanted = false;
-    if (!entry.category) wanted = run.folded === "" || entry.folded.includes(run.folded);
+    if (!entry.category) wanted = run.lowered === "" || entry.lowered.includes(run.lowered);
     else
       for (let i = index + 1; i < rows.length && !rows[i].category && !wanted; i++)
         wanted = this.wants(i, run);

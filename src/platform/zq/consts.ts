@@ -19,7 +19,7 @@ const values: Map<string, string> = new Map([
   ["KEY_TOPIC_BRSMAP", "t.brsmap"],
   ["KEY_TOPIC_ID", "t.topicid"],
   ["KEY_TOPIC_TITLE", "t.topictitle"],
-  ["KEY_TOPIC_OVERFLOWS", "t.overflows"],
+  ["KEY_TOPIC_SCROLLED", "t.scrolled"],
   ["KEY_SHARED_INPUT", "t.shared_input"],
   ["KEY_SHARED_OUTPUT", "t.shared_output"],
   ["KEY_PROJECT_TAG_STATES", "p.tag_states"],

@@ -80,7 +80,7 @@ const BRIDGED_OUTPUT = [
   "KEY_TOPIC_ID",
   "KEY_TOPIC_TITLE",
   "KEY_TOPIC_BRSMAP",
-  "KEY_TOPIC_OVERFLOWS",
+  "KEY_TOPIC_SCROLLED",
   "EVT_SCROLL_TO_TOP",
   "EVT_NAVIGATE_TO_URL",
 ];
@@ -105,7 +105,7 @@ const OUTPUT_FORMS: Record<string, (value: unknown) => boolean> = {
     const map = value as Record<string, unknown>;
     return isTextList(map.p) && isTextList(map.n);
   },
-  KEY_TOPIC_OVERFLOWS: (value) => typeof value === "boolean",
+  KEY_TOPIC_SCROLLED: (value) => typeof value === "boolean",
   EVT_SCROLL_TO_TOP: (value) => value === null || value === true,
   EVT_NAVIGATE_TO_URL: (value) =>
     typeof value === "object" && value !== null && isText((value as Record<string, unknown>).absUrl),

@@ -217,12 +217,17 @@ interface XmlNode {
   attr(name: string): string | undefined;
 }
 
+/** An entry made from a child element of a loaded document's root. */
+declare var XmlNode: new (element: Element) => XmlNode;
+
 /** The flat form of a loaded document. */
 interface XmlData {
   strFilePath: string;
   strRoot: string;
   aNodes: readonly XmlNode[];
 }
+/** A flat document: its path, its root's tag name and its entries. */
+declare var XmlData: new (path: string, root: string, nodes: readonly XmlNode[]) => XmlData;
 
 /** The reader of the search database's documents; it keeps the last document loaded. */
 interface XmlReader {
@@ -315,6 +320,51 @@ interface VadadPackageReaderResult {
   strNefStem: string;
   bStopWord: boolean;
 }
+/** An empty outcome: no record, no key. */
+declare var VadadPackageReaderResult: new () => VadadPackageReaderResult;
+
+/** Finds the package that holds a word key. */
+interface VadadPackageIndexReader {
+  strPackageIndexPath: string;
+  strCurQuery: string | null;
+  /** The path of the package that holds the key, or null. */
+  packageInfo: string | null;
+  bSucc: boolean;
+  getPackagePath(i: number): string;
+}
+declare var VadadPackageIndexReader: new () => VadadPackageIndexReader;
+
+/** Reads a word's record from its package, and the word's synonyms. */
+interface VadadPackageReader {
+  strPackagePath: string;
+  strSynonymPath: string;
+  strQueryWord: string | null;
+  bPhraseSearch: boolean;
+  recordResult: VadadPackageReaderResult | null;
+  bSucc: boolean;
+}
+declare var VadadPackageReader: new () => VadadPackageReader;
+
+/** Turns a topic id into the topic's entry of its topic table. */
+interface VadadTopicTableReader {
+  strTopicTablePath: string;
+  nQueryId: number;
+  /** Cumulative topic counts of the topic tables. */
+  topicMap: number[];
+  curTopicIndex: number;
+  lastIndex: number;
+  strTopicInfo: string | null;
+  strTopicContext: string;
+  bSucc: boolean;
+}
+declare var VadadTopicTableReader: new () => VadadTopicTableReader;
+
+/** A stem's occurrences: the topics that hold it (read by nothing). */
+declare var VadadStemRecord: new () => { aTopics: unknown[] };
+/** A topic of a stem record: the emphasis and the shapes of the word there (read by nothing). */
+declare var VadadStemRecordTopic: new () => { uEmphasis: number; aShapes: unknown[] };
+/** A shape of a stem record's topic: its positions (read by nothing). */
+declare var VadadStemRecordTopicShape: new () => { aPositions: number[] };
 
 /** One project's search database. Its tasks take the database as their owner. */
 interface VadadDatabase {

@@ -84,17 +84,18 @@ function setLocalisation(): void {
 // ---- Back-to-top link ------------------------------------------------------------------------------
 
 /**
- * Shown while the topic is longer than the space it has. The topic scrolls inside its frame, so the
- * holder itself seldom overflows: the framed topic tells whether it does (a page-model key that
- * crosses the frame bridge).
+ * Shown once the reader has scrolled away from the top: a topic read from its top needs no way back
+ * to it, and the link would only lie over its first lines. The topic scrolls inside its frame, so
+ * the framed topic tells whether it is scrolled (a page-model key that crosses the frame bridge);
+ * the holder, which seldom scrolls itself, is looked at too.
  */
 function contentTopToggle(): void {
   const { contentholder, topLink } = page;
   if (!contentholder || !topLink) return;
-  const topicOverflows = typeof zq === "object" && zq.model.get(zq.consts("KEY_TOPIC_OVERFLOWS")) === true;
-  jQuery(topLink).toggle(
-    topicOverflows || contentholder.scrollHeight > (jQuery(contentholder).height() ?? 0),
-  );
+  const topicScrolled = typeof zq === "object" && zq.model.get(zq.consts("KEY_TOPIC_SCROLLED")) === true;
+  const holderScrolled =
+    contentholder.scrollTop > 0 && contentholder.scrollHeight > (jQuery(contentholder).height() ?? 0);
+  jQuery(topLink).toggle(topicScrolled || holderScrolled);
 }
 
 // ---- Hover images ----------------------------------------------------------------------------------
@@ -305,7 +306,8 @@ function onDomReady(): void {
   setLocalisation();
   if (page.topLink) page.topLink.setAttribute("href", "#content_top_placeholder");
   jQuery(window).on("load resize", contentTopToggle);
-  if (typeof zq === "object") zq.model.subscribe(zq.consts("KEY_TOPIC_OVERFLOWS"), contentTopToggle);
+  if (page.contentholder) jQuery(page.contentholder).on("scroll", contentTopToggle);
+  if (typeof zq === "object") zq.model.subscribe(zq.consts("KEY_TOPIC_SCROLLED"), contentTopToggle);
   contentTopToggle();
   addZqLoadCompleteEvent(initializeLayout);
   makeObjectsTransparent();
