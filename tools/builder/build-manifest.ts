@@ -1,0 +1,131 @@
+// The stamp of a built help (".help-build") and the manifest in it: every file the build wrote, with
+// its size and hash. A rebuild replaces a folder only when everything in it is what the manifest
+// lists, unchanged; anything else there is someone's work, which the builder will not delete.
+
+import { createHash } from "node:crypto";
+import { closeSync, constants, lstatSync, openSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { chunksOf } from "./source-files";
+import type { WrittenFile } from "./staging-tree";
+
+/** The stamp file that marks a folder as a help this builder wrote. */
+export const STAMP_FILE = ".help-build";
+
+const BUILT_BY = "velorin-mobile-help builder";
+/** Stamps of format 1 held no manifest. */
+const STAMP_FORMAT = 2;
+
+export type Manifest = Map<string, WrittenFile>;
+
+export function stampText(files: Manifest): string {
+  const listed: Record<string, WrittenFile> = {};
+  for (const path of [...files.keys()].filter((path) => path !== STAMP_FILE).sort())
+    listed[path] = files.get(path) as WrittenFile;
+  return `${JSON.stringify({ builtBy: BUILT_BY, format: STAMP_FORMAT, files: listed })}\n`;
+}
+
+function contentOf(path: string): Buffer {
+  const fd = openSync(path, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0));
+  try {
+    return Buffer.concat([...chunksOf(fd)].map((chunk) => Buffer.from(chunk)));
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function isWrittenFile(value: unknown): value is WrittenFile {
+  if (typeof value !== "object" || value === null) return false;
+  const { size, sha256 } = value as Record<string, unknown>;
+  return (
+    Number.isSafeInteger(size) &&
+    (size as number) >= 0 &&
+    typeof sha256 === "string" &&
+    /^[0-9a-f]{64}$/.test(sha256)
+  );
+}
+
+/** The manifest of the stamp in `folder`, or undefined when there is no stamp or no valid manifest in it. */
+export function readManifest(folder: string): Manifest | undefined {
+  let stamp: unknown;
+  try {
+    if (!lstatSync(join(folder, STAMP_FILE)).isFile()) return undefined;
+    stamp = JSON.parse(contentOf(join(folder, STAMP_FILE)).toString("utf8"));
+  } catch {
+    return undefined;
+  }
+  if (typeof stamp !== "object" || stamp === null) return undefined;
+  const { builtBy, format, files } = stamp as Record<string, unknown>;
+  if (builtBy !== BUILT_BY || format !== STAMP_FORMAT || typeof files !== "object" || files === null)
+    return undefined;
+  const manifest: Manifest = new Map();
+  for (const [path, file] of Object.entries(files)) {
+    const plain = path.split("/").every((part) => part !== "" && part !== "." && part !== "..");
+    if (!plain || path === STAMP_FILE || !isWrittenFile(file)) return undefined;
+    manifest.set(path, { size: file.size, sha256: file.sha256 });
+  }
+  return manifest;
+}
+
+function sha256Of(path: string): string {
+  const hash = createHash("sha256");
+  const fd = openSync(path, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0));
+  try {
+    for (const chunk of chunksOf(fd)) hash.update(chunk);
+  } finally {
+    closeSync(fd);
+  }
+  return hash.digest("hex");
+}
+
+/** What in a built folder its manifest does not account for. */
+export interface ForeignFiles {
+  /** Files, links and empty folders the build did not write ("/" after a folder). */
+  added: string[];
+  /** Files the build wrote that have changed since. */
+  changed: string[];
+  /** Each entry's type, size and times when checked, to tell later whether anything moved. */
+  snapshot: string[];
+}
+
+/** Lists each entry of `folder` the manifest does not account for, as it is now. */
+export function foreignFiles(folder: string, manifest: Manifest): ForeignFiles {
+  const folders = new Set<string>();
+  for (const path of manifest.keys())
+    for (let at = path.indexOf("/"); at > 0; at = path.indexOf("/", at + 1)) folders.add(path.slice(0, at));
+  const found: ForeignFiles = { added: [], changed: [], snapshot: [] };
+  const walk = (relative: string) => {
+    const names = readdirSync(join(folder, relative)).sort();
+    if (names.length === 0 && relative !== "" && !folders.has(relative)) found.added.push(`${relative}/`);
+    for (const name of names) {
+      const path = relative === "" ? name : `${relative}/${name}`;
+      if (path === STAMP_FILE) continue;
+      const stat = lstatSync(join(folder, path));
+      found.snapshot.push(`${path} ${stat.mode} ${stat.size} ${stat.ino} ${stat.mtimeMs} ${stat.ctimeMs}`);
+      if (stat.isDirectory()) walk(path);
+      else {
+        const listed = manifest.get(path);
+        if (!listed || !stat.isFile()) found.added.push(path);
+        else if (listed.size !== stat.size || listed.sha256 !== sha256Of(join(folder, path)))
+          found.changed.push(path);
+      }
+    }
+  };
+  walk("");
+  return found;
+}
+
+/** The snapshot part of `foreignFiles`, without reading any file. */
+export function snapshotOf(folder: string): string[] {
+  const snapshot: string[] = [];
+  const walk = (relative: string) => {
+    for (const name of readdirSync(join(folder, relative)).sort()) {
+      const path = relative === "" ? name : `${relative}/${name}`;
+      if (path === STAMP_FILE) continue;
+      const stat = lstatSync(join(folder, path));
+      snapshot.push(`${path} ${stat.mode} ${stat.size} ${stat.ino} ${stat.mtimeMs} ${stat.ctimeMs}`);
+      if (stat.isDirectory()) walk(path);
+    }
+  };
+  walk("");
+  return snapshot;
+}
