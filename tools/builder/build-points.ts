@@ -19,7 +19,7 @@ export function pausePoint(): string | undefined {
 }
 
 export function pauseMessage(point: BuildPoint): string {
-  return `help builder: paused at ${point} (HELP_BUILD_PAUSE_AT)\n`;
+  return `help builder: paused at ${point} (HELP_BUILD_PAUSE_AT), process ${process.pid}\n`;
 }
 
 /** Reached a point: tells the in-process hook, and pauses there when asked to (off the main thread only). */
