@@ -18,6 +18,7 @@ import {
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type BuildProgress, buildHelp } from "../../tools/builder/build-help";
+import { readManifest, stampText } from "../../tools/builder/build-manifest";
 import { buildPoints } from "../../tools/builder/build-points";
 import { STAMP_FILE } from "../../tools/builder/output-folder";
 import { fingerprint, goodDescription, writeProject } from "./helpers/builder-project";
@@ -177,6 +178,45 @@ describe("a rebuild over a previous build", () => {
   });
 });
 
+describe("files larger than one read", () => {
+  it("are copied unchanged, and a manifest that large is read back whole", () => {
+    const big = Buffer.alloc(3 * 1024 * 1024 + 17);
+    for (let i = 0; i < big.length; i++) big[i] = (i * 31 + (i >> 12)) & 0xff;
+    const folder = tempFolder("big-");
+    folders.push(folder);
+    writeFileSync(join(folder, "video.bin"), big);
+    const out = join(folder, "help");
+    buildHelp(
+      {
+        description: {
+          format: 1,
+          title: "T",
+          topics: [{ file: "a.htm", title: "A", body: "<p>A</p>" }],
+          files: ["video.bin"],
+        },
+        folder,
+      },
+      out,
+      {
+        runtimeDir: RUNTIME,
+      },
+    );
+    expect(readFileSync(join(out, "video.bin")).equals(big)).toBe(true);
+
+    const manifest = new Map(
+      Array.from({ length: 20000 }, (_, i) => [
+        `topics/topic-${i}.htm`,
+        { size: i, sha256: "ab".repeat(32) },
+      ]),
+    );
+    const stamped = tempFolder("stamp-");
+    folders.push(stamped);
+    writeFileSync(join(stamped, STAMP_FILE), stampText(manifest));
+    expect(statSync(join(stamped, STAMP_FILE)).size).toBeGreaterThan(1024 * 1024);
+    expect(readManifest(stamped)).toEqual(manifest);
+  });
+});
+
 describe("hidden files", () => {
   it("are left out of copied folders with a warning, copied when named, and .git never", () => {
     const description = { ...goodDescription(), files: ["images", ".env", ".git", "images/.keep"] };
@@ -260,11 +300,13 @@ describe("a source or the folder being built, changed while the build runs", () 
     const outside = tempFolder("planted-");
     folders.push(outside);
     const { out, folder, build } = builtProject();
+    const before = fingerprint(out);
     buildPoints.at = (point, staging) => {
       if (point === "staging" && staging) symlinkSync(outside, join(staging, "topics"));
     };
     expect(() => build()).toThrow(/"topics" in the folder being built .* is a symbolic link/);
     expect(readdirSync(outside)).toEqual([]);
+    expect(fingerprint(out)).toEqual(before);
     expect(readdirSync(folder).filter((name) => name.startsWith("."))).toEqual([]);
   });
 });

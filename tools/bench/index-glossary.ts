@@ -258,6 +258,7 @@ async function main(): Promise<void> {
       const folder = join(OUT, size.name);
       buildHelp({ description: description(size), folder, name: "index and glossary benchmark" }, folder, {
         runtimeDir: RUNTIME_DIR,
+        replace: true,
       });
       console.log(`${size.name}: ${size.keywords} keywords, ${size.terms} glossary terms`);
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

@@ -5,7 +5,7 @@
 import { createHash } from "node:crypto";
 import { closeSync, constants, lstatSync, openSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { chunksOf } from "./source-files";
+import { chunksOf, readAll } from "./source-files";
 import type { WrittenFile } from "./staging-tree";
 
 /** The stamp file that marks a folder as a help this builder wrote. */
@@ -27,7 +27,7 @@ export function stampText(files: Manifest): string {
 function contentOf(path: string): Buffer {
   const fd = openSync(path, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0));
   try {
-    return Buffer.concat([...chunksOf(fd)].map((chunk) => Buffer.from(chunk)));
+    return readAll(fd);
   } finally {
     closeSync(fd);
   }

@@ -51,7 +51,7 @@ export function openSource(path: string, within: string): number {
   }
 }
 
-/** Reads an open file to its end in pieces. */
+/** Reads an open file to its end in pieces; each piece is good only until the next one is read. */
 export function* chunksOf(fd: number, size = 1 << 20): Generator<Buffer> {
   const buffer = Buffer.allocUnsafe(size);
   for (;;) {
@@ -61,21 +61,24 @@ export function* chunksOf(fd: number, size = 1 << 20): Generator<Buffer> {
   }
 }
 
+/** Reads an open file to its end: sized by the handle, and read on to the end if it grew meanwhile. */
+export function readAll(fd: number): Buffer {
+  const pieces: Buffer[] = [];
+  let piece = Buffer.allocUnsafe(fstatSync(fd).size + 1);
+  for (;;) {
+    const read = readSync(fd, piece, 0, piece.length, null);
+    if (read === 0) break;
+    pieces.push(piece.subarray(0, read));
+    piece = read === piece.length ? Buffer.allocUnsafe(1 << 16) : piece.subarray(read);
+  }
+  return Buffer.concat(pieces);
+}
+
 /** The whole content of a checked source. */
 export function readSource(path: string, within: string): Buffer {
   const fd = openSource(path, within);
   try {
-    // Sized by the handle; a file that grows meanwhile is read on to its end.
-    const pieces: Buffer[] = [];
-    let piece = Buffer.allocUnsafe(fstatSync(fd).size + 1);
-    for (;;) {
-      const read = readSync(fd, piece, 0, piece.length, null);
-      if (read === 0) break;
-      pieces.push(piece.subarray(0, read));
-      if (read === piece.length) piece = Buffer.allocUnsafe(1 << 16);
-      else piece = piece.subarray(read);
-    }
-    return Buffer.concat(pieces);
+    return readAll(fd);
   } finally {
     closeSync(fd);
   }
