@@ -717,6 +717,8 @@ export interface StagedBuild {
   overlay: boolean;
   replace: boolean;
   check: OutputCheck;
+  /** Each file written (the stamp too) with its size. */
+  written: Array<[string, number]>;
   searchBytes: number;
   warnings: string[];
   leftOut: string[];
@@ -756,6 +758,7 @@ export function writeStaging(prepared: PreparedBuild, staging = stagingPathFor(p
     overlay: prepared.options.clean === false,
     replace: prepared.options.replace === true,
     check: prepared.check,
+    written: [...tree.written].map(([path, file]) => [path, file.size]),
     searchBytes: writing.searchBytes,
     warnings: prepared.warnings,
     leftOut: prepared.leftOut,
@@ -763,8 +766,11 @@ export function writeStaging(prepared: PreparedBuild, staging = stagingPathFor(p
   };
 }
 
-/** The last step: the written help takes the output folder's place, unless the output changed meanwhile. */
-export function finishBuild(staged: StagedBuild): BuildResult {
+/**
+ * The last step: the written help takes the output folder's place, unless the output changed
+ * meanwhile. The old output, set aside, goes to `removeOld` (removed at once by default).
+ */
+export function finishBuild(staged: StagedBuild, removeOld?: (old: string) => void): BuildResult {
   const { staging, out } = staged;
   reached("swap", staging);
   try {
@@ -777,16 +783,17 @@ export function finishBuild(staged: StagedBuild): BuildResult {
         "output folder",
         `${staging}, the folder the help was built in, was replaced by something else; the help was not built`,
       );
-    swapIn(staging, out, staged.overlay);
+    swapIn(staging, out, staged.overlay, removeOld);
   } catch (error) {
     dropStaging(staging);
     throw error;
   }
-  const files = filesBelow(out).sort();
+  // An overlay holds files of the caller's too; a build of its own, only what the build wrote.
+  const files = staged.overlay ? filesBelow(out).sort() : staged.written.map(([path]) => path).sort();
   return {
     outDir: out,
     files,
-    bytes: totalBytes(out, files),
+    bytes: staged.overlay ? totalBytes(out, files) : staged.written.reduce((sum, [, size]) => sum + size, 0),
     searchBytes: staged.searchBytes,
     warnings: staged.warnings,
     leftOut: staged.leftOut,

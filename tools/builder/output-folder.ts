@@ -235,10 +235,15 @@ export function dropStaging(staging: string): void {
 
 /**
  * Puts the finished build (stamped already) in place of the output folder: the old folder is set
- * aside, the new one renamed in and the old one removed. With `keep`, files of the old folder that
- * the build did not write are copied into the new one first.
+ * aside and the new one renamed in; the old one is handed to `removeOld`. With `keep`, files of the
+ * old folder that the build did not write are copied into the new one first.
  */
-export function swapIn(staging: string, outDir: string, keep: boolean): void {
+export function swapIn(
+  staging: string,
+  outDir: string,
+  keep: boolean,
+  removeOld: (old: string) => void = (old) => rmSync(old, { recursive: true, force: true }),
+): void {
   const out = realFolder(outDir);
   if (!existsSync(out)) {
     renameSync(staging, out);
@@ -253,7 +258,7 @@ export function swapIn(staging: string, outDir: string, keep: boolean): void {
     renameSync(old, out);
     throw error;
   }
-  rmSync(old, { recursive: true, force: true });
+  removeOld(old);
 }
 
 /** Copies every entry of `from` that `to` lacks into `to`, folder by folder. */

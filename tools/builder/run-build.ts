@@ -3,7 +3,7 @@
 // seconds in single calls). An interrupt stops the worker, removes the folder it was writing and
 // exits; the swap, done here as the last step, does not start once an interrupt came.
 
-import { stat } from "node:fs/promises";
+import { rm, stat } from "node:fs/promises";
 import { resolve } from "node:path";
 import { Worker } from "node:worker_threads";
 import {
@@ -96,7 +96,13 @@ export async function runBuild(
     await stat(staging);
     if (interrupted()) return await untilInterrupted();
     forget();
-    return finishBuild(staged);
+    let old: string | undefined;
+    const result = finishBuild(staged, (aside) => {
+      old = aside;
+    });
+    // Removed with the event loop free: an interrupt meanwhile leaves it to the next build to clear.
+    if (old) await rm(old, { recursive: true, force: true });
+    return result;
   } catch (error) {
     if (interrupted()) return await untilInterrupted();
     dropStaging(staging);
