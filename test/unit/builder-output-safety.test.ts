@@ -91,6 +91,14 @@ describe("a rebuild over a previous build", () => {
       /holds files changed since it built them: topics\/welcome\.htm; so it is not replaced/,
     ],
     [
+      "a file the build wrote, changed in place to the same size",
+      (out) => {
+        const path = join(out, "topics/faq.htm");
+        writeFileSync(path, readFileSync(path, "utf8").replace("Ask away", "Ask AWAY"));
+      },
+      /holds files changed since it built them: topics\/faq\.htm; so it is not replaced/,
+    ],
+    [
       "a folder and a link the author added",
       (out) => {
         mkdirSync(join(out, "drafts"));

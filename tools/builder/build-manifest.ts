@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import { closeSync, constants, lstatSync, openSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { chunksOf, readAll } from "./source-files";
-import type { WrittenFile } from "./staging-tree";
+import { type WrittenFile, writtenMark } from "./staging-tree";
 
 /** The stamp file that marks a folder as a help this builder wrote. */
 export const STAMP_FILE = ".help-build";
@@ -35,7 +35,8 @@ function contentOf(path: string): Buffer {
 
 function isWrittenFile(value: unknown): value is WrittenFile {
   if (typeof value !== "object" || value === null) return false;
-  const { size, sha256 } = value as Record<string, unknown>;
+  const { size, sha256, written } = value as Record<string, unknown>;
+  if (written !== undefined && (typeof written !== "string" || !/^\d+:\d+$/.test(written))) return false;
   return (
     Number.isSafeInteger(size) &&
     (size as number) >= 0 &&
@@ -61,7 +62,7 @@ export function readManifest(folder: string): Manifest | undefined {
   for (const [path, file] of Object.entries(files)) {
     const plain = path.split("/").every((part) => part !== "" && part !== "." && part !== "..");
     if (!plain || path === STAMP_FILE || !isWrittenFile(file)) return undefined;
-    manifest.set(path, { size: file.size, sha256: file.sha256 });
+    manifest.set(path, { size: file.size, sha256: file.sha256, written: file.written });
   }
   return manifest;
 }
@@ -75,6 +76,13 @@ function sha256Of(path: string): string {
     closeSync(fd);
   }
   return hash.digest("hex");
+}
+
+/** Whether a file holds what the manifest lists: the same file untouched since it was written, or the same hash. */
+function sameContent(path: string, listed: WrittenFile): boolean {
+  if (listed.written !== undefined && listed.written === writtenMark(lstatSync(path, { bigint: true })))
+    return true;
+  return listed.sha256 === sha256Of(path);
 }
 
 /** What in a built folder its manifest does not account for. */
@@ -105,7 +113,7 @@ export function foreignFiles(folder: string, manifest: Manifest): ForeignFiles {
       else {
         const listed = manifest.get(path);
         if (!listed || !stat.isFile()) found.added.push(path);
-        else if (listed.size !== stat.size || listed.sha256 !== sha256Of(join(folder, path)))
+        else if (listed.size !== stat.size || !sameContent(join(folder, path), listed))
           found.changed.push(path);
       }
     }

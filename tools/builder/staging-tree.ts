@@ -29,6 +29,16 @@ const OPEN_FOLDERS = 128;
 export interface WrittenFile {
   size: number;
   sha256: string;
+  /**
+   * The file's inode and change time as written (decimal, nanoseconds): while both are the same, the
+   * content is too, and a rebuild need not hash it again.
+   */
+  written?: string;
+}
+
+/** The inode and change time of a file as `WrittenFile.written` records them. */
+export function writtenMark(stat: { ino: bigint; ctimeNs: bigint }): string {
+  return `${stat.ino}:${stat.ctimeNs}`;
 }
 
 /** Something in the folder being built that the builder did not put there. */
@@ -140,16 +150,18 @@ export class StagingTree {
     }
     const hash = createHash("sha256");
     let size = 0;
+    let written: string;
     try {
       for (const piece of pieces) {
         hash.update(piece);
         for (let at = 0; at < piece.length; ) at += writeSync(fd, piece, at);
         size += piece.length;
       }
+      written = writtenMark(fstatSync(fd, { bigint: true }));
     } finally {
       closeSync(fd);
     }
-    this.written.set(path, { size, sha256: hash.digest("hex") });
+    this.written.set(path, { size, sha256: hash.digest("hex"), written });
   }
 
   writeFile(path: string, content: string | Uint8Array): void {
