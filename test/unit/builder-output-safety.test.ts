@@ -245,8 +245,8 @@ describe("hidden files", () => {
       expect(existsSync(join(out, path)), path).toBe(false);
     const result = buildHelp(join(folder, "project.json"), out, { runtimeDir: RUNTIME });
     expect(result.leftOut).toEqual([
-      `${join(folder, "project.json")}: files: left out 4 hidden files and folders (names starting with "."): ` +
-        'images/.DS_Store, images/.cache/, images/.keep, .git/; name a file in "files" one by one to copy it (".git" is never copied)',
+      `${join(folder, "project.json")}: files: left out 3 hidden files and folders (names starting with "."): ` +
+        'images/.DS_Store, images/.cache/, .git/; name a file in "files" one by one to copy it (".git" is never copied)',
     ]);
   });
 });

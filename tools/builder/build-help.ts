@@ -227,7 +227,7 @@ function copiedFiles(
   const copies: CopiedFile[] = [];
   const files = loaded.description.files;
   if (!Array.isArray(files)) return copies;
-  const skipped: string[] = [];
+  let skipped: string[] = [];
   files.forEach((path, i) => {
     if (typeof path !== "string" || path.trim() === "") return;
     const entry = `files[${i}]`;
@@ -244,9 +244,12 @@ function copiedFiles(
       copies.push(...filesOfFolder(input, loaded.folder, entry, report, (left) => skipped.push(left)));
     else copies.push({ source: input.absolute, target: input.relative, entry });
   });
+  // A hidden file left out of its folder's copy but named in an entry of its own is copied after all.
+  const copied = new Set(copies.map((copy) => copy.target));
+  skipped = skipped.filter((path) => !copied.has(path));
   if (skipped.length > 0) {
     leftOut.push(
-      `${loaded.file}: files: left out ${skipped.length} hidden file${skipped.length === 1 ? "" : "s"} and folders ` +
+      `${loaded.file}: files: left out ${skipped.length === 1 ? "1 hidden file or folder" : `${skipped.length} hidden files and folders`} ` +
         `(names starting with "."): ${skipped.join(", ")}; name a file in "files" one by one to copy it ` +
         `("${VERSION_CONTROL}" is never copied)`,
     );
