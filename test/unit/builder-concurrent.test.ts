@@ -3,11 +3,12 @@
 // and every output must be what a build run alone makes.
 
 import { execFile } from "node:child_process";
-import { rmSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { REPO_ROOT } from "../../tools/build/paths";
+import { STAMP_FILE } from "../../tools/builder/output-folder";
 import { fingerprint, goodDescription, writeProject } from "./helpers/builder-project";
 import { tempFolder } from "./helpers/page";
 
@@ -34,9 +35,19 @@ function build(out: string) {
   });
 }
 
-/** Paths and content hashes, without the times that two builds never share. */
+/**
+ * Paths and content hashes, without the times that two builds never share; of the stamp, the files
+ * it lists with their sizes and hashes (it records each file's inode too, which no two builds share).
+ */
 function content(folder: string): string[] {
-  return fingerprint(folder).map((entry) => entry.replace(/ [\d.]+$/, ""));
+  const stamp = JSON.parse(readFileSync(join(folder, STAMP_FILE), "utf8")) as {
+    files: Record<string, { size: number; sha256: string }>;
+  };
+  const listed = Object.entries(stamp.files).map(
+    ([path, file]) => `listed ${path} ${file.size} ${file.sha256}`,
+  );
+  const entries = fingerprint(folder).filter((entry) => !entry.startsWith(`${STAMP_FILE} `));
+  return [...entries.map((entry) => entry.replace(/ [\d.]+$/, "")), ...listed];
 }
 
 describe("builds at once from one installation", () => {

@@ -188,8 +188,11 @@ describe("what a build killed outright leaves", () => {
       `removed ${staging}, left by a build of ${out} that was stopped while it wrote`,
     ]);
     expect(readdirSync(folder).filter((name) => name.startsWith(".help."))).toEqual([]);
-    expect(fingerprint(out).map((entry) => entry.split(" ").slice(0, 2).join(" "))).toEqual(
-      before.map((entry) => entry.split(" ").slice(0, 2).join(" ")),
-    );
+    // The same files, with the same content (the stamp records each file's inode, which differs).
+    const content = (entries: string[]) =>
+      entries
+        .filter((entry) => !entry.startsWith(".help-build "))
+        .map((entry) => entry.split(" ").slice(0, 2).join(" "));
+    expect(content(fingerprint(out))).toEqual(content(before));
   });
 });
