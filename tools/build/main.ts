@@ -10,6 +10,7 @@ import { mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { catchInterrupts, onInterrupt } from "../builder/interrupts";
+import { isRunning } from "../builder/output-folder";
 import { runBuild } from "../builder/run-build";
 import { compilePageScripts } from "./compile-scripts";
 import { BUILD_DIR, REPO_ROOT, RUNTIME_DIR, SAMPLE_OUT } from "./paths";
@@ -19,15 +20,6 @@ export { RUNTIME_DIR, SAMPLE_OUT };
 
 /** ".runtime-<process id>-<random>": a runtime being compiled or used by one build, or set aside. */
 const OWN_RUNTIME = /^\.runtime-(?:old-)?(\d+)-[0-9a-f]+$/;
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
 
 /** Removes the runtimes of builds that were killed outright. */
 function removeDeadRuntimes(): void {

@@ -204,7 +204,7 @@ function resolveTopics(
   return resolved;
 }
 
-/** A source's text, read through one checked handle; undefined after reporting why it was refused. */
+/** A source's text, read through one checked handle; "" after reporting why it was refused. */
 function checkedText(path: string, folder: string, report: (problem: string) => void): string {
   try {
     return readSource(path, realFolderOf(folder)).toString("utf8");

@@ -3,7 +3,7 @@
 // lists, unchanged; anything else there is someone's work, which the builder will not delete.
 
 import { createHash } from "node:crypto";
-import { closeSync, constants, lstatSync, openSync, readdirSync } from "node:fs";
+import { type BigIntStats, closeSync, constants, lstatSync, openSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { chunksOf, readAll } from "./source-files";
 import { type WrittenFile, writtenMark } from "./staging-tree";
@@ -79,9 +79,9 @@ function sha256Of(path: string): string {
 }
 
 /** Whether a file holds what the manifest lists: the same file untouched since it was written, or the same hash. */
-function sameContent(path: string, listed: WrittenFile): boolean {
-  if (listed.written !== undefined && listed.written === writtenMark(lstatSync(path, { bigint: true })))
-    return true;
+function sameContent(path: string, stat: BigIntStats, listed: WrittenFile): boolean {
+  if (listed.size !== Number(stat.size)) return false;
+  if (listed.written !== undefined && listed.written === writtenMark(stat)) return true;
   return listed.sha256 === sha256Of(path);
 }
 
@@ -95,45 +95,51 @@ export interface ForeignFiles {
   snapshot: string[];
 }
 
+/** Visits every entry below `folder` but the stamp, without following links, in name order. */
+function walkEntries(
+  folder: string,
+  visit: (path: string, stat: BigIntStats) => void,
+  emptyFolder: (path: string) => void = () => {},
+): string[] {
+  const snapshot: string[] = [];
+  const walk = (relative: string) => {
+    const names = readdirSync(join(folder, relative)).sort();
+    if (names.length === 0 && relative !== "") emptyFolder(relative);
+    for (const name of names) {
+      const path = relative === "" ? name : `${relative}/${name}`;
+      if (path === STAMP_FILE) continue;
+      const stat = lstatSync(join(folder, path), { bigint: true });
+      snapshot.push(`${path} ${stat.mode} ${stat.size} ${stat.ino} ${stat.mtimeNs} ${stat.ctimeNs}`);
+      if (stat.isDirectory()) walk(path);
+      else visit(path, stat);
+    }
+  };
+  walk("");
+  return snapshot;
+}
+
 /** Lists each entry of `folder` the manifest does not account for, as it is now. */
 export function foreignFiles(folder: string, manifest: Manifest): ForeignFiles {
   const folders = new Set<string>();
   for (const path of manifest.keys())
     for (let at = path.indexOf("/"); at > 0; at = path.indexOf("/", at + 1)) folders.add(path.slice(0, at));
-  const found: ForeignFiles = { added: [], changed: [], snapshot: [] };
-  const walk = (relative: string) => {
-    const names = readdirSync(join(folder, relative)).sort();
-    if (names.length === 0 && relative !== "" && !folders.has(relative)) found.added.push(`${relative}/`);
-    for (const name of names) {
-      const path = relative === "" ? name : `${relative}/${name}`;
-      if (path === STAMP_FILE) continue;
-      const stat = lstatSync(join(folder, path));
-      found.snapshot.push(`${path} ${stat.mode} ${stat.size} ${stat.ino} ${stat.mtimeMs} ${stat.ctimeMs}`);
-      if (stat.isDirectory()) walk(path);
-      else {
-        const listed = manifest.get(path);
-        if (!listed || !stat.isFile()) found.added.push(path);
-        else if (listed.size !== stat.size || !sameContent(join(folder, path), listed))
-          found.changed.push(path);
-      }
-    }
-  };
-  walk("");
-  return found;
+  const added: string[] = [];
+  const changed: string[] = [];
+  const snapshot = walkEntries(
+    folder,
+    (path, stat) => {
+      const listed = manifest.get(path);
+      if (!listed || !stat.isFile()) added.push(path);
+      else if (!sameContent(join(folder, path), stat, listed)) changed.push(path);
+    },
+    (path) => {
+      if (!folders.has(path)) added.push(`${path}/`);
+    },
+  );
+  return { added, changed, snapshot };
 }
 
 /** The snapshot part of `foreignFiles`, without reading any file. */
 export function snapshotOf(folder: string): string[] {
-  const snapshot: string[] = [];
-  const walk = (relative: string) => {
-    for (const name of readdirSync(join(folder, relative)).sort()) {
-      const path = relative === "" ? name : `${relative}/${name}`;
-      if (path === STAMP_FILE) continue;
-      const stat = lstatSync(join(folder, path));
-      snapshot.push(`${path} ${stat.mode} ${stat.size} ${stat.ino} ${stat.mtimeMs} ${stat.ctimeMs}`);
-      if (stat.isDirectory()) walk(path);
-    }
-  };
-  walk("");
-  return snapshot;
+  return walkEntries(folder, () => {});
 }

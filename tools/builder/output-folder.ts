@@ -173,7 +173,8 @@ export function stagingPathFor(outDir: string): string {
   return besideName(out, "building");
 }
 
-function isRunning(pid: number): boolean {
+/** Whether a process of that id runs (this one counts): its folders beside an output are in use. */
+export function isRunning(pid: number): boolean {
   if (pid === process.pid) return true;
   try {
     process.kill(pid, 0);
