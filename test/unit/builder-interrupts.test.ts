@@ -5,9 +5,9 @@
 // its folders behind; the next build of that output clears them and says so.
 
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { REPO_ROOT } from "../../tools/build/paths";
 import { buildHelp } from "../../tools/builder/build-help";
 import { fingerprint, goodDescription, writeProject } from "./helpers/builder-project";
@@ -18,6 +18,17 @@ const EXIT_CODES = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 } as const;
 type Signal = keyof typeof EXIT_CODES;
 const SIGNALS = Object.keys(EXIT_CODES) as Signal[];
 const POINTS = ["checking", "topics", "search", "swap"] as const;
+
+const made: string[] = [];
+afterAll(() => {
+  for (const folder of made) rmSync(folder, { recursive: true, force: true });
+});
+
+/** A temp folder removed after the tests. */
+function ownFolder(path: string): string {
+  made.push(path);
+  return path;
+}
 
 /** A project whose help exists already: its folder, its output and the build folder of its runs. */
 interface Built {
@@ -32,27 +43,34 @@ interface Built {
 
 const WAYS: Record<string, () => Built> = {
   "the linked command, signalled itself": () => {
-    const cwd = writeProject(goodDescription());
+    const cwd = ownFolder(writeProject(goodDescription()));
     const out = join(cwd, "help");
     buildHelp(join(cwd, "project.json"), out, { runtimeDir: RUNTIME });
     return {
       cwd,
       out,
-      buildDir: tempFolder("interrupt-build-"),
+      buildDir: ownFolder(tempFolder("interrupt-build-")),
       command: "node",
       args: [BIN, "project.json", "help"],
       group: false,
     };
   },
   "npm run build-help, its process group signalled": () => {
-    const cwd = writeProject(goodDescription());
+    const cwd = ownFolder(writeProject(goodDescription()));
     const out = join(cwd, "help");
     buildHelp(join(cwd, "project.json"), out, { runtimeDir: RUNTIME });
     const args = ["--prefix", REPO_ROOT, "run", "build-help", "--", "project.json", "help"];
-    return { cwd, out, buildDir: tempFolder("interrupt-build-"), command: "npm", args, group: true };
+    return {
+      cwd,
+      out,
+      buildDir: ownFolder(tempFolder("interrupt-build-")),
+      command: "npm",
+      args,
+      group: true,
+    };
   },
   "the sample build, signalled itself": () => {
-    const buildDir = tempFolder("interrupt-build-");
+    const buildDir = ownFolder(tempFolder("interrupt-build-"));
     const out = join(buildDir, "quickstart");
     buildHelp(join(REPO_ROOT, "sample/project.json"), out, { runtimeDir: RUNTIME });
     const args = ["--import", "tsx", "tools/build/main.ts"];
@@ -173,7 +191,7 @@ describe("what a build killed outright leaves", () => {
   }, 120_000);
 
   it("puts back an output whose swap was killed between its two renames", () => {
-    const folder = writeProject(goodDescription());
+    const folder = ownFolder(writeProject(goodDescription()));
     const out = join(folder, "help");
     buildHelp(join(folder, "project.json"), out, { runtimeDir: RUNTIME });
     const before = fingerprint(out);
