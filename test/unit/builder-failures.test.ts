@@ -254,8 +254,12 @@ describe("the output folder", () => {
     const parentFolder = tempFolder("rebuild-");
     const target = join(parentFolder, "help");
     try {
+      const older = changed((d) => {
+        topicsOf(d).push({ file: "old.htm", title: "Old", body: "<p>A topic of an older build</p>" });
+      });
+      writeFileSync(join(folder, "project.json"), JSON.stringify(older));
       buildHelp(join(folder, "project.json"), target, { runtimeDir: RUNTIME });
-      writeFileSync(join(target, "topics/old.htm"), "a topic of an older build");
+      expect(existsSync(join(target, "topics/old.htm"))).toBe(true);
       const description = changed((d) => {
         d.title = "Renamed";
       });

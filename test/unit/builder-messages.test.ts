@@ -40,7 +40,9 @@ describe("the command's own options", () => {
   it("--help and -h print the usage and succeed; --version prints the package's version", () => {
     for (const option of ["--help", "-h"]) {
       const output = run(option);
-      expect(output).toMatch(/^usage: npm run build-help -- \[--strict\] <project\.json> <output folder>/);
+      expect(output).toMatch(
+        /^usage: npm run build-help -- \[--strict\] \[--replace\] <project\.json> <output folder>/,
+      );
       expect(output).toContain("--version");
     }
     const version = JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8")).version;

@@ -31,7 +31,10 @@ async function main(): Promise<void> {
     const description = JSON.parse(readFileSync(job.description, "utf8"));
     // A builder that writes as it goes may hand back a promise.
     await Promise.resolve(
-      buildHelp({ description, folder: job.folder, name: job.name }, job.out, { runtimeDir: RUNTIME_DIR }),
+      buildHelp({ description, folder: job.folder, name: job.name }, job.out, {
+        runtimeDir: RUNTIME_DIR,
+        replace: true,
+      }),
     );
   } else {
     throw new Error("usage: build-corpus-help.ts --runtime | --help JOB.json");

@@ -67,7 +67,10 @@ export async function measureContentsTree(options: ContentsTreeOptions = {}): Pr
   const outDir = options.outDir ?? join(BUILD_DIR, "bench", `contents-${nodes}`);
   const { description, books, deepTopic } = largeContents(nodes);
   const built = performance.now();
-  buildHelp({ description, folder: outDir, name: "contents benchmark" }, outDir, { runtimeDir: RUNTIME_DIR });
+  buildHelp({ description, folder: outDir, name: "contents benchmark" }, outDir, {
+    runtimeDir: RUNTIME_DIR,
+    replace: true,
+  });
   log(
     `  contents help of ${description.topics.length} topics and ${books} books built in ${((performance.now() - built) / 1000).toFixed(1)} s`,
   );
@@ -126,6 +129,7 @@ async function measureFlat(
   const { description, lastTopic } = flatBook(pages);
   buildHelp({ description, folder: outDir, name: "flat contents benchmark" }, outDir, {
     runtimeDir: RUNTIME_DIR,
+    replace: true,
   });
   log(`  flat contents help of ${pages} pages in one book built`);
   const served = options.http ? await serve(outDir) : null;

@@ -83,6 +83,7 @@ async function main(): Promise<void> {
       const folder = join(OUT, size.name);
       buildHelp({ description: paneHelp(size), folder, name: "index and glossary benchmark" }, folder, {
         runtimeDir: RUNTIME_DIR,
+        replace: true,
       });
       console.log(`${size.name}: ${size.keywords} keywords, ${size.terms} glossary terms`);
       const pair: Record<string, unknown> = {};

@@ -5,17 +5,29 @@
 // A build runs in two steps. The plan reads and checks everything (the description, its paths, its
 // topics, every data file the writers make, the links of the topics) and collects every problem;
 // only a plan without problems is written, into a new folder beside the output folder that then
-// takes the output folder's place. A failing build leaves the output folder as it was.
+// takes the output folder's place. A failing build leaves the output folder as it was. The three
+// steps (prepare, write, finish) are separate so that the command can write in a worker thread and
+// keep the swap, the last step, on its main thread, where an interrupt stops it from starting.
 
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { dirname, isAbsolute, join, relative, resolve } from "node:path";
+import { closeSync, existsSync, lstatSync, readdirSync, statSync } from "node:fs";
+import { isAbsolute, join, resolve } from "node:path";
 import { RUNTIME_DIR } from "../build/paths";
+import { STAMP_FILE, stampText } from "./build-manifest";
+import { reached } from "./build-points";
 import { checkDescription } from "./check-description";
 import { extraScreenFolders, validateChildren, validateScreens } from "./children";
 import { topicIds } from "./contents-outline";
 import { dataFileName, toDataFile } from "./data-file";
-import { type CopiedFile, copyInto, filesOfFolder, inputPath, isPlainName, outputPath } from "./input-paths";
-import { dropStaging, outputRefusal, startStaging, swapIn } from "./output-folder";
+import { type CopiedFile, filesOfFolder, inputPath, isPlainName } from "./input-paths";
+import {
+  checkOutput,
+  clearLeftovers,
+  dropStaging,
+  type OutputCheck,
+  recheckOutput,
+  stagingPathFor,
+  swapIn,
+} from "./output-folder";
 import { renderCookiePage } from "./pages/cookie-page";
 import { LAYOUT_PAGES, type LayoutPageName, renderLayoutPage } from "./pages/layout-pages";
 import { renderTopicPage } from "./pages/topic-page";
@@ -27,6 +39,8 @@ import {
   loadDescription,
   type ProjectDescription,
 } from "./project-description";
+import { openSource, readSource, realFolderOf, SourceRefused } from "./source-files";
+import { StagingIntrusion, StagingTree } from "./staging-tree";
 import { bookmarksOf, type HelpFiles, markupProblems, placedProblems } from "./topic-links";
 import { DATA_WRITERS } from "./writers/all-writers";
 import type { DataFile, HelpContext, ProjectPlace, ResolvedTopic } from "./writers/data-writer";
@@ -40,6 +54,8 @@ export interface BuildOptions {
    * folder that the build does not write are kept, and a folder that is not a previous build may be used.
    */
   clean?: boolean;
+  /** Replace a previous build even where it holds files the build did not write or that changed since. */
+  replace?: boolean;
   /** Report topic links and pictures that name no file of the help as errors, not warnings. */
   strict?: boolean;
   /** Told after each topic the search database reads and each file the build writes. */
@@ -70,6 +86,10 @@ export interface BuildResult {
   searchBytes: number;
   /** Problems that did not stop the build (topic links and pictures that lead nowhere). */
   warnings: string[];
+  /** Per description, the hidden files and folders (names starting with ".") that were not copied. */
+  leftOut: string[];
+  /** What the build cleared away that killed builds of the same output had left. */
+  notes: string[];
 }
 
 /** A project ready to write: everything read and checked, every data file made. */
@@ -152,6 +172,8 @@ function plainFolder(
 interface TopicSource {
   topic: ResolvedTopic;
   path: string;
+  /** The description's entry that names the source, for a problem in reading it. */
+  entry: string;
 }
 
 /** The topics with their sources checked (the sources are read later, by `readTopics`). */
@@ -180,7 +202,7 @@ function resolveTopics(
       );
       if (source) {
         inputs.push(source.absolute);
-        sources.push({ topic: made, path: source.absolute });
+        sources.push({ topic: made, path: source.absolute, entry: `topics[${i}].source` });
       }
     }
     resolved.push(made);
@@ -189,30 +211,71 @@ function resolveTopics(
 }
 
 /**
- * Reads every topic source of the plan and makes the search database, which reads the topics' text;
- * run once every description of the help is checked, so that a mistake in one is reported at once.
+ * Reads every topic source of the plan, each through one checked handle, and makes the search
+ * database, which reads the topics' text; run once every description of the help is checked, so that
+ * a mistake in one is reported at once.
  */
 function readTopics(plan: ProjectPlan, problems: Problems): void {
-  for (const { topic, path } of plan.sources) topic.body = readFileSync(path, "utf8");
+  const file = plan.loaded.file;
+  const folder = plan.loaded.folder;
+  for (const { topic, path, entry } of plan.sources)
+    topic.body = checkedText(path, folder, (problem) => problems.add(file, entry, problem));
   plan.sources = [];
   const files = attempt(problems, () => writeSearchDatabase(plan.context));
   for (const made of files ?? []) plan.data.push({ file: made, search: true });
   for (const child of plan.children) readTopics(child.plan, problems);
 }
 
-function copiedFiles(loaded: LoadedDescription, problems: Problems, inputs: Inputs): CopiedFile[] {
+/** A source's text, read through one checked handle; "" after reporting why it was refused. */
+function checkedText(path: string, folder: string, report: (problem: string) => void): string {
+  try {
+    return readSource(path, realFolderOf(folder)).toString("utf8");
+  } catch (error) {
+    if (!(error instanceof SourceRefused) && !(error as NodeJS.ErrnoException).code) throw error;
+    report(`cannot be read safely: ${(error as Error).message}`);
+    return "";
+  }
+}
+
+/** The folder that version control keeps its history (and often credentials) in: never copied. */
+const VERSION_CONTROL = ".git";
+
+function copiedFiles(
+  loaded: LoadedDescription,
+  problems: Problems,
+  inputs: Inputs,
+  leftOut: string[],
+): CopiedFile[] {
   const copies: CopiedFile[] = [];
   const files = loaded.description.files;
   if (!Array.isArray(files)) return copies;
+  let skipped: string[] = [];
   files.forEach((path, i) => {
     if (typeof path !== "string" || path.trim() === "") return;
-    const report = (problem: string) => problems.add(loaded.file, `files[${i}]`, problem);
+    const entry = `files[${i}]`;
+    const report = (problem: string) => problems.add(loaded.file, entry, problem);
     const input = inputPath(loaded.folder, path, "fileOrFolder", report);
     if (!input) return;
+    // A hidden name given in full is copied, as asked; a version-control folder never is.
+    if (input.relative.split("/").includes(VERSION_CONTROL)) {
+      skipped.push(input.isFolder ? `${input.relative}/` : input.relative);
+      return;
+    }
     inputs.push(input.absolute);
-    if (input.isFolder) copies.push(...filesOfFolder(input, loaded.folder, report));
-    else copies.push({ source: input.absolute, target: input.relative });
+    if (input.isFolder)
+      copies.push(...filesOfFolder(input, loaded.folder, entry, report, (left) => skipped.push(left)));
+    else copies.push({ source: input.absolute, target: input.relative, entry });
   });
+  // A hidden file left out of its folder's copy but named in an entry of its own is copied after all.
+  const copied = new Set(copies.map((copy) => copy.target));
+  skipped = skipped.filter((path) => !copied.has(path));
+  if (skipped.length > 0) {
+    leftOut.push(
+      `${loaded.file}: files: left out ${skipped.length === 1 ? "1 hidden file or folder" : `${skipped.length} hidden files and folders`} ` +
+        `(names starting with "."): ${skipped.join(", ")}; name a file in "files" one by one to copy it ` +
+        `("${VERSION_CONTROL}" is never copied)`,
+    );
+  }
   return copies;
 }
 
@@ -223,6 +286,7 @@ function planProject(
   problems: Problems,
   inputs: Inputs,
   onTopicIndexed: (() => void) | undefined,
+  leftOut: string[],
   ancestors: Array<string | ProjectDescription> = [],
 ): ProjectPlan | undefined {
   const file = loaded.file;
@@ -268,7 +332,7 @@ function planProject(
 
   const sources: TopicSource[] = [];
   const topics = resolveTopics(loaded, topicsFolder, problems, inputs, sources);
-  const copies = copiedFiles(loaded, problems, inputs);
+  const copies = copiedFiles(loaded, problems, inputs, leftOut);
   // The writers and the contents ids assume a checked description: one with problems is checked no
   // further, but its children are, so that one run reports the problems of all.
   const checked = problems.list.length === problemsBefore;
@@ -332,7 +396,17 @@ function planProject(
         );
         return;
       }
-      childLoaded = problems.guard(() => loadDescription(path.absolute));
+      const within = realFolderOf(loaded.folder);
+      childLoaded = problems.guard(() =>
+        loadDescription(path.absolute, (file) => {
+          try {
+            return readSource(file, within).toString("utf8");
+          } catch (error) {
+            if (!(error instanceof SourceRefused)) throw error;
+            throw new DescriptionError(file, "(file)", `cannot be read safely: ${error.message}`);
+          }
+        }),
+      );
     } else if (typeof child.project === "object" && child.project !== null) {
       if (lineage.includes(child.project)) {
         problems.add(
@@ -346,7 +420,16 @@ function planProject(
     }
     if (!childLoaded) return;
     const childPlace: ProjectPlace = { master: { url: relativeBack(child.folder), childName: child.name } };
-    const plan = planProject(childLoaded, childPlace, runtimeDir, problems, inputs, onTopicIndexed, lineage);
+    const plan = planProject(
+      childLoaded,
+      childPlace,
+      runtimeDir,
+      problems,
+      inputs,
+      onTopicIndexed,
+      leftOut,
+      lineage,
+    );
     if (plan) children.push({ folder: child.folder, plan });
   });
   if (!checked || !context) return undefined;
@@ -485,24 +568,60 @@ function countPlan(plan: ProjectPlan): { topics: number; dataFiles: number; sear
 }
 
 interface Writing {
+  tree: StagingTree;
+  runtimeDir: string;
+  /** The real folder of the runtime, which its files must come from. */
+  runtime: string;
+  runtimeFiles: string[];
   progress: BuildProgress;
   searchBytes: number;
   onProgress?: (progress: BuildProgress) => void;
 }
 
-function writeText(outDir: string, path: string, text: string): void {
-  const target = outputPath(outDir, path);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, text);
+/** Copies the files below `from` (inside the runtime) to `to` in the help. */
+function copyRuntimeFolder(writing: Writing, from: string, files: string[], to: string): void {
+  for (const path of files) {
+    const fd = openSource(join(from, path), writing.runtime);
+    try {
+      writing.tree.copyFrom(to + path, fd);
+    } finally {
+      closeSync(fd);
+    }
+  }
 }
 
-function writeProject(plan: ProjectPlan, runtimeDir: string, outDir: string, writing: Writing): void {
+/** Copies a description's file through a handle checked when it is opened, not only while planning. */
+function copyChecked(writing: Writing, copy: CopiedFile, loaded: LoadedDescription, prefix: string): void {
+  let fd: number;
+  try {
+    fd = openSource(copy.source, realFolderOf(loaded.folder));
+  } catch (error) {
+    if (!(error instanceof SourceRefused) && !(error as NodeJS.ErrnoException).code) throw error;
+    throw new DescriptionError(
+      loaded.file,
+      copy.entry,
+      `"${copy.target}" changed while the help was built (${(error as Error).message}); the help was not built`,
+    );
+  }
+  try {
+    writing.tree.copyFrom(prefix + copy.target, fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function writeProject(plan: ProjectPlan, writing: Writing, prefix: string): void {
   const context = plan.context;
-  cpSync(runtimeDir, outDir, { recursive: true });
+  const tree = writing.tree;
+  copyRuntimeFolder(writing, writing.runtimeDir, writing.runtimeFiles, prefix);
   // The help's theme folder is a copy of its template theme.
-  const themeTarget = outputPath(outDir, context.themePath);
-  if (themeTarget !== join(outDir, relative(runtimeDir, plan.templateSource)))
-    cpSync(plan.templateSource, themeTarget, { recursive: true });
+  if (join(writing.runtimeDir, context.themePath) !== plan.templateSource)
+    copyRuntimeFolder(
+      writing,
+      plan.templateSource,
+      filesBelow(plan.templateSource),
+      `${prefix}${context.themePath}/`,
+    );
 
   // The theme's logo is the pages' icon, so that no page load asks the server for one.
   const icon = existsSync(join(plan.templateSource, "logo.svg"))
@@ -515,9 +634,9 @@ function writeProject(plan: ProjectPlan, runtimeDir: string, outDir: string, wri
     defaultTopic: context.defaultTopic.path,
   };
   for (const name of Object.keys(LAYOUT_PAGES) as LayoutPageName[]) {
-    writeText(outDir, LAYOUT_PAGES[name].file, renderLayoutPage(name, settings));
+    tree.writeFile(prefix + LAYOUT_PAGES[name].file, renderLayoutPage(name, settings));
   }
-  writeText(outDir, "access_cookies.htm", renderCookiePage());
+  tree.writeFile(`${prefix}access_cookies.htm`, renderCookiePage());
   context.topics.forEach((topic, i) => {
     const page = renderTopicPage({
       title: topic.title,
@@ -529,11 +648,12 @@ function writeProject(plan: ProjectPlan, runtimeDir: string, outDir: string, wri
       rootRelPath: "..",
       icon,
     });
-    writeText(outDir, topic.path, page);
+    tree.writeFile(prefix + topic.path, page);
     writing.progress.topicsWritten++;
+    if (writing.progress.topicsWritten === 1) reached("topics");
     writing.onProgress?.(writing.progress);
   });
-  copyInto(outDir, plan.copies);
+  for (const copy of plan.copies) copyChecked(writing, copy, plan.loaded, prefix);
   const screenFolders = extraScreenFolders(context.description);
   // Each data file is let go once written, so that the written help is not held twice.
   const data = plan.data;
@@ -543,29 +663,44 @@ function writeProject(plan: ProjectPlan, runtimeDir: string, outDir: string, wri
     const script = toDataFile(file.scriptXml ?? file.xml);
     for (const output of dataOutputsOf(file, screenFolders)) {
       const text = output.plain ? file.xml : script;
-      writeText(outDir, output.path, text);
+      tree.writeFile(prefix + output.path, text);
       if (search) {
         writing.progress.searchFilesWritten++;
         writing.searchBytes += Buffer.byteLength(text);
+        if (writing.progress.searchFilesWritten === 1) reached("search");
       } else writing.progress.dataFilesWritten++;
       writing.onProgress?.(writing.progress);
     }
     data[i] = undefined as never;
   }
-  for (const child of plan.children)
-    writeProject(child.plan, runtimeDir, join(outDir, child.folder), writing);
+  for (const child of plan.children) writeProject(child.plan, writing, `${prefix}${child.folder}/`);
 }
 
 function totalBytes(folder: string, files: string[]): number {
-  return files.reduce((sum, path) => sum + statSync(join(folder, path)).size, 0);
+  return files.reduce((sum, path) => sum + lstatSync(join(folder, path)).size, 0);
 }
 
-/** Builds a help from a description (read from a file, or given as an object with a name for messages). */
-export function buildHelp(
+/** A build checked and ready to write. */
+export interface PreparedBuild {
+  plan: ProjectPlan;
+  out: string;
+  descriptionFile: string;
+  runtimeDir: string;
+  runtimeFiles: string[];
+  options: BuildOptions;
+  check: OutputCheck;
+  progress: BuildProgress;
+  warnings: string[];
+  leftOut: string[];
+  notes: string[];
+}
+
+/** Reads and checks everything; throws the problems found, and writes nothing but the clearing of leftovers. */
+export function prepareBuild(
   source: string | { description: ProjectDescription; folder: string; name?: string },
   outDir: string,
   options: BuildOptions = {},
-): BuildResult {
+): PreparedBuild {
   const runtimeDir = options.runtimeDir ?? RUNTIME_DIR;
   if (!existsSync(join(runtimeDir, "template/scripts/zq.min.js"))) {
     throw new Error(`help builder: no compiled page scripts in ${runtimeDir}; run "npm run build" first`);
@@ -590,20 +725,23 @@ export function buildHelp(
     searchFiles: 0,
   };
   const onProgress = options.onProgress;
-  const onTopicIndexed = onProgress
-    ? () => {
-        progress.topicsIndexed++;
-        onProgress(progress);
-      }
-    : undefined;
+  const onTopicIndexed = () => {
+    progress.topicsIndexed++;
+    if (progress.topicsIndexed === 1) reached("checking");
+    onProgress?.(progress);
+  };
   const inputs: Inputs = [];
-  const plan = planProject(loaded, {}, runtimeDir, problems, inputs, onTopicIndexed);
-  const refusal = outputRefusal(out, inputs, options.clean === false, loaded.folder);
-  if (refusal) problems.add(loaded.file, "output folder", refusal);
+  const leftOut: string[] = [];
+  const plan = planProject(loaded, {}, runtimeDir, problems, inputs, onTopicIndexed, leftOut);
+  const overlay = options.clean === false;
+  const notes = overlay ? [] : clearLeftovers(out);
+  const check = checkOutput(out, inputs, { overlay, replace: options.replace === true }, loaded.folder);
+  if (check.refusal) problems.add(loaded.file, "output folder", check.refusal);
   if (plan && problems.list.length === 0) readTopics(plan, problems);
   const warnings: string[] = [];
+  const runtimeFiles = filesBelow(runtimeDir);
   if (plan && problems.list.length === 0) {
-    const files = plannedFiles(plan, filesBelow(runtimeDir));
+    const files = plannedFiles(plan, runtimeFiles);
     checkLinks(plan, helpFiles(plan, files), (file, entry, problem) => {
       if (options.strict) problems.add(file, entry, problem);
       else warnings.push(`${file}: ${entry}: ${problem}`);
@@ -619,15 +757,119 @@ export function buildHelp(
     dataFiles: counts.dataFiles,
     searchFiles: counts.searchFiles,
   });
-  const writing: Writing = { progress, searchBytes: 0, onProgress };
-  const staging = startStaging(out);
+  return {
+    plan,
+    out,
+    descriptionFile: loaded.file,
+    runtimeDir,
+    runtimeFiles,
+    options,
+    check,
+    progress,
+    warnings,
+    leftOut,
+    notes,
+  };
+}
+
+/** What a build wrote into its folder beside the output: all the swap needs, as plain data. */
+export interface StagedBuild {
+  staging: string;
+  rootIno: number;
+  out: string;
+  descriptionFile: string;
+  overlay: boolean;
+  replace: boolean;
+  check: OutputCheck;
+  /** Each file written (the stamp too) with its size. */
+  written: Array<[string, number]>;
+  searchBytes: number;
+  warnings: string[];
+  leftOut: string[];
+  notes: string[];
+}
+
+/** Writes the help into a new folder `staging` beside the output; removes it again when that fails. */
+export function writeStaging(prepared: PreparedBuild, staging = stagingPathFor(prepared.out)): StagedBuild {
+  const tree = new StagingTree(staging);
+  const writing: Writing = {
+    tree,
+    runtimeDir: prepared.runtimeDir,
+    runtime: realFolderOf(prepared.runtimeDir),
+    runtimeFiles: prepared.runtimeFiles,
+    progress: prepared.progress,
+    searchBytes: 0,
+    onProgress: prepared.options.onProgress,
+  };
   try {
-    writeProject(plan, runtimeDir, staging, writing);
-    swapIn(staging, out, options.clean === false);
+    reached("staging", staging);
+    writeProject(prepared.plan, writing, "");
+    tree.writeFile(STAMP_FILE, stampText(tree.written));
+    tree.verify();
+  } catch (error) {
+    tree.close();
+    dropStaging(staging);
+    if (error instanceof StagingIntrusion)
+      throw new DescriptionError(prepared.descriptionFile, "output folder", error.message);
+    throw error;
+  }
+  tree.close();
+  return {
+    staging,
+    rootIno: tree.rootIno,
+    out: prepared.out,
+    descriptionFile: prepared.descriptionFile,
+    overlay: prepared.options.clean === false,
+    replace: prepared.options.replace === true,
+    check: prepared.check,
+    written: [...tree.written].map(([path, file]) => [path, file.size]),
+    searchBytes: writing.searchBytes,
+    warnings: prepared.warnings,
+    leftOut: prepared.leftOut,
+    notes: prepared.notes,
+  };
+}
+
+/**
+ * The last step: the written help takes the output folder's place, unless the output changed
+ * meanwhile. The old output, set aside, goes to `removeOld` (removed at once by default).
+ */
+export function finishBuild(staged: StagedBuild, removeOld?: (old: string) => void): BuildResult {
+  const { staging, out } = staged;
+  reached("swap", staging);
+  try {
+    const refusal = staged.overlay ? undefined : recheckOutput(out, staged.check, staged.replace);
+    if (refusal) throw new DescriptionError(staged.descriptionFile, "output folder", refusal);
+    const stat = lstatSync(staging);
+    if (!stat.isDirectory() || stat.ino !== staged.rootIno)
+      throw new DescriptionError(
+        staged.descriptionFile,
+        "output folder",
+        `${staging}, the folder the help was built in, was replaced by something else; the help was not built`,
+      );
+    swapIn(staging, out, staged.overlay, removeOld);
   } catch (error) {
     dropStaging(staging);
     throw error;
   }
-  const files = filesBelow(out).sort();
-  return { outDir: out, files, bytes: totalBytes(out, files), searchBytes: writing.searchBytes, warnings };
+  // An overlay holds files of the caller's too; a build of its own, only what the build wrote.
+  const files = staged.overlay ? filesBelow(out).sort() : staged.written.map(([path]) => path).sort();
+  return {
+    outDir: out,
+    files,
+    bytes: staged.overlay ? totalBytes(out, files) : staged.written.reduce((sum, [, size]) => sum + size, 0),
+    searchBytes: staged.searchBytes,
+    warnings: staged.warnings,
+    leftOut: staged.leftOut,
+    notes: staged.notes,
+  };
+}
+
+/** Builds a help from a description (read from a file, or given as an object with a name for messages). */
+export function buildHelp(
+  source: string | { description: ProjectDescription; folder: string; name?: string },
+  outDir: string,
+  options: BuildOptions = {},
+): BuildResult {
+  return finishBuild(writeStaging(prepareBuild(source, outDir, options)));
 }

@@ -4,25 +4,26 @@
 // taken from the folder the command was typed in (npm runs scripts in the package's folder and passes
 // that folder as INIT_CWD).
 
-import { readFileSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildRuntime } from "../build/main";
-import { RUNTIME_DIR } from "../build/paths";
-import { type BuildProgress, buildHelp } from "./build-help";
+import { compileRuntime } from "../build/main";
+import type { BuildProgress } from "./build-help";
 import { reportFailure } from "./failure";
-import { dropStaging, STAGING } from "./output-folder";
+import { catchInterrupts, onInterrupt } from "./interrupts";
+import { runBuild } from "./run-build";
 
 const USAGE =
-  "usage: npm run build-help -- [--strict] <project.json> <output folder>\n" +
-  "       velorin-build-help [--strict] <project.json> <output folder>   (after npm link)\n" +
+  "usage: npm run build-help -- [--strict] [--replace] <project.json> <output folder>\n" +
+  "       velorin-build-help [--strict] [--replace] <project.json> <output folder>   (after npm link)\n" +
   "  Builds the help that the project description names into the output folder.\n" +
   "  --strict      report the problems of topic markup (links, pictures, pop-up and menu\n" +
   "                addresses, bookmarks, drop-downs without their set-up call) as errors\n" +
+  "  --replace     replace a previous build even where it holds files the builder did not write\n" +
   "  --help, -h    show this text\n" +
   "  --version     show the builder's version\n" +
   "  Exit status: 0 built, 1 a problem of the description (listed), 2 a wrong command line,\n" +
-  "  70 an internal error of the builder (shown with its stack).";
+  "  70 an internal error of the builder (shown with its stack); 130, 143 or 129 interrupted.";
 
 /** The builder's version: the package's. */
 function version(): string {
@@ -67,7 +68,8 @@ export async function main(argv = process.argv.slice(2)): Promise<void> {
     return;
   }
   const strict = argv.includes("--strict");
-  const unknown = argv.filter((arg) => arg.startsWith("-") && arg !== "--strict");
+  const replace = argv.includes("--replace");
+  const unknown = argv.filter((arg) => arg.startsWith("-") && arg !== "--strict" && arg !== "--replace");
   const [description, out, ...extra] = argv.filter((arg) => !arg.startsWith("-"));
   if (!description || !out || extra.length > 0 || unknown.length > 0) {
     if (unknown.length > 0) console.error(`unknown option ${unknown.join(", ")}`);
@@ -87,18 +89,23 @@ export async function main(argv = process.argv.slice(2)): Promise<void> {
     shown = true;
     process.stderr.write(`\r\x1b[2K${progressLine(progress)}`);
   };
-  // An interrupted build leaves no half-built folder behind.
-  process.once("SIGINT", () => {
-    for (const staging of STAGING) dropStaging(staging);
-    process.exit(130);
-  });
-  await buildRuntime();
-  const result = buildHelp(resolve(base, description), outDir, {
-    runtimeDir: RUNTIME_DIR,
+  // An interrupted build leaves no half-built folder behind, and the output as it was.
+  catchInterrupts();
+  // A runtime of this build's own: builds at once do not compile into one shared folder.
+  const runtimeDir = await compileRuntime();
+  const forget = onInterrupt(() => rmSync(runtimeDir, { recursive: true, force: true }));
+  const result = await runBuild(resolve(base, description), outDir, {
+    runtimeDir,
     strict,
+    replace,
     onProgress,
+  }).finally(() => {
+    forget();
+    rmSync(runtimeDir, { recursive: true, force: true });
   });
   if (shown) process.stderr.write("\r\x1b[2K");
+  for (const note of result.notes) console.log(note);
+  for (const line of result.leftOut) console.error(`warning: ${line}`);
   for (const warning of result.warnings) console.error(`warning: ${warning}`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(

@@ -3,8 +3,8 @@
 // only as the file it names and only when that file lies inside the same folder, and every name the
 // builder writes under is a plain relative name. A refused path is reported with its field.
 
-import { copyFileSync, lstatSync, mkdirSync, readdirSync, realpathSync, statSync } from "node:fs";
-import { dirname, isAbsolute, join, relative, resolve } from "node:path";
+import { lstatSync, readdirSync, realpathSync, statSync } from "node:fs";
+import { isAbsolute, join, relative, resolve } from "node:path";
 import { nearestPath } from "./nearest-path";
 
 /** A plain folder or file name: letters, digits, "_", "-" and "." inside, not only dots. */
@@ -99,59 +99,55 @@ export function inputPath(
 export interface CopiedFile {
   source: string;
   target: string;
+  /** The description's entry that names it, for messages. */
+  entry: string;
+}
+
+/** A name the copy of a folder leaves out: hidden files and folders, which a folder holds unseen. */
+export function isHiddenName(name: string): boolean {
+  return name.startsWith(".");
 }
 
 /**
  * The files of a copied folder, walked without following links to folders. A link to a file inside
- * the description's folder is copied as that file; any other link is refused.
+ * the description's folder is copied as that file; any other link is refused. Names starting with
+ * "." are left out and told to `leftOut`.
  */
 export function filesOfFolder(
   input: InputPath,
   descriptionFolder: string,
+  entry: string,
   report: (problem: string) => void,
+  leftOut: (path: string) => void,
 ): CopiedFile[] {
   const realFolder = realOrSelf(descriptionFolder);
   const files: CopiedFile[] = [];
   const walk = (folder: string, target: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true }).sort((a, b) =>
+    for (const found of readdirSync(folder, { withFileTypes: true }).sort((a, b) =>
       a.name < b.name ? -1 : 1,
     )) {
-      const source = join(folder, entry.name);
-      const to = `${target}/${entry.name}`;
-      if (entry.isSymbolicLink()) {
+      const source = join(folder, found.name);
+      const to = `${target}/${found.name}`;
+      if (isHiddenName(found.name)) {
+        leftOut(found.isDirectory() ? `${to}/` : to);
+        continue;
+      }
+      if (found.isSymbolicLink()) {
         const real = realOrSelf(source);
         let isFile = false;
         try {
           isFile = statSync(source).isFile();
         } catch {}
-        if (isFile && isInside(real, realFolder)) files.push({ source: real, target: to });
+        if (isFile && isInside(real, realFolder)) files.push({ source: real, target: to, entry });
         else
           report(
             `"${to}" is a symbolic link to ${real}, ${isFile ? "outside the description's folder" : "which is not a file"}; ` +
               "replace the link by the file itself",
           );
-      } else if (entry.isDirectory()) walk(source, to);
-      else if (entry.isFile()) files.push({ source, target: to });
+      } else if (found.isDirectory()) walk(source, to);
+      else if (found.isFile()) files.push({ source, target: to, entry });
     }
   };
   walk(input.absolute, input.relative);
   return files;
-}
-
-/** Copies files into `outDir`, each under its relative target, which must stay inside it. */
-export function copyInto(outDir: string, files: CopiedFile[]): void {
-  for (const file of files) {
-    const target = outputPath(outDir, file.target);
-    mkdirSync(dirname(target), { recursive: true });
-    copyFileSync(file.source, target);
-  }
-}
-
-/** Where a relative output path lies in the output folder; a path that would leave it is a fault of the builder. */
-export function outputPath(outDir: string, path: string): string {
-  const target = resolve(outDir, path);
-  if (!isInside(target, outDir) || target === outDir) {
-    throw new Error(`help builder: refusing to write "${path}" outside the output folder ${outDir}`);
-  }
-  return target;
 }

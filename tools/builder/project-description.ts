@@ -187,13 +187,20 @@ export interface LoadedDescription {
   folder: string;
 }
 
-/** Reads a description's JSON file; its content is checked when it is built (check-description.ts). */
-export function loadDescription(path: string): LoadedDescription {
+/**
+ * Reads a description's JSON file (through `read`, which may refuse it with a DescriptionError); its
+ * content is checked when it is built (check-description.ts).
+ */
+export function loadDescription(
+  path: string,
+  read: (file: string) => string = (file) => readFileSync(file, "utf8"),
+): LoadedDescription {
   const file = resolve(path);
   let text: string;
   try {
-    text = readFileSync(file, "utf8");
+    text = read(file);
   } catch (error) {
+    if (error instanceof DescriptionError) throw error;
     const code = (error as NodeJS.ErrnoException).code;
     throw new DescriptionError(
       file,

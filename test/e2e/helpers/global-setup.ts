@@ -18,7 +18,8 @@ async function buildFixtures(): Promise<void> {
     buildHelp(
       { description: fixture.description, folder: FIXTURES_DIR, name: file },
       join(FIXTURES_OUT, fixture.name),
-      { runtimeDir: RUNTIME_DIR },
+      // Fixtures change their help after the build; the next run replaces it all the same.
+      { runtimeDir: RUNTIME_DIR, replace: true },
     );
     fixture.afterBuild?.(join(FIXTURES_OUT, fixture.name));
   }
@@ -26,7 +27,7 @@ async function buildFixtures(): Promise<void> {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   await buildRuntime();
-  buildHelp(join(REPO_ROOT, "sample/project.json"), SAMPLE_OUT, { runtimeDir: RUNTIME_DIR });
+  buildHelp(join(REPO_ROOT, "sample/project.json"), SAMPLE_OUT, { runtimeDir: RUNTIME_DIR, replace: true });
   await buildFixtures();
   const server = await startTestServer(BUILD_DIR);
   process.env.HELP_TEST_SERVER = server.url;
