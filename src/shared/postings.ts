@@ -178,8 +178,13 @@ export function positionValue(text: string): number {
 
 /** The positions of a rest as numbers; texts that are no position are left out. */
 export function restPositions(rest: string): number[] {
+  return listPositions(restPositionList(rest));
+}
+
+function listPositions(list: string): number[] {
   const positions: number[] = [];
-  for (const text of restPositionTexts(rest)) {
+  if (list === "") return positions;
+  for (const text of list.split(",")) {
     const position = positionValue(text);
     if (position >= 0) positions.push(position);
   }
@@ -217,7 +222,7 @@ export function phraseStart(lengths: readonly number[], rests: readonly string[]
   let pivot = 0;
   for (let k = 1; k < lists.length; k++) if (lists[k].length < lists[pivot].length) pivot = k;
   const wrapped = lists.map((list) => "," + list + ",");
-  for (const position of restPositions(":" + lists[pivot])) {
+  for (const position of listPositions(lists[pivot])) {
     const start = position - offsets[pivot];
     if (start < 0) continue;
     if (wrapped.every((list, k) => k === pivot || list.includes("," + (start + offsets[k]) + ",")))
