@@ -52,8 +52,8 @@ export function readRecord(record: string): string[] {
 /**
  * `readRecord` in slices, from a place in the record's text on: each rest goes into `rests` under its
  * topic id and the topic is marked in `topics`. With a budget it stops once that is spent and gives
- * the place to go on from; -1 at the end. It sums the digits as it meets them, without a regular
- * expression or a split, for any record: a common word's record lists most topics of the help.
+ * the place to go on from; -1 at the end. It applies to any record, and sums the digits as it meets
+ * them, without a regular expression or a split: a common word's record lists most topics of the help.
  */
 export function readRecordFrom(
   record: string,
@@ -211,9 +211,10 @@ export function phraseStartByNumbers(lengths: readonly number[], rests: readonly
 }
 
 /**
- * `phraseStartByNumbers`, for plain lists (every one else goes there): a position's text is then its
- * number's, so the walk starts from the word with the fewest positions and looks the others up in
- * their lists as text, and a stop word's long list is never taken apart.
+ * `phraseStartByNumbers`, with a shortcut that applies when every list is plain (any other phrase
+ * goes there): a position's text is then its number's, so the walk starts from the word with the
+ * fewest positions and looks the others up in their lists as text, and a stop word's long list is
+ * never taken apart.
  */
 export function phraseStart(lengths: readonly number[], rests: readonly string[]): number {
   const lists = rests.map(restPositionList);
