@@ -4,6 +4,8 @@
 // (and the synonym file its synonyms), the topic tables hold the topics. Every step is a task of the
 // scheduler, and every document is read through the shared reader in the task right after its load.
 
+import { KEYWORD_FLAG, TITLE_FLAG } from "../../shared/emphasis";
+import { recordTopics, writePosting, writeRecord, writeRest } from "../../shared/postings";
 import {
   type DolWord,
   ESNT_DEFAULT,
@@ -13,10 +15,12 @@ import {
   type SolNode,
 } from "./query-language";
 import type { VadadContext } from "./scheduler";
-import { getAbsPath, getTopicDetails, prefixMode, splitPathName } from "./xml-reader";
+import { getAbsPath, prefixMode, splitPathName } from "./xml-reader";
 
-/** Emphasis and positions of the fake postings of a NOT complement: title and keyword, three positions. */
-const NOT_POSTING_REST = ",192:0,0,10";
+/** The rest of the fake postings of a NOT complement: title and keyword, three positions. */
+const NOT_POSTING_REST = writeRest(TITLE_FLAG | KEYWORD_FLAG, [0, 0, 10]);
+/** The rest of the fake postings of the topics where a NOT phrase stands. */
+const EXCLUDED_POSTING_REST = writeRest(0, [0]);
 
 // Synonyms of the words found by the current query, gathered from every project; `gstrSyn` is made of them.
 let querySynonyms: string[] = [];
@@ -449,7 +453,8 @@ export class VadadDatabase {
     }
     owner.bSucc = true;
     const result = owner.makeDummyResultRec(null, "");
-    result.strRecord = owner.aExcludedTopics.map((id) => id + ",0:0").join("|");
+    const postings = owner.aExcludedTopics.map((id) => writePosting(id, EXCLUDED_POSTING_REST));
+    result.strRecord = writeRecord(postings);
     owner.recordResult = result;
     theXmlReader.strFilePath = owner.strTopicTablePath;
     context.push(owner.loadFromFile, owner, owner.makeNotResult, owner);
@@ -465,18 +470,13 @@ export class VadadDatabase {
       owner.bSucc = false;
       return;
     }
-    const excluded = new Set<number>();
-    if (result.strRecord !== "") {
-      for (const posting of result.strRecord.split("|")) {
-        const details = getTopicDetails(posting);
-        if (details !== null) excluded.add(details.nTopicId);
-      }
-    }
+    const excluded = new Set(recordTopics(result.strRecord));
     let count = 0;
     for (let i = 0; i < theXmlReader.getNumOfNodes(); i++) count += topicCount(i);
     const postings: string[] = [];
-    for (let id = 0; id < count; id++) if (!excluded.has(id)) postings.push(id + NOT_POSTING_REST);
-    result.strRecord = postings.join("|");
+    for (let id = 0; id < count; id++)
+      if (!excluded.has(id)) postings.push(writePosting(id, NOT_POSTING_REST));
+    result.strRecord = writeRecord(postings);
     if (postings.length > 0) owner.bSucc = true;
   }
 

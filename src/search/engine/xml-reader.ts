@@ -10,6 +10,7 @@
 
 import { READER_LOAD } from "../../frame/loader/priority";
 import { readXmlRoot, type XmlElementLike } from "../../shared/plain-xml";
+import { mergeRecords, postingDetails } from "../../shared/postings";
 import { reportError } from "../../shared/report-error";
 import { utf8Compare } from "./query-language";
 import type { VadadContext } from "./scheduler";
@@ -77,11 +78,6 @@ function flatten(root: XmlElementLike): readonly XmlNode[] {
 interface KeptDocument {
   root: string;
   nodes: readonly XmlNode[];
-}
-
-export interface TopicDetails {
-  nTopicId: number;
-  uEmphasis: number;
 }
 
 export interface PathParts {
@@ -243,7 +239,7 @@ export class XmlReader {
         if (!isStopWord(node)) records.push(node.attr("rd") ?? "");
       }
       if (records.length === 0) return "";
-      return records.reduce((merged, record) => mergeTopicRec(merged, record));
+      return records.reduce((merged, record) => mergeRecords(merged, record));
     }
     const node = nodes[low];
     if (node.attr("nm") !== key) return "";
@@ -332,46 +328,13 @@ export function onLoadXMLError(): void {
 }
 
 /** The topic id and emphasis of a posting ("3,128:0,17"); null for a posting without a comma. */
-export function getTopicDetails(posting: string): TopicDetails | null {
-  const comma = posting.indexOf(",");
-  if (comma < 0) return null;
-  const colon = posting.indexOf(":", comma);
-  return {
-    nTopicId: parseInt(posting.slice(0, comma), 10),
-    uEmphasis: parseInt(posting.slice(comma + 1, colon < 0 ? undefined : colon), 10),
-  };
+export function getTopicDetails(posting: string): { nTopicId: number; uEmphasis: number } | null {
+  return postingDetails(posting);
 }
 
 /** Two word records merged by topic id; on a common topic the greater emphasis and the first record's positions. */
 export function mergeTopicRec(first: string, second: string): string {
-  const a = first.split("|");
-  const b = second.split("|");
-  const out: string[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length && j < b.length) {
-    const x = getTopicDetails(a[i]);
-    if (x === null) {
-      i++;
-      continue;
-    }
-    const y = getTopicDetails(b[j]);
-    if (y === null) {
-      j++;
-      continue;
-    }
-    if (x.nTopicId < y.nTopicId) out.push(a[i++]);
-    else if (x.nTopicId > y.nTopicId) out.push(b[j++]);
-    else {
-      const colon = a[i].indexOf(":");
-      const positions = colon < 0 ? "" : a[i].slice(colon + 1);
-      out.push(`${a[i].slice(0, a[i].indexOf(","))},${Math.max(x.uEmphasis, y.uEmphasis)}:${positions}`);
-      i++;
-      j++;
-    }
-  }
-  out.push(...a.slice(i), ...b.slice(j));
-  return out.length === 0 ? first : out.join("|");
+  return mergeRecords(first, second);
 }
 
 /** Folder (with its last "/" or "\"), file name without extension, and extension (from the last "."). */

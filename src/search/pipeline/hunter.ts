@@ -12,6 +12,15 @@
 
 import { isPlainRelative } from "../../shared/address-check";
 import {
+  phraseStart,
+  positionValue,
+  readRecord,
+  readRecordFrom,
+  restEmphasis,
+  restPositionCount,
+  restPositionTexts,
+} from "../../shared/postings";
+import {
   type DolWord,
   ESNT_NOT,
   ESNT_PHRASE,
@@ -39,12 +48,6 @@ const PHASE_SCORING = 2;
 /** Topic ids up to which the candidates are listed by walking the ids, faster than listing the keys. */
 const MAX_DENSE_WALK = 1 << 20;
 
-/** Postings filed between two looks at the clock. */
-const POSTINGS_PER_CHECK = 512;
-
-/** A posting: the topic id, its comma, and the rest (emphasis, a colon and the positions). */
-const POSTING = /^(\d+),(.*)$/s;
-
 /** A phrase of the query: its words' ids, and how far each word's successor stands (its typed length). */
 interface PhraseWords {
   ids: number[];
@@ -66,56 +69,6 @@ function phraseWords(node: SolNode | null, into: PhraseWords[] = []): PhraseWord
     phraseWords(node.right, into);
   }
   return into;
-}
-
-/** The positions of a posting's rest ("emphasis:p1,p2,..."), as numbers; invalid ones left out. */
-function positionsOf(rest: string): number[] {
-  const colon = rest.indexOf(":");
-  if (colon < 0 || colon === rest.length - 1) return [];
-  const positions: number[] = [];
-  for (const text of rest.slice(colon + 1).split(",")) {
-    const position = Number(text);
-    if (Number.isInteger(position) && position >= 0) positions.push(position);
-  }
-  return positions;
-}
-
-/** Plain position lists: decimal numbers without leading zeros, joined by commas. */
-const PLAIN_POSITIONS = /^(?:(?:0|[1-9]\d*)(?:,(?:0|[1-9]\d*))*)?$/;
-
-/**
- * A position at which a phrase's words stand one after the other (each at the one before plus that
- * word's typed length), or -1. The walk starts from the word with the fewest positions and looks the
- * others up in their position texts, so that a stop word's long list is never taken apart.
- */
-function phraseStart(phrase: PhraseWords, rests: string[]): number {
-  const lists = rests.map((rest) => {
-    const colon = rest.indexOf(":");
-    return colon < 0 ? "" : rest.slice(colon + 1);
-  });
-  const offsets: number[] = [0];
-  for (let k = 1; k < lists.length; k++) offsets.push(offsets[k - 1] + phrase.lengths[k - 1]);
-  if (!lists.every((list) => PLAIN_POSITIONS.test(list))) return phraseStartByNumbers(offsets, lists);
-  let pivot = 0;
-  for (let k = 1; k < lists.length; k++) if (lists[k].length < lists[pivot].length) pivot = k;
-  const wrapped = lists.map((list) => "," + list + ",");
-  for (const position of positionsOf(":" + lists[pivot])) {
-    const start = position - offsets[pivot];
-    if (start < 0) continue;
-    if (wrapped.every((list, k) => k === pivot || list.includes("," + (start + offsets[k]) + ",")))
-      return start;
-  }
-  return -1;
-}
-
-/** `phraseStart` for position texts in another form: every position read as a number. */
-function phraseStartByNumbers(offsets: number[], lists: string[]): number {
-  const positions = lists.map((list) => positionsOf(":" + list));
-  const later = positions.map((list) => new Set(list));
-  for (const start of positions[0]) {
-    if (later.every((set, k) => k === 0 || set.has(start + offsets[k]))) return start;
-  }
-  return -1;
 }
 
 /** A NOT leaf whose term matches as a phrase (it holds an East Asian character). */
@@ -542,12 +495,7 @@ export class VadadHunter {
     owner.wordRecord = database.recordResult;
     if (owner.curTermNode !== null && isNotPhrase(owner.curTermNode)) {
       // The words of a NOT phrase only tell where the phrase stands: their topics are no candidates.
-      const byTopic: string[] = [];
-      for (const posting of owner.wordRecord.strRecord.split("|")) {
-        const match = POSTING.exec(posting);
-        if (match !== null) byTopic[Number(match[1])] = match[2];
-      }
-      owner.aNotPhraseTable[owner.queryWord.nWordId] = byTopic;
+      owner.aNotPhraseTable[owner.queryWord.nWordId] = readRecord(owner.wordRecord.strRecord);
       return;
     }
     owner.fileRecord(context, owner.queryWord.nWordId, owner.wordRecord.strRecord);
@@ -593,29 +541,7 @@ export class VadadHunter {
     const byTopic = this.aRecordTable[wordId] ?? [];
     this.aRecordTable[wordId] = byTopic;
     this.aTableWords = null;
-    // A posting is decimal digits, a comma and the rest; anything else is skipped.
-    let from = start;
-    let postings = 0;
-    while (from <= record.length) {
-      if (context !== null && ++postings % POSTINGS_PER_CHECK === 0 && context.overBudget()) return from;
-      let end = record.indexOf("|", from);
-      if (end < 0) end = record.length;
-      let digits = from;
-      let topicId = 0;
-      for (; digits < end; digits++) {
-        const code = record.charCodeAt(digits);
-        if (code < 48 || code > 57) break;
-        topicId = topicId * 10 + (code - 48);
-      }
-      if (digits > from && digits < end && record.charCodeAt(digits) === 44) {
-        // Long digit runs lose precision as numbers: they take the slow road, as a regular posting would.
-        const id = digits - from > 15 ? Number(record.slice(from, digits)) : topicId;
-        byTopic[id] = record.slice(digits + 1, end);
-        this.aSuspendTopics[id] = true;
-      }
-      from = end + 1;
-    }
-    return -1;
+    return readRecordFrom(record, start, byTopic, this.aSuspendTopics, context);
   }
 
   incCurTermNodeWord(_context: VadadContext, owner: VadadHunter): void {
@@ -709,10 +635,7 @@ export class VadadHunter {
   }
 
   unpackTopicRecord(rest: string): VadadTopicRecord {
-    const colon = rest.indexOf(":");
-    const emphasis = parseInt(colon < 0 ? rest : rest.slice(0, colon), 10);
-    const positions = colon < 0 ? "" : rest.slice(colon + 1);
-    return { uEmphasis: emphasis || 0, aPositions: positions === "" ? [] : positions.split(",") };
+    return { uEmphasis: restEmphasis(rest), aPositions: restPositionTexts(rest) };
   }
 
   addToTopicImage(image: VadadTopicImage, wordId: number, record: VadadTopicRecord): void {
@@ -720,8 +643,8 @@ export class VadadHunter {
     word.uEmphasis |= record.uEmphasis;
     word.uFreq = record.aPositions.length;
     for (const text of record.aPositions) {
-      const position = Number(text);
-      if (!Number.isInteger(position) || position < 0) continue;
+      const position = positionValue(text);
+      if (position < 0) continue;
       this.getTileImageToAdd(image, position).aWords.push(new VadadImageTileWord(wordId, 0));
     }
   }
@@ -746,7 +669,7 @@ export class VadadHunter {
     for (const phrase of phrases) {
       const rests = phrase.ids.map((id) => table[id]?.[topicId]);
       if (rests.some((rest) => rest === undefined)) continue;
-      const start = phraseStart(phrase, rests as string[]);
+      const start = phraseStart(phrase.lengths, rests as string[]);
       if (start < 0) continue;
       let at = start;
       phrase.ids.forEach((id, k) => {
@@ -760,14 +683,8 @@ export class VadadHunter {
   /** The image word of a posting's rest without its tiles: the emphasis and the number of positions. */
   private addCountsToTopicImage(image: VadadTopicImage, wordId: number, rest: string): void {
     const word = this.getWordImageToAdd(image, wordId);
-    const colon = rest.indexOf(":");
-    word.uEmphasis |= parseInt(colon < 0 ? rest : rest.slice(0, colon), 10) || 0;
-    let count = 0;
-    if (colon >= 0 && colon < rest.length - 1) {
-      count = 1;
-      for (let at = rest.indexOf(",", colon); at >= 0; at = rest.indexOf(",", at + 1)) count++;
-    }
-    word.uFreq = count;
+    word.uEmphasis |= restEmphasis(rest);
+    word.uFreq = restPositionCount(rest);
   }
 
   calculateRanking(image: VadadTopicImage): number {

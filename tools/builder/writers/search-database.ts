@@ -5,6 +5,7 @@
 
 import { compare } from "../../../src/shared/collation";
 import { KEYWORD_FLAG, TITLE_FLAG } from "../../../src/shared/emphasis";
+import { writePosting, writeRecord, writeRest } from "../../../src/shared/postings";
 import { segmentWords, wordKey } from "../../../src/shared/search-words";
 import { dataFileName } from "../data-file";
 import { DescriptionError, type IndexKeyword } from "../project-description";
@@ -163,8 +164,7 @@ const PARTS_JOINED = 64;
 /**
  * Collects the word stream of the topics, one topic after the other, into the word records by word
  * key. The postings of a topic are held only while it is read; then each becomes its part of the
- * word's record text ("topic,emphasis:position,position"), so that the whole help's occurrences
- * are held as the text that is written, not as objects.
+ * word's record text, so that the help's occurrences are held as the text written, not as objects.
  *
  * Each word key has a number, and each word as written remembers the number of its key, so that a
  * word met again is neither stemmed nor looked up twice; the postings of the topic being read are
@@ -198,7 +198,7 @@ class WordIndex {
     for (let i = 0; i < current.length; i++) {
       const key = current[i];
       const positions = this.positionsOf[key];
-      const part = `${topic},${this.emphasisOf[key]}:${positions.join(",")}`;
+      const part = writePosting(topic, writeRest(this.emphasisOf[key], positions));
       positions.length = 0;
       this.topicOf[key] = 0;
       const parts = this.parts[key];
@@ -210,7 +210,7 @@ class WordIndex {
         // The newest parts are joined now and then, so that a common word's record is held as fewer,
         // longer texts; the texts joined before are left as they are, so no text is copied twice.
         if (++this.unjoinedOf[key] >= PARTS_JOINED) {
-          parts.push(parts.splice(parts.length - PARTS_JOINED, PARTS_JOINED).join("|"));
+          parts.push(writeRecord(parts.splice(parts.length - PARTS_JOINED, PARTS_JOINED)));
           this.unjoinedOf[key] = 0;
         }
       }
@@ -234,7 +234,7 @@ class WordIndex {
   /** The record of a word key, let go from the index. */
   takeRecord(key: string): string {
     const number = this.numberOfKey.get(key) as number;
-    const record = (this.parts[number] as string[]).join("|");
+    const record = writeRecord(this.parts[number] as string[]);
     this.parts[number] = undefined;
     return record;
   }
