@@ -8,6 +8,7 @@
 // its requests are answered in the order they were made. Files wait for a fetch by priority, so what a
 // reader just asked for goes before loads that nobody is waiting for.
 
+import { after, cancel } from "../shared/clock";
 import { reportError } from "../shared/report-error";
 import { Queue, Stack } from "./containers";
 import { FileQueue } from "./loader/file-queue";
@@ -150,7 +151,7 @@ class DataLoader implements XmlJsReader {
     track(fetch);
     element.addEventListener("load", () => this.end(fetch, true));
     element.addEventListener("error", () => this.end(fetch, false));
-    fetch.timer = setTimeout(() => this.timeOut(fetch), this.nTimeoutMs);
+    fetch.timer = after(this.nTimeoutMs, () => this.timeOut(fetch));
     this.inFlight.push(fetch);
     this.bLoading = true;
     element.src = address;
@@ -231,7 +232,7 @@ class DataLoader implements XmlJsReader {
 
   private detach(fetch: Fetch): void {
     fetch.ended = true;
-    if (fetch.timer !== undefined) clearTimeout(fetch.timer);
+    cancel(fetch.timer);
     const at = this.inFlight.indexOf(fetch);
     if (at >= 0) this.inFlight.splice(at, 1);
     this.bLoading = this.inFlight.length > 0;
