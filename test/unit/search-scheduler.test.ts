@@ -168,15 +168,18 @@ describe("ends of a run", () => {
     [99, 2],
     [100, 1],
     [250, 1],
-  ])("with tasks of %i ms, ends a slice after %i of them: 100 ms or more of work, and never before its first task", (ms, perSlice) => {
-    const scheduler = install();
-    const names = ["1", "2", "3", "4", "5", "6"];
-    for (const name of names) scheduler.push(busy(ms), name);
-    scheduler.resume();
-    expect([log.length, repaints]).toEqual([perSlice, 1]);
-    vi.advanceTimersByTime(1);
-    expect(log.length).toBe(Math.min(names.length, 2 * perSlice));
-  });
+  ])(
+    "with tasks of %i ms, ends a slice after %i of them: 100 ms or more of work, and never before its first task",
+    (ms, perSlice) => {
+      const scheduler = install();
+      const names = ["1", "2", "3", "4", "5", "6"];
+      for (const name of names) scheduler.push(busy(ms), name);
+      scheduler.resume();
+      expect([log.length, repaints]).toEqual([perSlice, 1]);
+      vi.advanceTimersByTime(1);
+      expect(log.length).toBe(Math.min(names.length, 2 * perSlice));
+    },
+  );
 
   it("ends the slice early after a task that asks for it, once, and goes on 1 ms later", async () => {
     const scheduler = install();

@@ -144,6 +144,15 @@ function followTestClock(window: DOMWindow): void {
   window.Date.now = () => Date.now();
 }
 
+/**
+ * A page clock on which every look finds `ms` more gone: work that takes time, without any timer
+ * running in the middle of it. With fake timers the page's timers still wait for the test.
+ */
+export function clockRunningFast(window: DOMWindow, ms: number): void {
+  let now = 0;
+  window.performance.now = () => (now += ms);
+}
+
 /** Taken before any test fakes the timers: polling for input and output needs real time to pass. */
 const realSetTimeout = globalThis.setTimeout;
 const POLL_MS = 5;
