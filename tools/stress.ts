@@ -66,7 +66,7 @@ interface VitestReport {
   testResults?: Array<{
     name: string;
     message?: string;
-    assertionResults?: Array<{ status: string; fullName: string }>;
+    assertionResults?: Array<{ status: string; fullName: string; failureMessages?: string[] }>;
   }>;
 }
 
@@ -98,8 +98,11 @@ function runSuite(reportFile: string): Promise<RunResult> {
       const failedTests: string[] = [];
       for (const file of report.testResults ?? []) {
         const failed = (file.assertionResults ?? []).filter((test) => test.status === "failed");
-        for (const test of failed)
-          failedTests.push(`${file.name.replace(`${REPO_ROOT}/`, "")}: ${test.fullName}`);
+        for (const test of failed) {
+          // The first line of the first failure says what went wrong (an assertion, a time-out).
+          const reason = (test.failureMessages?.[0] ?? "").split("\n")[0].slice(0, 160);
+          failedTests.push(`${file.name.replace(`${REPO_ROOT}/`, "")}: ${test.fullName} (${reason})`);
+        }
         // A file that fails to load has no test results of its own.
         if (failed.length === 0 && file.message)
           failedTests.push(`${file.name.replace(`${REPO_ROOT}/`, "")}: ${file.message}`);

@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { openTopic, TOPIC_FRAME } from "./helpers/dynamic-pages";
 import { pwnedFrames } from "./helpers/guard";
 import { expect, type Help, test } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 const FIXTURE = "fixtures/dynamic-hostile";
 
@@ -54,7 +55,7 @@ test.describe("addresses of another site in topic markup", () => {
       const topic = await openHostile(page, help);
       const before = page.url();
       expect(await newWindowOf(page, id)).toContain(path);
-      await page.waitForTimeout(300);
+      await waitForPageDone(page);
       expect(page.url()).toBe(before);
       expect(topic.url()).toContain("hostile.htm");
       expect(framesOnOtherSite(page)).toEqual([]);
@@ -68,7 +69,8 @@ test.describe("addresses of another site in topic markup", () => {
     const frame = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`);
     await frame.locator("#menu-two").click();
     await expect(frame.locator("#PopupMenu a", { hasText: "Other" })).toBeVisible();
-    await page.waitForTimeout(150);
+    // Clicks reach the menu's rows once its opening guard has run out.
+    await topic.waitForFunction(() => gbPopupMenuTimeoutExpired);
     const opened = page.context().waitForEvent("page", { timeout: 5000 });
     await frame.locator("#PopupMenu a", { hasText: "Other" }).click();
     const other = await opened;
@@ -87,7 +89,7 @@ test.describe("addresses of another site in topic markup", () => {
     });
     await frame.locator("#link-data").click();
     await frame.locator("#popup-data").click();
-    await page.waitForTimeout(500);
+    await waitForPageDone(page);
     expect(topic.url()).toContain("hostile.htm");
     expect(page.frames().filter((f) => f.url().startsWith("data:"))).toEqual([]);
     expect(await pwnedFrames(page.context())).toEqual([]);

@@ -446,7 +446,7 @@ describe("a file of many entries", () => {
   ])(
     "is read in slices handed on by %s: the rows come before the loading row, and the counts go on across slices",
     {
-      timeout: 30000,
+      timeout: 120000,
     },
     async (_way, messageChannel) => {
       const folder = buildContentsHelp(

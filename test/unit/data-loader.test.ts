@@ -353,7 +353,7 @@ describe("deliveries against a model", () => {
       }),
       { numRuns: 40 },
     );
-  }, 60000);
+  }, 120000);
 });
 
 describe("files that do not load", () => {
