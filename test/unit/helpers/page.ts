@@ -135,12 +135,11 @@ export function tempFolder(prefix = "help-test-"): string {
 }
 
 /**
- * The page reads the test's clock: jsdom runs the page's timers on the test's timers, and the page's
- * `performance.now` and `Date.now` are made to follow the test's too, so that vitest's fake timers
- * (which fake `Date` and `performance` by default) drive every slice and time-out of the page.
+ * The page reads the test's clock, so that vitest's fake timers (which fake `Date` and `performance`
+ * by default) drive every slice and time-out of the page: jsdom runs the page's timers on the test's
+ * timers and reads the test's `performance.now` for the page's; the page's `Date.now` follows too.
  */
 function followTestClock(window: DOMWindow): void {
-  window.performance.now = () => performance.now();
   window.Date.now = () => Date.now();
 }
 
