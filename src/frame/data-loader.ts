@@ -8,6 +8,7 @@
 // its requests are answered in the order they were made. Files wait for a fetch by priority, so what a
 // reader just asked for goes before loads that nobody is waiting for.
 
+import { after, cancel } from "../shared/clock";
 import { reportError } from "../shared/report-error";
 import { Queue, Stack } from "./containers";
 import { FileQueue } from "./loader/file-queue";
@@ -47,7 +48,7 @@ function isLoadableAddress(address: string): boolean {
   return false;
 }
 
-function answer(request: XmlInfo, doc: XMLDocument | string | null): void {
+function callBack(request: XmlInfo, doc: XMLDocument | string | null): void {
   if (!request.callback) return;
   try {
     (request.callback as (answer: XMLDocument | string | null, value: unknown) => void)(doc, request.cbargs);
@@ -55,6 +56,11 @@ function answer(request: XmlInfo, doc: XMLDocument | string | null): void {
     // One failing caller must not stall the loader for every other one.
     reportError(error);
   }
+}
+
+interface Answer {
+  request: XmlInfo;
+  doc: XMLDocument | string | null;
 }
 
 class DataLoader implements XmlJsReader {
@@ -67,6 +73,9 @@ class DataLoader implements XmlJsReader {
   /** Fetches in flight, earliest first. */
   private readonly inFlight: Fetch[] = [];
   private starting = false;
+  /** A callback is running: answers given meanwhile wait in `later` until it has returned. */
+  private answering = false;
+  private readonly later = new Queue<Answer>();
 
   loadFile<V>(path: string, callback?: XmlJsCallback<V>, value?: V, priority?: number): void {
     this.request({ sXmlPath: path, callback, cbargs: value }, priority);
@@ -93,7 +102,7 @@ class DataLoader implements XmlJsReader {
     }
     const cached = gFileNameToXMLMap.get(path);
     if (cached !== undefined) {
-      answer(request, request.bText ? cached : parseXml(cached));
+      this.answer(request, request.bText ? cached : parseXml(cached));
       return;
     }
     const file: FileLoad = { sXmlPath: path, aRequests: [request], nPriority: level, state: "waiting" };
@@ -150,7 +159,7 @@ class DataLoader implements XmlJsReader {
     track(fetch);
     element.addEventListener("load", () => this.end(fetch, true));
     element.addEventListener("error", () => this.end(fetch, false));
-    fetch.timer = setTimeout(() => this.timeOut(fetch), this.nTimeoutMs);
+    fetch.timer = after(this.nTimeoutMs, () => this.timeOut(fetch));
     this.inFlight.push(fetch);
     this.bLoading = true;
     element.src = address;
@@ -197,15 +206,35 @@ class DataLoader implements XmlJsReader {
     for (let i = 0; i < requests.length; i++) {
       const request = requests[i];
       if (request.bText) {
-        answer(request, kept ?? null);
+        this.answer(request, kept ?? null);
         continue;
       }
       // The first document goes to the first request that wants one; every later one gets its own.
-      answer(request, kept === undefined ? null : (doc ?? parseXml(kept)));
+      this.answer(request, kept === undefined ? null : (doc ?? parseXml(kept)));
       doc = null;
     }
     if (this.files.get(path) === file) this.files.delete(path);
     this.loadFromQueue();
+  }
+
+  /**
+   * Calls a request's callback. Outside any callback that is at once (a cached path is answered before
+   * `loadFile` returns); inside one, once it has returned, after the answers given before: a chain of
+   * callbacks that each ask for a cached file runs in this loop instead of one inside the other.
+   */
+  private answer(request: XmlInfo, doc: XMLDocument | string | null): void {
+    if (this.answering) {
+      this.later.enqueue({ request, doc });
+      return;
+    }
+    this.answering = true;
+    try {
+      callBack(request, doc);
+      for (let next = this.later.dequeue(); next !== undefined; next = this.later.dequeue())
+        callBack(next.request, next.doc);
+    } finally {
+      this.answering = false;
+    }
   }
 
   private end(fetch: Fetch, success: boolean): void {
@@ -231,7 +260,7 @@ class DataLoader implements XmlJsReader {
 
   private detach(fetch: Fetch): void {
     fetch.ended = true;
-    if (fetch.timer !== undefined) clearTimeout(fetch.timer);
+    cancel(fetch.timer);
     const at = this.inFlight.indexOf(fetch);
     if (at >= 0) this.inFlight.splice(at, 1);
     this.bLoading = this.inFlight.length > 0;

@@ -3,6 +3,7 @@
 
 import { seriousViolations } from "./helpers/axe";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 import { SAMPLE_TOPICS } from "./helpers/sample";
 
 const TOPICS = SAMPLE_TOPICS;
@@ -34,7 +35,7 @@ for (const [size, viewport] of [
         }
         if (path.includes("zqsearch"))
           await expect(page.locator("#searchMsg")).toContainText("result(s) found");
-        await page.waitForTimeout(300);
+        await waitForPageDone(page);
         expect(await seriousViolations(page)).toEqual([]);
       });
     }

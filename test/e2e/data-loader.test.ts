@@ -39,7 +39,13 @@ test("a fetch that never ends is answered with null after the time-out, and the 
           seen.push(`stalled:${doc}`);
           xmlJsReader.loadFile("qyxdata/part0.js", (part) => {
             seen.push(`after:${part?.documentElement.nodeName}`);
-            setTimeout(() => done(seen), 100);
+            // Once the loader has nothing on its way (the stalled fetch was given up), an answer
+            // given twice would have come by the next task.
+            const idle = () =>
+              !xmlJsReader.bLoading && xmlJsReader.queue.isEmpty()
+                ? setTimeout(() => done(seen), 0)
+                : setTimeout(idle, 0);
+            idle();
           });
         });
         xmlJsReader.loadFile("qyxdata/hard.xml", (doc) => seen.push(`next:${doc?.documentElement.nodeName}`));

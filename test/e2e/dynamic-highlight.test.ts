@@ -1,6 +1,7 @@
 import type { Frame, Page } from "@playwright/test";
 import { FIXTURE, openTopic } from "./helpers/dynamic-pages";
 import { expect, type Help, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 /** Stores the reader's highlight settings the way the search page does, on a page of the same help. */
 async function storeHighlightSettings(
@@ -60,7 +61,7 @@ test("with highlighting off a topic shows no marks", async ({ page, help }) => {
   await storeHighlightSettings(page, help, { zqhl: "0", zqhltxtcol: "#ffffff", zqhlbgcol: "red" });
   const topic = await openTopic(page, help, "highlight.htm", "?zqhlterm=stream");
   await topic.waitForFunction(() => typeof applyHighlight === "function");
-  await page.waitForTimeout(500);
+  await waitForPageDone(page);
   expect(await marks(topic)).toEqual([]);
 });
 

@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { openTopic, POPUP_FRAME, TOPIC_FRAME } from "./helpers/dynamic-pages";
 import { pwnedFrames } from "./helpers/guard";
 import { expect, type Help, test } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 import { BUILD_DIR } from "./helpers/paths";
 import { type PythonServer, startPythonServer } from "./helpers/python-server";
 
@@ -52,7 +53,7 @@ async function expectNoWindowFrom(page: Page, click: () => Promise<void>): Promi
   });
   await click();
   expect(await newWindowOf(page, "popup-http")).toContain("other.example/popup.htm");
-  await page.waitForTimeout(300);
+  await waitForPageDone(page);
   expect(windows, "windows opened").toBe(1);
 }
 
@@ -78,7 +79,7 @@ test.describe("addresses of another site in topic markup", () => {
         );
       } else {
         expect(await newWindowOf(page, id)).toContain(path);
-        await page.waitForTimeout(300);
+        await waitForPageDone(page);
       }
       expect(page.url()).toBe(before);
       expect(topic.url()).toContain("hostile.htm");
@@ -96,7 +97,8 @@ test.describe("addresses of another site in topic markup", () => {
     const frame = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`);
     await frame.locator("#menu-two").click();
     await expect(frame.locator("#PopupMenu a", { hasText: "Other" })).toBeVisible();
-    await page.waitForTimeout(150);
+    // Clicks reach the menu's rows once its opening guard has run out.
+    await topic.waitForFunction(() => gbPopupMenuTimeoutExpired);
     if (leadsNowhere(help, false)) {
       await expectNoWindowFrom(page, () => frame.locator("#PopupMenu a", { hasText: "Other" }).click());
     } else {
@@ -119,7 +121,7 @@ test.describe("addresses of another site in topic markup", () => {
     });
     await frame.locator("#link-data").click();
     await frame.locator("#popup-data").click();
-    await page.waitForTimeout(500);
+    await waitForPageDone(page);
     expect(topic.url()).toContain("hostile.htm");
     expect(page.frames().filter((f) => f.url().startsWith("data:"))).toEqual([]);
     expect(await pwnedFrames(page.context())).toEqual([]);
@@ -235,7 +237,7 @@ async function expectSpellingsKeptOut(page: Page, help: Help, kind: "link" | "fo
     expect(await other.evaluate(() => window.opener === null), `${name}: no opener`).toBe(true);
     await other.close();
   }
-  await page.waitForTimeout(300);
+  await waitForPageDone(page);
   expect(windows, "windows opened").toBe(expected);
   expect(page.url()).toBe(before);
   expect(topic.url()).toBe(topicAddress);
@@ -288,7 +290,7 @@ test.describe("addresses of another site with control characters", () => {
       // A link of the help, clicked last, shows that the clicks before it were handled.
       await page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator("#link-inside").click();
       await expect.poll(() => page.frame({ name: TOPIC_FRAME })?.url() ?? "").toContain("plain.htm");
-      await page.waitForTimeout(300);
+      await waitForPageDone(page);
       expect(windows, `windows opened, target "${target}"`).toBe(0);
       expect(page.url().split("#")[0]).toBe(before.split("#")[0]);
     }

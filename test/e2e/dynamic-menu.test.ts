@@ -1,6 +1,7 @@
 import type { Frame } from "@playwright/test";
 import { openTopic, TOPIC_FRAME, topicFrame } from "./helpers/dynamic-pages";
 import { expect, test } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 /** The menu's rows, or null while its layer is hidden. */
 function menuRows(topic: Frame): Promise<Array<{ title: string; href: string | null }> | null> {
@@ -51,7 +52,8 @@ test("a click elsewhere closes the menu; the click that opened it does not", asy
   const frame = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`);
   await frame.locator("#related").click();
   await expect.poll(() => menuRows(topic)).not.toBeNull();
-  await page.waitForTimeout(150);
+  // Its opening click is over once the menu's opening guard has run out, and the menu still shows.
+  await topic.waitForFunction(() => gbPopupMenuTimeoutExpired);
   expect(await menuRows(topic)).not.toBeNull();
   await frame.locator("h1").click();
   await expect.poll(() => menuRows(topic)).toBeNull();
@@ -81,9 +83,10 @@ test("a menu row with a script address gets no link address", async ({ page, hel
       { title: "Script", href: null },
       { title: "Target one", href: "target-one.htm" },
     ]);
-  await page.waitForTimeout(150);
+  // Clicks reach the menu's rows once its opening guard has run out.
+  await topic.waitForFunction(() => gbPopupMenuTimeoutExpired);
   await frame.locator("#PopupMenu a", { hasText: "Script" }).click();
-  await page.waitForTimeout(200);
+  await waitForPageDone(page);
   expect(await page.title()).not.toBe("hacked");
   expect(await topic.evaluate(() => document.title)).toBe("Menus");
 });

@@ -1,6 +1,7 @@
 import type { Frame, Page } from "@playwright/test";
 import { openTopic, popupFrame, TOPIC_FRAME, topicFrame } from "./helpers/dynamic-pages";
 import { expect, test } from "./helpers/help-test";
+import { trackRequests, waitForPageDone } from "./helpers/page-done";
 
 interface Box {
   left: number;
@@ -92,6 +93,7 @@ test("on a page scrolled far down, the pop-up opens at the pointer, in sight", a
 
 test("a touch outside the pop-up closes it, a touch inside does not", async ({ browser, help }) => {
   const context = await browser.newContext({ hasTouch: true, viewport: { width: 1280, height: 800 } });
+  trackRequests(context);
   const page = await context.newPage();
   page.on("pageerror", (error) => help.errors.push(error));
   const topic = await openTopic(page, help, "popups.htm");
@@ -99,7 +101,7 @@ test("a touch outside the pop-up closes it, a touch inside does not", async ({ b
   await frame.locator("#p1").tap();
   await shownPopup(topic);
   await frame.frameLocator("#XJTVPopupIFrame").locator("h1").tap();
-  await page.waitForTimeout(200);
+  await waitForPageDone(page);
   expect(await popupBox(topic)).not.toBeNull();
   await frame.locator("h1").tap();
   await expect.poll(() => popupBox(topic)).toBeNull();
@@ -139,7 +141,7 @@ test.describe("in a short window", () => {
       return box.top >= 0 && box.bottom <= window.innerHeight;
     });
     expect(second).toBe(true);
-    await page.waitForTimeout(300);
+    await waitForPageDone(page);
     expect(await topic.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
     expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
   });
@@ -161,7 +163,7 @@ test("a pop-up opened from the keyboard appears at its link", async ({ page, hel
 test("a pop-up link to a script address opens nothing", async ({ page, help }) => {
   const topic = await openTopic(page, help, "popups.htm");
   await page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator("#p3").click();
-  await page.waitForTimeout(300);
+  await waitForPageDone(page);
   expect(await popupBox(topic)).toBeNull();
   expect(await topic.evaluate(() => document.title)).toBe("Pop-ups");
 });

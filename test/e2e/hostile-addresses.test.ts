@@ -14,6 +14,7 @@ import {
   watchRequests,
 } from "./helpers/guard";
 import { expect, type Help, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 const KEYS = [
   "t",
@@ -115,8 +116,8 @@ for (const { file, works } of PAGES) {
         const outside = watchRequests(page.context(), help);
         await page.goto(help.url(`quickstart/${crafted(file, value, where)}`));
         await works(page, help, refused);
-        // Late work (pane loads, the search that the address names) has its chance to misbehave.
-        await page.waitForTimeout(300);
+        // Late work (pane loads, the search that the address names) is done: it had its chance to misbehave.
+        await waitForPageDone(page);
         await expectUntouched(page, help, outside);
         await expectSearchWorks(page);
         await expectUntouched(page, help, outside);
@@ -144,7 +145,7 @@ test.describe("a search or highlight of thousands of words in the address", () =
       help.url(`quickstart/index.htm#t=topics%2Fplaylists.htm&zqhlterm=${words}&zqsyns=${words}`),
     );
     await expectTopicShown(page, "/quickstart/topics/playlists.htm");
-    await page.waitForTimeout(300);
+    await waitForPageDone(page);
     await expectUntouched(page, help, outside);
     await expectSearchWorks(page);
   });

@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { expectTopicShown, expectUntouched, topicFrame, watchRequests } from "./helpers/guard";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 const HELP = "fixtures/hostile-data/";
 
@@ -73,7 +74,7 @@ test("hostile texts and addresses in every data file", async ({ page, help }) =>
     .evaluateAll((links) => links.map((link) => link.getAttribute("href") ?? ""));
   for (const href of crumbs ?? []) expect(href).not.toMatch(/^\s*(javascript|data):|^\/\/other/i);
 
-  await page.waitForTimeout(300);
+  await waitForPageDone(page);
   await expectUntouched(page, help, outside);
 });
 
@@ -86,7 +87,7 @@ for (const [mapId, address] of [
     await page.goto(help.url(`${HELP}index.htm?zqmapid=${mapId}`));
     await waitForLoadComplete(page);
     await expectTopicShown(page, "/topics/one.htm");
-    await page.waitForTimeout(300);
+    await waitForPageDone(page);
     await expectUntouched(page, help, outside);
   });
 }

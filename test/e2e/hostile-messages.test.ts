@@ -7,9 +7,10 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Frame } from "@playwright/test";
+import type { Frame, Page } from "@playwright/test";
 import { expectSearchWorks, expectUntouched, PAYLOAD, watchRequests } from "./helpers/guard";
 import { expect, type Help, test } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 import { BUILD_DIR } from "./helpers/paths";
 
 /** The page-model names of every key and event that a bridge message may carry. */
@@ -85,6 +86,14 @@ window.blast = (keys) => {
     }
   }
   return targets.length;
+};
+// A last message to every window blast reached: it arrives after blast's messages.
+window.mark = () => {
+  const targets = windows();
+  for (const target of targets) {
+    try { target.postMessage("test:after", "*"); } catch (error) { /* a closed window */ }
+  }
+  return targets.length;
 };`;
   const frame = frameAddress
     ? `<iframe id="help" src="${frameAddress}" style="width:1200px;height:760px"></iframe>`
@@ -104,6 +113,41 @@ function serveForeign(help: Help, name: string, body: string): string {
   if (help.protocol === "file") return pathToFileURL(join(folder, file)).href;
   const server = new URL(process.env.HELP_TEST_SERVER ?? "");
   return `http://localhost:${server.port}/foreign/${file}`;
+}
+
+/** Makes each frame of the page note the last message of a sender: "test:after". */
+async function listenForLast(page: Page): Promise<void> {
+  for (const frame of page.frames()) {
+    await frame
+      .evaluate(() => {
+        window.addEventListener("message", (event) => {
+          if (event.data === "test:after") (window as unknown as { after: boolean }).after = true;
+        });
+      })
+      .catch(() => undefined);
+  }
+}
+
+async function framesThatHeardLast(page: Page): Promise<number> {
+  let count = 0;
+  for (const frame of page.frames()) {
+    const heard = await frame
+      .evaluate(() => (window as unknown as { after?: boolean }).after === true)
+      .catch(() => false);
+    if (heard) count++;
+  }
+  return count;
+}
+
+/**
+ * Every window that blast reached has had its messages: each is sent a last one after them, and
+ * the test waits until all have it and the page is done with whatever the messages started.
+ */
+async function blastHandled(page: Page, sender: Frame): Promise<void> {
+  await listenForLast(page);
+  const reached = await sender.evaluate(() => (window as unknown as { mark(): number }).mark());
+  await expect.poll(() => framesThatHeardLast(page)).toBeGreaterThanOrEqual(reached);
+  await waitForPageDone(page);
 }
 
 async function keyNames(frame: Frame): Promise<string[]> {
@@ -145,7 +189,7 @@ test.describe("hostile window messages", () => {
     );
     // The layout page, its topic frame and the topic's pop-up slots.
     expect(reached).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(500);
+    await blastHandled(page, page.mainFrame());
     await expectUntouched(page, help, outside);
     await expectFrameSizes(helpFrame);
     await expectTopicIn(helpFrame);
@@ -178,7 +222,7 @@ test.describe("hostile window messages", () => {
     );
     // The layout page and its other frames (the topic frame, the cookie frame).
     expect(reached).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(500);
+    await blastHandled(page, foreignFrame);
     await expectUntouched(page, help, outside);
     await expectFrameSizes(page.mainFrame());
     await expectTopicIn(page.mainFrame());
@@ -203,7 +247,9 @@ test.describe("hostile window messages", () => {
     if (!slot) throw new Error("no topic frame");
     await slot.goto(foreign);
     await slot.waitForFunction(() => "blast" in window);
-    // A hello that asks for every key and offers every key, then a value for each of them.
+    await listenForLast(page);
+    // A hello that asks for every key and offers every key, then a value for each of them, then a
+    // last message that tells the test the layout has had them all.
     await slot.evaluate((names) => {
       const post = (message: unknown) => window.parent.postMessage(message, "*");
       post({ protocol: "zq-bridge", type: "hello", input: names, output: names });
@@ -216,9 +262,11 @@ test.describe("hostile window messages", () => {
             value: key.startsWith("l.") ? "search" : true,
           });
         }
+        post("test:after");
       }, 200);
     }, keys);
-    await page.waitForTimeout(700);
+    await page.mainFrame().waitForFunction(() => (window as unknown as { after?: boolean }).after === true);
+    await waitForPageDone(page);
     const received = await slot.evaluate(() => (window as unknown as { received: string[] }).received);
     expect(received.join("\n")).not.toContain("secret words");
     expect(
@@ -248,7 +296,7 @@ test.describe("hostile window messages", () => {
     const topic = page.frame({ url: (url) => url.href.startsWith(topicAddress) });
     if (!topic) throw new Error("the topic did not load in the foreign page");
     await expect(topic.locator("h1")).toBeVisible();
-    await page.waitForTimeout(500);
+    await waitForPageDone(page);
     // No layout has welcomed the topic: it has said hello (between local files, where the foreign
     // page's origin cannot be told from the help's) and published nothing.
     const beforeWelcome = await page.evaluate(() => (window as unknown as { received: string[] }).received);
@@ -258,7 +306,7 @@ test.describe("hostile window messages", () => {
       await keyNames(topic),
     );
     expect(reached).toBeGreaterThanOrEqual(1);
-    await page.waitForTimeout(500);
+    await blastHandled(page, page.mainFrame());
     await expectUntouched(page, help, outside);
     // Framed by another page, the topic stays where it is and shows its text.
     expect(topic.url()).toContain("/quickstart/topics/playlists.htm");

@@ -14,6 +14,7 @@ import {
   watchRequests,
 } from "./helpers/guard";
 import { expect, type Help, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 const SIDEBAR_WIDTH = "cust_last_sidebar_widthdiv.content";
 const TAB = "zqtabbuttonid-tab";
@@ -134,7 +135,7 @@ for (const planted of CASES) {
     // The other layout pages read the width, the tab and the last topic.
     await page.goto(help.url("quickstart/index1.htm"));
     await waitForLoadComplete(page);
-    await page.waitForTimeout(200);
+    await waitForPageDone(page);
     await expectUsableLayout(page, help);
 
     await page.goto(help.url("quickstart/index.htm#t=topics%2Fplaylists.htm"));
@@ -151,7 +152,7 @@ for (const planted of CASES) {
     for (const style of await markStyles(page)) {
       expect(style).not.toMatch(/url|expression|position|javascript|</i);
     }
-    await page.waitForTimeout(200);
+    await waitForPageDone(page);
     await expectUntouched(page, help, outside);
 
     await expectSearchWorks(page);

@@ -9,12 +9,13 @@
 // A tampered screen list whose default page climbs out of the help: a topic opened alone must still
 // go to a layout page of the help.
 
-import { readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { faultCopy } from "./helpers/fault-copy";
 import { expectTopicShown, pwnedFrames, topicFrame } from "./helpers/guard";
 import { expect, type Help, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 import { BUILD_DIR } from "./helpers/paths";
 
 const OUTSIDE = "outside.htm";
@@ -26,6 +27,8 @@ try { parent.__pwned = 1; } catch (error) { /* another origin */ }
 
 test.beforeAll(() => {
   writeFileSync(join(BUILD_DIR, OUTSIDE), OUTSIDE_PAGE);
+  // In a fresh build no fault copy has made the folder yet.
+  mkdirSync(join(BUILD_DIR, "fault-runs"), { recursive: true });
   writeFileSync(join(BUILD_DIR, "fault-runs", OUTSIDE), OUTSIDE_PAGE);
 });
 
@@ -46,7 +49,7 @@ function watchOutside(context: BrowserContext): string[] {
 }
 
 async function expectNothingOutside(page: Page, seen: string[]): Promise<void> {
-  await page.waitForTimeout(500);
+  await waitForPageDone(page);
   expect(seen, "requests of the page outside the help").toEqual([]);
   expect(await pwnedFrames(page.context()), "windows that ran the outside page").toEqual([]);
   const path = (address: string) => decodeURIComponent(address.replace(/[?#].*$/, ""));

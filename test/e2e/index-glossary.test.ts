@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./helpers/axe";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 const FIXTURE = "fixtures/index-glossary/";
 
@@ -274,8 +275,8 @@ test("the sidebar's index and glossary load nothing until their tab is first sho
         .filter((path) => /\/qyxdata\/(idx|glo|idata\d+|gdata\d+)\.js$/.test(path))
         .map((path) => path.replace(/^.*\//, "")),
     );
-  // The search and the contents have had their time; the hidden panes have asked for nothing.
-  await page.waitForTimeout(500);
+  // The search and the contents are done; the hidden panes have asked for nothing.
+  await waitForPageDone(page);
   expect(await loaded()).toEqual([]);
   await page.locator("#idxTabButton").click();
   await paneLoaded(page, "gIdxTree");

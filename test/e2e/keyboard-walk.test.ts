@@ -5,6 +5,7 @@
 import type { Frame, Page } from "@playwright/test";
 import { openTopic, TOPIC_FRAME } from "./helpers/dynamic-pages";
 import { expect, type Help, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 /** What has the keyboard focus: the frame of the focused document and its focused element. */
 interface Focus {
@@ -64,7 +65,7 @@ async function press(page: Page, key: string): Promise<Focus | null> {
 async function openLayout(page: Page, help: Help, path: string): Promise<void> {
   await page.goto(help.url(path));
   await waitForLoadComplete(page);
-  await page.waitForTimeout(200);
+  await waitForPageDone(page);
 }
 
 test.describe("a keyboard-only walk", () => {
@@ -121,7 +122,8 @@ test.describe("a keyboard-only walk", () => {
     for (let i = 0; i < 6 && !opened; i++) {
       await press(page, "ArrowDown");
       await press(page, "Enter");
-      await page.waitForTimeout(300);
+      // A book's row opens the book and loads no topic: the page done shows which it was.
+      await waitForPageDone(page);
       const now = page.frame({ name: TOPIC_FRAME })?.url() ?? "";
       opened = now !== before && now.includes("/topics/");
     }

@@ -1,5 +1,6 @@
 import type { Frame, Page } from "@playwright/test";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 import { SAMPLE_TOPICS } from "./helpers/sample";
 
 const TOPICS = SAMPLE_TOPICS;
@@ -149,7 +150,7 @@ test.describe("crafted addresses", () => {
       });
       await page.goto(help.url(`quickstart/index.htm#t=${encodeURIComponent(crafted)}`));
       await expectTopic(page, "getting_started.htm");
-      await page.waitForTimeout(300);
+      await waitForPageDone(page);
       expect(help.dialogs).toEqual([]);
       expect(outside).toEqual([]);
       expect(topicFrame(page).url()).not.toContain("other.example");

@@ -6,6 +6,7 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expectTopicShown, topicFrame } from "./helpers/guard";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 const FULL = process.env.LOAD_FULL === "1";
 const SEARCHES = FULL ? 200 : 20;
@@ -77,7 +78,7 @@ test(`${SEARCHES} searches typed in quick succession show the last one's results
   await expect(page.locator("#SearchProgress")).toHaveCount(0);
   expect(await resultTitles(page)).toEqual(expected);
   // Nothing changes later either: no cancelled search comes back.
-  await page.waitForTimeout(500);
+  await waitForPageDone(page);
   expect(await resultTitles(page)).toEqual(expected);
   await expect(page.locator("#searchBox")).toHaveValue(LAST_QUERY);
   await expectHeapKept(cdp, before);

@@ -185,16 +185,17 @@ async function checkPages(
 
 /** The topic frame once it has loaded the topic, or null after 15 s. */
 async function shownTopic(page: Page, topic: string): Promise<Frame | null> {
-  const end = Date.now() + 15000;
-  while (Date.now() < end) {
+  const loaded = async (): Promise<Frame | null> => {
     const frame = page.frame({ name: "zq_default_topic_frame_name" });
-    if (frame?.url().includes(topic)) {
-      const loaded = await frame.evaluate(() => document.readyState === "complete").catch(() => false);
-      if (loaded) return frame;
-    }
-    await page.waitForTimeout(20);
+    if (!frame?.url().includes(topic)) return null;
+    return (await frame.evaluate(() => document.readyState === "complete").catch(() => false)) ? frame : null;
+  };
+  try {
+    await expect.poll(async () => (await loaded()) !== null, { timeout: 15000 }).toBe(true);
+  } catch {
+    return null;
   }
-  return null;
+  return loaded();
 }
 
 /** A project's topics, one after the other in the topic frame of the project's root page. */

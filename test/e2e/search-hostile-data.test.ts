@@ -7,6 +7,7 @@ import type { Page } from "@playwright/test";
 import { type FaultCopy, faultCopy } from "./helpers/fault-copy";
 import { expectUntouched, watchRequests } from "./helpers/guard";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 let copy: FaultCopy | null = null;
 test.afterEach(() => copy?.remove());
@@ -48,7 +49,7 @@ test("results whose addresses start at another host make no links, and clicks on
   for (const title of ["Live channels", "Recordings"]) {
     await page.locator("#searchResList").getByText(title, { exact: true }).click();
   }
-  await page.waitForTimeout(300);
+  await waitForPageDone(page);
   expect(page.url().split("#")[0]).toBe(start.split("#")[0]);
   await expectUntouched(page, help, outside);
 
@@ -64,7 +65,7 @@ test("results whose addresses start at another host make no links, and clicks on
     await page.locator("#planted").click();
   }
 
-  await page.waitForTimeout(300);
+  await waitForPageDone(page);
   expect(page.url().split("#")[0]).toBe(start.split("#")[0]);
   expect(page.frames().filter((frame) => frame.url().includes("other.invalid"))).toEqual([]);
 });

@@ -6,6 +6,7 @@ import type { Frame, Page } from "@playwright/test";
 import { BUFFER_TOPICS } from "../fixtures/search-results.fixture";
 import { seriousViolations } from "./helpers/axe";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 const RESULTS = "fixtures/search-results/";
 
@@ -93,7 +94,7 @@ test.describe("searching from the layout pages", () => {
     });
     await page.goto(help.url(RESULTS + "index.htm?#ux=search&zqsearch=parental"));
     await searched(page, "1 result(s) found for 'parental'");
-    await page.waitForTimeout(300);
+    await waitForPageDone(page);
     expect(await page.evaluate(() => (window as unknown as { searchCount: number }).searchCount)).toBe(1);
   });
 });
@@ -232,7 +233,7 @@ test.describe("queries that look like markup", () => {
         await expect.poll(() => topicFrame(page).title()).toBe("Sounds");
         expect(decodeURIComponent(topicFrame(page).url())).toContain("zqhlterm=" + query);
       }
-      await page.waitForTimeout(200);
+      await waitForPageDone(page);
       expect(help.dialogs).toEqual([]);
     });
   }

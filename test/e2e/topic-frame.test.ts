@@ -5,6 +5,7 @@
 import type { Frame, Page } from "@playwright/test";
 import { expectTopicShown, topicFrame } from "./helpers/guard";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { waitForPageDone } from "./helpers/page-done";
 
 function frameOf(page: Page): Frame {
   const frame = topicFrame(page);
@@ -72,6 +73,7 @@ test.describe("back to top", () => {
     await expectTopicShown(page, "/fixtures/contents/topics/one.htm");
     await waitForLoadComplete(page);
     await expect.poll(() => topicScrolled(page)).toBe(false);
+    await waitForPageDone(page);
     await expect(link).toBeHidden();
   });
 
@@ -128,7 +130,7 @@ test.describe("back to top", () => {
     });
     await expectTopicShown(page, "/quickstart/topics/troubleshooting.htm#casting-problems");
     await waitForLoadComplete(page);
-    await page.waitForTimeout(500);
+    await waitForPageDone(page);
     // At the bookmark, or as near as the page scrolls.
     const { top, maxScroll } = await frameOf(page).evaluate(() => ({
       top: Math.round(
@@ -154,7 +156,7 @@ test("map parameters in the hash are resolved once: a reload shows the topic the
   await expect.poll(() => page.url()).toContain("t=topics%2Fsettings.htm");
   await page.reload();
   await expectTopicShown(page, "/quickstart/topics/settings.htm");
-  await page.waitForTimeout(500);
+  await waitForPageDone(page);
   expect(frameOf(page).url()).toContain("/quickstart/topics/settings.htm");
 });
 
@@ -231,7 +233,7 @@ test.describe("a topic opened alone", () => {
       await opened.waitForLoadState();
       if (stays) {
         await waitForLoadComplete(opened);
-        await opened.waitForTimeout(500);
+        await waitForPageDone(opened);
         expect(opened.url()).toMatch(/\/quickstart\/topics\/playlists\.htm$/);
         await expect(opened.locator("h1")).toBeVisible();
       } else {

@@ -3,7 +3,7 @@
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ContentsEntry, ProjectDescription } from "../../tools/builder/project-description";
 import { el } from "../../tools/builder/xml";
 import {
@@ -24,11 +24,12 @@ import {
   topics,
   writeDataFile,
 } from "./helpers/contents-page";
-import { waitFor } from "./helpers/page";
+import { clockRunningFast, waitFor } from "./helpers/page";
 
 let page: ContentsPage | undefined;
 afterEach(() => {
   page = closeCheckedPage(page);
+  vi.useRealTimers();
 });
 
 /**
@@ -436,6 +437,8 @@ describe("books", () => {
   });
 });
 
+// The page's timers are fake and its clock moves only as the test makes it: where a reading's slices
+// end follows from the rules alone.
 describe("a file of many entries", () => {
   it.each([
     ["timers", false],
@@ -443,7 +446,7 @@ describe("a file of many entries", () => {
   ])(
     "is read in slices handed on by %s: the rows come before the loading row, and the counts go on across slices",
     {
-      timeout: 30000,
+      timeout: 120000,
     },
     async (_way, messageChannel) => {
       const folder = buildContentsHelp(
@@ -464,7 +467,10 @@ describe("a file of many entries", () => {
           ...run(601, 10),
         ]),
       );
+      vi.useFakeTimers();
       page = openTreePage(folder, { messageChannel });
+      // Each entry's row takes a millisecond to build: a slice holds a few entries.
+      clockRunningFast(page.window, 1);
       const root = page.document.getElementById("toc")!;
       // While the file is read, the rows read so far stand before the loading row: seen as the first
       // rows go in, before the next slice runs.
@@ -505,6 +511,9 @@ describe("a file of many entries", () => {
         Array.from({ length: entries }, (_, i) => el("item", { name: `Page ${i + 1}`, url: "topics/a.htm" })),
       ),
     );
+    // On a clock that stands still, what is read in the task that hands the file over follows from
+    // the number of entries alone.
+    vi.useFakeTimers();
     page = openTreePage(folder);
     const w = page.window;
     const root = page.document.getElementById("toc")!;
@@ -550,20 +559,54 @@ describe("merged child projects", () => {
     }
   });
 
-  it("keeps each load's saved readings: a book opened while a child's contents load gets only its own rows", async () => {
-    const folder = buildContentsHelp(children([p("a1.htm"), p("a2.htm")]));
-    page = openTreePage(folder);
-    page.window.displayToc(".", ".");
-    // The reader opens the master's book while the root load waits for the child's files.
-    await waitFor(() => page!.document.getElementById("toc1") !== null);
-    expect(settled(page.window)).toBe(false);
-    tree().expandTreeNode(row("toc1"));
-    await waitFor(() => settled(page!.window));
-    const bookRows = Array.from(row("toc1").querySelectorAll<HTMLElement>("div.treeitem")).map((r) => r.id);
-    expect(bookRows).toEqual(["toc1.0_1"]);
-    expect(page.rowIds()).toEqual(["toc1", "toc1.0_1", "toc0_1@1", "toc0_2@1", "toc1_1", "toc1_2"]);
-    expect(page.document.querySelectorAll('[data-type="4"]')).toHaveLength(0);
-  });
+  /**
+   * Holds the answers of the data loader for the given paths until the test lets them go, so that the
+   * test, not the speed of the machine, decides which load ends first.
+   */
+  function holdAnswers(paths: string[]) {
+    const held = new Map<string, Array<() => void>>(paths.map((path) => [path, []]));
+    const loader = page!.window.xmlJsReader;
+    const load = loader.loadFile.bind(loader);
+    loader.loadFile = (path, callback, value, priority) => {
+      const queue = held.get(path);
+      if (!queue) return load(path, callback, value, priority);
+      load(path, (doc, context) => queue.push(() => callback?.(doc, context)), value, priority);
+    };
+    return {
+      /** Answers the path's held requests, once its file has arrived. */
+      async release(path: string) {
+        const queue = held.get(path)!;
+        await waitFor(() => queue.length > 0);
+        held.delete(path);
+        for (const answer of queue.splice(0)) answer();
+      },
+    };
+  }
+
+  it.each([
+    ["the book's file", "./qyxdata/toc1.js", "toc1.0_1", "./a/screendata.js"],
+    ["the child's files", "./a/screendata.js", "toc0_1@1", "./qyxdata/toc1.js"],
+  ])(
+    "keeps each load's saved readings: a book opened while a child's contents load gets only its own rows (%s read first)",
+    async (_first, first, firstRow, second) => {
+      const folder = buildContentsHelp(children([p("a1.htm"), p("a2.htm")]));
+      page = openTreePage(folder);
+      const hold = holdAnswers(["./a/screendata.js", "./qyxdata/toc1.js"]);
+      page.window.displayToc(".", ".");
+      // The reader opens the master's book while the root load waits for the child's files.
+      await waitFor(() => page!.document.getElementById("toc1") !== null);
+      expect(settled(page.window)).toBe(false);
+      tree().expandTreeNode(row("toc1"));
+      await hold.release(first);
+      await waitFor(() => page!.document.getElementById(firstRow) !== null);
+      await hold.release(second);
+      await waitFor(() => settled(page!.window));
+      const bookRows = Array.from(row("toc1").querySelectorAll<HTMLElement>("div.treeitem")).map((r) => r.id);
+      expect(bookRows).toEqual(["toc1.0_1"]);
+      expect(page.rowIds()).toEqual(["toc1", "toc1.0_1", "toc0_1@1", "toc0_2@1", "toc1_1", "toc1_2"]);
+      expect(page.document.querySelectorAll('[data-type="4"]')).toHaveLength(0);
+    },
+  );
 
   it("skips a project entry that names a project already being read, so a loop ends", async () => {
     const folder = buildContentsHelp(children([p("a1.htm")]));

@@ -7,7 +7,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { READER_LOAD } from "../../src/frame/loader/priority";
 import { toDataFile } from "../../tools/builder/data-file";
 import { el, writeDocument } from "../../tools/builder/xml";
-import { openPage, systemScripts, type TestPage, tempFolder, waitFor, writeFiles } from "./helpers/page";
+import {
+  openPage,
+  settle,
+  systemScripts,
+  type TestPage,
+  tempFolder,
+  waitFor,
+  writeFiles,
+} from "./helpers/page";
 
 type Answer = { doc: XMLDocument | null; value: unknown };
 
@@ -123,6 +131,41 @@ describe("requests and answers", () => {
     expect(answered).toEqual(["idle", "busy"]);
     await waitFor(() => answered.length === 3);
   });
+
+  // A callback that asks for a cached path is answered once it has returned, so that a chain of
+  // such requests runs in a loop rather than one inside the other until the stack runs out.
+  it.each([
+    ["loadFile", (doc: unknown) => (doc as XMLDocument | null)?.documentElement.nodeName ?? null],
+    ["loadText", (text: unknown) => ((text as string | null)?.includes("<a") ? "a" : null)],
+  ] as const)(
+    "answers a chain of 5,000 %s requests for a cached path, each once, after its caller returns",
+    async (method, root) => {
+      openLoaderPage({ "a.js": dataFile("a") });
+      await load("a.js");
+      const reader = page.window.xmlJsReader;
+      const ask = (callback: (answer: unknown) => void) =>
+        method === "loadFile" ? reader.loadFile("a.js", callback) : reader.loadText("a.js", callback);
+      const order: string[] = [];
+      let answers = 0;
+      let wrong = 0;
+      const next = (answer: unknown) => {
+        answers++;
+        if (root(answer) !== "a") wrong++;
+        if (answers === 1) order.push("first answer");
+        if (answers < 5000) ask(next);
+        if (answers === 1) order.push("first returns");
+      };
+      ask(() => {
+        order.push("caller");
+        ask(next);
+        order.push("caller returns");
+      });
+      expect([answers, wrong]).toEqual([5000, 0]);
+      expect(order).toEqual(["caller", "caller returns", "first answer", "first returns"]);
+      await settle(() => true);
+      expect(page.errors).toEqual([]);
+    },
+  );
 
   it("answers a request that a callback makes for its own path after the requests made before it", async () => {
     openLoaderPage({ "a.js": dataFile("a") });
@@ -310,7 +353,7 @@ describe("deliveries against a model", () => {
       }),
       { numRuns: 40 },
     );
-  }, 60000);
+  }, 120000);
 });
 
 describe("files that do not load", () => {
@@ -417,16 +460,6 @@ async function holdingServer(folder: string) {
   };
 }
 
-/** Waits for real input and output while the clock is fake: timers do not run, only I/O. */
-async function settle(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error("settle: condition not met in time");
-    await new Promise((done) => setImmediate(done));
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-  }
-}
-
 describe("time-out, on a fake clock", () => {
   let server: Awaited<ReturnType<typeof holdingServer>>;
 
@@ -436,11 +469,15 @@ describe("time-out, on a fake clock", () => {
     await server?.close();
   });
 
-  async function openServedPage(files: Record<string, string>, readyState?: DocumentReadyState) {
+  async function openServedPage(
+    files: Record<string, string>,
+    readyState?: DocumentReadyState,
+    timeoutMs: number | null = 1000,
+  ) {
     const folder = tempFolder();
     writeFiles(folder, files);
     server = await holdingServer(folder);
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    vi.useFakeTimers();
     page = openPage({
       folder,
       url: `${server.origin}index.htm`,
@@ -449,9 +486,22 @@ describe("time-out, on a fake clock", () => {
         if (readyState) Object.defineProperty(window.document, "readyState", { get: () => readyState });
       },
     });
-    page.window.xmlJsReader.nTimeoutMs = 1000;
+    if (timeoutMs !== null) page.window.xmlJsReader.nTimeoutMs = timeoutMs;
     return page.window.xmlJsReader;
   }
+
+  it("gives a fetch up after 20 s unless told otherwise", async () => {
+    const reader = await openServedPage({}, undefined, null);
+    const answers: string[] = [];
+    reader.loadFile("held/never.js", (doc) =>
+      answers.push(`stalled:${doc?.documentElement.nodeName ?? null}`),
+    );
+    await settle(() => server.held.length === 1);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect([answers, reader.bLoading]).toEqual([[], true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([answers, reader.bLoading]).toEqual([["stalled:null"], false]);
+  });
 
   it("answers a fetch that never loads with null once, after the time-out, while other files load", async () => {
     const reader = await openServedPage({

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type HelpWindow, openPage, type TestPage } from "./helpers/page";
+import { type HelpWindow, openPage, type TestPage, waitFor } from "./helpers/page";
 
 let page: TestPage;
 let w: HelpWindow;
@@ -290,7 +290,8 @@ describe("effects engine", () => {
     };
     w.CEngine.SendEventToAllTarget("xjtvpageload");
     expect(visibility("t")).toBe("visible");
-    await new Promise((done) => setTimeout(done, 10));
+    // The error is reported in a task of its own.
+    await waitFor(() => page.errors.length > 0);
     expect(page.errors.map(String)).toContain("Error: broken effect");
   });
 });

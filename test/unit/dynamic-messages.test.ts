@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type HelpWindow, openPage, type TestPage, waitFor } from "./helpers/page";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type HelpWindow, openPage, type TestPage } from "./helpers/page";
 
 let page: TestPage;
 let w: HelpWindow;
@@ -10,7 +10,10 @@ beforeEach(() => {
   });
   w = page.window;
 });
-afterEach(() => page.close());
+afterEach(() => {
+  page.close();
+  vi.useRealTimers();
+});
 
 /** Hands the listener a message as the viewer would, from a window and an origin. */
 function receive(data: unknown, source: unknown, origin = "null"): void {
@@ -131,8 +134,11 @@ describe("sizing a pop-up by messages", () => {
   });
 
   it("shows a pop-up whose page never answers at the default size after about a second", async () => {
+    vi.useFakeTimers();
     const popup = popupSizedByMessages(800);
-    await waitFor(() => popup.placed() !== null, 3000);
+    vi.advanceTimersByTime(999);
+    expect(popup.placed()).toBeNull();
+    vi.advanceTimersByTime(1);
     expect(popup.placed()).toEqual([400, 300]);
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HelpWindow, openPage, type TestPage } from "./helpers/page";
 
 let page: TestPage;
@@ -14,7 +14,10 @@ beforeEach(() => {
     return null;
   }) as typeof w.open;
 });
-afterEach(() => page.close());
+afterEach(() => {
+  page.close();
+  vi.useRealTimers();
+});
 
 /** Sets the flags of a kind of viewer on the page; every other in-page capability is off. */
 function viewer(flags: Partial<JzFlags>): void {
@@ -239,13 +242,15 @@ describe("related-topics menu", () => {
   });
 
   it("closes on the Internet Explorer model through a document listener, elsewhere through the window's", async () => {
+    // A click closes the menu only once its opening guard of 100 ms has run out.
+    vi.useFakeTimers();
     for (const [flags, closer] of [
       [{ gbJzIE4: true }, "document"],
       [{ gbJzSafari: true, gbChrome: true }, "window"],
     ] as const) {
       viewer(flags);
       const layer = invoke("A", "a.htm", "B", "b.htm");
-      await new Promise((done) => setTimeout(done, 120));
+      vi.advanceTimersByTime(100);
       const other = closer === "document" ? w : w.document.createElement("div");
       other.dispatchEvent(new w.MouseEvent("click"));
       expect(layer.style.visibility).toBe("visible");

@@ -1,15 +1,26 @@
 import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { toDataFile } from "../../tools/builder/data-file";
 import type { IndexKeyword } from "../../tools/builder/project-description";
 import { type IndexData, writeIndexData } from "./helpers/index-glossary-data";
-import { type HelpWindow, openPage, systemScripts, type TestPage, tempFolder, waitFor } from "./helpers/page";
+import {
+  clockRunningFast,
+  type HelpWindow,
+  openPage,
+  systemScripts,
+  type TestPage,
+  tempFolder,
+  waitFor,
+} from "./helpers/page";
 
 let page: TestPage;
 /** The folder of the current page's projects. */
 let folder: string;
-afterEach(() => page?.close());
+afterEach(() => {
+  page?.close();
+  vi.useRealTimers();
+});
 
 const TOPICS = { "a.htm": "Alpha", "b.htm": "Bravo", "c.htm": "Charlie" };
 
@@ -442,6 +453,9 @@ describe("index pane: filter", () => {
   ])(
     "a keystroke that shows many rows shows the first screenful at once and the rest in later tasks (%s content-visibility)",
     async (_road, withContentVisibility) => {
+      // The page's time moves only where the test says so: between two parts of a run it waits for
+      // the test's timers, never for the machine.
+      vi.useFakeTimers();
       const names = Array.from({ length: 400 }, (_, i) => `k${String(i).padStart(3, "0")}`);
       const w = indexPage({ ".": { index: names.map((name) => kw(name)) } });
       if (!withContentVisibility)
@@ -457,8 +471,7 @@ describe("index pane: filter", () => {
       await waitFor(() => shown().length === fives.length);
       expect(shown()).toEqual(fives);
       // A clock that runs fast, so that every later part of the run is a task of its own.
-      let now = 0;
-      w.Date.now = () => (now += 100);
+      clockRunningFast(w, 100);
       box.value = "";
       w.filterIdx();
       // At once a screenful from the top, and nothing out of place: rows still to be brought up to date
@@ -472,7 +485,8 @@ describe("index pane: filter", () => {
       // A new text while a run is still walking replaces it.
       box.value = "k00";
       w.filterIdx();
-      await new Promise((done) => setTimeout(done, 20));
+      // Every part the runs still had to go has had its turn once no timer is left.
+      await vi.runAllTimersAsync();
       expect(shown()).toEqual(names.slice(0, 10));
       box.value = "";
       w.filterIdx();

@@ -1,8 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openPage, systemScripts, type TestPage, tempFolder } from "./helpers/page";
 
 let page: TestPage;
-afterEach(() => page?.close());
+// The page's timers and its hash changes (queued on the timers by jsdom) run when the test moves the
+// fake clock on, so every step below has had its turn, however busy the machine.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  page?.close();
+  vi.useRealTimers();
+});
 
 const LINKS = `
 <a id="topic" href="topics/b.htm">topic</a>
@@ -75,8 +83,8 @@ async function layoutPage(html = LINKS, assembled = false): Promise<Layout> {
   return layout;
 }
 
-function tick(ms = 0): Promise<void> {
-  return new Promise((done) => setTimeout(done, ms));
+async function tick(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
 }
 
 function model() {

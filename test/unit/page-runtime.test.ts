@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { openPage, systemScripts, type TestPage } from "./helpers/page";
 
 let page: TestPage;
-afterEach(() => page?.close());
+afterEach(() => {
+  page?.close();
+  vi.useRealTimers();
+});
 
 function runtime(html = "", url?: string) {
   page = openPage({ html, url, scripts: systemScripts("zq.min") });
@@ -61,9 +64,11 @@ describe("page model", () => {
 
 describe("widget binding", () => {
   const bound = async (markup: string, publish: Record<string, unknown> = {}) => {
+    // The widget pass runs in a task of its own: on fake timers it has run once the clock moves on.
+    vi.useFakeTimers();
     const zq = runtime(markup);
     for (const [key, value] of Object.entries(publish)) zq.model.publish(key, value);
-    await new Promise((done) => setTimeout(done, 10));
+    await vi.advanceTimersByTimeAsync(10);
     return { zq, el: page.document.getElementById("w") as HTMLElement };
   };
 

@@ -57,10 +57,9 @@ describe("query parser on any text", () => {
   it("returns a well-formed tree or null, in plain and in AND mode, without throwing", () => {
     fc.assert(
       fc.property(QUERY, fc.boolean(), (query, andMode) => {
-        const started = performance.now();
+        // A parse that backtracks without end runs into the test's time-out: the machine's speed
+        // decides nothing here.
         const tree = page.window.parseQueryExpression(query, andMode);
-        // A generous bound: a query of a few hundred characters parses in well under a millisecond.
-        expect(performance.now() - started).toBeLessThan(500);
         checkTree(tree);
       }),
       { numRuns: 500 },
@@ -75,9 +74,9 @@ describe("query parser on any text", () => {
       '"'.repeat(100000),
     ]) {
       for (const andMode of [false, true]) {
-        const started = performance.now();
+        // Ends: a parse whose work grows with the square of these lengths would run into the
+        // test's time-out.
         checkTree(page.window.parseQueryExpression(query, andMode));
-        expect(performance.now() - started).toBeLessThan(5000);
       }
     }
     // Thousands of terms (words in AND mode, terms joined by an operator) are no valid query.

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { dataFileName, toDataFile } from "../../tools/builder/data-file";
 import { rankTopics } from "../fixtures/search-driver";
-import { type HelpWindow, type TestPage, tempFolder, writeFiles } from "./helpers/page";
+import { clockRunningFast, type HelpWindow, type TestPage, tempFolder, writeFiles } from "./helpers/page";
 import {
   openSearchPage,
   runTasks,
@@ -390,8 +390,7 @@ describe("the hunter against the step-by-step driver", () => {
     for (const query of queries) expected.push(await driver({ roots: ["."], query }));
     // A clock that runs fast: the slice budget is used up every few steps, so the long records are
     // filed and their topics scored across many slices.
-    let clock = 0;
-    w.Date.now = () => (clock += 3);
+    clockRunningFast(w, 3);
     let slices = 0;
     const breathe = w.VadadContext.prototype.breathe;
     w.VadadContext.prototype.breathe = function (this: VadadContext) {
@@ -418,8 +417,9 @@ describe("the hunter against the step-by-step driver", () => {
     const w = page.window;
     const driver = w.eval(`(${rankTopics.toString()})`) as typeof rankTopics;
     const expected = await driver({ roots: ["."], query: "live" });
-    // Every step finds the budget used up, while the 100 ms slice never runs out: a phase that ends
-    // without asking for the slice to end runs on into the next one.
+    // Every step finds the budget used up, while the 100 ms slice never runs out (the page's clock
+    // stands still): a phase that ends without asking for the slice to end runs on into the next one.
+    clockRunningFast(w, 0);
     w.VadadContext.prototype.overBudget = () => true;
     let slice = 0;
     const resume = w.VadadContext.prototype.resume;

@@ -1,12 +1,15 @@
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { dataFileName, toDataFile } from "../../tools/builder/data-file";
 import { type HelpWindow, openPage, type TestPage, tempFolder, waitFor, writeFiles } from "./helpers/page";
 import { RESULTS_VIEW_SCRIPTS, watchLoads, writeDatabase } from "./helpers/search-engine";
 
 let page: TestPage;
-afterEach(() => page?.close());
+afterEach(() => {
+  page?.close();
+  vi.useRealTimers();
+});
 
 const COUNTS = ["5", "10", "15", "20", "25", "30", "35", "40", "45", "50"];
 
@@ -456,6 +459,16 @@ describe("the search start", () => {
     );
   }
 
+  /**
+   * Every file asked for is in and a second of the page's time has passed: any work of a replaced or
+   * cancelled search (its deliveries run 1 ms after their file) has had its turn. Needs fake timers.
+   */
+  async function drained(view: ViewPage): Promise<void> {
+    const loader = view.w.xmlJsReader;
+    await waitFor(() => !loader.bLoading && loader.queue.isEmpty());
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+
   function searchFor(view: ViewPage, query: string): void {
     view.w.zq.model.publish(view.w.zq.consts("KEY_SEARCH_TERM"), query);
     view.w.doSearch();
@@ -495,6 +508,7 @@ describe("the search start", () => {
   });
 
   it("Cancel while the databases open leaves the search cancelled", async () => {
+    vi.useFakeTimers();
     const view = searchPage();
     const { w, doc } = view;
     searchFor(view, "channel");
@@ -502,7 +516,7 @@ describe("the search start", () => {
       new w.MouseEvent("mousedown", { cancelable: true }),
     );
     await settled(view);
-    await new Promise((done) => setTimeout(done, 50));
+    await drained(view);
     expect([w.g_CurState, doc.getElementById("searchMsg")?.textContent]).toEqual([
       w.ECS_CANCELED,
       "Canceled",
@@ -566,11 +580,12 @@ describe("the search start", () => {
   });
 
   it("a search started while another runs replaces it", async () => {
+    vi.useFakeTimers();
     const view = searchPage();
     searchFor(view, "live");
     searchFor(view, "channel");
     await settled(view);
-    await new Promise((done) => setTimeout(done, 50));
+    await drained(view);
     expect(view.doc.getElementById("searchMsg")?.textContent).toBe("2 result(s) found for 'channel'");
     expect(text(view.doc, ".wSearchResultTitle")).toEqual(["Alpha", "Beta"]);
   });

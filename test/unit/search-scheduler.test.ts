@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toDataFile } from "../../tools/builder/data-file";
 import { el, writeDocument } from "../../tools/builder/xml";
 import { type HelpWindow, type TestPage, tempFolder, waitFor, writeFiles } from "./helpers/page";
@@ -9,7 +9,10 @@ let w: HelpWindow;
 let log: string[];
 let repaints: number;
 
+// The page's clock and timers are fake: a task's work is time the test moves on, and the scheduler's
+// slices end by that clock alone, however busy the machine is.
 beforeEach(() => {
+  vi.useFakeTimers();
   const folder = tempFolder();
   writeFiles(folder, {
     "qyxdata/a_xml.js": toDataFile(writeDocument(el("a"))),
@@ -23,7 +26,10 @@ beforeEach(() => {
     repaints++;
   };
 });
-afterEach(() => page.close());
+afterEach(() => {
+  page.close();
+  vi.useRealTimers();
+});
 
 /** A new scheduler, installed as the page's current one. */
 function install(): VadadContext {
@@ -51,12 +57,10 @@ const readTask =
     log.push(`${name}:${w.theXmlReader.bSucc ? w.theXmlReader.curData?.strRoot : "failed"}`);
   };
 
+/** A task whose work takes `ms` of the page's time without giving the page back. */
 function busy(ms: number): VadadTask {
   return (_scheduler, name) => {
-    const end = Date.now() + ms;
-    while (Date.now() < end) {
-      // Work that does not give the page back.
-    }
+    vi.advanceTimersByTime(ms);
     log.push(String(name));
   };
 }
@@ -151,9 +155,31 @@ describe("ends of a run", () => {
     scheduler.resume();
     // The tasks run from the top of the stack: the last pushed first.
     expect([log, repaints]).toEqual([["5", "4", "3"], 1]);
-    await waitFor(() => log.length === 5);
-    expect(log).toEqual(["5", "4", "3", "2", "1"]);
+    vi.advanceTimersByTime(0);
+    expect(log).toEqual(["5", "4", "3"]);
+    vi.advanceTimersByTime(1);
+    // The rest is less than a slice's work: it ends without handing the page back again.
+    expect([log, repaints]).toEqual([["5", "4", "3", "2", "1"], 1]);
   });
+
+  it.each([
+    [40, 3],
+    [50, 2],
+    [99, 2],
+    [100, 1],
+    [250, 1],
+  ])(
+    "with tasks of %i ms, ends a slice after %i of them: 100 ms or more of work, and never before its first task",
+    (ms, perSlice) => {
+      const scheduler = install();
+      const names = ["1", "2", "3", "4", "5", "6"];
+      for (const name of names) scheduler.push(busy(ms), name);
+      scheduler.resume();
+      expect([log.length, repaints]).toEqual([perSlice, 1]);
+      vi.advanceTimersByTime(1);
+      expect(log.length).toBe(Math.min(names.length, 2 * perSlice));
+    },
+  );
 
   it("ends the slice early after a task that asks for it, once, and goes on 1 ms later", async () => {
     const scheduler = install();
@@ -164,7 +190,9 @@ describe("ends of a run", () => {
     scheduler.push(note("1"), null, early, null, note("2"), null, note("3"), null);
     scheduler.resume();
     expect([log, repaints]).toEqual([["1", "early"], 1]);
-    await waitFor(() => log.length === 4);
+    vi.advanceTimersByTime(0);
+    expect(log).toEqual(["1", "early"]);
+    vi.advanceTimersByTime(1);
     // The next slice runs to the end: the request was for one slice only.
     expect([log, repaints]).toEqual([["1", "early", "2", "3"], 1]);
   });
@@ -215,7 +243,10 @@ describe("one scheduler per search", () => {
     current.push(loadTask("b"), null, readTask("new"), null);
     current.resume();
     await waitFor(() => log.length > 0);
-    await new Promise((done) => setTimeout(done, 30));
+    // Both files are in once the loader is idle; the old scheduler's delivery, 1 ms after its file
+    // arrived, has had its turn a second later.
+    await waitFor(() => !w.xmlJsReader.bLoading && w.xmlJsReader.queue.isEmpty());
+    vi.advanceTimersByTime(1000);
     expect(log).toEqual(["new:b"]);
     expect([old.bLoading, repaints, w.g_CurState]).toEqual([true, 0, null]);
   });
@@ -228,7 +259,8 @@ describe("one scheduler per search", () => {
     const current = install();
     current.push(note("new"), null);
     current.resume();
-    await new Promise((done) => setTimeout(done, 30));
+    // The old scheduler's slice timer runs 1 ms later; a second is more than it would need to go on.
+    vi.advanceTimersByTime(1000);
     expect(log).toEqual(["old 4", "old 3", "new"]);
     expect([repaints, w.g_CurState]).toEqual([1, null]);
   });

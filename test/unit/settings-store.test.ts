@@ -86,23 +86,23 @@ function openStore(environment: (window: HelpWindow) => void = () => undefined, 
   return page.window;
 }
 
-/** Reads a setting; resolves with what the callback received, or "no answer" when it never came. */
-function read(window: HelpWindow, name: string): Promise<{ returned: boolean; answer: unknown }> {
-  return new Promise((done) => {
-    let answer: unknown = "no answer";
-    const returned = window.readSetting(
-      name,
-      (value, a, b) => {
-        answer = [value, a, b];
-      },
-      1,
-      2,
-    );
-    waitFor(() => answer !== "no answer", 1500).then(
-      () => done({ returned, answer }),
-      () => done({ returned, answer }),
-    );
-  });
+/**
+ * Reads a setting; resolves with what the callback received, or "no answer" when it never came. A
+ * read that returned false promises no answer: one turn of the page's tasks shows that none came.
+ */
+async function read(window: HelpWindow, name: string): Promise<{ returned: boolean; answer: unknown }> {
+  let answer: unknown = "no answer";
+  const returned = window.readSetting(
+    name,
+    (value, a, b) => {
+      answer = [value, a, b];
+    },
+    1,
+    2,
+  );
+  if (returned) await waitFor(() => answer !== "no answer");
+  else await new Promise((done) => window.setTimeout(done, 0));
+  return { returned, answer };
 }
 
 describe("the medium that each viewer gets", () => {

@@ -106,7 +106,8 @@ async function walk(
   for (let i = 0; i < markers; i++) w.AddMasterBreadcrumbs("", "breadcrumbs", ">", "Home", "home.htm");
   w.fireZqLoadCompleteEvent();
   await waitFor(() => (page.document.getElementById("brseq0")?.textContent ?? "") !== "");
-  await new Promise((done) => setTimeout(done, 50));
+  // The walk writes every trail once, at its end; a second write could only follow a later load.
+  await waitFor(() => !w.xmlJsReader.bLoading && w.xmlJsReader.queue.isEmpty());
   return { prefix: "", order: "", trail: page.document.getElementById("brseq0")?.textContent ?? "" };
 }
 

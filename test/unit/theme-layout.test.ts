@@ -2,7 +2,7 @@
 // jQuery and jQuery UI, in jsdom. jsdom lays nothing out, so the tests give the body, the sidebar and
 // the fold button their widths inline; settings go to an in-memory stand-in of the settings store.
 
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderLayoutPage } from "../../tools/builder/pages/layout-pages";
 import { type HelpWindow, openPage, systemScripts, type TestPage, waitFor } from "./helpers/page";
 
@@ -31,9 +31,14 @@ const LAST_TOPIC_KEY = "cust_last_visited_topic";
 
 let current: TestPage | undefined;
 
+// The layout's timers (the re-fit after resizes, the tab images) run as the test moves the fake clock.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 afterEach(() => {
   current?.close();
   current = undefined;
+  vi.useRealTimers();
 });
 
 /** The root page's body markup without its scripts and style sheets. */
@@ -100,7 +105,7 @@ function resize(page: TestPage, bodyWidth?: number): void {
   page.window.dispatchEvent(new page.window.Event("resize"));
 }
 
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 describe("sidebar widths", () => {
   it("applies a stored width on a 1000-pixel body: content gets the rest, the maximum is 750", async () => {
@@ -141,7 +146,9 @@ describe("sidebar widths", () => {
     resize(page, 900);
     resize(page, 800);
     expect(saved).toEqual([]);
-    await wait(80);
+    await wait(49);
+    expect(saved).toEqual([]);
+    await wait(1);
     expect(widthOf(page, "div.content")).toBe(550);
     expect(saved).toEqual([{ name: SIDEBAR_WIDTH_KEY, value: "250", persistent: false }]);
   });
@@ -344,7 +351,7 @@ describe("tabs, titles and toggles", () => {
         (img) => img.style.display,
       );
     page.document.getElementById("gloTabButton")!.className = "wTabSelected";
-    await wait(20);
+    await wait(10);
     expect(gloImages()).toEqual(["none", ""]);
   });
 

@@ -5,6 +5,7 @@
 
 import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
 import { hasAllowedScheme, PAGE_SCHEMES } from "../../shared/address-check";
+import { now } from "../../shared/clock";
 import type { HoverPane } from "../rows/hover-handlers";
 import { hoverClassesOf } from "../rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/item-type";
@@ -304,10 +305,10 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     const rootRelPath = context.rootRelPath || this.rootRelPath;
     // A file of thousands of entries is read in slices, so that the page stays responsive meanwhile;
     // the load shows its loading row until its last entry is in.
-    const sliceEnd = performance.now() + READING_SLICE_MS;
+    const sliceEnd = now() + READING_SLICE_MS;
     for (let i = position; i < nodes.length; i++) {
-      if (i > position && performance.now() > sliceEnd) {
-        if (performance.now() - context.rowsShownAt >= ROWS_SHOWN_EVERY_MS) this.showRows(context);
+      if (i > position && now() > sliceEnd) {
+        if (now() - context.rowsShownAt >= ROWS_SHOWN_EVERY_MS) this.showRows(context);
         inNextTask(() => this.readEntries(data, i, context));
         return;
       }
@@ -461,7 +462,7 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   protected showRows(context: Context): void {
     if (context.pendingRows && context.pendingInto) this.placeRows(context.pendingInto, context.pendingRows);
     context.pendingRows = null;
-    context.rowsShownAt = performance.now();
+    context.rowsShownAt = now();
   }
 
   /** The row with that id inside the pane. */

@@ -21,6 +21,7 @@
 
 import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
 import { hasAllowedScheme, LINK_SCHEMES, PAGE_SCHEMES } from "../../shared/address-check";
+import { now } from "../../shared/clock";
 import { compare } from "../../shared/collation";
 import { markupText } from "../../shared/escape";
 import { optionalValue } from "../../shared/optional-global";
@@ -492,12 +493,12 @@ export abstract class AlphabetPane {
    * the page for long: between two slices the reader's keys, pointer and filter are served.
    */
   private run(): void {
-    const started = Date.now();
+    const started = now();
     try {
       for (;;) {
         if (this.mergeStep() === "wait") return;
         if (!this.incrementNextChunkIndexAndDoAction()) return;
-        if (this.nextChunkIndex === 0 && Date.now() - started >= BUILD_SLICE_MS) {
+        if (this.nextChunkIndex === 0 && now() - started >= BUILD_SLICE_MS) {
           setTimeout(() => this.run(), 0);
           return;
         }
@@ -811,13 +812,13 @@ export abstract class AlphabetPane {
    * costs the viewer its style once the task ends, so a part also stops after an amount of changes.
    */
   private continueFilter(run: FilterRun): void {
-    const started = Date.now();
+    const started = now();
     let work = 0;
     while (run.next < run.pending.length) {
       work += this.settleBlock(run.pending[run.next++], run);
       if (
         run.next < run.pending.length &&
-        (work >= FILTER_SLICE_WORK || Date.now() - started >= FILTER_SLICE_MS)
+        (work >= FILTER_SLICE_WORK || now() - started >= FILTER_SLICE_MS)
       ) {
         // Blocks held by the first part stay held until their turn; other viewers check again.
         if (!hasContentVisibility()) this.holdRest(run);

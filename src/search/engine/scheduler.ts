@@ -4,6 +4,7 @@
 // `context`) runs: once a search installs its own, every timer and load delivery of the one before
 // it finds itself replaced and stops there, so nothing of an old search runs on a new one.
 
+import { after, now } from "../../shared/clock";
 import { reportError } from "../../shared/report-error";
 
 /** Milliseconds of work after which a slice ends. */
@@ -18,10 +19,6 @@ const TASK_BUDGET_MS = 40;
 export interface VadadTaskRecord {
   func: VadadTask;
   owner: unknown;
-}
-
-function now(): number {
-  return Date.now();
 }
 
 /** Shows the search's state in the results view, on pages that have one. */
@@ -136,7 +133,7 @@ export class VadadContext {
         this.bExecuting = false;
         this.bBreathe = false;
         repaint();
-        setTimeout(() => this.resume(), 1);
+        after(1, () => this.resume());
         return;
       }
     }

@@ -2,7 +2,7 @@
 // to the layout page, which shows it in its topic frame.
 
 import type { Frame, Page } from "@playwright/test";
-import type { Help } from "./help-test";
+import { expect, type Help } from "./help-test";
 
 export const FIXTURE = "fixtures/dynamic-content";
 export const TOPIC_FRAME = "zq_default_topic_frame_name";
@@ -10,12 +10,10 @@ export const POPUP_FRAME = "XJTVPopupIFrameName";
 
 /** Polls for a frame of the page that satisfies the test. */
 async function findFrame(page: Page, test: (frame: Frame) => boolean, what: string): Promise<Frame> {
-  for (let i = 0; i < 200; i++) {
-    const frame = page.frames().find(test);
-    if (frame) return frame;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no frame: ${what}`);
+  await expect
+    .poll(() => page.frames().some(test), { message: `no frame: ${what}`, timeout: 10000 })
+    .toBe(true);
+  return page.frames().find(test) as Frame;
 }
 
 /** Waits until the layout's topic frame shows the topic and its dynamic content has started. */

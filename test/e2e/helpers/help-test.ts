@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { test as base, type Dialog, expect, type Page } from "@playwright/test";
+import { trackRequests } from "./page-done";
 import { BUILD_DIR } from "./paths";
 
 export interface HelpOptions {
@@ -37,6 +38,7 @@ export const test = base.extend<HelpOptions & { help: Help }>({
       errors: [],
       dialogs: [],
     };
+    trackRequests(page.context());
     page.on("pageerror", (error) => help.errors.push(error));
     page.on("dialog", (dialog: Dialog) => {
       help.dialogs.push(dialog.message());

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type DOMWindow, JSDOM, requestInterceptor, VirtualConsole } from "jsdom";
+import { vi } from "vitest";
 
 import { RUNTIME_DIR as RUNTIME } from "../../../tools/build/paths";
 
@@ -105,6 +106,7 @@ export function openPage(options: PageOptions = {}): TestPage {
   );
   const window = dom.window as HelpWindow;
   window.addEventListener("error", (event) => errors.push(event.error ?? event.message));
+  followTestClock(window);
   options.before?.(window);
   for (const script of options.scripts ?? []) window.eval(runtimeScript(script));
   return {
@@ -132,11 +134,54 @@ export function tempFolder(prefix = "help-test-"): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
 
-/** Waits until the condition holds, checking every few milliseconds. */
-export async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error("waitFor: condition not met in time");
-    await new Promise((done) => setTimeout(done, 5));
+/**
+ * The page reads the test's clock, so that vitest's fake timers (which fake `Date` and `performance`
+ * by default) drive every slice and time-out of the page: jsdom runs the page's timers on the test's
+ * timers and reads the test's `performance.now` for the page's; the page's `Date.now` follows too.
+ */
+function followTestClock(window: DOMWindow): void {
+  window.Date.now = () => Date.now();
+}
+
+/**
+ * A page clock on which every look finds `ms` more gone: work that takes time, without any timer
+ * running in the middle of it. With fake timers the page's timers still wait for the test.
+ */
+export function clockRunningFast(window: DOMWindow, ms: number): void {
+  let now = 0;
+  window.performance.now = () => (now += ms);
+}
+
+/** Taken before any test fakes the timers: polling for input and output needs real time to pass. */
+const realSetTimeout = globalThis.setTimeout;
+const POLL_MS = 5;
+
+function realPause(): Promise<void> {
+  return new Promise((done) => realSetTimeout(done, POLL_MS));
+}
+
+/**
+ * Waits until the condition holds: for files read, a server's answer, and, on fake timers, the page's
+ * timers, which move on a few milliseconds at each look. Gives up after about `timeoutMs` of polling
+ * (counted in polls, so a busy machine only makes the wait longer).
+ */
+export async function waitFor(condition: () => boolean, timeoutMs = 10000): Promise<void> {
+  for (let waited = 0; !condition(); waited += POLL_MS) {
+    if (waited >= timeoutMs) throw new Error("waitFor: condition not met in time");
+    await realPause();
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(POLL_MS);
+  }
+}
+
+/**
+ * Waits until real input and output make the condition hold, while fake timers stay where they are:
+ * for a test that moves the clock itself. Gives up as `waitFor` does.
+ */
+export async function settle(condition: () => boolean, timeoutMs = 10000): Promise<void> {
+  for (let waited = 0; !condition(); waited += POLL_MS) {
+    if (waited >= timeoutMs) throw new Error("settle: condition not met in time");
+    await realPause();
+    // Promise callbacks of the page (script loads end in them) run without moving the clock.
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
   }
 }
