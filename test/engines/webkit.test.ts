@@ -1,0 +1,4 @@
+// The reader's road in webkit.
+import { describeRoad } from "./road-suite";
+
+describeRoad("webkit");
