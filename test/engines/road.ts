@@ -100,10 +100,9 @@ export class Road {
     await this.driver.click(frame, mark);
   }
 
-  /** Waits until an element of the selector shows, then clicks it. */
+  /** Waits until an element of the selector shows, then clicks the first shown one. */
   async click(frame: FramePath, selector: string): Promise<void> {
-    await this.shown(frame, selector);
-    await this.driver.click(frame, selector);
+    await this.clickText(frame, selector, "");
   }
 
   async shown(frame: FramePath, selector: string): Promise<void> {

@@ -93,7 +93,10 @@ export async function launchWebKit(): Promise<WebKitEngine> {
   const stop = () => {
     driver.kill();
     xvfb?.kill();
+    process.off("exit", stop);
   };
+  // A worker that is stopped takes its driver and its X server with it.
+  process.on("exit", stop);
   try {
     await waitUntilReady(`http://127.0.0.1:${port}`, driver);
   } catch (error) {
