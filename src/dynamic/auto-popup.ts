@@ -8,8 +8,8 @@
 
 import { isOutsideAddress, openOutside, pageAddress } from "./addresses";
 import { getDocHeight, getDocWidth, getScrollLeft, getScrollTop, removeThis } from "./base";
-import { addEscapeCloser, isKeyboardClick, noteOpener } from "./keyboard";
 import { mayReadFrame } from "./frame-access";
+import { addEscapeCloser, isKeyboardClick, noteOpener } from "./keyboard";
 import { createPopupBox, givenSize } from "./popup-box";
 import { isInsideHyperLink, XJTVPopup_ChangeTargettoParent } from "./popup-links";
 import { parseSize, requestContentSize, requestUpdateLinks } from "./window-messages";

@@ -17,8 +17,8 @@ export interface Driver {
   reload(): Promise<void>;
   /** Resizes the page's viewport (WebKit: its window, whose inner size may stay a little apart). */
   resize(width: number, height: number): Promise<void>;
-  /** Runs a self-contained function in the frame and answers its (JSON) result. */
-  evaluate<T, A extends unknown[]>(frame: FramePath, fn: (...args: A) => T, ...args: A): Promise<Awaited<T>>;
+  /** Runs a self-contained, synchronous function in the frame and answers its (JSON) result. */
+  evaluate<T, A extends unknown[]>(frame: FramePath, fn: (...args: A) => T, ...args: A): Promise<T>;
   /** A real mouse click on the middle of the first element the selector finds. */
   click(frame: FramePath, selector: string): Promise<void>;
   /** Empties a text field and types into it with real key presses. */

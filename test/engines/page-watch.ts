@@ -21,7 +21,11 @@ export function installPageWatch(options: WatchOptions): boolean {
       enumerable: descriptor.enumerable,
       get(this: HTMLIFrameElement) {
         const doc = read.call(this) as Document | null;
-        if (doc === null && this.contentWindow) seen.push(`refused read of a frame's document: ${this.src}`);
+        if (doc === null && this.contentWindow) {
+          // The reader's place names the script at fault.
+          const reader = (new Error().stack ?? "").split("\n").slice(1, 4).join(" < ").replace(/\s+/g, " ");
+          seen.push(`refused read of a frame's document: ${this.src} by ${reader}`);
+        }
         return doc;
       },
     });

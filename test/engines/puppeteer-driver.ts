@@ -2,10 +2,16 @@
 // nothing is downloaded. Each driver is a browser context of its own, so that no stored setting
 // leaks from one scenario into the next.
 
-import puppeteer, { type Browser, type BrowserContext, type Frame, type KeyInput, type Page } from "puppeteer-core";
+import puppeteer, {
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type KeyInput,
+  type Page,
+} from "puppeteer-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../../tools/chromium";
-import type { Driver, EngineName, FramePath, Key } from "./driver";
 import { commandPath } from "./command-path";
+import type { Driver, EngineName, FramePath, Key } from "./driver";
 import { installPageWatch, takePageWatch } from "./page-watch";
 
 const KEYS: Record<Key, KeyInput> = {
@@ -58,7 +64,8 @@ class PuppeteerDriver implements Driver {
       this.problems.push(`failed request: ${request.url()} (${request.failure()?.errorText ?? ""})`),
     );
     page.on("response", (response) => {
-      if (response.status() >= 400) this.problems.push(`failed request: ${response.url()} (${response.status()})`);
+      if (response.status() >= 400)
+        this.problems.push(`failed request: ${response.url()} (${response.status()})`);
     });
     page.on("dialog", (dialog) => {
       this.problems.push(`dialog: ${dialog.message()}`);
@@ -89,9 +96,9 @@ class PuppeteerDriver implements Driver {
     return frame;
   }
 
-  async evaluate<T, A extends unknown[]>(path: FramePath, fn: (...args: A) => T, ...args: A) {
+  async evaluate<T, A extends unknown[]>(path: FramePath, fn: (...args: A) => T, ...args: A): Promise<T> {
     const frame = await this.frame(path);
-    return (await frame.evaluate(fn as never, ...(args as never[]))) as Awaited<T>;
+    return (await frame.evaluate(fn as never, ...(args as unknown as never[]))) as T;
   }
 
   private async element(path: FramePath, selector: string) {

@@ -16,6 +16,8 @@ export interface Focus {
   id: string;
   role: string | null;
   text: string;
+  /** The label of the row that a list names as its position (aria-activedescendant), if any. */
+  row: string | null;
   /** Ids of the element's ancestors, nearest first. */
   within: string[];
 }
@@ -23,12 +25,17 @@ export interface Focus {
 function focusHere(): Omit<Focus, "inTopic"> & { frame: string | null } {
   const element = document.activeElement;
   const within: string[] = [];
-  for (let node = element?.parentElement ?? null; node; node = node.parentElement) if (node.id) within.push(node.id);
+  for (let node = element?.parentElement ?? null; node; node = node.parentElement)
+    if (node.id) within.push(node.id);
   return {
     frame: element?.tagName === "IFRAME" ? element.getAttribute("name") : null,
     id: element?.id ?? "",
     role: element?.getAttribute("role") ?? null,
     text: (element?.getAttribute("aria-label") ?? element?.textContent ?? "").trim().slice(0, 40),
+    row:
+      document
+        .getElementById(element?.getAttribute("aria-activedescendant") ?? "")
+        ?.getAttribute("aria-label") ?? null,
     within,
   };
 }
@@ -45,13 +52,13 @@ export class Road {
     frame: FramePath,
     fn: (...args: A) => T,
     ...args: A
-  ): Promise<Awaited<T>> {
+  ): Promise<NonNullable<T>> {
     const end = Date.now() + WAIT_MS;
     let last: unknown;
     for (;;) {
       try {
         const value = await this.driver.evaluate(frame, fn, ...args);
-        if (value) return value;
+        if (value) return value as NonNullable<T>;
         last = value;
       } catch (error) {
         last = error;
@@ -75,12 +82,17 @@ export class Road {
 
   /** Waits until the topic frame shows the topic file with its heading, and answers the heading. */
   async topic(file: string): Promise<string> {
-    return this.waitFor(`the topic ${file}`, TOPIC, (file) => {
-      const heading = document.querySelector("h1");
-      return location.pathname.endsWith(`/${file}`) && document.readyState === "complete" && heading
-        ? (heading.textContent ?? "").trim()
-        : "";
-    }, file);
+    return this.waitFor(
+      `the topic ${file}`,
+      TOPIC,
+      (file) => {
+        const heading = document.querySelector("h1");
+        return location.pathname.endsWith(`/${file}`) && document.readyState === "complete" && heading
+          ? (heading.textContent ?? "").trim()
+          : "";
+      },
+      file,
+    );
   }
 
   /**
@@ -88,15 +100,21 @@ export class Road {
    * driver, which finds elements by selector only.
    */
   async clickText(frame: FramePath, selector: string, text: string): Promise<void> {
-    const mark = await this.waitFor(`"${text}" in ${selector}`, frame, (selector, text) => {
-      const found = Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
-        (element) => element.getClientRects().length > 0 && (element.textContent ?? "").includes(text),
-      );
-      if (!found) return "";
-      const mark = `road-${Math.random().toString(36).slice(2)}`;
-      found.setAttribute("data-road", mark);
-      return `[data-road="${mark}"]`;
-    }, selector, text);
+    const mark = await this.waitFor(
+      `"${text}" in ${selector}`,
+      frame,
+      (selector, text) => {
+        const found = Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
+          (element) => element.getClientRects().length > 0 && (element.textContent ?? "").includes(text),
+        );
+        if (!found) return "";
+        const mark = `road-${Math.random().toString(36).slice(2)}`;
+        found.setAttribute("data-road", mark);
+        return `[data-road="${mark}"]`;
+      },
+      selector,
+      text,
+    );
     await this.driver.click(frame, mark);
   }
 
@@ -106,13 +124,24 @@ export class Road {
   }
 
   async shown(frame: FramePath, selector: string): Promise<void> {
-    await this.waitFor(`${selector} on show`, frame, (selector) => {
-      return Array.from(document.querySelectorAll(selector)).some((element) => element.getClientRects().length > 0);
-    }, selector);
+    await this.waitFor(
+      `${selector} on show`,
+      frame,
+      (selector) => {
+        return Array.from(document.querySelectorAll(selector)).some(
+          (element) => element.getClientRects().length > 0,
+        );
+      },
+      selector,
+    );
   }
 
   async text(frame: FramePath, selector: string): Promise<string> {
-    return this.driver.evaluate(frame, (selector) => (document.querySelector(selector)?.textContent ?? "").trim(), selector);
+    return this.driver.evaluate(
+      frame,
+      (selector) => (document.querySelector(selector)?.textContent ?? "").trim(),
+      selector,
+    );
   }
 
   /** Types a query into the search field, presses Enter, and waits for the message of its end. */
@@ -124,11 +153,16 @@ export class Road {
   }
 
   async searched(query: string): Promise<string> {
-    return this.waitFor(`the results of ${query}`, TOP, (query) => {
-      const message = (document.querySelector("#searchMsg")?.textContent ?? "").trim();
-      const done = !document.querySelector("#SearchProgress") && message.includes(`found for '${query}'`);
-      return done && document.querySelector("#searchResList .wSearchResultItem") ? message : "";
-    }, query).catch(async (error: Error) => {
+    return this.waitFor(
+      `the results of ${query}`,
+      TOP,
+      (query) => {
+        const message = (document.querySelector("#searchMsg")?.textContent ?? "").trim();
+        const done = !document.querySelector("#SearchProgress") && message.includes(`found for '${query}'`);
+        return done && document.querySelector("#searchResList .wSearchResultItem") ? message : "";
+      },
+      query,
+    ).catch(async (error: Error) => {
       const shown = await this.driver.evaluate(TOP, () => {
         const box = document.querySelector<HTMLInputElement>("#searchBox");
         return `message "${document.querySelector("#searchMsg")?.textContent}", field "${box?.value}"`;

@@ -2,7 +2,7 @@
 // page (a browser context or a session of its own) over http and from files, in every engine.
 
 import { expect } from "vitest";
-import { POPUP, Road, TOP, TOPIC } from "./road";
+import { POPUP, type Road, TOP, TOPIC } from "./road";
 
 export interface Scenario {
   name: string;
@@ -81,12 +81,17 @@ export const MOUSE: Scenario[] = [
       await road.clickText(TOP, "#toc a", "Casting to a TV");
       expect(await road.topic("casting.htm")).toBe("Casting to a TV");
       await road.waitFor("the browse buttons of the topic", TOP, () => {
-        return document.querySelector(".functionbar #browseSeqNext")?.getAttribute("href") === "topics/settings.htm";
+        return (
+          document.querySelector(".functionbar #browseSeqNext")?.getAttribute("href") ===
+          "topics/settings.htm"
+        );
       });
       await road.click(TOP, ".functionbar #browseSeqNext");
       expect(await road.topic("settings.htm")).toBe("Settings");
       await road.waitFor("the contents at the topic", TOP, () => {
-        return (document.querySelector("#toc [aria-selected='true']")?.textContent ?? "").includes("Settings");
+        return (document.querySelector("#toc [aria-selected='true']")?.textContent ?? "").includes(
+          "Settings",
+        );
       });
     },
   },
@@ -99,7 +104,9 @@ export const MOUSE: Scenario[] = [
       await road.driver.type(TOP, "#idxFilterBox", "VIDEO QU");
       await road.clickText(TOP, "#idx .treeitem [data-type='7']", "video quality");
       await road.click(TOP, "#idx [data-type='8']");
-      await road.waitFor("a topic from the index", TOPIC, () => /\/topics\/\w+\.htm$/.test(location.pathname));
+      await road.waitFor("a topic from the index", TOPIC, () =>
+        /\/topics\/\w+\.htm$/.test(location.pathname),
+      );
     },
   },
   {
@@ -140,13 +147,18 @@ export const MOUSE: Scenario[] = [
       await road.search("buffer");
       await road.click(TOP, "#searchnext");
       await road.waitFor("the second page", TOP, () => {
-        return (document.querySelector("#pageList .wSearchPageNumberSelected")?.textContent ?? "").trim() === "2";
+        return (
+          (document.querySelector("#pageList .wSearchPageNumberSelected")?.textContent ?? "").trim() === "2"
+        );
       });
       await road.open("quickstart/index.htm");
       await road.search("subtitles");
       await road.click(TOP, "#searchResList .wSearchResultItem a");
       await road.waitFor("the highlighted terms", TOPIC, () => {
-        return location.href.includes("zqhlterm=subtitles") && /subtitles?/i.test(document.querySelector("font")?.textContent ?? "");
+        return (
+          location.href.includes("zqhlterm=subtitles") &&
+          /subtitles?/i.test(document.querySelector("font")?.textContent ?? "")
+        );
       });
     },
   },
@@ -180,7 +192,11 @@ export const MOUSE: Scenario[] = [
       // The mouse clicked the link's middle.
       expect(Math.abs(place.left - (link.left + link.right) / 2)).toBeLessThanOrEqual(3);
       expect(Math.abs(place.top - (link.top + link.bottom) / 2)).toBeLessThanOrEqual(3);
-      await road.waitFor("the pop-up's topic", POPUP, () => document.querySelector("h1")?.textContent === "Buffer");
+      await road.waitFor(
+        "the pop-up's topic",
+        POPUP,
+        () => document.querySelector("h1")?.textContent === "Buffer",
+      );
       await road.click(TOPIC, "h1");
       await road.waitFor("the pop-up closed", TOPIC, popupGone);
     },
@@ -213,7 +229,9 @@ export const MOUSE: Scenario[] = [
       await road.open("quickstart/index.htm");
       await road.waitFor("a narrow window", TOP, () => window.innerWidth < 700);
       await road.click(TOP, ".buttonbar .bar_toc a");
-      await road.waitFor("the contents page", TOP, () => location.pathname.endsWith("/table_of_contents.htm"));
+      await road.waitFor("the contents page", TOP, () =>
+        location.pathname.endsWith("/table_of_contents.htm"),
+      );
       await road.loaded();
       await road.clickText(TOP, "#toc .listitem", "Beyond the phone");
       await road.clickText(TOP, "#toc .listitem", "Casting to a TV");
@@ -230,13 +248,9 @@ export const KEYBOARD: Scenario[] = [
       await road.open("quickstart/index.htm");
       await road.topic("getting_started.htm");
       await road.tabTo("the contents tree", (focus) => focus.id === "toc");
-      for (let i = 0; i < 6; i++) {
-        await road.press("ArrowDown");
-        await road.press("Enter");
-        const opened = await road.driver.evaluate(TOPIC, () => location.pathname).catch(() => "");
-        if (!opened.endsWith("/getting_started.htm") && opened.includes("/topics/")) return;
-      }
-      await road.waitFor("another topic", TOPIC, () => !location.pathname.endsWith("/getting_started.htm"));
+      await road.tabTo("the row of a topic", (focus) => focus.row === "Settings", 6, "ArrowDown");
+      await road.press("Enter");
+      expect(await road.topic("settings.htm")).toBe("Settings");
     },
   },
   {
@@ -261,11 +275,17 @@ export const KEYBOARD: Scenario[] = [
     async run(road) {
       await openDynamicTopic(road, "popups.htm");
       await road.driver.watch();
+      // The reader clicks into the topic, then goes on with the keyboard.
+      await road.click(TOPIC, "h1");
       await road.tabTo("the pop-up link", (focus) => focus.inTopic && focus.id === "p1");
       const [link] = await road.driver.evaluate(TOPIC, pageBoxes, ["p1"]);
       await road.press("Enter");
       expectAtLink(await road.waitFor("the pop-up", TOPIC, shownPopup), link);
-      await road.waitFor("the pop-up's topic", POPUP, () => document.querySelector("h1")?.textContent === "Buffer");
+      await road.waitFor(
+        "the pop-up's topic",
+        POPUP,
+        () => document.querySelector("h1")?.textContent === "Buffer",
+      );
       await road.press("Escape");
       await road.waitFor("the pop-up closed", TOPIC, popupGone);
       const back = await road.focus();
@@ -276,6 +296,7 @@ export const KEYBOARD: Scenario[] = [
     name: "Enter opens the related-topics menu at its link on its first row; Escape closes it",
     async run(road) {
       await openDynamicTopic(road, "menus.htm");
+      await road.click(TOPIC, "h1");
       await road.tabTo("the related-topics link", (focus) => focus.inTopic && focus.id === "related");
       const [link] = await road.driver.evaluate(TOPIC, pageBoxes, ["related"]);
       const row = await road.press("Enter");

@@ -9,8 +9,8 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { remote } from "webdriverio";
-import type { Driver, FramePath, Key } from "./driver";
 import { commandPath } from "./command-path";
+import type { Driver, FramePath, Key } from "./driver";
 import { installPageWatch, takePageWatch } from "./page-watch";
 
 type Session = WebdriverIO.Browser;
@@ -103,16 +103,24 @@ export async function launchWebKit(): Promise<WebKitEngine> {
     stop();
     throw error;
   }
+  let current: WebKitDriver | null = null;
   return {
     async open() {
+      // A scenario that timed out may still hold its session, which would block the driver.
+      await current?.close().catch(() => undefined);
       const session = await remote({
         hostname: "127.0.0.1",
         port,
         logLevel: "error",
         connectionRetryCount: 0,
-        capabilities: { "wdio:enforceWebDriverClassic": true } as WebdriverIO.Capabilities,
+        connectionRetryTimeout: 30000,
+        capabilities: {
+          "wdio:enforceWebDriverClassic": true,
+          timeouts: { pageLoad: 20000, script: 10000 },
+        } as WebdriverIO.Capabilities,
       });
-      return new WebKitDriver(session);
+      current = new WebKitDriver(session);
+      return current;
     },
     async close() {
       stop();
@@ -135,8 +143,9 @@ class WebKitDriver implements Driver {
     }
   }
 
-  private async run<T>(fn: (...args: never[]) => T, args: unknown[]): Promise<Awaited<T>> {
-    return (await this.session.executeScript(`return (${fn.toString()}).apply(null, arguments)`, args)) as Awaited<T>;
+  private async run<T>(fn: (...args: never[]) => T, args: unknown[]): Promise<T> {
+    const script = `return (${fn.toString()}).apply(null, arguments)`;
+    return (await this.session.executeScript(script, args as never[])) as T;
   }
 
   /** The watcher in the current frame and every frame below it, with what the watchers saw so far. */
@@ -164,14 +173,17 @@ class WebKitDriver implements Driver {
     } catch {
       // A page between two documents is watched at the next action.
     }
+    await this.enterKeyFrame().catch(() => undefined);
   }
 
   async goto(url: string): Promise<void> {
+    this.keyFrame = [];
     await this.session.navigateTo(url);
     await this.watch();
   }
 
   async reload(): Promise<void> {
+    this.keyFrame = [];
     await this.session.refresh();
     await this.watch();
   }
@@ -180,9 +192,9 @@ class WebKitDriver implements Driver {
     await this.session.setWindowRect(null, null, width, height);
   }
 
-  async evaluate<T, A extends unknown[]>(path: FramePath, fn: (...args: A) => T, ...args: A) {
+  async evaluate<T, A extends unknown[]>(path: FramePath, fn: (...args: A) => T, ...args: A): Promise<T> {
     await this.enter(path);
-    return this.run(fn as (...args: never[]) => T, args);
+    return this.run(fn as unknown as (...args: never[]) => T, args);
   }
 
   private async element(path: FramePath, selector: string): Promise<string> {
@@ -194,6 +206,7 @@ class WebKitDriver implements Driver {
 
   async click(path: FramePath, selector: string): Promise<void> {
     await this.session.elementClick(await this.element(path, selector));
+    this.keyFrame = path;
     await this.watch();
   }
 
@@ -204,8 +217,48 @@ class WebKitDriver implements Driver {
     await this.watch();
   }
 
-  async press(key: Key, shift = false): Promise<void> {
+  /**
+   * Key input goes to the frame the session is in, and a switch of frames moves the focus there. So
+   * the driver keeps the frame of the reader's keyboard: the frame last clicked, then wherever the
+   * keys take the focus, and every walk through the frames ends back in it.
+   */
+  private keyFrame: Array<object> | FramePath = [];
+
+  private async enterKeyFrame(): Promise<void> {
     await this.session.switchToFrame(null);
+    for (const frame of this.keyFrame) {
+      if (typeof frame === "string") {
+        const element = await this.session.findElement("css selector", frame);
+        await this.session.switchToFrame(element as never);
+      } else {
+        await this.session.switchToFrame(frame as never);
+      }
+    }
+  }
+
+  /** Follows the focus from the top page into the frames that hold it. */
+  private async followFocus(): Promise<void> {
+    await this.session.switchToFrame(null);
+    const chain: object[] = [];
+    for (let depth = 0; depth < 4; depth++) {
+      const [tag, element] = (await this.session.executeScript(
+        "const e = document.activeElement; return [e ? e.tagName : '', e];",
+        [],
+      )) as [string, object];
+      if (tag !== "IFRAME") break;
+      chain.push(element);
+      await this.session.switchToFrame(element as never);
+    }
+    // Focus resting on no element of the top page leaves the keyboard where it was.
+    const rests = await this.session.executeScript(
+      "return !document.activeElement || document.activeElement === document.body;",
+      [],
+    );
+    if (chain.length > 0 || !rests) this.keyFrame = chain;
+  }
+
+  async press(key: Key, shift = false): Promise<void> {
+    await this.enterKeyFrame().catch(() => this.session.switchToFrame(null));
     const down = shift ? [{ type: "keyDown", value: SHIFT }] : [];
     const up = shift ? [{ type: "keyUp", value: SHIFT }] : [];
     await this.session.performActions([
@@ -216,6 +269,7 @@ class WebKitDriver implements Driver {
       },
     ]);
     await this.session.releaseActions();
+    await this.followFocus().catch(() => undefined);
     await this.watch();
   }
 
@@ -224,7 +278,11 @@ class WebKitDriver implements Driver {
     return this.problems.splice(0, this.problems.length);
   }
 
+  private closed = false;
+
   async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
     await this.session.deleteSession();
   }
 }

@@ -1,4 +1,0 @@
-// The reader's road in chromium.
-import { describeRoad } from "./road-suite";
-
-describeRoad("chromium");

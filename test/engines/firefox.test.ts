@@ -1,4 +1,0 @@
-// The reader's road in firefox.
-import { describeRoad } from "./road-suite";
-
-describeRoad("firefox");

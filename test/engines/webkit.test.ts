@@ -1,4 +1,0 @@
-// The reader's road in webkit.
-import { describeRoad } from "./road-suite";
-
-describeRoad("webkit");
