@@ -147,7 +147,13 @@ export class Road {
   /** Types a query into the search field, presses Enter, and waits for the message of its end. */
   async search(query: string, box = "#searchBox"): Promise<string> {
     await this.shown(TOP, box);
-    await this.driver.type(TOP, box, query);
+    // The results page writes the last query back into the field a moment after it shows: typing
+    // that met that write is typed again.
+    const holds = (box: string) => document.querySelector<HTMLInputElement>(box)?.value;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await this.driver.type(TOP, box, query);
+      if ((await this.driver.evaluate(TOP, holds, box)) === query) break;
+    }
     await this.driver.press("Enter");
     return this.searched(query);
   }

@@ -4,7 +4,9 @@
 // even when the scenario fails: a session left behind blocks the driver.
 //
 // Classic WebDriver has no channel for the engine's console, so the page watcher records console
-// errors, uncaught errors and failed loads in every frame, installed again after every action.
+// errors, uncaught errors and failed loads in every frame, installed again after every action. The
+// messages the engine writes itself (a refused read of another frame's document among them) do not
+// reach the page; the watcher's record of refused reads stands for those.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
