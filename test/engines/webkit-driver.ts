@@ -90,37 +90,63 @@ export async function launchWebKit(): Promise<WebKitEngine> {
     xvfb = started.process;
     env.DISPLAY = started.display;
   }
-  const port = await freePort();
-  const driver = spawn(binary, [`--port=${port}`, "--host=127.0.0.1"], { env, stdio: "ignore" });
+  /** A driver of its own process group, so that the browsers it starts end with it. */
+  const startDriver = async () => {
+    const port = await freePort();
+    const process = spawn(binary, [`--port=${port}`, "--host=127.0.0.1"], {
+      env,
+      stdio: "ignore",
+      detached: true,
+    });
+    try {
+      await waitUntilReady(`http://127.0.0.1:${port}`, process);
+    } catch (error) {
+      endGroup(process);
+      throw error;
+    }
+    return { port, process };
+  };
+  let driver: { port: number; process: ChildProcess } | null = null;
   const stop = () => {
-    driver.kill();
+    if (driver) endGroup(driver.process);
     xvfb?.kill();
     process.off("exit", stop);
   };
-  // A worker that is stopped takes its driver and its X server with it.
+  // A worker that is stopped takes its driver, its browsers and its X server with it.
   process.on("exit", stop);
   try {
-    await waitUntilReady(`http://127.0.0.1:${port}`, driver);
+    driver = await startDriver();
   } catch (error) {
     stop();
     throw error;
   }
+  const newSession = (port: number) =>
+    remote({
+      hostname: "127.0.0.1",
+      port,
+      logLevel: "error",
+      connectionRetryCount: 0,
+      connectionRetryTimeout: SESSION_MS,
+      capabilities: {
+        "wdio:enforceWebDriverClassic": true,
+        timeouts: { pageLoad: 20000, script: 10000 },
+      } as WebdriverIO.Capabilities,
+    });
   let current: WebKitDriver | null = null;
   return {
     async open() {
       // A scenario that timed out may still hold its session, which would block the driver.
       await current?.close().catch(() => undefined);
-      const session = await remote({
-        hostname: "127.0.0.1",
-        port,
-        logLevel: "error",
-        connectionRetryCount: 0,
-        connectionRetryTimeout: 30000,
-        capabilities: {
-          "wdio:enforceWebDriverClassic": true,
-          timeouts: { pageLoad: 20000, script: 10000 },
-        } as WebdriverIO.Capabilities,
-      });
+      let session: Session;
+      try {
+        session = await newSession((driver as { port: number }).port);
+      } catch {
+        // Now and then a driver never hears from the browser it started (seen on a loaded
+        // machine): that driver and its browser give way to a new pair, once.
+        if (driver) endGroup(driver.process);
+        driver = await startDriver();
+        session = await newSession(driver.port);
+      }
       current = new WebKitDriver(session);
       return current;
     },
@@ -128,6 +154,17 @@ export async function launchWebKit(): Promise<WebKitEngine> {
       stop();
     },
   };
+}
+
+/** How long a new session may take before its driver counts as stuck. */
+const SESSION_MS = 20000;
+
+function endGroup(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, "SIGTERM");
+  } catch {
+    child.kill();
+  }
 }
 
 class WebKitDriver implements Driver {
