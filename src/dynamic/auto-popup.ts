@@ -8,7 +8,8 @@
 
 import { isOutsideAddress, openOutside, pageAddress } from "./addresses";
 import { getDocHeight, getDocWidth, getScrollLeft, getScrollTop, removeThis } from "./base";
-import { addEscapeCloser, noteOpener } from "./keyboard";
+import { mayReadFrame } from "./frame-access";
+import { addEscapeCloser, isKeyboardClick, noteOpener } from "./keyboard";
 import { createPopupBox, givenSize } from "./popup-box";
 import { isInsideHyperLink, XJTVPopup_ChangeTargettoParent } from "./popup-links";
 import { parseSize, requestContentSize, requestUpdateLinks } from "./window-messages";
@@ -41,8 +42,7 @@ function noteActivation(event: Event): void {
   const mouse = event as MouseEvent;
   lastActivation = {
     element,
-    // Keyboards and assistive tools activate links with a click event that counts no presses.
-    keyboard: event.type === "click" && mouse.detail === 0,
+    keyboard: isKeyboardClick(event),
     x: mouse.clientX ?? 0,
     y: mouse.clientY ?? 0,
     time: Date.now(),
@@ -343,8 +343,10 @@ export class ZQPopupEx {
 
   /** The frame's document, or null when this page may not read it. */
   private frameDocument(): Document | null {
+    const frame = this.getPopupIFrame();
+    if (!mayReadFrame(frame)) return null;
     try {
-      const doc = this.getPopupIFrame()?.contentDocument ?? null;
+      const doc = frame?.contentDocument ?? null;
       // Reading the body throws, or gives nothing, where the document is another origin's.
       return doc?.body ? doc : null;
     } catch {

@@ -62,9 +62,14 @@ export function onMenuKeyDown(event: KeyboardEvent, rows: HTMLElement[]): void {
   rows[(moves[event.key] + rows.length) % rows.length].focus();
 }
 
-/** True for a click that a keyboard or an assistive tool made: it counts no presses. */
+/**
+ * True for a click that a keyboard or an assistive tool made. Such a click counts no presses in most
+ * viewers, but some count one for Enter on a link; every viewer whose clicks are pointer events
+ * gives them no pointer type, where a mouse, pen or touch names itself.
+ */
 export function isKeyboardClick(event?: Event | null): boolean {
-  return !!event && event.type === "click" && (event as MouseEvent).detail === 0;
+  if (!event || event.type !== "click") return false;
+  return (event as MouseEvent).detail === 0 || (event as PointerEvent).pointerType === "";
 }
 
 export function installKeyboard(): void {

@@ -198,12 +198,7 @@ export function _PopupMenu_Invoke(args: InvokeArguments): void {
 function pointerPosition(event: MouseEvent | undefined): { x: number; y: number } {
   const activated = event?.target as Element | null | undefined;
   // A link activated by the keyboard has no pointer: the menu opens at the link.
-  if (
-    event &&
-    event.type === "click" &&
-    event.detail === 0 &&
-    typeof activated?.getBoundingClientRect === "function"
-  ) {
+  if (isKeyboardClick(event) && typeof activated?.getBoundingClientRect === "function") {
     const box = activated.getBoundingClientRect();
     return { x: box.left, y: box.bottom - 20 };
   }

@@ -191,6 +191,10 @@ describe("layout pages", () => {
     } else {
       expect(doc.querySelector("#tocTabPane > #toc.wTOCTree")?.getAttribute("tabindex")).toBe("0");
     }
+    // The panes scroll; their filters and lists are the tab stops, never the scrolling box itself.
+    for (const pane of Array.from(doc.querySelectorAll(".wTabPane"))) {
+      expect([pane.id, pane.getAttribute("tabindex")]).toEqual([pane.id, "-1"]);
+    }
     for (const cls of [
       "closebutton",
       "content",

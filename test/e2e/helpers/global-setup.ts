@@ -10,7 +10,7 @@ import type { Fixture } from "../../fixtures/fixture";
 import { BUILD_DIR, FIXTURES_DIR, FIXTURES_OUT, REPO_ROOT } from "./paths";
 import { startTestServer } from "./server";
 
-async function buildFixtures(): Promise<void> {
+export async function buildFixtures(): Promise<void> {
   const files = readdirSync(FIXTURES_DIR).filter((name) => name.endsWith(".fixture.ts"));
   for (const file of files) {
     const module = (await import(pathToFileURL(join(FIXTURES_DIR, file)).href)) as { default: Fixture };

@@ -322,8 +322,12 @@ function tabButton(pane: PaneName, themePath: string): string {
 
 function sidebar(kind: LayoutPageKind, settings: LayoutPageSettings): string {
   const tabs = kind.sidebar.map((pane) => tabButton(pane, settings.themePath)).join("\n");
+  // A scrolling box is a tab stop of its own in some viewers; the pane's filter and list are the stops.
   const panes = kind.sidebar
-    .map((pane) => `<div id="${TAB_PANE_IDS[pane]}" class="wTabPane">${paneMarkup(pane, kind)}</div>`)
+    .map(
+      (pane) =>
+        `<div id="${TAB_PANE_IDS[pane]}" class="wTabPane" tabindex="-1">${paneMarkup(pane, kind)}</div>`,
+    )
     .join("\n");
   return `<div class="sidebar" role="complementary" aria-label="Contents, index and glossary">
 <div class="closebutton buttonOpened" role="button" tabindex="0" aria-expanded="true" aria-label="Show or hide the sidebar" title="Show or hide the sidebar"></div>

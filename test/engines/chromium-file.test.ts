@@ -1,0 +1,4 @@
+// The reader's road in chromium, from files.
+import { describeRoad } from "./road-suite";
+
+describeRoad("chromium", "file");

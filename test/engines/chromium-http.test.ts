@@ -1,0 +1,4 @@
+// The reader's road in chromium, over http.
+import { describeRoad } from "./road-suite";
+
+describeRoad("chromium", "http");

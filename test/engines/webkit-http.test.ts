@@ -1,0 +1,4 @@
+// The reader's road in webkit, over http.
+import { describeRoad } from "./road-suite";
+
+describeRoad("webkit", "http");
