@@ -53,7 +53,13 @@ test("results whose addresses start at another host make no links, and clicks on
   expect(page.url().split("#")[0]).toBe(start.split("#")[0]);
   await expectUntouched(page, help, outside);
 
-  // Wherever a link to such an address stands, the window and the topic frame stay in the help.
+  // Wherever a link to such an address stands, the window and the topic frame stay in the help; an
+  // outside link opens in a window of its own, which the other site (answered here) cannot reach back from.
+  await page.context().route(/other\.invalid/, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<p>other site</p>" }),
+  );
+  const windows: Page[] = [];
+  page.context().on("page", (opened) => windows.push(opened));
   for (const href of ["//other.invalid/z.htm", "\\\\other.invalid\\z.htm", "/\\other.invalid/z.htm"]) {
     await page.evaluate((address) => {
       const link = document.createElement("a");
@@ -68,4 +74,7 @@ test("results whose addresses start at another host make no links, and clicks on
   await waitForPageDone(page);
   expect(page.url().split("#")[0]).toBe(start.split("#")[0]);
   expect(page.frames().filter((frame) => frame.url().includes("other.invalid"))).toEqual([]);
+  for (const opened of windows) {
+    expect(await opened.evaluate(() => window.opener === null), "no opener").toBe(true);
+  }
 });
