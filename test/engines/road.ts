@@ -147,6 +147,7 @@ export class Road {
   /** Types a query into the search field, presses Enter, and waits for the message of its end. */
   async search(query: string, box = "#searchBox"): Promise<string> {
     await this.shown(TOP, box);
+    await this.hashHandled();
     // The results page writes the last query back into the field a moment after it shows: typing
     // that met that write is typed again.
     const holds = (box: string) => document.querySelector<HTMLInputElement>(box)?.value;
@@ -156,6 +157,25 @@ export class Road {
     }
     await this.driver.press("Enter");
     return this.searched(query);
+  }
+
+  /**
+   * Waits until the layout has handled the last change of its hash. A search's hash change reaches the
+   * navigation controller a task after the results may show, and it writes the query it carries into
+   * the search boxes: a query typed before then would be overwritten. A listener added after the
+   * controller's runs after it, so the hash it saw is the hash that was handled.
+   */
+  async hashHandled(): Promise<void> {
+    await this.waitFor("the layout's last hash change handled", TOP, () => {
+      const seen = window as unknown as { __roadHandledHash?: string };
+      if (seen.__roadHandledHash === undefined) {
+        seen.__roadHandledHash = location.hash;
+        window.addEventListener("hashchange", () => {
+          seen.__roadHandledHash = location.hash;
+        });
+      }
+      return seen.__roadHandledHash === location.hash;
+    });
   }
 
   async searched(query: string): Promise<string> {
