@@ -55,9 +55,11 @@ test("results whose addresses start at another host make no links, and clicks on
 
   // Wherever a link to such an address stands, the window and the topic frame stay in the help; an
   // outside link opens in a window of its own, which the other site (answered here) cannot reach back from.
-  await page.context().route(/other\.invalid/, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<p>other site</p>" }),
-  );
+  await page
+    .context()
+    .route(/other\.invalid/, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<p>other site</p>" }),
+    );
   const windows: Page[] = [];
   page.context().on("page", (opened) => windows.push(opened));
   for (const href of ["//other.invalid/z.htm", "\\\\other.invalid\\z.htm", "/\\other.invalid/z.htm"]) {
