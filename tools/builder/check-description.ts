@@ -10,24 +10,30 @@ import { checkChildReference, checkLinkTarget, checkTopicReference } from "./des
 import {
   BREADCRUMB,
   CHILD,
+  CHILD_REQUIRED,
   CONTENTS_ANY,
   CONTENTS_KINDS,
   CONTENTS_SHAPES,
   CSH,
+  CSH_REQUIRED,
   FORMAT_VERSION,
   GLOSSARY,
+  GLOSSARY_REQUIRED,
   KEYWORD,
   KEYWORD_LINK,
+  KEYWORD_REQUIRED,
   PROJECT,
   SCREEN,
+  SCREEN_REQUIRED,
   SEARCH,
   type Shape,
   THEME,
   TOPIC,
+  TOPIC_REQUIRED,
   WINDOW,
 } from "./description-schema";
 import type { Problems } from "./problems";
-import { asObject, checkShape, listOf, typeProblem } from "./shape-check";
+import { asObject, checkRequired, checkShape, listOf, typeProblem } from "./shape-check";
 
 export { MAX_NESTING } from "./description-limits";
 
@@ -71,8 +77,7 @@ function checkTopics(record: Record<string, unknown>, problems: Problems, file: 
     );
     if (!topic) return;
     const good = checkShape(topic, TOPIC, where, problems, file);
-    for (const key of ["file", "title"])
-      if (topic[key] === undefined) problems.add(file, `${where}.${key}`, "is missing");
+    checkRequired(topic, TOPIC_REQUIRED, where, problems, file);
     if (good.has("file")) {
       const name = topic.file as string;
       if (!/^[A-Za-z0-9_.-]+\.html?$/.test(name) || name.startsWith(".")) {
@@ -159,7 +164,7 @@ function checkKeywords(
     const keyword = asObject(value, entry, 'an object with "keyword" and "topics"', problems, file);
     if (!keyword) return;
     checkShape(keyword, KEYWORD, entry, problems, file);
-    if (keyword.keyword === undefined) problems.add(file, `${entry}.keyword`, "is missing");
+    checkRequired(keyword, KEYWORD_REQUIRED, entry, problems, file);
     listOf(keyword, "topics").forEach((target, j) => {
       const at = `${entry}.topics[${j}]`;
       if (typeof target === "string") checkTopicReference(target, at, topics, problems, file);
@@ -185,6 +190,7 @@ function checkEach(
   record: Record<string, unknown>,
   key: string,
   shape: Shape,
+  required: Readonly<Record<string, true>>,
   what: string,
   problems: Problems,
   file: string,
@@ -195,6 +201,7 @@ function checkEach(
     const item = asObject(value, where, what, problems, file);
     if (!item) return;
     checkShape(item, shape, where, problems, file);
+    checkRequired(item, required, where, problems, file);
     more?.(item, where);
   });
 }
@@ -233,13 +240,12 @@ export function checkDescription(value: unknown, file: string, problems: Problem
     record,
     "children",
     CHILD,
+    CHILD_REQUIRED,
     'an object with "folder", "name" and "project"',
     problems,
     file,
     (child, where) => {
       if (typeof child.folder === "string") children.add(child.folder);
-      for (const key of ["folder", "name", "project"])
-        if (child[key] === undefined) problems.add(file, `${where}.${key}`, "is missing");
       listOf(child, "breadcrumbs").forEach((crumb, j) => {
         const at = `${where}.breadcrumbs[${j}]`;
         const item = asObject(crumb, at, 'an object with "name" and an optional "url"', problems, file);
@@ -254,38 +260,30 @@ export function checkDescription(value: unknown, file: string, problems: Problem
     record,
     "glossary",
     GLOSSARY,
+    GLOSSARY_REQUIRED,
     'an object with "term" and "definition"',
     problems,
     file,
-    (entry, where) => {
-      for (const key of ["term", "definition"])
-        if (entry[key] === undefined) problems.add(file, `${where}.${key}`, "is missing");
-    },
   );
   checkEach(
     record,
     "csh",
     CSH,
+    CSH_REQUIRED,
     'an object with "topic" and a "mapnum" or a "mapid"',
     problems,
     file,
-    (entry, where) => {
-      if (entry.topic === undefined) problems.add(file, `${where}.topic`, "is missing");
-      else checkTopicReference(entry.topic, `${where}.topic`, topics, problems, file);
-    },
+    (entry, where) => checkTopicReference(entry.topic, `${where}.topic`, topics, problems, file),
   );
-  checkEach(record, "windows", WINDOW, 'an object with a "name"', problems, file);
+  checkEach(record, "windows", WINDOW, {}, 'an object with a "name"', problems, file);
   checkEach(
     record,
     "screens",
     SCREEN,
+    SCREEN_REQUIRED,
     'an object with "folder" and "defaultUrl"',
     problems,
     file,
-    (screen, where) => {
-      for (const key of ["folder", "defaultUrl"])
-        if (screen[key] === undefined) problems.add(file, `${where}.${key}`, "is missing");
-    },
   );
   if (good.has("topicsFolder") && BUILDER_NAMES.has(record.topicsFolder as string))
     problems.add(file, "topicsFolder", builderNameProblem(record.topicsFolder as string));

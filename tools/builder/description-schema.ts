@@ -35,6 +35,15 @@ type FieldTypesOf<V> = [V] extends [string]
               : "textOrObject"
             : never;
 
+/** The keys of `T` that a description must give. */
+type RequiredKeys<T> = { [K in keyof T]-?: Partial<Pick<T, K>> extends Pick<T, K> ? never : K }[keyof T];
+
+/**
+ * The keys that the check reports as missing, in the order it reports them: exactly the required keys
+ * of `T`. (A required key whose absence has a message of its own is checked where that message is.)
+ */
+export type RequiredOf<T> = Readonly<Record<RequiredKeys<T>, true>>;
+
 /** A shape with exactly the keys of `T`, optional ones too, each with a field type that fits its property. */
 export type ShapeOf<T> = { readonly [K in keyof T]-?: FieldTypesOf<Exclude<T[K], undefined>> };
 
@@ -115,6 +124,7 @@ export const TOPIC = {
   body: "textOrEmpty",
   source: "text",
 } as const satisfies ShapeOf<TopicDescription>;
+export const TOPIC_REQUIRED = { file: true, title: true } as const satisfies RequiredOf<TopicDescription>;
 
 /** One entry of the table of contents. */
 export type ContentsEntry = ContentsPage | ContentsBook | ContentsLink | ContentsProject;
@@ -188,7 +198,7 @@ export const CONTENTS_ANY: Shape = {
 export interface IndexKeyword {
   keyword: string;
   /** Topic files of this project, or outside links. */
-  topics?: Array<string | { title: string; url: string }>;
+  topics?: Array<string | KeywordLink>;
   subkeywords?: IndexKeyword[];
 }
 
@@ -197,11 +207,16 @@ export const KEYWORD = {
   topics: "list",
   subkeywords: "list",
 } as const satisfies ShapeOf<IndexKeyword>;
+export const KEYWORD_REQUIRED = { keyword: true } as const satisfies RequiredOf<IndexKeyword>;
+
 /** An outside link among a keyword's topics. */
-export const KEYWORD_LINK = { title: "text", url: "text" } as const satisfies ShapeOf<{
+export interface KeywordLink {
   title: string;
+  /** An address starting with http://, https:// or www. */
   url: string;
-}>;
+}
+
+export const KEYWORD_LINK = { title: "text", url: "text" } as const satisfies ShapeOf<KeywordLink>;
 
 export interface GlossaryEntry {
   term: string;
@@ -210,6 +225,10 @@ export interface GlossaryEntry {
 }
 
 export const GLOSSARY = { term: "text", definition: "textOrEmpty" } as const satisfies ShapeOf<GlossaryEntry>;
+export const GLOSSARY_REQUIRED = {
+  term: true,
+  definition: true,
+} as const satisfies RequiredOf<GlossaryEntry>;
 
 export interface CshEntry {
   mapnum?: number | string;
@@ -223,6 +242,7 @@ export const CSH = {
   mapid: "text",
   topic: "text",
 } as const satisfies ShapeOf<CshEntry>;
+export const CSH_REQUIRED = { topic: true } as const satisfies RequiredOf<CshEntry>;
 
 export interface WindowDefinition {
   name: string;
@@ -267,6 +287,10 @@ export const SCREEN = {
   browserAgent: "textOrEmpty",
   isDefault: "boolean",
 } as const satisfies ShapeOf<ScreenDescription>;
+export const SCREEN_REQUIRED = {
+  folder: true,
+  defaultUrl: true,
+} as const satisfies RequiredOf<ScreenDescription>;
 
 export interface ChildProject {
   /** Folder of the child below this project's folder. */
@@ -285,6 +309,11 @@ export const CHILD = {
   project: "textOrObject",
   breadcrumbs: "list",
 } as const satisfies ShapeOf<ChildProject>;
+export const CHILD_REQUIRED = {
+  folder: true,
+  name: true,
+  project: true,
+} as const satisfies RequiredOf<ChildProject>;
 
 export interface BreadcrumbItem {
   name: string;

@@ -21,6 +21,7 @@ export {
   FORMAT_VERSION,
   type GlossaryEntry,
   type IndexKeyword,
+  type KeywordLink,
   type ProjectDescription,
   type ScreenDescription,
   type SearchOptions,

@@ -125,3 +125,15 @@ export function listOf(record: Record<string, unknown>, key: string): unknown[] 
   const value = record[key];
   return Array.isArray(value) ? value : [];
 }
+
+/** Reports each key of `required` that `record` does not give, in the order `required` lists them. */
+export function checkRequired(
+  record: Record<string, unknown>,
+  required: Readonly<Record<string, true>>,
+  where: string,
+  problems: Problems,
+  file: string,
+): void {
+  for (const key of Object.keys(required))
+    if (record[key] === undefined) problems.add(file, `${where}.${key}`, "is missing");
+}
