@@ -1,8 +1,9 @@
 // The project description's schema: what a help project is made of, as its author writes it (a JSON
 // file beside the topic sources, or an object built by a test). Each interface is the type the
 // builder reads a checked description as; the shape beside it is what the description check holds a
-// written one to (its keys, and the kind of value each key takes). A shape's type is drawn from its
-// interface, so a key added to, dropped from or retyped in one and not the other fails the type check.
+// written one to (its keys, and the kind of value each key takes), and, where each missing key gets
+// the same message, the list of keys it must give. Their types are drawn from the interface, so a key
+// added to, dropped from, retyped in or made optional in one and not the other fails the type check.
 
 /** What a key's value must be, as the description check tells it apart and names it in a message. */
 export type FieldType =
