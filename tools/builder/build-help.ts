@@ -14,11 +14,14 @@ import { isAbsolute, join, resolve } from "node:path";
 import { RUNTIME_DIR } from "../build/paths";
 import { STAMP_FILE, stampText } from "./build-manifest";
 import { reached } from "./build-points";
+import { plainFolderName } from "./builder-names";
 import { checkDescription } from "./check-description";
-import { extraScreenFolders, validateChildren, validateScreens } from "./children";
+import { validateChildren, validateScreens } from "./check-screens-and-children";
+import { extraScreenFolders } from "./children";
 import { topicIds } from "./contents-outline";
 import { dataFileName, toDataFile } from "./data-file";
-import { type CopiedFile, filesOfFolder, inputPath, isPlainName } from "./input-paths";
+import { MAX_MERGE_DEPTH, mergeDepthProblem } from "./description-limits";
+import { type CopiedFile, filesOfFolder, inputPath } from "./input-paths";
 import {
   checkOutput,
   clearLeftovers,
@@ -138,34 +141,6 @@ function attempt<T>(problems: Problems, check: () => T): T | undefined {
       problems.add(error.file, error.entry, error.problem);
     return undefined;
   }
-}
-
-/** How many projects deep children may be merged into one another. */
-const MAX_MERGE_DEPTH = 10;
-
-function plainFolder(
-  problems: Problems,
-  file: string,
-  entry: string,
-  value: unknown,
-  fallback: string,
-  reserved = new Set<string>(),
-): string {
-  if (value === undefined) return fallback;
-  if (typeof value !== "string") return fallback; // its type is reported by the description check
-  if (!isPlainName(value) || /^\.+$/.test(value)) {
-    problems.add(
-      file,
-      entry,
-      `${JSON.stringify(value)} must be a plain folder name, such as "${fallback}", without "/", "\\" or ".."`,
-    );
-    return fallback;
-  }
-  if (reserved.has(value)) {
-    problems.add(file, entry, `"${value}" is a folder that the builder writes itself; choose another name`);
-    return fallback;
-  }
-  return value;
 }
 
 /** A topic whose body is read from its source once every description is checked. */
@@ -302,9 +277,9 @@ function planProject(
   }
 
   // Names that the builder writes itself are refused by the description check.
-  const topicsFolder = plainFolder(problems, file, "topicsFolder", description.topicsFolder, "topics");
+  const topicsFolder = plainFolderName(problems, file, "topicsFolder", description.topicsFolder, "topics");
   const theme = typeof description.theme === "object" && description.theme !== null ? description.theme : {};
-  const themeFolder = plainFolder(
+  const themeFolder = plainFolderName(
     problems,
     file,
     "theme.folder",
@@ -312,7 +287,7 @@ function planProject(
     "Theme1_Standard_VLM",
     new Set(["scripts"]),
   );
-  const template = plainFolder(
+  const template = plainFolderName(
     problems,
     file,
     "theme.template",
@@ -373,12 +348,7 @@ function planProject(
     if (typeof child !== "object" || child === null || typeof child.folder !== "string") return;
     const where = `children[${i}].project`;
     if (lineage.length >= MAX_MERGE_DEPTH) {
-      problems.add(
-        file,
-        where,
-        `child projects are merged ${MAX_MERGE_DEPTH} levels deep at most, and this project is at level ${lineage.length}; ` +
-          "merge this child into a project further up",
-      );
+      problems.add(file, where, mergeDepthProblem(lineage.length));
       return;
     }
     let childLoaded: LoadedDescription | undefined;

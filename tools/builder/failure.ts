@@ -2,8 +2,8 @@
 // author's to fix and is reported as its message alone (status 1); anything else is a fault of the
 // builder, reported with its stack so that it can be fixed, under status 70 (an internal error).
 
+import { DescriptionError } from "./description-error";
 import { BuildProblems } from "./problems";
-import { DescriptionError } from "./project-description";
 
 export const PROBLEM_STATUS = 1;
 export const INTERNAL_ERROR_STATUS = 70;

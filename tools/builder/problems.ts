@@ -2,7 +2,7 @@
 // limit) instead of stopping at the first; and the helpers that make a message name the fix: the
 // nearest known name to a mistyped one, and the line and column of a JSON syntax error.
 
-import { DescriptionError } from "./project-description";
+import { DescriptionError } from "./description-error";
 
 /** Problems listed in one report at most; a description with more is mostly wrong in one way. */
 export const MAX_PROBLEMS = 25;

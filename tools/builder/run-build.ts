@@ -14,10 +14,10 @@ import {
   type StagedBuild,
 } from "./build-help";
 import { pauseMessage, pausePoint } from "./build-points";
+import { DescriptionError } from "./description-error";
 import { catchInterrupts, interrupted, onInterrupt } from "./interrupts";
 import { dropStaging, stagingPathFor } from "./output-folder";
 import { BuildProblems, type Problem } from "./problems";
-import { DescriptionError } from "./project-description";
 
 /** What the worker is asked to build: plain data only. */
 export interface BuildRequest {
