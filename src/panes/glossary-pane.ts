@@ -190,5 +190,6 @@ globalThis.onGloListFocus = entryPoints.focus;
 globalThis.onGloListBlur = entryPoints.blur;
 globalThis.callbackGloRootFileLoaded = entryPoints.rootFileLoaded;
 globalThis.callbackGloChunkLoaded = entryPoints.chunkLoaded;
+// The filter box's handler; the filter itself is index-glossary/filter-run.ts (`ListFilter`).
 globalThis.filterGlo = entryPoints.filter;
 globalThis.callbackGloCSHModeRead = entryPoints.cshModeRead;
