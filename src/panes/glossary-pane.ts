@@ -2,16 +2,15 @@
 // click on a term shows or hides its definition. Built like the index, by the same chunked merge.
 
 import { markupText } from "../shared/escape";
-import {
-  AlphabetPane,
-  type ItemClasses,
-  type MergeMember,
-  paneEntryPoints,
-  templateWith,
-} from "./index-glossary/alphabet-pane";
+import { AlphabetPane } from "./index-glossary/alphabet-pane";
+import type { MergeMember } from "./index-glossary/chunk-merge";
 import { joinedDefinitionMarkup } from "./index-glossary/definition-markup";
+import { paneEntryPoints } from "./index-glossary/entry-points";
 import { lowerForFilter } from "./index-glossary/filter-text";
+import { appendItem, itemMarkup, rowStart, templateWith } from "./index-glossary/item-markup";
 import { hasNodePlace } from "./index-glossary/node-template";
+import type { ItemClasses } from "./index-glossary/row-focus";
+import { isBookRowOfType, itemOfRow, parentRowOf } from "./rows/row-dom";
 
 /**
  * The definition template with the cleaned definition: where its first macro stands, or, when the
@@ -70,7 +69,7 @@ class GlossaryList extends AlphabetPane implements GloList {
     const name = set[0].node.getAttribute(NAME) ?? "";
     this.insertCategoryFor(name);
     const escaped = markupText(name);
-    const term = this.itemMarkup(
+    const term = itemMarkup(
       templateWith(this.termHtml, escaped),
       ITEMTYPETERM,
       this.termClass,
@@ -81,12 +80,11 @@ class GlossaryList extends AlphabetPane implements GloList {
     );
     const definitions: string[] = [];
     for (const member of set) {
-      member.parentObj.nodeIndex++;
       // An entry without a definition adds nothing, not even a line break.
       const value = member.node.getAttribute(VALUE);
       if (value !== null) definitions.push(value);
     }
-    const definition = this.itemMarkup(
+    const definition = itemMarkup(
       definitionInTemplate(this.defHtml, joinedDefinitionMarkup(definitions)),
       ITEMTYPEDEF,
       this.defClass,
@@ -94,7 +92,7 @@ class GlossaryList extends AlphabetPane implements GloList {
       null,
       null,
     );
-    this.insertTopMarkup(this.rowStart(escaped, false) + term + definition + "</div>", lowerForFilter(name));
+    this.insertTopMarkup(rowStart(escaped, false) + term + definition + "</div>", lowerForFilter(name));
   }
 
   /** Builds a term item (with the term as title); definitions are built from their cleaned markup instead. */
@@ -108,7 +106,7 @@ class GlossaryList extends AlphabetPane implements GloList {
     _clickClass: string,
     style: string,
   ): HTMLElement {
-    return this.buildItem(
+    return appendItem(
       parent,
       text,
       type,
@@ -159,7 +157,7 @@ class GlossaryList extends AlphabetPane implements GloList {
   }
 
   getHtmlNodeFromListNode(row: Element | null): HTMLElement | null {
-    return this.itemOfRow(row);
+    return itemOfRow(row);
   }
 
   getListNodeFromHtmlNode(item: Element | null): HTMLElement | null {
@@ -171,15 +169,15 @@ class GlossaryList extends AlphabetPane implements GloList {
   }
 
   getParentListNode(row: Element | null): HTMLElement | null {
-    return this.parentRow(row);
+    return parentRowOf(row);
   }
 
   isBookOpenListNode(row: Element | null): boolean {
-    return this.isBookRow(row, ITEMTYPEBOOKOPEN);
+    return isBookRowOfType(row, ITEMTYPEBOOKOPEN);
   }
 
   isBookClosedListNode(row: Element | null): boolean {
-    return this.isBookRow(row, ITEMTYPEBOOKCLOSED);
+    return isBookRowOfType(row, ITEMTYPEBOOKCLOSED);
   }
 }
 
@@ -192,5 +190,6 @@ globalThis.onGloListFocus = entryPoints.focus;
 globalThis.onGloListBlur = entryPoints.blur;
 globalThis.callbackGloRootFileLoaded = entryPoints.rootFileLoaded;
 globalThis.callbackGloChunkLoaded = entryPoints.chunkLoaded;
+// The filter box's handler; the filter itself is index-glossary/filter-run.ts (`ListFilter`).
 globalThis.filterGlo = entryPoints.filter;
 globalThis.callbackGloCSHModeRead = entryPoints.cshModeRead;

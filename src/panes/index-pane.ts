@@ -2,27 +2,21 @@
 // each with its topics (a direct link when it has exactly one, else a hidden list of links that a
 // click on the keyword shows and hides) and its sub-keywords nested below it.
 
-import { compare } from "../shared/collation";
 import { markupText } from "../shared/escape";
-import {
-  AlphabetPane,
-  childElements,
-  type ItemClasses,
-  type MergeMember,
-  paneEntryPoints,
-  templateWith,
-} from "./index-glossary/alphabet-pane";
+import { AlphabetPane } from "./index-glossary/alphabet-pane";
+import { childElements, type MergeMember } from "./index-glossary/chunk-merge";
 import type { DataNode } from "./index-glossary/chunk-reader";
+import { paneEntryPoints } from "./index-glossary/entry-points";
 import { lowerForFilter } from "./index-glossary/filter-text";
+import { appendItem, itemMarkup, rowStart, templateWith } from "./index-glossary/item-markup";
+import { mergeSorted } from "./index-glossary/k-way-merge";
+import type { ItemClasses } from "./index-glossary/row-focus";
 import { topicAddress } from "./index-glossary/topic-address";
-import { rowsIn } from "./rows/row-dom";
+import { childContainerOf, isBookRowOfType, itemOfRow, parentRowOf, rowsIn } from "./rows/row-dom";
 
 const entryPoints = paneEntryPoints(() => gIdxTree);
 
-/** A keyword taking part in a merge; its cursor runs over its topics, then (from 0 again) over its sub-keywords. */
-interface KeywordInfoObject extends MergeMember {
-  nodeIndex: number;
-}
+const nameOf = (node: DataNode): string => node.getAttribute(NAME) ?? "";
 
 class IndexTree extends AlphabetPane implements IdxTree {
   kWClass = "";
@@ -53,20 +47,12 @@ class IndexTree extends AlphabetPane implements IdxTree {
     return this.hoveredRow;
   }
 
-  protected override makeMember(
-    node: DataNode,
-    path: string,
-    parentObj: { nodeIndex: number },
-  ): KeywordInfoObject {
-    return { node, path, parentObj, nodeIndex: 0 };
-  }
-
   mergeKeywords(): void {
     this.mergeStep();
   }
 
   protected renderPass(set: MergeMember[]): void {
-    this.insertKeyword(this.rootHtmlNode as HTMLElement, set as KeywordInfoObject[], ITEMTYPEKW);
+    this.insertKeyword(this.rootHtmlNode as HTMLElement, set, ITEMTYPEKW);
   }
 
   /**
@@ -74,10 +60,9 @@ class IndexTree extends AlphabetPane implements IdxTree {
    * the row, its item, its topics and, nested, its sub-keywords. Topics of several projects are
    * merged by name and never joined; sub-keywords merge as the top level does.
    */
-  insertKeyword(parent: HTMLElement, set: KeywordInfoObject[], type: number): void {
-    const name = set[0].node.getAttribute(NAME) ?? "";
+  insertKeyword(parent: HTMLElement, set: MergeMember[], type: number): void {
     const markup = this.keywordMarkup(set, type);
-    if (type === ITEMTYPEKW) this.insertTopMarkup(markup, lowerForFilter(name));
+    if (type === ITEMTYPEKW) this.insertTopMarkup(markup, lowerForFilter(nameOf(set[0].node)));
     else parent.insertAdjacentHTML("beforeend", markup);
   }
 
@@ -85,9 +70,8 @@ class IndexTree extends AlphabetPane implements IdxTree {
    * The markup of one merged keyword's row (its alphabet row, for a top-level keyword, goes into
    * the list first). Names and addresses from the data go in escaped.
    */
-  private keywordMarkup(set: KeywordInfoObject[], type: number): string {
-    for (const member of set) member.parentObj.nodeIndex++;
-    const name = set[0].node.getAttribute(NAME) ?? "";
+  private keywordMarkup(set: MergeMember[], type: number): string {
+    const name = nameOf(set[0].node);
     const escaped = markupText(name);
     const topics = set.map((member) => childElements(member.node, TOPICNODE));
     const topicCount = topics.reduce((sum, list) => sum + list.length, 0);
@@ -97,7 +81,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
     const holder = topicCount === 1 ? topics.findIndex((list) => list.length === 1) : -1;
     const address =
       holder < 0 ? null : topicAddress(set[holder].path, topics[holder][0].getAttribute(URLATTR));
-    const item = this.itemMarkup(
+    const item = itemMarkup(
       templateWith(this.kWHtml, escaped),
       type,
       this.kWClass,
@@ -113,11 +97,12 @@ class IndexTree extends AlphabetPane implements IdxTree {
         : "";
     const subKeywords = this.subKeywordsMarkup(set);
     const expanded = subKeywords !== "" ? true : holder < 0 ? false : null;
-    return this.rowStart(escaped, expanded) + item + container + subKeywords + "</div>";
+    return rowStart(escaped, expanded) + item + container + subKeywords + "</div>";
   }
+
   /** A keyword with sub-keywords shows rows below it; one with a topic list, while the list is open. */
   private markExpanded(row: HTMLElement): void {
-    const topics = this.ownChildContainer(row);
+    const topics = childContainerOf(row);
     const subKeywords = this.subKeywordBlock(row);
     if (!topics && !subKeywords) return;
     const open = subKeywords !== null || (topics !== null && topics.style.display !== "none");
@@ -142,31 +127,13 @@ class IndexTree extends AlphabetPane implements IdxTree {
   }
 
   /** The link items of a keyword's topics, merged by name over the members in set order. */
-  private topicsMarkup(set: KeywordInfoObject[], topics: DataNode[][]): string {
+  private topicsMarkup(set: MergeMember[], topics: DataNode[][]): string {
     let markup = "";
-    for (const member of set) member.nodeIndex = 0;
-    for (;;) {
-      let pick = -1;
-      let pickName = "";
-      set.forEach((member, i) => {
-        if (member.nodeIndex < 0) return;
-        const topic = topics[i][member.nodeIndex];
-        if (!topic) {
-          member.nodeIndex = -1;
-          return;
-        }
-        const topicName = topic.getAttribute(NAME) ?? "";
-        if (pick < 0 || compare(topicName, pickName) < 0) {
-          pick = i;
-          pickName = topicName;
-        }
-      });
-      if (pick < 0) return markup;
-      const topic = topics[pick][set[pick].nodeIndex++];
-      const address = topicAddress(set[pick].path, topic.getAttribute(URLATTR));
-      const escaped = markupText(pickName);
+    for (const [{ list, item: topic }] of mergeSorted(topics, nameOf, false)) {
+      const address = topicAddress(set[list].path, topic.getAttribute(URLATTR));
+      const escaped = markupText(nameOf(topic));
       // A topic link has no row of its own: its anchor (or, without an address, its item) is the tree's item.
-      markup += this.itemMarkup(
+      markup += itemMarkup(
         templateWith(this.linkHtml, escaped),
         ITEMTYPELINK,
         this.linkClass,
@@ -177,37 +144,17 @@ class IndexTree extends AlphabetPane implements IdxTree {
         ` role="treeitem" aria-label="${escaped}"`,
       );
     }
+    return markup;
   }
 
   /** The block of the merged sub-keywords' rows; empty when there are none. */
-  private subKeywordsMarkup(set: KeywordInfoObject[]): string {
+  private subKeywordsMarkup(set: MergeMember[]): string {
     const subKeys = set.map((member) => childElements(member.node, KEYNODE));
-    for (const member of set) member.nodeIndex = 0;
     let rows = "";
-    for (;;) {
-      let candidateName: string | null = null;
-      let candidates: KeywordInfoObject[] = [];
-      set.forEach((member, i) => {
-        if (member.nodeIndex < 0) return;
-        const key = subKeys[i][member.nodeIndex];
-        if (!key) {
-          member.nodeIndex = -1;
-          return;
-        }
-        const keyName = key.getAttribute(NAME) ?? "";
-        const info: KeywordInfoObject = { node: key, path: member.path, parentObj: member, nodeIndex: 0 };
-        if (candidateName === null || compare(keyName, candidateName) < 0) {
-          candidateName = keyName;
-          candidates = [info];
-        } else if (keyName === candidateName) {
-          candidates.push(info);
-        }
-      });
-      if (candidates.length === 0) break;
-      rows += this.keywordMarkup(candidates, ITEMTYPESUBKW);
+    for (const pass of mergeSorted(subKeys, nameOf, true)) {
+      const members = pass.map(({ list, item }) => ({ node: item, path: set[list].path }));
+      rows += this.keywordMarkup(members, ITEMTYPESUBKW);
     }
-    // A keyword's elements are not needed once its sub-keywords are rendered.
-    for (const member of set) (member as { node: DataNode | null }).node = null;
     return rows === "" ? "" : `<div class="${markupText(this.bookChildsClass)}" role="group">${rows}</div>`;
   }
 
@@ -223,9 +170,8 @@ class IndexTree extends AlphabetPane implements IdxTree {
     style: string,
     address: string | null,
   ): HTMLElement {
-    const item = this.buildItem(parent, name, type, template, className, style, name, address);
-    if (type === ITEMTYPEKW) this.setNodeTerm(item, name);
-    return item;
+    const term = type === ITEMTYPEKW ? ` ${DATATERM}="${markupText(name)}"` : "";
+    return appendItem(parent, name, type, template, className, style, name, address, term);
   }
 
   protected classesOf(item: Element): ItemClasses | null {
@@ -245,14 +191,14 @@ class IndexTree extends AlphabetPane implements IdxTree {
   /** Shows or hides the keyword's own topic list (a topic link's row holds none, so nothing happens). */
   toggleNode(item: Element): void {
     const row = this.rowOfItem(item);
-    const container = this.ownChildContainer(row);
+    const container = row ? childContainerOf(row) : null;
     if (!container || !row) return;
     this.toggleShown(container);
     this.markExpanded(row);
   }
 
   getHtmlNodeFromTreeNode(row: Element | null): HTMLElement | null {
-    return this.itemOfRow(row);
+    return itemOfRow(row);
   }
 
   getTreeNodeFromHtmlNode(item: Element | null): HTMLElement | null {
@@ -264,15 +210,15 @@ class IndexTree extends AlphabetPane implements IdxTree {
   }
 
   getParentTreeNode(row: Element | null): HTMLElement | null {
-    return this.parentRow(row);
+    return parentRowOf(row);
   }
 
   isBookOpenTreeNode(row: Element | null): boolean {
-    return this.isBookRow(row, ITEMTYPEBOOKOPEN);
+    return isBookRowOfType(row, ITEMTYPEBOOKOPEN);
   }
 
   isBookClosedTreeNode(row: Element | null): boolean {
-    return this.isBookRow(row, ITEMTYPEBOOKCLOSED);
+    return isBookRowOfType(row, ITEMTYPEBOOKCLOSED);
   }
 }
 
@@ -285,5 +231,6 @@ globalThis.onIdxTreeFocus = entryPoints.focus;
 globalThis.onIdxTreeBlur = entryPoints.blur;
 globalThis.callbackRootFileLoaded = entryPoints.rootFileLoaded;
 globalThis.callbackChunkLoaded = entryPoints.chunkLoaded;
+// The filter box's handler; the filter itself is index-glossary/filter-run.ts (`ListFilter`).
 globalThis.filterIdx = entryPoints.filter;
 globalThis.callbackIdxCSHModeRead = entryPoints.cshModeRead;

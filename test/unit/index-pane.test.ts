@@ -648,3 +648,43 @@ describe("index pane: row walking", () => {
     expect(tree.getNextSiblingNode(tree.getLastChildNode(zz))).toBeNull();
   });
 });
+
+describe("index pane: items added by name", () => {
+  // Names and addresses are outside input: they show as written and never become markup.
+  it.each([
+    ["a keyword with an address", 7, "a.htm?x=1&y=2", true],
+    ["a sub-keyword without one", 9, null, false],
+  ])("%s: class, style, title, type and term as the rows have them", async (_case, type, address, term) => {
+    const w = indexPage({ ".": { index: [kw("alpha")] } });
+    await display(w, ["."]);
+    const parent = w.document.createElement("div");
+    const name = `<b>x</b> & "y"`;
+    const item = (w.gIdxTree as IdxTree).insertChildHtmlNode(
+      parent,
+      name,
+      type,
+      "<span>{%LINK_NAME%}</span>",
+      "kw",
+      "kwHover",
+      "",
+      "color: red",
+      address,
+    );
+    expect([item.className, item.getAttribute("style"), item.title, item.getAttribute("data-type")]).toEqual([
+      "kw unselectable",
+      "color: red",
+      name,
+      String(type),
+    ]);
+    expect(item.querySelector("span")?.textContent).toBe(name);
+    expect(item.getAttribute("data-term")).toBe(term ? name : null);
+    const anchor = item.parentElement as HTMLElement;
+    expect(anchor === parent).toBe(!address);
+    if (address)
+      expect([anchor.getAttribute("href"), anchor.tabIndex, anchor.parentElement]).toEqual([
+        address,
+        -1,
+        parent,
+      ]);
+  });
+});
