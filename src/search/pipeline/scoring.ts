@@ -84,9 +84,9 @@ export function candidatesByKeys(candidates: boolean[]): number[] {
 }
 
 /**
- * `candidatesByKeys`, walking the ids while the array is no longer than `MAX_DENSE_WALK`: the walk
- * sees the ids below the array's length, which are all of them unless one is no array index
- * (2^32 - 1 and up); a record with a far-off id lengthens the array, and the keys list it instead.
+ * `candidatesByKeys`, walking the ids instead while the array is no longer than `MAX_DENSE_WALK` (a
+ * far-off id lengthens it past that). The walk sees the ids below the array's length: all of them,
+ * unless one is no array index (2^32 - 1 and up), which only the keys list.
  */
 export function candidateIds(candidates: boolean[]): number[] {
   if (candidates.length > MAX_DENSE_WALK) return candidatesByKeys(candidates);
