@@ -2,7 +2,8 @@
 // the master first. `init` opens the databases one after another; `query` parses the query, fetches
 // the record of every query word from each project, scores that project's candidate topics, and at
 // the end puts the topics of all projects in one ranked list. Every step is a task of the scheduler,
-// so the page stays responsive while files load.
+// so the page stays responsive while files load. The hunter slices the work and keeps its state in
+// the fields the page's scripts know; what a topic scores is decided in `scoring.ts`.
 //
 // The ranked order and the count come from the word records alone. Topic details (address, title,
 // summary) are read only for the places that are shown: the topics of one score stand together, and
@@ -11,65 +12,43 @@
 // documents read stay in the reader's cache for the page's life.
 
 import { isPlainRelative } from "../../shared/address-check";
-import {
-  phraseStart,
-  positionValue,
-  readRecord,
-  readRecordFrom,
-  restEmphasis,
-  restPositionCount,
-  restPositionTexts,
-} from "../../shared/postings";
+import { readRecord } from "../../shared/postings";
 import {
   type DolWord,
   ESNT_NOT,
-  ESNT_PHRASE,
   isTermLeaf,
   parseQueryExpression,
   type SolNode,
 } from "../engine/query-language";
 import {
-  _computeTermWeight,
   calculateRanking as rankImage,
-  VadadImageTile,
-  VadadImageTileWord,
-  VadadImageWord,
-  VadadTopicImage,
+  type VadadImageTile,
+  type VadadImageWord,
+  type VadadTopicImage,
 } from "../engine/ranking";
 import { repaint, type VadadContext } from "../engine/scheduler";
 import { queryWordsOf, VadadDatabase, type VadadPackageReaderResult } from "../engine/search-database";
+import { type PlaceRange, type ScoreGroup, VadadQueryResult } from "./query-result";
 import { quickSort } from "./quick-sort";
+import {
+  addWordWithTiles,
+  candidateIds,
+  fileRecordFrom,
+  imageTile,
+  imageWord,
+  type PhraseWords,
+  phraseWords,
+  TopicScorer,
+  topicsWithPhrase,
+  unpackRest,
+} from "./scoring";
+
+export { type PlaceRange, VadadQueryResult } from "./query-result";
 
 /** Progress phases. */
 const PHASE_NONE = 0;
 const PHASE_RECORDS = 1;
 const PHASE_SCORING = 2;
-
-/** Topic ids up to which the candidates are listed by walking the ids, faster than listing the keys. */
-const MAX_DENSE_WALK = 1 << 20;
-
-/** A phrase of the query: its words' ids, and how far each word's successor stands (its typed length). */
-interface PhraseWords {
-  ids: number[];
-  lengths: number[];
-}
-
-/** The words of every phrase leaf under a node. */
-function phraseWords(node: SolNode | null, into: PhraseWords[] = []): PhraseWords[] {
-  if (node === null) return into;
-  if (isTermLeaf(node)) {
-    if (node.eType === ESNT_PHRASE && node.aWords.length > 0) {
-      into.push({
-        ids: node.aWords.map((word) => word.nWordId),
-        lengths: node.aWords.map((word) => word.strWord.length),
-      });
-    }
-  } else {
-    phraseWords(node.left, into);
-    phraseWords(node.right, into);
-  }
-  return into;
-}
 
 /** A NOT leaf whose term matches as a phrase (it holds an East Asian character). */
 function isNotPhrase(leaf: SolNode): boolean {
@@ -89,108 +68,6 @@ function withoutCurrentFolders(path: string): string {
 /** Half up, as the progress figure is rounded. */
 function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
-}
-
-/** The ranked topics of one score, in candidate order until their details are read and they are ordered. */
-interface ScoreGroup {
-  fRanking: number;
-  aTopics: VadadRankedTopic[];
-  /** The details are read, topics without them dropped, and the rest in title order. */
-  bOrdered: boolean;
-}
-
-export class VadadQueryResult {
-  /** The scores in descending order, each with its topics. */
-  private aGroups: ScoreGroup[] = [];
-  /** The project of each ranked topic. */
-  private projects = new Map<VadadRankedTopic, number>();
-  private count = 0;
-
-  /** The ranked topics of all projects: those of read scores in final order, the others in candidate order. */
-  get aTopics(): VadadRankedTopic[] {
-    const topics: VadadRankedTopic[] = [];
-    for (const group of this.aGroups) for (const topic of group.aTopics) topics.push(topic);
-    return topics;
-  }
-
-  /** The number of ranked topics; it falls when topics turn out to have no details. */
-  get nCount(): number {
-    return this.count;
-  }
-
-  /** Groups the ranked topics of every project (in project order) by score. */
-  setRanked(ranked: VadadRankedTopic[][]): void {
-    const byScore = new Map<number, ScoreGroup>();
-    this.projects = new Map();
-    this.count = 0;
-    ranked.forEach((topics, project) => {
-      for (const topic of topics) {
-        let group = byScore.get(topic.fRanking);
-        if (group === undefined) {
-          group = { fRanking: topic.fRanking, aTopics: [], bOrdered: false };
-          byScore.set(topic.fRanking, group);
-        }
-        group.aTopics.push(topic);
-        this.projects.set(topic, project);
-        this.count++;
-      }
-    });
-    this.aGroups = Array.from(byScore.values()).sort((x, y) => y.fRanking - x.fRanking);
-  }
-
-  projectOf(topic: VadadRankedTopic): number {
-    return this.projects.get(topic) ?? 0;
-  }
-
-  /** The scores that reach into the places first to end - 1 (0-based) and are not read yet. */
-  unreadGroups(first: number, end: number): ScoreGroup[] {
-    const unread: ScoreGroup[] = [];
-    let start = 0;
-    for (const group of this.aGroups) {
-      const stop = start + group.aTopics.length;
-      if (start >= end) break;
-      if (stop > first && !group.bOrdered) unread.push(group);
-      start = stop;
-    }
-    return unread;
-  }
-
-  /** The topics at the places first to end - 1, or null while a score among them is not read. */
-  places(first: number, end: number): VadadRankedTopic[] | null {
-    if (this.unreadGroups(first, end).length > 0) return null;
-    const topics: VadadRankedTopic[] = [];
-    let start = 0;
-    for (const group of this.aGroups) {
-      if (start >= end) break;
-      group.aTopics.forEach((topic, k) => {
-        const place = start + k;
-        if (place >= first && place < end) {
-          topic.nIndex = place + 1;
-          topics.push(topic);
-        }
-      });
-      start += group.aTopics.length;
-    }
-    return topics;
-  }
-
-  /** A read score: its topics without details leave the list, the rest are put in order. */
-  finishGroup(group: ScoreGroup, order: (topics: VadadRankedTopic[]) => void): void {
-    const kept = group.aTopics.filter(
-      (topic) => typeof topic.strUrl === "string" && typeof topic.strTitle === "string",
-    );
-    this.count -= group.aTopics.length - kept.length;
-    group.aTopics = kept;
-    order(kept);
-    group.bOrdered = true;
-    if (kept.length === 0) this.aGroups.splice(this.aGroups.indexOf(group), 1);
-  }
-}
-
-/** Places of a page: from the first (0-based) up to, not including, the end. */
-export interface PlaceRange {
-  first: number;
-  end: number;
 }
 
 export class VadadHunter {
@@ -219,15 +96,10 @@ export class VadadHunter {
   nWordNum = 0;
   nState = PHASE_NONE;
   nProgress = 0;
-  /**
-   * The words of the query's phrases, or null to give every topic image all its tiles (the words by
-   * position). Only a phrase reads the tiles, and only in a topic that holds each of its words: any
-   * other topic is scored from the words' emphasis and counts alone, and a topic that holds them gets
-   * the tiles of the phrase's first occurrence only, which is all the phrase rule looks for.
-   */
+  /** The words of the query's phrases; null before the query is parsed, when every image is built whole. */
   private aPhrases: PhraseWords[] | null = null;
-  /** The word ids of the record table, ascending, for the topic images of the current project. */
-  private aTableWords: number[] | null = null;
+  /** The scorer of the current project's records, made when first asked for after a filing. */
+  private scorer: TopicScorer | null = null;
   /** The records of the words of a NOT phrase being fetched: word id to topic id to the posting's rest. */
   private aNotPhraseTable: string[][] = [];
   /**
@@ -239,10 +111,6 @@ export class VadadHunter {
   private aDetailQueue: Array<[number, VadadRankedTopic[]]> = [];
   /** The scores being read. */
   private aReading: ScoreGroup[] = [];
-  /** The phrase of each word id that stands in a phrase of the query; null without phrases. */
-  private aPhraseOfWord: Map<number, PhraseWords> | null = null;
-  /** The score of a topic image without any of the query's words. */
-  private fEmptyScore = 0;
   /** The record being filed in slices: its word, its text and the place to go on from. */
   private aFiling: { wordId: number; record: string; from: number } | null = null;
 
@@ -274,8 +142,7 @@ export class VadadHunter {
     this.aSuspendTopics = [];
     this.aTopics = [];
     this.aRankedTopics = [];
-    this.aTableWords = null;
-    this.aPhraseOfWord = null;
+    this.scorer = null;
     this.aNotPhraseTable = [];
     this.aFiling = null;
     this.wordRecord = null;
@@ -389,7 +256,7 @@ export class VadadHunter {
   getRecords(context: VadadContext, owner: VadadHunter): void {
     owner.aNodeStack = owner.queryExpression === null ? [] : [owner.queryExpression];
     owner.aRecordTable = [];
-    owner.aTableWords = null;
+    owner.scorer = null;
     owner.aSuspendTopics = [];
     owner.nWordLoaded = 0;
     owner.nWordNum = 0;
@@ -430,17 +297,7 @@ export class VadadHunter {
   excludeNotPhrase(context: VadadContext, owner: VadadHunter): void {
     const leaf = owner.curTermNode;
     if (leaf === null) return;
-    const table = owner.aNotPhraseTable;
-    const ids = leaf.aWords.map((word) => word.nWordId);
-    const phrase: SolNode = { ...leaf, eType: ESNT_PHRASE };
-    const excluded: number[] = [];
-    for (const key of Object.keys(table[ids[0]] ?? [])) {
-      const topicId = Number(key);
-      if (!ids.every((id) => table[id]?.[topicId] !== undefined)) continue;
-      const image = new VadadTopicImage();
-      for (const id of ids) owner.addToTopicImage(image, id, owner.unpackTopicRecord(table[id][topicId]));
-      if (_computeTermWeight(image, phrase) > 0) excluded.push(topicId);
-    }
+    const excluded = topicsWithPhrase(owner.aNotPhraseTable, leaf);
     owner.aNotPhraseTable = [];
     const database = owner.aDatabases[owner.iCurProj];
     database.aExcludedTopics = excluded;
@@ -523,25 +380,20 @@ export class VadadHunter {
     context.breathe();
   }
 
+  /** Files a whole record at once; the query files in slices (`fileRecord`). */
   addRecordToRecordTable(wordId: number, record: string): void {
     this.fileRecordFrom(wordId, record, 0, null);
   }
 
-  /**
-   * Files the postings of a record from a place in its text on, under the word id. With a scheduler
-   * it stops once the slice has used its budget and gives the place to go on from; -1 at the end.
-   */
+  /** Files a record from a place in its text on; with a scheduler it stops when the slice is spent. */
   private fileRecordFrom(
     wordId: number,
     record: string,
     start: number,
     context: VadadContext | null,
   ): number {
-    if (record === "") return -1;
-    const byTopic = this.aRecordTable[wordId] ?? [];
-    this.aRecordTable[wordId] = byTopic;
-    this.aTableWords = null;
-    return readRecordFrom(record, start, byTopic, this.aSuspendTopics, context);
+    this.scorer = null;
+    return fileRecordFrom(this.aRecordTable, this.aSuspendTopics, wordId, record, start, context);
   }
 
   incCurTermNodeWord(_context: VadadContext, owner: VadadHunter): void {
@@ -554,42 +406,10 @@ export class VadadHunter {
   // ---- Scoring, per project ------------------------------------------------------------------------
 
   evaluateTopics(context: VadadContext, owner: VadadHunter): void {
-    const candidates = owner.aSuspendTopics;
-    if (candidates.length > MAX_DENSE_WALK) {
-      // A record with a far-off topic id: the keys of a sparse array come in ascending index order.
-      owner.aTopics = Object.keys(candidates).map(Number);
-    } else {
-      const ids: number[] = [];
-      for (let id = 0; id < candidates.length; id++) if (candidates[id]) ids.push(id);
-      owner.aTopics = ids;
-    }
+    owner.aTopics = candidateIds(owner.aSuspendTopics);
     owner.iCurTopic = 0;
-    owner.aPhraseOfWord = null;
-    if (owner.aPhrases !== null && owner.aPhrases.length > 0) {
-      owner.aPhraseOfWord = new Map();
-      for (const phrase of owner.aPhrases) for (const id of phrase.ids) owner.aPhraseOfWord.set(id, phrase);
-      owner.fEmptyScore = owner.calculateRanking(new VadadTopicImage());
-    }
+    owner.scorer = null;
     context.push(owner.evaluateTopic, owner);
-  }
-
-  /**
-   * Whether a candidate holds only words of phrases, and of each such phrase not every word: then no
-   * phrase stands in it, every leaf weighs for it what it weighs for a topic without the query's
-   * words, and its score is that of an empty image. A stop word's record makes most topics of the
-   * help candidates of a phrase that holds it.
-   */
-  private holdsNoWholePhrase(topicId: number): boolean {
-    const phraseOf = this.aPhraseOfWord;
-    if (phraseOf === null) return false;
-    const table = this.aRecordTable;
-    for (const wordId of this.tableWords()) {
-      if (table[wordId][topicId] === undefined) continue;
-      const phrase = phraseOf.get(wordId);
-      if (phrase === undefined) return false;
-      if (phrase.ids.every((id) => table[id]?.[topicId] !== undefined)) return false;
-    }
-    return true;
   }
 
   /**
@@ -598,11 +418,10 @@ export class VadadHunter {
    */
   evaluateTopic(context: VadadContext, owner: VadadHunter): void {
     const ranked = owner.aRankedTopics[owner.iCurProj];
+    const scorer = owner.topicScorer();
     while (owner.iCurTopic < owner.aTopics.length) {
       const topicId = owner.aTopics[owner.iCurTopic];
-      const score = owner.holdsNoWholePhrase(topicId)
-        ? owner.fEmptyScore
-        : owner.calculateRanking(owner.makeTopicImage(topicId));
+      const score = scorer.score(topicId);
       if (score > 0) ranked.push({ fRanking: score, nTopicId: topicId });
       owner.incCurTopic(context, owner);
       if (context.overBudget()) break;
@@ -622,69 +441,39 @@ export class VadadHunter {
     owner.updateProgress();
   }
 
+  /** The scorer of the record table as it is filed now, for the query as it is parsed now. */
+  private topicScorer(): TopicScorer {
+    const scorer = this.scorer;
+    if (
+      scorer !== null &&
+      scorer.table === this.aRecordTable &&
+      scorer.tree === this.queryExpression &&
+      scorer.phrases === this.aPhrases
+    )
+      return scorer;
+    this.scorer = new TopicScorer(this.aRecordTable, this.queryExpression, this.aPhrases);
+    return this.scorer;
+  }
+
   getWordImageToAdd(image: VadadTopicImage, wordId: number): VadadImageWord {
-    const word = image.aWords[wordId] ?? new VadadImageWord();
-    image.aWords[wordId] = word;
-    return word;
+    return imageWord(image, wordId);
   }
 
   getTileImageToAdd(image: VadadTopicImage, position: number): VadadImageTile {
-    const tile = image.aTiles[position] ?? new VadadImageTile();
-    image.aTiles[position] = tile;
-    return tile;
+    return imageTile(image, position);
   }
 
   unpackTopicRecord(rest: string): VadadTopicRecord {
-    return { uEmphasis: restEmphasis(rest), aPositions: restPositionTexts(rest) };
+    return unpackRest(rest);
   }
 
   addToTopicImage(image: VadadTopicImage, wordId: number, record: VadadTopicRecord): void {
-    const word = this.getWordImageToAdd(image, wordId);
-    word.uEmphasis |= record.uEmphasis;
-    word.uFreq = record.aPositions.length;
-    for (const text of record.aPositions) {
-      const position = positionValue(text);
-      if (position < 0) continue;
-      this.getTileImageToAdd(image, position).aWords.push(new VadadImageTileWord(wordId, 0));
-    }
+    addWordWithTiles(image, wordId, record);
   }
 
-  /** The ids of the words filed in the record table, listed once after the last filing. */
-  private tableWords(): number[] {
-    if (this.aTableWords === null) this.aTableWords = Object.keys(this.aRecordTable).map(Number);
-    return this.aTableWords;
-  }
-
+  /** The image that `evaluateTopic` scores the topic from. */
   makeTopicImage(topicId: number): VadadTopicImage {
-    const image = new VadadTopicImage();
-    const table = this.aRecordTable;
-    const phrases = this.aPhrases;
-    for (const wordId of this.tableWords()) {
-      const rest = table[wordId][topicId];
-      if (rest === undefined) continue;
-      if (phrases === null) this.addToTopicImage(image, wordId, this.unpackTopicRecord(rest));
-      else this.addCountsToTopicImage(image, wordId, rest);
-    }
-    if (phrases === null) return image;
-    for (const phrase of phrases) {
-      const rests = phrase.ids.map((id) => table[id]?.[topicId]);
-      if (rests.some((rest) => rest === undefined)) continue;
-      const start = phraseStart(phrase.lengths, rests as string[]);
-      if (start < 0) continue;
-      let at = start;
-      phrase.ids.forEach((id, k) => {
-        this.getTileImageToAdd(image, at).aWords.push(new VadadImageTileWord(id, 0));
-        at += phrase.lengths[k];
-      });
-    }
-    return image;
-  }
-
-  /** The image word of a posting's rest without its tiles: the emphasis and the number of positions. */
-  private addCountsToTopicImage(image: VadadTopicImage, wordId: number, rest: string): void {
-    const word = this.getWordImageToAdd(image, wordId);
-    word.uEmphasis |= restEmphasis(rest);
-    word.uFreq = restPositionCount(rest);
+    return this.topicScorer().image(topicId);
   }
 
   calculateRanking(image: VadadTopicImage): number {
