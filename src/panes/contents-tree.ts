@@ -632,7 +632,8 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
     if (!item) return;
     const classes = this.classesOfType(getNodeItemType(item), row);
     item.classList.remove(classes.selected);
-    item.classList.add(classes.normal);
+    // A closed book without a link has two classes in its normal state: one token each.
+    item.classList.add(...classes.normal.split(" "));
     this.hoverOutNode(item, classes.normal);
     setHoverClasses(item, classes.normal, classes.hover);
   }

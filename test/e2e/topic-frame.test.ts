@@ -187,6 +187,8 @@ test("a link's own query keys stay out of the layout's hash; its highlight and c
 }) => {
   await page.goto(help.url("quickstart/index.htm"));
   await expectTopicShown(page, "/quickstart/topics/getting_started.htm");
+  // The topic's click hook is in place once its page has loaded: a click before then is the viewer's own.
+  await waitForPageDone(page);
   await frameOf(page).evaluate(() => {
     const link = document.createElement("a");
     link.id = "with-query";

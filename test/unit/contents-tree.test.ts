@@ -791,6 +791,17 @@ describe("hover, selection and keys", () => {
     expect(itemOf(row("toc2_1"))!.className).toBe("wTOCTreePageSelected unselectable");
   });
 
+  it("gives a closed book without a link its own classes back when the selection moves on", async () => {
+    await openLibrary();
+    const book = itemOf(row("toc1"))!;
+    const unselected = book.className;
+    tree().setSelectedTreeNode(row("toc1"));
+    expect(book.className).toBe("wTOCTreeCloseBookSelected unselectable");
+    tree().setSelectedTreeNode(row("toc0_1"));
+    expect(book.className).toBe(unselected);
+    expect(book.classList.contains("unclickable")).toBe(true);
+  });
+
   it("keeps a selected book's class when it opens and closes", async () => {
     await openLibrary();
     tree().setSelectedTreeNode(row("toc1"));
