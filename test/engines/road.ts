@@ -108,6 +108,15 @@ export class Road {
           (element) => element.getClientRects().length > 0 && (element.textContent ?? "").includes(text),
         );
         if (!found) return "";
+        // A click lands where the element was when the driver measured it: the element is scrolled
+        // into view here, not by the driver's click (a scrolled topic changes the layout around its
+        // frame, and the text then rewraps), and must stand still between two polls.
+        found.scrollIntoView({ block: "center", inline: "nearest" });
+        const box = found.getBoundingClientRect();
+        const place = [box.left, box.top, box.width, box.height].map(Math.round).join(",");
+        const seen = found.getAttribute("data-road-place");
+        found.setAttribute("data-road-place", place);
+        if (seen !== place) return "";
         const mark = `road-${Math.random().toString(36).slice(2)}`;
         found.setAttribute("data-road", mark);
         return `[data-road="${mark}"]`;
