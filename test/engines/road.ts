@@ -165,7 +165,18 @@ export class Road {
       if ((await this.driver.evaluate(TOP, holds, box)) === query) break;
     }
     await this.driver.press("Enter");
-    return this.searched(query);
+    const message = await this.searched(query);
+    // The root page searches first and puts the query into its hash a moment later (deferred):
+    // until that hash change is handled, it would still write this query into the boxes.
+    await this.waitFor(
+      `the hash of ${query}, handled`,
+      TOP,
+      (query) =>
+        new URLSearchParams(location.hash.slice(1)).get("zqsearch") === query &&
+        (window as unknown as { __roadHandledHash?: string }).__roadHandledHash === location.hash,
+      query,
+    );
+    return message;
   }
 
   /**
