@@ -42,7 +42,7 @@ import {
   loadDescription,
   type ProjectDescription,
 } from "./project-description";
-import { openSource, readSource, realFolderOf, SourceRefused } from "./source-files";
+import { isReadRefusal, openSource, readSource, realFolderOf, SourceRefused } from "./source-files";
 import { StagingIntrusion, StagingTree } from "./staging-tree";
 import { bookmarksOf, type HelpFiles, markupProblems, placedProblems } from "./topic-links";
 import { DATA_WRITERS } from "./writers/all-writers";
@@ -206,7 +206,7 @@ function checkedText(path: string, folder: string, report: (problem: string) => 
   try {
     return readSource(path, realFolderOf(folder)).toString("utf8");
   } catch (error) {
-    if (!(error instanceof SourceRefused) && !(error as NodeJS.ErrnoException).code) throw error;
+    if (!isReadRefusal(error)) throw error;
     report(`cannot be read safely: ${(error as Error).message}`);
     return "";
   }
@@ -566,7 +566,7 @@ function copyChecked(writing: Writing, copy: CopiedFile, loaded: LoadedDescripti
   try {
     fd = openSource(copy.source, realFolderOf(loaded.folder));
   } catch (error) {
-    if (!(error instanceof SourceRefused) && !(error as NodeJS.ErrnoException).code) throw error;
+    if (!isReadRefusal(error)) throw error;
     throw new DescriptionError(
       loaded.file,
       copy.entry,

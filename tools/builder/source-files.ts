@@ -21,6 +21,11 @@ const FD_LINKS = existsSync("/proc/self/fd") ? "/proc/self/fd" : undefined;
 /** A source refused on its open handle, with why. */
 export class SourceRefused extends Error {}
 
+/** A source that could not be read safely: refused by the checks, or an error of the file system. */
+export function isReadRefusal(error: unknown): boolean {
+  return error instanceof SourceRefused || Boolean((error as NodeJS.ErrnoException | null)?.code);
+}
+
 /** The real path of the file open as `fd`, which was opened as `path`. */
 function realPathOf(fd: number, path: string): string {
   if (FD_LINKS) return readlinkSync(`${FD_LINKS}/${fd}`);

@@ -5,7 +5,7 @@
 // (with a scheme, or starting with "//") and calls whose arguments are not plain texts are not checked.
 
 import { posix } from "node:path";
-import { lineAndColumn, nearest } from "./problems";
+import { didYouMean, lineAndColumn, nearest } from "./problems";
 
 /** Elements whose address attributes load or open a file of the help. */
 const TAG = /<(a|area|img|link|script|iframe|frame|source|video|audio|embed|track|object)\b([^>]*)>/gi;
@@ -285,12 +285,9 @@ export function markupProblems(pagePath: string, body: string, help: HelpFiles):
         [setUp.text?.id, setUp.text?.at ?? 0],
       ] as const) {
         if (id === undefined || ids.has(id)) continue;
-        const match = nearest(id, ids);
         problems.push({
           at,
-          problem:
-            `TextPopupInit(…) names ${JSON.stringify(id)}, which is the id of no element of this topic` +
-            (match === undefined ? "" : `; did you mean ${JSON.stringify(match)}?`),
+          problem: `TextPopupInit(…) names ${JSON.stringify(id)}, which is the id of no element of this topic${didYouMean(id, ids)}`,
         });
       }
     }
