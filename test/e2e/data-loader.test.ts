@@ -34,7 +34,9 @@ test("a fetch that never ends is answered with null after the time-out, and the 
     () =>
       new Promise<string[]>((done) => {
         const seen: string[] = [];
-        xmlJsReader.nTimeoutMs = 300;
+        // Long enough that the file asked for meanwhile has loaded before the stalled one is given
+        // up on any machine: the order below must not depend on how busy it is.
+        xmlJsReader.nTimeoutMs = 5000;
         xmlJsReader.loadFile("/__stall/never.js", (doc) => {
           seen.push(`stalled:${doc}`);
           xmlJsReader.loadFile("qyxdata/part0.js", (part) => {

@@ -4,7 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { openTopic, POPUP_FRAME, TOPIC_FRAME } from "./helpers/dynamic-pages";
-import { pwnedFrames } from "./helpers/guard";
+import { pwnedFrames, topicFrame } from "./helpers/guard";
 import { expect, type Help, test } from "./helpers/help-test";
 import { waitForPageDone } from "./helpers/page-done";
 import { BUILD_DIR } from "./helpers/paths";
@@ -128,7 +128,7 @@ test.describe("addresses of another site in topic markup", () => {
     expect(windows).toBe(0);
     // A link of the help still opens in the topic frame.
     await frame.locator("#link-inside").click();
-    await expect.poll(() => page.frame({ name: TOPIC_FRAME })?.url() ?? "").toContain("plain.htm");
+    await expect.poll(() => topicFrame(page)?.url() ?? "").toContain("plain.htm");
   });
 });
 
@@ -289,7 +289,7 @@ test.describe("addresses of another site with control characters", () => {
       }
       // A link of the help, clicked last, shows that the clicks before it were handled.
       await page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator("#link-inside").click();
-      await expect.poll(() => page.frame({ name: TOPIC_FRAME })?.url() ?? "").toContain("plain.htm");
+      await expect.poll(() => topicFrame(page)?.url() ?? "").toContain("plain.htm");
       await waitForPageDone(page);
       expect(windows, `windows opened, target "${target}"`).toBe(0);
       expect(page.url().split("#")[0]).toBe(before.split("#")[0]);

@@ -3,6 +3,7 @@
 // keys of a clicked link.
 
 import type { Frame, Page } from "@playwright/test";
+import { TOPIC_FRAME } from "./helpers/dynamic-pages";
 import { expectTopicShown, topicFrame } from "./helpers/guard";
 import { expect, test, waitForLoadComplete } from "./helpers/help-test";
 import { waitForPageDone } from "./helpers/page-done";
@@ -25,7 +26,7 @@ const topicScrolled = (page: Page) =>
  */
 async function textUnderLink(page: Page): Promise<string[]> {
   const link = await page.locator("div.content_top_link a").boundingBox();
-  const frameBox = await page.locator('iframe[name="zq_default_topic_frame_name"]').boundingBox();
+  const frameBox = await page.locator(`iframe[name="${TOPIC_FRAME}"]`).boundingBox();
   if (!link || !frameBox) throw new Error("no link or no topic frame");
   const area = {
     left: link.x - frameBox.x,

@@ -2,15 +2,15 @@
 // child's figures only when it exited well and wrote the kind it was asked for, and every script
 // that runs in a baseline commit's tree has the benchmark modules it imports copied along.
 
-import { mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { TREE_SCRIPTS } from "../../tools/bench/baseline";
 import { readHandOver, runForFigures } from "../../tools/bench/handover";
 import { REPO_ROOT } from "../../tools/build/paths";
+import { tempFolder } from "./helpers/page";
 
-const folder = realpathSync(mkdtempSync(join(tmpdir(), "bench-handover-")));
+const folder = realpathSync(tempFolder("bench-handover-"));
 // As in a baseline tree: the repository's packages (tsx among them) linked in.
 symlinkSync(join(REPO_ROOT, "node_modules"), join(folder, "node_modules"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
