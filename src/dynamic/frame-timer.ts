@@ -2,6 +2,8 @@
 // frame at which its period has passed, so an effect with a 20 ms period draws once per frame and a
 // 50 ms wave keeps its pace. Where the viewer offers no animation frames, an interval drives the tick.
 
+import { now } from "../shared/clock";
+
 /** A display frame comes every 16.7 ms at 60 Hz: a tick due within this much of a frame runs on it. */
 const FRAME_SLACK_MS = 4;
 
@@ -17,12 +19,8 @@ interface Loop {
 const loops = new Map<number, Loop>();
 let nextHandle = 1;
 
-/** The clock of the effects, in milliseconds: never goes back, whatever happens to the system time. */
-export function clockNow(): number {
-  return typeof performance !== "undefined" && typeof performance.now === "function"
-    ? performance.now()
-    : Date.now();
-}
+/** The clock of the effects, in milliseconds: the page scripts' one clock, which never goes back. */
+export const clockNow: () => number = now;
 
 /** True when the reader asked the system for less motion: animations then jump to their end state. */
 export function prefersReducedMotion(): boolean {

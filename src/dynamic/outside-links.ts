@@ -4,6 +4,7 @@
 // The click and the submission are looked at on their way down, before the page's own hooks, which
 // then find a link with a target of its own and leave it to the viewer.
 
+import { openInOwnWindow } from "../shared/own-window";
 import { isDataAddress, isOutsideAddress, isRefusedAddress } from "./addresses";
 
 function linkOf(target: EventTarget | null): Element | null {
@@ -16,15 +17,6 @@ function linkOf(target: EventTarget | null): Element | null {
   return null;
 }
 
-/** Gives a link to a page outside the help a new window without a way back to the help. */
-export function retargetOutsideLink(link: Element): void {
-  link.setAttribute("target", "_blank");
-  const rel = new Set((link.getAttribute("rel") ?? "").split(/\s+/).filter(Boolean));
-  rel.add("noopener");
-  rel.add("noreferrer");
-  link.setAttribute("rel", Array.from(rel).join(" "));
-}
-
 function onLinkActivated(event: Event): void {
   const link = linkOf(event.target);
   if (!link) return;
@@ -34,7 +26,7 @@ function onLinkActivated(event: Event): void {
     event.stopPropagation();
     return;
   }
-  if (isOutsideAddress(address)) retargetOutsideLink(link);
+  if (isOutsideAddress(address)) openInOwnWindow(link);
 }
 
 /** A form sent to another site goes to a new window that cannot reach back into the help. */
@@ -53,7 +45,7 @@ function onFormSubmitted(event: Event): void {
     return;
   }
   if (!isOutsideAddress(address)) return;
-  retargetOutsideLink(form);
+  openInOwnWindow(form);
   if (submitter?.hasAttribute("formtarget")) submitter.setAttribute("formtarget", "_blank");
 }
 

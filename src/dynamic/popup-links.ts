@@ -1,9 +1,9 @@
 // Links inside a pop-up topic: they open in the page that holds the pop-up, and a click on one of
 // them leaves the pop-up open so that the link can work.
 
+import { openInOwnWindow } from "../shared/own-window";
 import { isOutsideAddress, isScriptAddress } from "./addresses";
 import { getParentNode } from "./base";
-import { retargetOutsideLink } from "./outside-links";
 
 export function isInsideHyperLink(node: Node | null | undefined): boolean {
   for (let current = node ?? null; current; ) {
@@ -23,7 +23,7 @@ export function XJTVPopup_ChangeTargettoParent2(elements: ArrayLike<Element> | n
     if (!address || isScriptAddress(address)) continue;
     // Another site never takes the place of the page that holds the pop-up, whatever its target.
     if (isOutsideAddress(address)) {
-      retargetOutsideLink(element);
+      openInOwnWindow(element);
       continue;
     }
     if (element.getAttribute("target")) continue;

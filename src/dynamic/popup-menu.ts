@@ -3,6 +3,7 @@
 // (WritePopupMenuLayer) and each link calls PopupMenu_Invoke(event, frame, title, address, ...).
 // On viewers without in-page menus the topics are offered in a small links window instead.
 
+import { openInOwnWindow } from "../shared/own-window";
 import { isOutsideAddress, openOutside, pageAddress } from "./addresses";
 import {
   _JZPSGetClientSize,
@@ -17,7 +18,6 @@ import {
 } from "./base";
 import { addEscapeCloser, isKeyboardClick, noteOpener, onMenuKeyDown } from "./keyboard";
 import { linkTopOf, placeMenu } from "./menu-placement";
-import { retargetOutsideLink } from "./outside-links";
 
 const LAYER_ID = "PopupMenu";
 /** The click that opened a menu must not close it: only later clicks count. */
@@ -150,7 +150,7 @@ function buildMenu(items: MenuItem[], linkTarget: string): HTMLTableElement {
     const address = pageAddress(item.address);
     if (address !== "") link.href = address;
     if (linkTarget !== "") link.target = linkTarget;
-    if (isOutsideAddress(address)) retargetOutsideLink(link);
+    if (isOutsideAddress(address)) openInOwnWindow(link);
     link.addEventListener("click", PopupMenu_HandleClick);
     link.addEventListener("mouseover", PopupMenu_Over);
     link.addEventListener("mouseout", PopupMenu_Out);

@@ -3,6 +3,7 @@
 
 import { hasEscapedSeparator, isRefusedRelative } from "../shared/address-check";
 import { isOutsidePage, normaliseAddress, resolveAddress } from "../shared/address-rule";
+import { openInOwnWindow } from "../shared/own-window";
 
 const FRAME_EXTENSIONS = ["", ".htm", ".html", ".asp", ".aspx"];
 
@@ -64,15 +65,6 @@ function linkOf(target: EventTarget | null): Element | null {
     node = node.parentNode;
   }
   return null;
-}
-
-/** Gives a link a new window of its own, without a way back to the help. */
-function openInOwnWindow(link: Element): void {
-  link.setAttribute("target", "_blank");
-  const rel = new Set((link.getAttribute("rel") ?? "").split(/\s+/).filter(Boolean));
-  rel.add("noopener");
-  rel.add("noreferrer");
-  link.setAttribute("rel", Array.from(rel).join(" "));
 }
 
 function hookClick(event: MouseEvent): void {
