@@ -21,7 +21,7 @@ import { extraScreenFolders } from "./children";
 import { topicIds } from "./contents-outline";
 import { dataFileName, toDataFile } from "./data-file";
 import { MAX_MERGE_DEPTH, mergeDepthProblem } from "./description-limits";
-import { type CopiedFile, filesOfFolder, inputPath } from "./input-paths";
+import { type CopiedFile, filesOfFolder, inputPath, realFolderOf } from "./input-paths";
 import {
   checkOutput,
   clearLeftovers,
@@ -42,7 +42,7 @@ import {
   loadDescription,
   type ProjectDescription,
 } from "./project-description";
-import { isReadRefusal, openSource, readSource, realFolderOf, SourceRefused } from "./source-files";
+import { isReadRefusal, openSource, readSource, SourceRefused } from "./source-files";
 import { StagingIntrusion, StagingTree } from "./staging-tree";
 import { bookmarksOf, type HelpFiles, markupProblems, placedProblems } from "./topic-links";
 import { DATA_WRITERS } from "./writers/all-writers";
@@ -104,8 +104,9 @@ interface ProjectPlan {
   copies: CopiedFile[];
   /** The topics whose bodies are still to be read from their sources. */
   sources: TopicSource[];
-  /** The runtime's template theme that the help's theme folder copies. */
+  /** The runtime's template theme that the help's theme folder copies, and its files. */
   templateSource: string;
+  templateFiles: string[];
   children: Array<{ folder: string; plan: ProjectPlan }>;
 }
 
@@ -192,9 +193,10 @@ function resolveTopics(
  */
 function readTopics(plan: ProjectPlan, problems: Problems): void {
   const file = plan.loaded.file;
-  const folder = plan.loaded.folder;
+  // Resolved once: a help of many topics reads one source per topic from the same folder.
+  const within = realFolderOf(plan.loaded.folder);
   for (const { topic, path, entry } of plan.sources)
-    topic.body = checkedText(path, folder, (problem) => problems.add(file, entry, problem));
+    topic.body = checkedText(path, within, (problem) => problems.add(file, entry, problem));
   plan.sources = [];
   const files = attempt(problems, () => writeSearchDatabase(plan.context));
   for (const made of files ?? []) plan.data.push({ file: made, search: true });
@@ -202,9 +204,9 @@ function readTopics(plan: ProjectPlan, problems: Problems): void {
 }
 
 /** A source's text, read through one checked handle; "" after reporting why it was refused. */
-function checkedText(path: string, folder: string, report: (problem: string) => void): string {
+function checkedText(path: string, within: string, report: (problem: string) => void): string {
   try {
-    return readSource(path, realFolderOf(folder)).toString("utf8");
+    return readSource(path, within).toString("utf8");
   } catch (error) {
     if (!isReadRefusal(error)) throw error;
     report(`cannot be read safely: ${(error as Error).message}`);
@@ -403,7 +405,8 @@ function planProject(
     if (plan) children.push({ folder: child.folder, plan });
   });
   if (!checked || !context) return undefined;
-  return { loaded, context, data, copies, sources, templateSource, children };
+  const templateFiles = filesBelow(templateSource);
+  return { loaded, context, data, copies, sources, templateSource, templateFiles, children };
 }
 
 /** The way back from a child's folder to its master's: ".." once per level of the folder path. */
@@ -465,7 +468,7 @@ function plannedFiles(plan: ProjectPlan, runtimeFiles: string[], prefix = ""): S
       files.add(full.slice(0, at));
   };
   for (const path of runtimeFiles) add(path);
-  for (const path of filesBelow(plan.templateSource)) add(`${plan.context.themePath}/${path}`);
+  for (const path of plan.templateFiles) add(`${plan.context.themePath}/${path}`);
   for (const path of layoutFiles()) add(path);
   for (const topic of plan.context.topics) add(topic.path);
   for (const copy of plan.copies) add(copy.target);
@@ -561,10 +564,16 @@ function copyRuntimeFolder(writing: Writing, from: string, files: string[], to: 
 }
 
 /** Copies a description's file through a handle checked when it is opened, not only while planning. */
-function copyChecked(writing: Writing, copy: CopiedFile, loaded: LoadedDescription, prefix: string): void {
+function copyChecked(
+  writing: Writing,
+  copy: CopiedFile,
+  loaded: LoadedDescription,
+  within: string,
+  prefix: string,
+): void {
   let fd: number;
   try {
-    fd = openSource(copy.source, realFolderOf(loaded.folder));
+    fd = openSource(copy.source, within);
   } catch (error) {
     if (!isReadRefusal(error)) throw error;
     throw new DescriptionError(
@@ -586,12 +595,7 @@ function writeProject(plan: ProjectPlan, writing: Writing, prefix: string): void
   copyRuntimeFolder(writing, writing.runtimeDir, writing.runtimeFiles, prefix);
   // The help's theme folder is a copy of its template theme.
   if (join(writing.runtimeDir, context.themePath) !== plan.templateSource)
-    copyRuntimeFolder(
-      writing,
-      plan.templateSource,
-      filesBelow(plan.templateSource),
-      `${prefix}${context.themePath}/`,
-    );
+    copyRuntimeFolder(writing, plan.templateSource, plan.templateFiles, `${prefix}${context.themePath}/`);
 
   // The theme's logo is the pages' icon, so that no page load asks the server for one.
   const icon = existsSync(join(plan.templateSource, "logo.svg"))
@@ -623,7 +627,8 @@ function writeProject(plan: ProjectPlan, writing: Writing, prefix: string): void
     if (writing.progress.topicsWritten === 1) reached("topics");
     writing.onProgress?.(writing.progress);
   });
-  for (const copy of plan.copies) copyChecked(writing, copy, plan.loaded, prefix);
+  const within = realFolderOf(plan.loaded.folder);
+  for (const copy of plan.copies) copyChecked(writing, copy, plan.loaded, within, prefix);
   const screenFolders = extraScreenFolders(context.description);
   // Each data file is let go once written, so that the written help is not held twice.
   const data = plan.data;

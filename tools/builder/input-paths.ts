@@ -14,19 +14,22 @@ export function isPlainName(value: string): boolean {
   return PLAIN_NAME.test(value);
 }
 
-/** True when `path` is `folder` or lies below it (both absolute). */
-export function isInside(path: string, folder: string): boolean {
-  const rel = relative(folder, path);
-  return rel === "" || (!rel.startsWith("..") && !isAbsolute(rel));
-}
-
-/** The real path (the system's own call: a help of many topics resolves one per topic). */
-function realOrSelf(path: string): string {
+/**
+ * The real path, or the path itself (made absolute) where it cannot be resolved. The system's own
+ * call: a help of many topics resolves one per topic.
+ */
+export function realFolderOf(path: string): string {
   try {
     return realpathSync.native(path);
   } catch {
     return resolve(path);
   }
+}
+
+/** True when `path` is `folder` or lies below it (both absolute). */
+export function isInside(path: string, folder: string): boolean {
+  const rel = relative(folder, path);
+  return rel === "" || (!rel.startsWith("..") && !isAbsolute(rel));
 }
 
 /** A path the description gives, checked; `kind` says what it must name. */
@@ -71,8 +74,8 @@ export function inputPath(
     report(`${shown} does not exist${meant === undefined ? "" : `; did you mean ${JSON.stringify(meant)}?`}`);
     return undefined;
   }
-  const realFolder = realOrSelf(folder);
-  const real = realOrSelf(absolute);
+  const realFolder = realFolderOf(folder);
+  const real = realFolderOf(absolute);
   if (!isInside(real, realFolder)) {
     report(
       `${shown} is a symbolic link (or lies in a linked folder) to ${real}, outside the description's folder; copy the file in instead`,
@@ -120,7 +123,7 @@ export function filesOfFolder(
   report: (problem: string) => void,
   leftOut: (path: string) => void,
 ): CopiedFile[] {
-  const realFolder = realOrSelf(descriptionFolder);
+  const realFolder = realFolderOf(descriptionFolder);
   const files: CopiedFile[] = [];
   const walk = (folder: string, target: string) => {
     for (const found of readdirSync(folder, { withFileTypes: true }).sort((a, b) =>
@@ -133,7 +136,7 @@ export function filesOfFolder(
         continue;
       }
       if (found.isSymbolicLink()) {
-        const real = realOrSelf(source);
+        const real = realFolderOf(source);
         let isFile = false;
         try {
           isFile = statSync(source).isFile();

@@ -88,12 +88,3 @@ export function readSource(path: string, within: string): Buffer {
     closeSync(fd);
   }
 }
-
-/** The real path of a folder, or the path itself where it cannot be resolved. */
-export function realFolderOf(folder: string): string {
-  try {
-    return realpathSync(folder);
-  } catch {
-    return folder;
-  }
-}
