@@ -8,12 +8,12 @@
 // its requests are answered in the order they were made. Files wait for a fetch by priority, so what a
 // reader just asked for goes before loads that nobody is waiting for.
 
-import { after, cancel } from "../shared/clock";
-import { reportError } from "../shared/report-error";
-import { Queue, Stack } from "./containers";
-import { FileQueue } from "./loader/file-queue";
-import { type Fetch, installSlot, readSlot, setSlot, track } from "./loader/hand-over";
-import { BACKGROUND_LOAD } from "./loader/priority";
+import { after, cancel } from "../../shared/clock";
+import { reportError } from "../../shared/report-error";
+import { Queue, Stack } from "../containers";
+import { FileQueue } from "./file-queue";
+import { type Fetch, installSlot, readSlot, setSlot, track } from "./hand-over";
+import { BACKGROUND_LOAD } from "./priority";
 
 /** A fetch whose load never ends is given up after this long (a stalled server, a stuck web view). */
 const DEFAULT_TIMEOUT_MS = 20000;

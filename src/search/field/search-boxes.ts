@@ -2,7 +2,7 @@
 // the page model's search term and then the search event, which the navigation controller routes to
 // the results page; every search term that the model receives is shown in all boxes of the page.
 
-import { boundedQuery } from "../shared/bounded-query";
+import { boundedQuery } from "../../shared/bounded-query";
 
 const { model, consts } = zq;
 
