@@ -106,7 +106,7 @@ import {
   scrollContentDiv,
   showUnavailable,
   updateResultView,
-} from "./start/search-start";
+} from "./start/search-functions";
 import { exchangeNodes } from "./view/result-rows";
 
 // Query language.
