@@ -534,7 +534,7 @@ describe("the search start", () => {
   function watchQueries(w: HelpWindow): VadadHunter[] {
     const started: VadadHunter[] = [];
     const query = w.VadadHunter.prototype.query;
-    w.VadadHunter.prototype.query = function watched(scheduler, owner) {
+    w.VadadHunter.prototype.query = function watched(scheduler: VadadContext, owner: VadadHunter) {
       started.push(owner);
       query.call(this, scheduler, owner);
     };
