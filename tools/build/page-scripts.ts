@@ -47,7 +47,7 @@ export const PAGE_SCRIPTS: PageScript[] = [
   script("frame/path-and-text.ts", "vzutils"),
   script("frame/collation.ts", "vzlang"),
   script("frame/settings-store.ts", "settings"),
-  script("frame/loader/data-loader.ts", "XmlJsReader"),
+  script("frame/XmlJsReader.ts", "XmlJsReader"),
   script("frame/screens.ts", "loadscreen"),
   script("frame/context-sensitive.ts", "loadcsh"),
   script("frame/parent-walk.ts", "loadparentdata"),
@@ -83,7 +83,7 @@ export const PAGE_SCRIPTS: PageScript[] = [
   // Full-text search.
   script("search/vzfhost.ts", "vzfhost"),
   script("search/search.ts", "search"),
-  script("search/field/search-boxes.ts", "searchfield"),
+  script("search/searchfield.ts", "searchfield"),
 
   // Topic pop-ups and effects.
   { entry: "dynamic/dynamic-content.ts", outputs: ["tvrndhtm.js"] },

@@ -24,6 +24,9 @@ export function isValidType(value: unknown): boolean {
 }
 
 export function initializeSearch(): void {
+  // The page contract's marks that the start has run; nothing in the help reads them.
+  gbSearchInitialized = true;
+  gbReady = true;
   session.initialize();
 }
 

@@ -111,8 +111,6 @@ export class SearchSession {
   initialize(): void {
     const text = GetSearchTextFromURL();
     const searched = searchedTerm();
-    gbSearchInitialized = true;
-    gbReady = true;
     this.followAndSearchBox();
     // The settings store knows the help's folder from here on: what a search read before may have
     // come from the wrong place, so the settings are read again.
