@@ -459,16 +459,16 @@ describe("the search start", () => {
     );
   }
 
-  /**
-   * Every file asked for is in and a second of the page's time has passed: any work of a replaced or
-   * cancelled search (its deliveries run 1 ms after their file) has had its turn. Needs fake timers.
-   */
   /** The search just started has ended: its progress has given way to its outcome. */
   async function ended(view: ViewPage): Promise<void> {
     await waitFor(() => view.doc.getElementById("SearchProgress") === null);
     await settled(view);
   }
 
+  /**
+   * Every file asked for is in and a second of the page's time has passed: any work of a replaced or
+   * cancelled search (its deliveries run 1 ms after their file) has had its turn. Needs fake timers.
+   */
   async function drained(view: ViewPage): Promise<void> {
     const loader = view.w.xmlJsReader;
     await waitFor(() => !loader.bLoading && loader.queue.isEmpty());
