@@ -641,11 +641,11 @@ describe("the search start", () => {
     expect(started.length).toBe(18);
   });
 
-  it("keeps no result of a search where a project did not open", async () => {
+  it("keeps no result of a search where a project did not open; kept or not, a search lets its word records go", async () => {
     const cases: Array<[string[], number]> = [
       // project roots, queries run by two searches for the same text
       [["."], 1],
-      [[".", "./missing"], 2],
+      [["./missing", "."], 2],
     ];
     for (const [roots, queries] of cases) {
       const view = searchPage();
@@ -657,10 +657,12 @@ describe("the search start", () => {
         searchFor(view, "channel");
         await ended(view);
       }
-      expect([roots, started.length, text(view.doc, ".wSearchResultTitle")]).toEqual([
+      const records = started.map((hunter) => [hunter.aRecordTable.length, hunter.aTopics.length]);
+      expect([roots, started.length, text(view.doc, ".wSearchResultTitle"), records]).toEqual([
         roots,
         queries,
         ["Alpha", "Beta"],
+        started.map(() => [0, 0]),
       ]);
       page.close();
     }
