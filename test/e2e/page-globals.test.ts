@@ -27,9 +27,19 @@ const scriptName = (output: string) => basename(output).replace(/\.js$/, "");
 /** The name its declaration file has: without ".min" and a copy's number. */
 const declarationBase = (name: string) => name.replace(/\.min$/, "").replace(/\d+$/, "");
 
+/** An entry's declarations stand beside it ("vzfhost.globals.d.ts"), or in its area's globals folder. */
+const GLOBALS_BESIDE = ".globals.d.ts";
+
 function declarationFiles(): string[] {
   const files: string[] = [];
   for (const area of readdirSync(join(REPO_ROOT, "src"))) {
+    let beside: string[];
+    try {
+      beside = readdirSync(join(REPO_ROOT, "src", area));
+    } catch {
+      continue;
+    }
+    for (const name of beside) if (name.endsWith(GLOBALS_BESIDE)) files.push(`src/${area}/${name}`);
     let names: string[];
     try {
       names = readdirSync(join(REPO_ROOT, "src", area, "globals"));
@@ -56,7 +66,7 @@ function contract(): { names: Map<string, Set<string>>; orphans: string[] } {
   for (const file of declarationFiles()) {
     if (NOT_OF_A_SCRIPT.includes(file)) continue;
     const area = file.split("/")[1];
-    const base = basename(file, ".d.ts");
+    const base = file.endsWith(GLOBALS_BESIDE) ? basename(file, GLOBALS_BESIDE) : basename(file, ".d.ts");
     const sameName = scripts.filter((script) => declarationBase(script.name) === base);
     const own = sameName.filter((script) => script.area === area);
     const owners = own.length > 0 ? own : sameName;

@@ -503,6 +503,19 @@ describe("time-out, on a fake clock", () => {
     expect([answers, reader.bLoading]).toEqual([["stalled:null"], false]);
   });
 
+  it("onScriptLoaded ends the earliest fetch in flight as its load event would, before any time-out", async () => {
+    const reader = await openServedPage({});
+    const answers: string[] = [];
+    reader.onScriptLoaded();
+    reader.loadFile("held/never.js", (doc) => answers.push(`held:${doc?.documentElement.nodeName ?? null}`));
+    await settle(() => server.held.length === 1);
+    reader.onScriptLoaded();
+    // The script assigned no text: the request gets null, and nothing is on its way any more.
+    expect([answers, reader.bLoading]).toEqual([["held:null"], false]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(answers).toEqual(["held:null"]);
+  });
+
   it("answers a fetch that never loads with null once, after the time-out, while other files load", async () => {
     const reader = await openServedPage({
       "a.js": dataFile("a"),

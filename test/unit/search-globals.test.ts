@@ -28,7 +28,7 @@ describe("the search scripts' declared globals", () => {
     const w = open() as unknown as Record<string, unknown>;
     page.window.eval(readFileSync(join(RUNTIME_DIR, "template/scripts/searchfield.js"), "utf8"));
     for (const file of ["vzfhost", "search", "searchfield"]) {
-      const text = readFileSync(`src/search/globals/${file}.d.ts`, "utf8");
+      const text = readFileSync(`src/search/${file}.globals.d.ts`, "utf8");
       const names = Array.from(text.matchAll(/^declare var (\w+)/gm), (match) => match[1]);
       expect(names.length).toBeGreaterThan(0);
       expect(names.filter((name) => !(name in w))).toEqual([]);

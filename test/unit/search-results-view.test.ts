@@ -438,12 +438,12 @@ describe("settings of the view", () => {
 });
 
 describe("the search start", () => {
-  function searchPage(options: ViewOptions = {}, hash = ""): ViewPage {
+  function searchPage(options: ViewOptions = {}, hash = "", moreWords = ""): ViewPage {
     const folder = tempFolder();
     writeDatabase(folder, {
       topics: [
         { file: "a.htm", title: "Alpha", body: "<p>live channel</p>" },
-        { file: "b.htm", title: "Beta", body: "<p>channel</p>" },
+        { file: "b.htm", title: "Beta", body: `<p>channel ${moreWords}</p>` },
       ],
     });
     const view = openView({ folder, url: pathToFileURL(join(folder, "index.htm")).href + hash, ...options });
@@ -457,6 +457,12 @@ describe("the search start", () => {
     await waitFor(() =>
       [w.ECS_FOUND, w.ECS_SEARCHFAILED, w.ECS_FATALERROR, w.ECS_CANCELED].includes(w.g_CurState ?? -1),
     );
+  }
+
+  /** The search just started has ended: its progress has given way to its outcome. */
+  async function ended(view: ViewPage): Promise<void> {
+    await waitFor(() => view.doc.getElementById("SearchProgress") === null);
+    await settled(view);
   }
 
   /**
@@ -524,17 +530,142 @@ describe("the search start", () => {
     expect([w.goZoduHunter?.bInited, w.goZoduHunter?.queryResult]).toEqual([false, null]);
   });
 
-  it("the query starts as soon as the databases open, not at the next check of the wait", async () => {
-    const view = searchPage();
-    const { w } = view;
-    // The 10 ms checks of the wait are held back: the search must end without them.
-    const held: unknown[] = [];
+  /** The hunters whose query has started, in order, from now on. */
+  function watchQueries(w: HelpWindow): VadadHunter[] {
+    const started: VadadHunter[] = [];
+    const query = w.VadadHunter.prototype.query;
+    w.VadadHunter.prototype.query = function watched(scheduler: VadadContext, owner: VadadHunter) {
+      started.push(owner);
+      query.call(this, scheduler, owner);
+    };
+    return started;
+  }
+
+  /** The delays of every timer that the page sets from now on. */
+  function watchTimers(w: HelpWindow): number[] {
+    const delays: number[] = [];
     const setTimer = w.setTimeout.bind(w);
-    w.setTimeout = ((handler: () => void, delay?: number) =>
-      delay === 10 ? held.push(handler) : setTimer(handler, delay)) as typeof w.setTimeout;
+    w.setTimeout = ((handler: () => void, delay?: number) => {
+      delays.push(delay ?? 0);
+      return setTimer(handler, delay);
+    }) as typeof w.setTimeout;
+    return delays;
+  }
+
+  describe("one query per search, whichever starting path comes first", () => {
+    it("the databases open after Query: their opening starts the query", async () => {
+      vi.useFakeTimers();
+      const view = searchPage();
+      const { w } = view;
+      const started = watchQueries(w);
+      const delays = watchTimers(w);
+      searchFor(view, "channel");
+      // The databases' files are on their way: asking again starts nothing yet.
+      w.Query();
+      expect(started).toEqual([]);
+      await settled(view);
+      w.Query();
+      await drained(view);
+      expect([started.length, started[0] === w.goZoduHunter]).toEqual([1, true]);
+      expect(delays.filter((delay) => delay === 10)).toEqual([]);
+      expect(text(view.doc, ".wSearchResultTitle")).toEqual(["Alpha", "Beta"]);
+    });
+
+    it("the databases open before Query: Query finds the query started", async () => {
+      vi.useFakeTimers();
+      const view = searchPage();
+      const { w } = view;
+      searchFor(view, "live");
+      await settled(view);
+      await drained(view);
+      const started = watchQueries(w);
+      const delays = watchTimers(w);
+      // Every file is read already: the databases open, and the query starts, before the search returns.
+      searchFor(view, "channel");
+      expect(started.length).toBe(1);
+      w.Query();
+      await settled(view);
+      await drained(view);
+      expect(started.length).toBe(1);
+      expect(delays.filter((delay) => delay === 10)).toEqual([]);
+      expect(text(view.doc, ".wSearchResultTitle")).toEqual(["Alpha", "Beta"]);
+    });
+  });
+
+  it("a search replaced mid-query is neither shown nor kept", async () => {
+    vi.useFakeTimers();
+    const view = searchPage();
+    const { w, doc } = view;
+    const started = watchQueries(w);
+    // From the first query's start until the next search has begun, the files asked for are held back.
+    const held: Array<() => void> = [];
+    let holding = true;
+    const loadText = w.xmlJsReader.loadText.bind(w.xmlJsReader);
+    w.xmlJsReader.loadText = (path, callback, value) => {
+      if (started.length === 0 || !holding) loadText(path, callback, value);
+      else held.push(() => loadText(path, callback, value));
+    };
+    searchFor(view, "live");
+    await waitFor(() => held.length > 0);
+    const replaced = w.goZoduHunter;
     searchFor(view, "channel");
+    holding = false;
+    for (const release of held.splice(0)) release();
     await settled(view);
-    expect([held.length > 0, text(view.doc, ".wSearchResultTitle")]).toEqual([true, ["Alpha", "Beta"]]);
+    await drained(view);
+    expect([started.length, started[0] === replaced]).toEqual([2, true]);
+    expect(doc.getElementById("searchMsg")?.textContent).toBe("2 result(s) found for 'channel'");
+    searchFor(view, "live");
+    await ended(view);
+    expect([started.length, doc.getElementById("searchMsg")?.textContent]).toEqual([
+      3,
+      "1 result(s) found for 'live'",
+    ]);
+  });
+
+  it("keeps the last sixteen results: a seventeenth drops the oldest", async () => {
+    const queries = Array.from({ length: 17 }, (_, i) => `word${i + 1}`);
+    const view = searchPage({}, "", queries.join(" "));
+    const { w } = view;
+    const started = watchQueries(w);
+    for (const query of queries) {
+      searchFor(view, query);
+      await ended(view);
+    }
+    expect(started.length).toBe(17);
+    searchFor(view, "word2");
+    await ended(view);
+    expect(started.length).toBe(17);
+    searchFor(view, "word1");
+    await ended(view);
+    expect(started.length).toBe(18);
+  });
+
+  it("keeps no result of a search where a project did not open; kept or not, a search lets its word records go", async () => {
+    const cases: Array<[string[], number]> = [
+      // project roots, queries run by two searches for the same text
+      [["."], 1],
+      [["./missing", "."], 2],
+    ];
+    for (const [roots, queries] of cases) {
+      const view = searchPage();
+      const { w } = view;
+      w.gbPreviewMode = 0;
+      w.initAndLoadParentData = () => w.ftsContextLoaded(roots);
+      const started = watchQueries(w);
+      for (let i = 0; i < 2; i++) {
+        searchFor(view, "channel");
+        await ended(view);
+      }
+      const records = started.map((hunter) => [hunter.aRecordTable.length, hunter.aTopics.length]);
+      expect([roots, started.length, text(view.doc, ".wSearchResultTitle"), records]).toEqual([
+        roots,
+        queries,
+        ["Alpha", "Beta"],
+        started.map(() => [0, 0]),
+      ]);
+      page.close();
+    }
   });
 
   it("a search whose files were read before shows its results before it returns", async () => {

@@ -47,7 +47,7 @@ export const PAGE_SCRIPTS: PageScript[] = [
   script("frame/path-and-text.ts", "vzutils"),
   script("frame/collation.ts", "vzlang"),
   script("frame/settings-store.ts", "settings"),
-  script("frame/data-loader.ts", "XmlJsReader"),
+  script("frame/XmlJsReader.ts", "XmlJsReader"),
   script("frame/screens.ts", "loadscreen"),
   script("frame/context-sensitive.ts", "loadcsh"),
   script("frame/parent-walk.ts", "loadparentdata"),
@@ -81,9 +81,9 @@ export const PAGE_SCRIPTS: PageScript[] = [
   ]),
 
   // Full-text search.
-  script("search/search-host.ts", "vzfhost"),
-  script("search/results-view.ts", "search"),
-  script("search/search-field.ts", "searchfield"),
+  script("search/vzfhost.ts", "vzfhost"),
+  script("search/search.ts", "search"),
+  script("search/searchfield.ts", "searchfield"),
 
   // Topic pop-ups and effects.
   { entry: "dynamic/dynamic-content.ts", outputs: ["tvrndhtm.js"] },

@@ -39,6 +39,29 @@ function load(scheduler: VadadContext, _owner: unknown): void {
   theXmlReader.loadFromFile(scheduler);
 }
 
+type OwnTask<O> = (context: VadadContext, owner: O) => void;
+
+/** Pushes tasks of one owner, to run in the order given before anything pushed earlier. */
+function runInTurn<O>(context: VadadContext, owner: O, ...tasks: OwnTask<O>[]): void {
+  const pairs: unknown[] = [];
+  for (const task of tasks) pairs.push(task, owner);
+  context.push(...pairs);
+}
+
+/**
+ * The road to every document: the shared reader is pointed at the path, and the owner's load task
+ * runs with the tasks that read the document right behind it, so that nothing loads in between.
+ */
+function loadAndRead<O extends { loadFromFile: OwnTask<O> }>(
+  context: VadadContext,
+  owner: O,
+  path: string,
+  ...reads: OwnTask<O>[]
+): void {
+  theXmlReader.strFilePath = path;
+  runInTurn(context, owner, owner.loadFromFile, ...reads);
+}
+
 /** The words of every term leaf of a query tree, in query order. */
 export function queryWordsOf(node: SolNode | null, into: DolWord[] = []): DolWord[] {
   if (node === null) return into;
@@ -81,8 +104,7 @@ export class VadadPackageIndexReader {
   queryPackageInfo(context: VadadContext, owner: VadadPackageIndexReader): void {
     owner.bSucc = true;
     owner.packageInfo = null;
-    theXmlReader.strFilePath = owner.strPackageIndexPath;
-    context.push(owner.loadFromFile, owner, owner.parsePackageInfo, owner);
+    loadAndRead(context, owner, owner.strPackageIndexPath, owner.parsePackageInfo);
   }
 
   parsePackageInfo(_context: VadadContext, owner: VadadPackageIndexReader): void {
@@ -128,8 +150,7 @@ export class VadadPackageReader {
 
   query(context: VadadContext, owner: VadadPackageReader): void {
     owner.bSucc = true;
-    theXmlReader.strFilePath = owner.strPackagePath;
-    context.push(owner.loadFromFile, owner, owner.doQueryWordRecord, owner);
+    loadAndRead(context, owner, owner.strPackagePath, owner.doQueryWordRecord);
   }
 
   doQueryWordRecord(context: VadadContext, owner: VadadPackageReader): void {
@@ -157,8 +178,7 @@ export class VadadPackageReader {
     }
     owner.bSucc = true;
     if (!owner.bSynonyms) return;
-    theXmlReader.strFilePath = owner.strSynonymPath;
-    context.push(owner.loadFromFile, owner, owner.setSynonymForHighlighting, owner);
+    loadAndRead(context, owner, owner.strSynonymPath, owner.setSynonymForHighlighting);
   }
 
   setSynonymForHighlighting(_context: VadadContext, owner: VadadPackageReader): void {
@@ -232,8 +252,7 @@ export class VadadTopicTableReader {
   prepareMap(context: VadadContext, owner: VadadTopicTableReader): void {
     owner.bSucc = true;
     owner.topicMap = [];
-    theXmlReader.strFilePath = owner.strTopicTablePath;
-    context.push(owner.loadFromFile, owner, owner.makeIndexMap, owner);
+    loadAndRead(context, owner, owner.strTopicTablePath, owner.makeIndexMap);
   }
 
   makeIndexMap(_context: VadadContext, owner: VadadTopicTableReader): void {
@@ -263,11 +282,10 @@ export class VadadTopicTableReader {
       owner.lastIndex = table;
       const at = owner.aTables.indexOf(table);
       owner.aAhead = at === 0 ? owner.aTables.slice(1) : [];
-      theXmlReader.strFilePath = owner.tablePath(table);
-      context.push(owner.loadFromFile, owner, owner.processReaderResult, owner, owner.parseTopicInfo, owner);
+      loadAndRead(context, owner, owner.tablePath(table), owner.processReaderResult, owner.parseTopicInfo);
     } else {
       // The reader still holds this table (or the failure of its load): nothing loads between topics.
-      context.push(owner.processReaderResult, owner, owner.parseTopicInfo, owner);
+      runInTurn(context, owner, owner.processReaderResult, owner.parseTopicInfo);
     }
   }
 
@@ -349,8 +367,7 @@ export class VadadDatabase {
 
   init(context: VadadContext, owner: VadadDatabase): void {
     owner.bInited = false;
-    theXmlReader.strFilePath = owner.strOdbPath;
-    context.push(owner.loadFromFile, owner, owner.readOdbInfo, owner);
+    loadAndRead(context, owner, owner.strOdbPath, owner.readOdbInfo);
   }
 
   readOdbInfo(_context: VadadContext, owner: VadadDatabase): void {
@@ -441,8 +458,7 @@ export class VadadDatabase {
       owner.bSucc = true;
       owner.recordResult = owner.makeDummyResultRec(owner.queryWord, index.strCurQuery ?? "");
     }
-    theXmlReader.strFilePath = owner.strTopicTablePath;
-    context.push(owner.loadFromFile, owner, owner.makeNotResult, owner);
+    loadAndRead(context, owner, owner.strTopicTablePath, owner.makeNotResult);
   }
 
   /** Task: the record of every topic of the project but those of `aExcludedTopics`, as a NOT word's. */
@@ -456,8 +472,7 @@ export class VadadDatabase {
     const postings = owner.aExcludedTopics.map((id) => writePosting(id, EXCLUDED_POSTING_REST));
     result.strRecord = writeRecord(postings);
     owner.recordResult = result;
-    theXmlReader.strFilePath = owner.strTopicTablePath;
-    context.push(owner.loadFromFile, owner, owner.makeNotResult, owner);
+    loadAndRead(context, owner, owner.strTopicTablePath, owner.makeNotResult);
   }
 
   /** Replaces the word's record by the topics of the project that do not hold the word. */

@@ -7,6 +7,8 @@
 // loader knows it: a later load of the same file (the package index of every query word, the tables
 // of the next search) is served from there, without parsing the text again and without handing the
 // page back. Kept documents are frozen, so that no reader can change what the next one is handed.
+// This is the page-long part of what the search keeps; the search session (start/search-session.ts)
+// states the whole of it.
 
 import { READER_LOAD } from "../../frame/loader/priority";
 import { readXmlRoot, type XmlElementLike } from "../../shared/plain-xml";

@@ -1,4 +1,5 @@
-// The data loader "XmlJsReader.js": the one road by which page scripts read generated data files.
+// The globals of "XmlJsReader.js": the data loader, the one road by which page scripts read generated
+// data files, and the containers that several scripts share.
 
 /** Answer of one data-file request: the parsed document, or null when the file did not load. */
 type XmlJsCallback<V = unknown> = (document: XMLDocument | null, value: V) => void;
@@ -91,5 +92,8 @@ declare var XmlJsReader: new () => XmlJsReader;
 declare var xmlJsReader: XmlJsReader;
 /** The hand-over slot that a data file's statement assigns its XML text to. */
 declare var gXMLBuffer: string | null;
-/** Loaded XML texts by requested path; entries are never removed or replaced. */
+/**
+ * Loaded XML texts by requested path, for the page's life. Entries are never removed or replaced:
+ * nothing may empty it, since every reader of data counts on a loaded file answering from here.
+ */
 declare var gFileNameToXMLMap: Map<string, string>;

@@ -37,8 +37,6 @@ globalThis.gSearchResTitleClassName = "wSearchResultTitle";
 globalThis.gSearchResTitleClassHover = "wSearchResultTitleHover";
 globalThis.gPageLinkClass = "wSearchPageNumberLink";
 globalThis.gPageClass = "wSearchPageNumberSelected";
-globalThis.gSearchResStyle = "";
-globalThis.gSearchResTitleStyle = "";
 globalThis.gSearchResultHtml =
   LINK_NAME_MACRO +
   '\n\t<span class="wSearchURL">' +
@@ -55,9 +53,6 @@ globalThis.gSearchResultsCount = "15";
 globalThis.gbHighLight = 1;
 globalThis.gTextHighlightColor = "#000000";
 globalThis.gbgHighlightColor = "#b2b4bf";
-// The same two colours once more, under older names; nothing reads them.
-globalThis.gsHLColorFront = "#000000";
-globalThis.gsHLColorBackground = "#b2b4bf";
 globalThis.gPageRange = 0;
 // The search field script sets the same value: the results page is the layout start page.
 globalThis.gSearchPageFilePath = "";
@@ -77,6 +72,16 @@ globalThis.setResultsStringHTML = setResultsStringHTML;
 globalThis.displayMsg = displayMsg;
 globalThis.onSearchItemHover = onSearchItemHover;
 globalThis.onSearchItemHoverOut = onSearchItemHoverOut;
+
+// ---- Contract surface: required by the help's page contract, called by nothing in the help -------
+
+// Style texts of result items and titles: empty, so the items carry no style attribute.
+globalThis.gSearchResStyle = "";
+globalThis.gSearchResTitleStyle = "";
+// The two highlight colours once more, under older names.
+globalThis.gsHLColorFront = "#000000";
+globalThis.gsHLColorBackground = "#b2b4bf";
+// A sort of the result rows, and two helpers beside it.
 globalThis.quickSortResult = quickSortResult;
 globalThis.compByRank = compByRank;
 globalThis.swapTableNode = swapTableNode;

@@ -1,19 +1,23 @@
-// Entry of "XmlJsReader.js": the data loader. A data file is a script that assigns one XML document,
-// as text, to the global gXMLBuffer; the loader fetches files through script elements (which work
-// from local files, where requests for data do not), several at once where the viewer tells which
-// script assigned a text, caches the text by path and hands each caller a freshly parsed document,
-// or null when the file did not load.
+// The data loader. A data file is a script that assigns one XML document, as text, to the global
+// gXMLBuffer; the loader fetches files through script elements (which work from local files, where
+// requests for data do not), several at once where the viewer tells which script assigned a text,
+// caches the text by path and hands each caller a freshly parsed document, or null when the file did
+// not load.
 //
 // Every path on its way has one file record that all its requests join: the file is fetched once and
 // its requests are answered in the order they were made. Files wait for a fetch by priority, so what a
 // reader just asked for goes before loads that nobody is waiting for.
+//
+// The texts cache (`gFileNameToXMLMap`) lives as long as the page and only ever gains entries: no
+// one, this loader included, removes or replaces one. Every reader of data on the page may count on
+// a file that loaded once answering from there (what the search keeps besides is its own affair).
 
-import { after, cancel } from "../shared/clock";
-import { reportError } from "../shared/report-error";
-import { Queue, Stack } from "./containers";
-import { FileQueue } from "./loader/file-queue";
-import { type Fetch, installSlot, readSlot, setSlot, track } from "./loader/hand-over";
-import { BACKGROUND_LOAD } from "./loader/priority";
+import { after, cancel } from "../../shared/clock";
+import { reportError } from "../../shared/report-error";
+import { Queue } from "../containers";
+import { FileQueue } from "./file-queue";
+import { type Fetch, installSlot, readSlot, setSlot, track } from "./hand-over";
+import { BACKGROUND_LOAD } from "./priority";
 
 /** A fetch whose load never ends is given up after this long (a stalled server, a stuck web view). */
 const DEFAULT_TIMEOUT_MS = 20000;
@@ -63,7 +67,8 @@ interface Answer {
   doc: XMLDocument | string | null;
 }
 
-class DataLoader implements XmlJsReader {
+/** The loader without the operation that only the page contract has (`onScriptLoaded`, in the entry). */
+export class DataLoader implements Omit<XmlJsReader, "onScriptLoaded"> {
   queue = new FileQueue();
   bLoading = false;
   nTimeoutMs = DEFAULT_TIMEOUT_MS;
@@ -135,7 +140,8 @@ class DataLoader implements XmlJsReader {
     }
   }
 
-  onScriptLoaded(): void {
+  /** Ends the earliest fetch in flight as its script's load event would. */
+  protected endEarliestFetch(): void {
     const fetch = this.inFlight[0];
     if (fetch !== undefined) this.end(fetch, true);
   }
@@ -280,9 +286,3 @@ class DataLoader implements XmlJsReader {
     this.end(fetch, false);
   }
 }
-
-globalThis.VzQueue = Queue;
-globalThis.VzStack = Stack;
-globalThis.XmlJsReader = DataLoader;
-globalThis.gFileNameToXMLMap = new Map();
-globalThis.xmlJsReader = new DataLoader();

@@ -1,10 +1,8 @@
-// Entry of "searchfield.js": the search boxes of the layout pages. A query submitted in a box becomes
-// the page model's search term and then the search event, which the navigation controller routes to
-// the results page; every search term that the model receives is shown in all boxes of the page.
+// The search boxes of the layout pages. A query submitted in a box becomes the page model's search
+// term and then the search event, which the navigation controller routes to the results page; every
+// search term that the model receives is shown in all boxes of the page.
 
-import { boundedQuery } from "../shared/bounded-query";
-
-const { model, consts } = zq;
+import { boundedQuery } from "../../shared/bounded-query";
 
 const ENTER = 13;
 
@@ -15,7 +13,8 @@ function isEnter(event: Event): boolean {
   return key.keyCode === ENTER || key.key === "Enter";
 }
 
-function mirrorSearchTerm(value: unknown): void {
+/** Shows a search term that the page model received in every box of the page. */
+export function mirrorSearchTerm(value: unknown): void {
   const text = typeof value === "string" ? boundedQuery(value) : "";
   // A static list: stepping backwards through the live collection walks the whole page each time.
   const fields = document.querySelectorAll(".wSearchField");
@@ -35,7 +34,7 @@ function showsPlaceholder(box: HTMLElement, text: string): boolean {
   return placeholder !== null && placeholder === text;
 }
 
-function searchHelp(event: Event | null, boxId: string, mode?: string): boolean {
+export function searchHelp(event: Event | null, boxId: string, mode?: string): boolean {
   const submitted = event !== null && event.type === "submit";
   if (event !== null && !submitted && !isEnter(event)) return true;
   if (event !== null) {
@@ -48,12 +47,12 @@ function searchHelp(event: Event | null, boxId: string, mode?: string): boolean 
   const trimmed = trimString(box.value);
   if (trimmed === "" || showsPlaceholder(box, trimmed)) return false;
   // The query goes on exactly as typed: only the test above trims it.
-  model.publish(consts("KEY_SEARCH_TERM"), box.value);
-  model.publish(consts("EVT_SEARCH_TERM"), true, { sync: true });
+  zq.model.publish(zq.consts("KEY_SEARCH_TERM"), box.value);
+  zq.model.publish(zq.consts("EVT_SEARCH_TERM"), true, { sync: true });
   return false;
 }
 
-function callbackSearchFieldSubmit(mode: string): void {
+export function callbackSearchFieldSubmit(mode: string): void {
   if (mode !== CSHMODE || gbPreviewMode) return;
   const inputs = document.querySelectorAll<HTMLInputElement>('input[data-search="true"]');
   for (const input of Array.from(inputs)) {
@@ -62,18 +61,6 @@ function callbackSearchFieldSubmit(mode: string): void {
   }
 }
 
-function initSearchFieldSubmit(): void {
+export function initSearchFieldSubmit(): void {
   if (gbIE5) readSetting(ZQCSHMODE, callbackSearchFieldSubmit, null, null);
 }
-
-// The results view script sets the same value.
-globalThis.gSearchPageFilePath = "";
-globalThis.gbGenerateForSP = 0;
-// The page's inline script, which comes after, sets the value that counts.
-globalThis.gRootRelPath = ".";
-globalThis.searchHelp = searchHelp;
-globalThis.initSearchFieldSubmit = initSearchFieldSubmit;
-globalThis.callbackSearchFieldSubmit = callbackSearchFieldSubmit;
-
-model.subscribe(consts("KEY_SEARCH_TERM"), mirrorSearchTerm);
-addZqLoadCompleteEvent(initSearchFieldSubmit);

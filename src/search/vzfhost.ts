@@ -1,5 +1,5 @@
 // Entry of "vzfhost.js": the search engine of the root layout page (query language, scheduler,
-// database readers, ranking and the pipeline over all projects) and the search start.
+// database readers, ranking and the pipeline over all projects) and the search session.
 
 import {
   HEL_SUFFIXES,
@@ -106,7 +106,7 @@ import {
   scrollContentDiv,
   showUnavailable,
   updateResultView,
-} from "./start/search-start";
+} from "./start/search-functions";
 import { exchangeNodes } from "./view/result-rows";
 
 // Query language.
@@ -142,22 +142,12 @@ globalThis.XmlData = XmlData as unknown as typeof globalThis.XmlData;
 globalThis.XmlNode = XmlNode;
 globalThis.theXmlReader = new XmlReader();
 globalThis.gsSubstrSrch = 0;
-globalThis.g_bServerResult = false;
 globalThis.putDataXML = putDataXML;
 globalThis.onLoadXMLError = onLoadXMLError;
 globalThis.getTopicDetails = getTopicDetails;
 globalThis.mergeTopicRec = mergeTopicRec;
 globalThis.splitPathName = splitPathName;
 globalThis.getAbsPath = getAbsPath;
-globalThis.decodeBase64ToZodu = decodeBase64ToZodu;
-globalThis._decordBase64ToStr = _decordBase64ToStr;
-globalThis.initBase64DecodeMap = initBase64DecodeMap;
-globalThis.XX = XX;
-globalThis.s_strBase64 = ALPHABET;
-globalThis.s_aAsciiToBase64 = ASCII_TO_BASE64;
-globalThis.s_aZoduToAscii = CODE_TO_CHAR.slice();
-globalThis.s_aBase64DecodeMap = decodeMap;
-initBase64DecodeMap();
 
 // Project search database.
 globalThis.VadadDatabase = VadadDatabase;
@@ -208,17 +198,10 @@ globalThis.VadadQueryResult = VadadQueryResult;
 globalThis.quickSort = quickSort;
 globalThis.getPartition = getPartition;
 
-// Search start and the view's state.
+// The search session and the view's state.
 globalThis.g_CurPage = 1;
 globalThis.gbANDSearch = 0;
 globalThis.goZoduHunter = null;
-globalThis.gbSearchInitialized = false;
-globalThis.gbQyFHost = false;
-// Set and never read.
-globalThis.gbReady = false;
-globalThis.gbXML = false;
-globalThis.g_nMaxPages = 3;
-globalThis.g_sQuestion = "";
 globalThis.gsResultDivID = "searchResList";
 globalThis.gsNoTopics = "No results found";
 globalThis.gsInvalidExpression = "The search string you typed is not valid.";
@@ -246,6 +229,28 @@ globalThis.displayErrorMsg = displayErrorMsg;
 globalThis.updateResultView = updateResultView;
 globalThis.processHunterResult = processHunterResult;
 
+// ---- Contract surface: required by the help's page contract, called by nothing in the help -------
+
+// The decoder of word records packed in base64: no database of the help holds packed records.
+globalThis.decodeBase64ToZodu = decodeBase64ToZodu;
+globalThis._decordBase64ToStr = _decordBase64ToStr;
+globalThis.initBase64DecodeMap = initBase64DecodeMap;
+globalThis.XX = XX;
+globalThis.s_strBase64 = ALPHABET;
+globalThis.s_aAsciiToBase64 = ASCII_TO_BASE64;
+globalThis.s_aZoduToAscii = CODE_TO_CHAR.slice();
+globalThis.s_aBase64DecodeMap = decodeMap;
+initBase64DecodeMap();
+// Results from a search server: the search always runs on the help's own database.
+globalThis.g_bServerResult = false;
+// Set and never read: whether the search start has run (the search start sets it true), whether it
+// is registered (the start below), and four values of the search's settings.
+globalThis.gbSearchInitialized = false;
+globalThis.gbQyFHost = false;
+globalThis.gbReady = false;
+globalThis.gbXML = false;
+globalThis.g_nMaxPages = 3;
+globalThis.g_sQuestion = "";
 // Viewers without the node exchange of the old document model get one; only a result-row sort that
 // nothing calls uses it.
 if (typeof gbNav7 !== "undefined" && typeof gbSafari !== "undefined" && (gbNav7 || gbSafari)) {
@@ -255,7 +260,9 @@ if (typeof gbNav7 !== "undefined" && typeof gbSafari !== "undefined" && (gbNav7 
   };
 }
 
-// The start: after the project chain is ready, unless the page runs tests of its own. A page without
+// ---- The start ------------------------------------------------------------------------------------
+
+// After the project chain is ready, unless the page runs tests of its own. A page without
 // its flag scripts reloads once and then shows the search as unavailable.
 if (!(globalThis as { gbTesting?: unknown }).gbTesting) {
   const check = checkFlagScripts();
