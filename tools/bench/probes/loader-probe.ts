@@ -1,16 +1,18 @@
 // A probe of the data loader under a search: the data files a cold search loads, how many of them are
 // on their way at once, and the time from the search to its results on screen. It runs the loader as
 // built and, for comparison, the loader of an earlier revision put in its place, on a generated help,
-// with the page at rest (the panes have read their data) and with the search made as soon as the
+// with the page at rest (nothing on its way) and with the search made as soon as the
 // page has started (the index and glossary still reading their chunks).
 //
 //   npx tsx tools/bench/probes/loader-probe.ts [--before REV] [--topics N] [--runs N] [--latency MS]
 //
-// --before names the revision whose src/frame/data-loader.ts stands for "before" (default: none,
+// --before names the revision whose data loader stands for "before" (default: none,
 // only the loader as built); --latency adds that many milliseconds to every request (the browser's
 // network emulation), where files that load one after another pay it once each.
 
 import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import * as esbuild from "esbuild";
@@ -48,20 +50,30 @@ function parseOptions(args: string[]): Options {
   return options;
 }
 
-/** The loader script of a revision, compiled as the build compiles the page scripts. */
+/** Where the loader's entry has lived: the newest first. */
+const LOADER_ENTRIES = ["src/frame/XmlJsReader.ts", "src/frame/data-loader.ts"];
+
+/**
+ * The loader script of a revision, compiled as the build compiles the page scripts. The revision's
+ * sources are unpacked whole, so that its entry's imports are that revision's modules too.
+ */
 async function loaderOf(revision: string): Promise<string> {
-  const source = execFileSync("git", ["show", `${revision}:src/frame/data-loader.ts`], {
-    cwd: REPO_ROOT,
-    encoding: "utf8",
-  });
-  const result = await esbuild.build({
-    stdin: { contents: source, resolveDir: join(REPO_ROOT, "src/frame"), loader: "ts" },
-    bundle: true,
-    format: "iife",
-    target: "es2020",
-    write: false,
-  });
-  return result.outputFiles[0].text;
+  const tree = mkdtempSync(join(tmpdir(), "velorin-loader-probe-"));
+  try {
+    execFileSync("sh", ["-c", `git archive "$0" src | tar -x -C "$1"`, revision, tree], { cwd: REPO_ROOT });
+    const entry = LOADER_ENTRIES.map((path) => join(tree, path)).find((path) => existsSync(path));
+    if (!entry) throw new Error(`no data loader at ${revision} (looked for ${LOADER_ENTRIES.join(", ")})`);
+    const result = await esbuild.build({
+      entryPoints: [entry],
+      bundle: true,
+      format: "iife",
+      target: "es2020",
+      write: false,
+    });
+    return result.outputFiles[0].text;
+  } finally {
+    rmSync(tree, { recursive: true, force: true });
+  }
 }
 
 interface Run {
@@ -166,18 +178,13 @@ async function measureRun(
   }
 }
 
+/**
+ * The page at rest: the default topic shown and nothing on its way. A pane that is not shown reads
+ * its data only when it is first shown, so a network at rest is a page at rest.
+ */
 async function atRest(page: Page, corpus: PreparedCorpus): Promise<void> {
   await waitForTopicFrame(page, corpus.defaultTopicPath);
   await page.waitForLoadState("networkidle");
-  await page.waitForFunction(
-    () =>
-      ["gIdxTree", "gGloList"].every((name) => {
-        const pane = (globalThis as any)[name];
-        return !pane || pane.loaded !== false;
-      }),
-    null,
-    { timeout: 120000 },
-  );
 }
 
 async function main(): Promise<void> {
