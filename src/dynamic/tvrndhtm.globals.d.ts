@@ -277,15 +277,15 @@ declare var getDocWidth: (doc: Document) => number;
 declare var _XJTVOnError: (message: unknown) => boolean;
 
 /** The positioning helper: static operations over the three document models. */
-declare var CCSSP: typeof import("../positioning").CCSSP;
+declare var CCSSP: typeof import("./positioning").CCSSP;
 
 // ---------------------------------------------------------------------------------------------
 // The auto-sizing pop-up and the window messages
 
 /** The class of the auto-sizing pop-up. */
-declare var ZQPopupEx: typeof import("../auto-popup").ZQPopupEx;
+declare var ZQPopupEx: typeof import("./auto-popup").ZQPopupEx;
 /** The page's one auto-sizing pop-up. */
-declare var zqPopupEx: import("../auto-popup").ZQPopupEx;
+declare var zqPopupEx: import("./auto-popup").ZQPopupEx;
 /** A click inside the pop-up's frame. */
 declare var onPopupClicked: (event?: Event) => void;
 /** A mouse-down or touch on the page that holds the pop-up. */
@@ -572,39 +572,39 @@ interface TextPopupData {
 }
 
 /** The effects engine: targets, triggers, the animation table and the page's event steps. */
-declare var CEngine: typeof import("../effects/engine").CEngine;
+declare var CEngine: typeof import("./effects/engine").CEngine;
 /** An element with effects, by effect event. */
-declare var CTarget: typeof import("../effects/engine").CTarget;
+declare var CTarget: typeof import("./effects/engine").CTarget;
 /** An element whose clicks drive the trigger effects of its targets. */
-declare var CTrigger: typeof import("../effects/engine").CTrigger;
+declare var CTrigger: typeof import("./effects/engine").CTrigger;
 /** Show ("show") and hide ("hide"). */
-declare var CAgencyShow: typeof import("../effects/family").CAgencyShow;
+declare var CAgencyShow: typeof import("./effects/family").CAgencyShow;
 /** Fly in and out ("flyin", "flyout"). */
-declare var CAgencyFly: typeof import("../effects/family").CAgencyFly;
+declare var CAgencyFly: typeof import("./effects/family").CAgencyFly;
 /** Spiral in and out ("spiralin", "spiralout"). */
-declare var CAgencySpiral: typeof import("../effects/family").CAgencySpiral;
+declare var CAgencySpiral: typeof import("./effects/family").CAgencySpiral;
 /** Elastic swing into place ("elastic"). */
-declare var CAgencyElastic: typeof import("../effects/family").CAgencyElastic;
+declare var CAgencyElastic: typeof import("./effects/family").CAgencyElastic;
 /** Zoom in and out ("zoomin", "zoomout"). */
-declare var CAgencyZoom: typeof import("../effects/family").CAgencyZoom;
+declare var CAgencyZoom: typeof import("./effects/family").CAgencyZoom;
 /** Fade in and out ("fadein", "fadeout"). */
-declare var CAgencyAlpha: typeof import("../effects/family").CAgencyAlpha;
+declare var CAgencyAlpha: typeof import("./effects/family").CAgencyAlpha;
 /** Rocking wave ("rockroll", "rockrollstatic"). */
-declare var CAgencyWave: typeof import("../effects/family").CAgencyWave;
+declare var CAgencyWave: typeof import("./effects/family").CAgencyWave;
 /** Glow round the content ("glow"). */
-declare var CAgencyGlow: typeof import("../effects/family").CAgencyGlow;
+declare var CAgencyGlow: typeof import("./effects/family").CAgencyGlow;
 /** Drop shadow ("dropshadow"). */
-declare var CAgencyDropShadow: typeof import("../effects/family").CAgencyDropShadow;
+declare var CAgencyDropShadow: typeof import("./effects/family").CAgencyDropShadow;
 /** Reveal transition ("transition"). */
-declare var CAgencyRevealTrans: typeof import("../effects/family").CAgencyRevealTrans;
+declare var CAgencyRevealTrans: typeof import("./effects/family").CAgencyRevealTrans;
 /** Blur ("blur"). */
-declare var CAgencyBlur: typeof import("../effects/family").CAgencyBlur;
+declare var CAgencyBlur: typeof import("./effects/family").CAgencyBlur;
 /** Flips and colour filters ("fliph", "flipv", "invert", "gray"). */
-declare var CAgencyChangeFilter: typeof import("../effects/family").CAgencyChangeFilter;
+declare var CAgencyChangeFilter: typeof import("./effects/family").CAgencyChangeFilter;
 /** Font change ("fontchange"). */
-declare var CAgencyFontChange: typeof import("../effects/family").CAgencyFontChange;
+declare var CAgencyFontChange: typeof import("./effects/family").CAgencyFontChange;
 /** Style change ("stylechange", "boderchange"). */
-declare var CAgencyChangeStyle: typeof import("../effects/family").CAgencyChangeStyle;
+declare var CAgencyChangeStyle: typeof import("./effects/family").CAgencyChangeStyle;
 
 /** The effect event of an effect attribute name ("x-on-hover" gives "xjtvhover"), else null. */
 declare var TranslateProp: (name: unknown) => string | null;

@@ -2,11 +2,12 @@
 // address parameters and bookmarks, trimming, element and event helpers, the start function that
 // fills search fields and placeholders, and the flags that the help builder sets for the shipped output.
 
-import { installLoadCompleteList } from "./load-complete-list";
 import { installBreadcrumbs } from "./sync/breadcrumbs";
 import * as address from "./utils/address-parameters";
+import { defaultBrowserFlags } from "./utils/browser-flag-defaults";
 import * as dom from "./utils/elements-and-events";
 import { initInputTextBoxes, onTextBoxBlur, onTextBoxFocus } from "./utils/input-boxes";
+import { installLoadCompleteList } from "./utils/load-complete-list";
 
 // Shipped output: pages read their parent, project and screen data (no preview), and the viewport is
 // fixed on iPad and iPhone.
@@ -18,29 +19,7 @@ globalThis.gbBlockIOSScaling = 1;
 globalThis.gHost = null;
 globalThis.gHostPath = "/";
 
-// The browser flags come from the flag script, which loads after this one. Every reader takes them
-// unguarded, so they start as false: a page whose flag script failed to load keeps working.
-const BROWSER_FLAGS = [
-  "gbIE",
-  "gbIE4",
-  "gbIE5",
-  "gbIE55",
-  "gbIE10",
-  "gbNav4",
-  "gbNav6",
-  "gbNav7",
-  "gbSafari",
-  "gbMac",
-  "gbOpera6",
-  "gbOpera7",
-  "gbZoltSSL",
-  "gbQyVer",
-];
-for (const flag of BROWSER_FLAGS) {
-  const page = globalThis as unknown as Record<string, unknown>;
-  if (typeof page[flag] !== "boolean") page[flag] = false;
-}
-
+defaultBrowserFlags();
 installLoadCompleteList();
 installBreadcrumbs();
 

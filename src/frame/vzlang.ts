@@ -1,13 +1,7 @@
 // Entry of "vzlang.js": the collation and the word lists of the help's language (English).
 
 import { compare, getCharCode, WEIGHTS } from "../shared/collation";
-
-const ACCENTS: number[] = [];
-
-function getAccentCharOrder(text: string, position: number): number {
-  const code = text.charCodeAt(position);
-  return ACCENTS[code] ?? getCharCode(code);
-}
+import { ACCENTS, getAccentCharOrder } from "./language/accent-order";
 
 globalThis.S = WEIGHTS;
 globalThis.A = ACCENTS;

@@ -2,26 +2,7 @@
 // and its start. Once the project chain is ready it hands over the project root list, and the pane is
 // made, set up and loaded.
 
-import { paneStart, setItemKind, startAlphabetPane } from "./index-glossary/loader-settings";
-
-const loadGlo = paneStart(displayGlo, SCR_PARENT_GLO);
-
-function displayGlo(rootPaths: string[]): void {
-  const list = new GloList(rootPaths, gGloDataFolder, gGloRootFileName);
-  gGloList = list;
-  setItemKind(list, "term", "wGloTerm", gGloTermHtml);
-  setItemKind(list, "def", "wGloDefinition", gGloDefHtml);
-  startAlphabetPane(list, {
-    rootId: "glo",
-    categoryClass: "wGloAlphabet",
-    categoryHtml: gGloCategoryHtml,
-    filterBoxId: "gloFilterBox",
-  });
-}
-
-function initGloPage(): void {
-  addZqLoadCompleteEvent(loadGlo);
-}
+import { displayGlo, initGloPage, loadGlo } from "./index-glossary/glossary-start";
 
 globalThis.gGloRootFileName = "glo.js";
 globalThis.gGloDataFolder = "qyxdata";

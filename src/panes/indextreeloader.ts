@@ -2,27 +2,7 @@
 // its start. Once the project chain is ready it hands over the project root list, and the pane is
 // made, set up and loaded.
 
-import { paneStart, setItemKind, startAlphabetPane } from "./index-glossary/loader-settings";
-
-const loadIdx = paneStart(displayIdx, SCR_PARENT_IDX);
-
-function displayIdx(rootPaths: string[]): void {
-  const tree = new IdxTree(rootPaths, gIdxDataFolder, gIdxRootFileName);
-  gIdxTree = tree;
-  setItemKind(tree, "kW", "wIdxKeyword", gIdxKWHtml);
-  setItemKind(tree, "link", "wIdxLink", gIdxLinkHtml);
-  tree.bookChildsClass = "wIdxChildBlock";
-  startAlphabetPane(tree, {
-    rootId: "idx",
-    categoryClass: "wIdxAlphabet",
-    categoryHtml: gIdxCategoryHtml,
-    filterBoxId: "idxFilterBox",
-  });
-}
-
-function initIdxPage(): void {
-  addZqLoadCompleteEvent(loadIdx);
-}
+import { displayIdx, initIdxPage, loadIdx } from "./index-glossary/index-start";
 
 globalThis.gIdxRootFileName = "idx.js";
 globalThis.gIdxDataFolder = "qyxdata";

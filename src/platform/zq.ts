@@ -1,13 +1,13 @@
 // Entry of the page runtime "zq.min.js": the page model, the widget pass, the frame bridge and the
 // helpers that the help's scripts call as `zq.*`.
 
-import { consts } from "./consts";
-import { elementQuery } from "./element-query";
-import { createTopicSide, installLayoutSide } from "./frame-bridge";
-import { createKeyedStore } from "./keyed-store";
-import { Model } from "./model";
-import { urlFunctions, util } from "./url-functions";
-import { installHideRule, runWidgetPassWhenReady, widgets } from "./widget-pass";
+import { consts } from "./zq/consts";
+import { elementQuery } from "./zq/element-query";
+import { createTopicSide, installLayoutSide } from "./zq/frame-bridge";
+import { createKeyedStore } from "./zq/keyed-store";
+import { Model } from "./zq/model";
+import { urlFunctions, util } from "./zq/url-functions";
+import { installHideRule, runWidgetPassWhenReady, widgets } from "./zq/widget-pass";
 
 const model = new Model();
 

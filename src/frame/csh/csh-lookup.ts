@@ -1,36 +1,24 @@
-// Entry of "loadcsh.js": topic loading on the layout pages. A program that calls the help may name
-// the topic by a map number or map id ("zqmapno", "zqmapid"), and ask for it in a separate window
-// ("zqnewwnd", "zqwnd"); every topic the navigation controller sends to the frame passes through here.
+// Topic loading on the layout pages: a topic named by a map number or map id, shown in the topic frame
+// or in a separate window. Its page state lives in the script's globals, where a page's own script
+// finds it.
 
-import { hasEscapedSeparator } from "../shared/address-check";
-import { findInMap, withCshMode } from "./csh/map-lookup";
+import { hasEscapedSeparator } from "../../shared/address-check";
+import { findInMap, withCshMode } from "./map-lookup";
 import {
   applyWindowDefinition,
   convertWindowName,
   defaultWindow,
   getBrowserOptionString,
-  getSValue,
   type WindowDescription,
-} from "./csh/topic-window";
+} from "./topic-window";
 
-const gCSHWnd: WindowDescription = defaultWindow();
+export const gCSHWnd: WindowDescription = defaultWindow();
 /** Set once the layout address's map parameters have been resolved: later loads show what they are given. */
 let mapResolved = false;
 /** Each lookup has its number; the answer of an older one is dropped. */
 let lookupNumber = 0;
 /** A lookup waits for the project chain's root list. */
 let lookupPending = false;
-
-// The page state of topic loading lives in the script's globals, where a page's own script finds it.
-globalThis.gDataFolder = "qyxdata";
-globalThis.gCSHDataFile = "csh.js";
-globalThis.gWndDataFile = "window.js";
-globalThis.gDefTopicURL = "";
-globalThis.gTopicURL = "";
-globalThis.gMapType = 0;
-globalThis.gMapData = "";
-globalThis.gCshRootPathsArr = [];
-globalThis.gBrowserWnd = null;
 
 function parameter(name: string): string {
   return getUrlParameter(name, window.location.href);
@@ -90,7 +78,7 @@ function forgetMapParameters(): void {
   }
 }
 
-function loadTopic(address: string): void {
+export function loadTopic(address: string): void {
   gDefTopicURL = address;
   if (!mapResolved) {
     mapResolved = true;
@@ -108,7 +96,7 @@ function loadTopic(address: string): void {
 }
 
 /** Starts a lookup of the map value; the address given to loadTopic last shows when no map holds it. */
-function showCSHTopic(kind: number, value: string): void {
+export function showCSHTopic(kind: number, value: string): void {
   lookupNumber++;
   lookupPending = true;
   gMapType = kind;
@@ -123,7 +111,7 @@ function showCSHTopic(kind: number, value: string): void {
   });
 }
 
-function loadCSH(rootRelPaths: string[]): void {
+export function loadCSH(rootRelPaths: string[]): void {
   const number = lookupNumber;
   if (!lookupPending) return;
   gCshRootPathsArr = rootRelPaths.slice();
@@ -153,7 +141,7 @@ function loadCSH(rootRelPaths: string[]): void {
 let topicShown = false;
 
 /** Shows the address to show, gTopicURL, in the frame or a separate window. */
-function redirectToTopic(): void {
+export function redirectToTopic(): void {
   show(gTopicURL !== gDefTopicURL);
 }
 
@@ -192,7 +180,7 @@ function show(resolved: boolean): void {
 }
 
 /** Reads the window definition of that name into the page's description, then opens the window. */
-function loadWindow(name: string): void {
+export function loadWindow(name: string): void {
   xmlJsReader.loadFile(`${gRootRelPath}/${gDataFolder}/${gWndDataFile}`, (list) => {
     applyWindowDefinition(gCSHWnd, list, name);
     showTopicWindow(gCSHWnd);
@@ -200,7 +188,7 @@ function loadWindow(name: string): void {
 }
 
 /** Opens the address to show in a separate window shaped by the description. */
-function showTopicWindow(description: WindowDescription): void {
+export function showTopicWindow(description: WindowDescription): void {
   // A page's own script may call this with any address set: only a page of the help is opened.
   const address = helpAddress(gTopicURL);
   if (address === null) return;
@@ -215,14 +203,3 @@ function showTopicWindow(description: WindowDescription): void {
   gBrowserWnd = opened;
   opened.focus();
 }
-
-globalThis.loadTopic = loadTopic;
-globalThis.showCSHTopic = showCSHTopic;
-globalThis.loadCSH = loadCSH;
-globalThis.redirectToTopic = redirectToTopic;
-globalThis.showTopicWindow = showTopicWindow;
-globalThis.loadWindow = loadWindow;
-globalThis.gCSHWnd = gCSHWnd;
-globalThis.getBrowserOptionString = getBrowserOptionString;
-globalThis.convertWindowName = convertWindowName;
-globalThis.getSValue = getSValue;

@@ -1,10 +1,5 @@
-// Entry of "showhidecontrols.js": the context-sensitive mode. Elements marked data-showin "CSH" show
-// only in that mode, those marked "NONCSH" only outside it; the mode lasts for the visit.
-
-export {};
-
-/** The tags whose elements the mode shows or hides, in this order. */
-globalThis.gShowHideTagsList = ["div", "a"];
+// The context-sensitive mode. Elements marked data-showin "CSH" show only in that mode, those marked
+// "NONCSH" only outside it; the mode lasts for the visit.
 
 function apply(mode: string): void {
   const on = mode === CSHMODE;
@@ -19,7 +14,7 @@ function apply(mode: string): void {
   }
 }
 
-function doShowHide(_event?: unknown, ignoreAddress?: boolean): void {
+export function doShowHide(_event?: unknown, ignoreAddress?: boolean): void {
   const flag = ignoreAddress ? "" : getUrlParameter(ZQCSHMODE, window.location.href);
   if (flag === CSHMODE || flag === NONCSHMODE) {
     saveSetting(ZQCSHMODE, flag, false);
@@ -35,7 +30,7 @@ function doShowHide(_event?: unknown, ignoreAddress?: boolean): void {
   if (!answered) apply(NONCSHMODE);
 }
 
-function onShowHideClick(): void {
+export function onShowHideClick(): void {
   readSetting(
     ZQCSHMODE,
     (value) => {
@@ -47,7 +42,3 @@ function onShowHideClick(): void {
     null,
   );
 }
-
-globalThis.doShowHide = doShowHide;
-globalThis.onShowHideClick = onShowHideClick;
-addZqLoadCompleteEvent(doShowHide);

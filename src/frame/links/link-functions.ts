@@ -1,9 +1,8 @@
-// Entry of "common.min.js", the link script of layout and topic pages: the help's URL functions and
-// the document click hook, added to the page runtime's `zq._`.
+// The help's URL functions and the document click hook of layout and topic pages.
 
-import { hasEscapedSeparator, isRefusedRelative } from "../shared/address-check";
-import { isOutsidePage, normaliseAddress, resolveAddress } from "../shared/address-rule";
-import { openInOwnWindow } from "../shared/own-window";
+import { hasEscapedSeparator, isRefusedRelative } from "../../shared/address-check";
+import { isOutsidePage, normaliseAddress, resolveAddress } from "../../shared/address-rule";
+import { openInOwnWindow } from "../../shared/own-window";
 
 const FRAME_EXTENSIONS = ["", ".htm", ".html", ".asp", ".aspx"];
 
@@ -23,7 +22,7 @@ function normalise(url: string): string {
  * has ended), that folder; before, the folder of the page's own project, from the page's address and
  * its root path. Worked out on each call, so that an early click cannot fix a wrong root for good.
  */
-function getHostFolder(): string {
+export function getHostFolder(): string {
   if (typeof gHost === "string") {
     return _.isLocal() ? gHostPath : window.location.protocol + "//" + gHost + gHostPath;
   }
@@ -31,17 +30,17 @@ function getHostFolder(): string {
   return zq.util.traverseByPath(window.location.href, root);
 }
 
-function isRootUrl(url: string = window.location.href): boolean {
+export function isRootUrl(url: string = window.location.href): boolean {
   const root = _.getRootUrl();
   const file = normalise(_.filePath(url));
   return file === normalise(_.filePath(root)) || file === normalise(_.parentPath(root));
 }
 
-function isExternalUrl(url: string): boolean {
+export function isExternalUrl(url: string): boolean {
   return !normalise(url).startsWith(normalise(getHostFolder()));
 }
 
-function fixRelativeUrl(url: string | null): string {
+export function fixRelativeUrl(url: string | null): string {
   if (url === null || url === undefined) return "";
   const cut = _.filePath(url).length;
   const segments = url.slice(0, cut).split("/");
@@ -51,7 +50,7 @@ function fixRelativeUrl(url: string | null): string {
   return path + url.slice(cut);
 }
 
-function isUrlAllowdInIframe(url: string): boolean {
+export function isUrlAllowdInIframe(url: string): boolean {
   if (isExternalUrl(url) || hasEscapedSeparator(normalise(url))) return false;
   const inside = normalise(url).slice(normalise(getHostFolder()).length);
   return FRAME_EXTENSIONS.includes(_.getFileExtention(inside).toLowerCase());
@@ -67,7 +66,7 @@ function linkOf(target: EventTarget | null): Element | null {
   return null;
 }
 
-function hookClick(event: MouseEvent): void {
+export function hookClick(event: MouseEvent): void {
   if (event.defaultPrevented) return;
   const link = linkOf(event.target);
   if (!link) return;
@@ -124,5 +123,3 @@ function hookClick(event: MouseEvent): void {
   }
   link.setAttribute("target", "_blank");
 }
-
-Object.assign(_, { getHostFolder, isRootUrl, isExternalUrl, fixRelativeUrl, isUrlAllowdInIframe, hookClick });

@@ -1,11 +1,9 @@
-// Entry of "pageloader.js": the layout page's start at window load. It starts the project chain,
-// whose end sets up the settings store and runs the load-complete list.
-
-export {};
+// The layout page's start at window load. It starts the project chain, whose end sets up the
+// settings store and runs the load-complete list.
 
 const IOS_VIEWPORT = "user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0";
 
-function blockIOSScaling(): void {
+export function blockIOSScaling(): void {
   const agent = window.navigator.userAgent;
   if (!agent.includes("iPad") && !agent.includes("iPhone")) return;
   const viewports = Array.from(document.getElementsByTagName("meta")).filter(
@@ -19,7 +17,7 @@ function blockIOSScaling(): void {
   (document.head ?? document.documentElement).appendChild(meta);
 }
 
-function onPageLoad(): void {
+export function onPageLoad(): void {
   if (gbBlockIOSScaling) blockIOSScaling();
   if (gbPreviewMode) {
     initSettings(gRootRelPath);
@@ -30,16 +28,9 @@ function onPageLoad(): void {
   initAndLoadParentData(null, SCR_NONE);
 }
 
-function onPageUnload(): void {}
+export function onPageUnload(): void {}
 
-function initPage(): void {
+export function initPage(): void {
   window.addEventListener("load", onPageLoad);
   window.addEventListener("unload", onPageUnload);
 }
-
-globalThis.blockIOSScaling = blockIOSScaling;
-globalThis.onPageLoad = onPageLoad;
-globalThis.onPageUnload = onPageUnload;
-globalThis.initPage = initPage;
-
-initPage();

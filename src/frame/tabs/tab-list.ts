@@ -1,13 +1,10 @@
-// Entry of "tabpanels.js" and its variants: the sidebar's tab panel. It shows the pane of the
-// selected tab and remembers the selected tab across pages and visits. The variants differ only in
-// the panes they hide at start (TAB_PANES_HIDDEN_AT_START, set by the build).
+// The sidebar's tab panel: shows the pane of the selected tab and remembers the selected tab across
+// pages and visits.
 //
 // The list is a tab list for assistive technology and the keyboard: one tab stop (the selected tab),
 // the arrow keys, Home and End move between the tabs, Enter and Space select the focused one.
 
-export {};
-
-const TAB_LIST_IDS = ["tab"];
+export const TAB_LIST_IDS = ["tab"];
 
 function settingName(listId: string): string {
   return TABBUTTONID + "-" + listId;
@@ -40,7 +37,7 @@ function markSelected(list: HTMLElement, selected: HTMLElement): void {
   }
 }
 
-function callbackSelectTab(saved: string, button: HTMLElement | null, listId: string): void {
+export function callbackSelectTab(saved: string, button: HTMLElement | null, listId: string): void {
   const list = document.getElementById(listId);
   if (!list) return;
   // Only the list's own tabs count: a stored id that names the list or another element is no tab.
@@ -67,18 +64,18 @@ function callbackSelectTab(saved: string, button: HTMLElement | null, listId: st
   saveSetting(settingName(listId), selected.id, true);
 }
 
-function selectTab(button: HTMLElement | null, listId: string): void {
+export function selectTab(button: HTMLElement | null, listId: string): void {
   const answered = readSetting(settingName(listId), callbackSelectTab, button, listId);
   // Without a settings medium the panel still works: the default tab, or the clicked one.
   if (!answered) callbackSelectTab("", button, listId);
 }
 
-function onTabHover(button: HTMLElement | null): void {
+export function onTabHover(button: HTMLElement | null): void {
   if (!button || button.id === gCurTabId) return;
   button.className = button.getAttribute(DATACLASSHOVER) ?? "";
 }
 
-function onTabHoverOut(button: HTMLElement | null): void {
+export function onTabHoverOut(button: HTMLElement | null): void {
   if (!button || button.id === gCurTabId) return;
   button.className = button.getAttribute(DATACLASS) ?? "";
 }
@@ -125,20 +122,10 @@ function setUpTabList(listId: string): void {
   list.addEventListener("keydown", (event) => onTabListKeyDown(event, list, listId));
 }
 
-function loadTabContainer(): void {
+export function loadTabContainer(): void {
   for (const paneId of TAB_PANES_HIDDEN_AT_START) setDisplay(paneId, "none");
   for (const listId of TAB_LIST_IDS) {
     setUpTabList(listId);
     selectTab(null, listId);
   }
 }
-
-globalThis.gCurTabId = null;
-globalThis.gTabListIdArr = TAB_LIST_IDS;
-globalThis.gTabContentIdArr = TAB_PANES_HIDDEN_AT_START;
-globalThis.loadTabContainer = loadTabContainer;
-globalThis.selectTab = selectTab;
-globalThis.callbackSelectTab = callbackSelectTab;
-globalThis.onTabHover = onTabHover;
-globalThis.onTabHoverOut = onTabHoverOut;
-addZqLoadCompleteEvent(loadTabContainer);

@@ -1,9 +1,9 @@
-// Entry of "topic.min.js", the topic page's side of the frame bridge: which page-model keys the
-// topic shares with its layout, the way back to the layout for a topic opened alone, and the
-// layout's scroll-to-top and print requests.
+// The topic page's side of the frame bridge: which page-model keys the topic shares with its
+// layout, the way back to the layout for a topic opened alone, and the layout's scroll-to-top and
+// print requests.
 
-import { hasEscapedSeparator, isPlainRelative } from "../shared/address-check";
-import { optionalValue } from "../shared/optional-global";
+import { hasEscapedSeparator, isPlainRelative } from "../../shared/address-check";
+import { optionalValue } from "../../shared/optional-global";
 
 const { model, consts, _ } = zq;
 
@@ -46,12 +46,12 @@ function screenDefaultPage(folder: string): string {
 }
 
 /** The layout page of the topic's screen (topic pages have their own version of this function). */
-function getRootUrl(): string {
+export function getRootUrl(): string {
   const folder = _.getHostFolder();
   return folder + _.fixRelativeUrl(screenDefaultPage(folder));
 }
 
-function redirectToLayout(): void {
+export function redirectToLayout(): void {
   const rel = _.makeRelativePath(window.location.href, _.getHostFolder());
   const query = _.urlParams(_.extractParamString(rel));
   const map: Record<string, string | null> = { t: _.stripParam(rel), ux: null };
@@ -59,24 +59,6 @@ function redirectToLayout(): void {
   for (const key of keysForTheLayout()) if (query[key] !== undefined) map[key] = query[key];
   window.location.replace(getRootUrl() + "#" + _.mapToEncodedString(map));
 }
-
-Object.assign(_, { getRootUrl, redirectToLayout });
-
-model.publish(consts("KEY_SHARED_INPUT"), [
-  consts("KEY_PROJECT_TAG_COMBINATIONS"),
-  consts("KEY_TAG_EXPRESSION"),
-  consts("EVT_SCROLL_TO_TOP"),
-  consts("EVT_PRINT_TOPIC"),
-]);
-model.publish(consts("KEY_SHARED_OUTPUT"), [
-  consts("KEY_TOPIC_URL"),
-  consts("KEY_TOPIC_ID"),
-  consts("KEY_TOPIC_TITLE"),
-  consts("KEY_TOPIC_BRSMAP"),
-  consts("KEY_TOPIC_SCROLLED"),
-  consts("EVT_SCROLL_TO_TOP"),
-  consts("EVT_NAVIGATE_TO_URL"),
-]);
 
 /**
  * Whether the topic is scrolled away from its top. The topic scrolls inside the frame, so the layout
@@ -96,25 +78,44 @@ function watchScroll(): void {
   window.addEventListener("resize", tell);
 }
 
-model.subscribe(
-  consts("EVT_WIDGET_LOADED"),
-  () => {
-    zq.iframe.init();
-    document.addEventListener("click", (event) => _.hookClick(event));
-    if (window.parent !== window) watchScroll();
-  },
-  { initDone: true },
-);
+/** Tells the bridge which keys travel, and answers the layout's requests once the widgets are loaded. */
+export function installTopicSide(): void {
+  model.publish(consts("KEY_SHARED_INPUT"), [
+    consts("KEY_PROJECT_TAG_COMBINATIONS"),
+    consts("KEY_TAG_EXPRESSION"),
+    consts("EVT_SCROLL_TO_TOP"),
+    consts("EVT_PRINT_TOPIC"),
+  ]);
+  model.publish(consts("KEY_SHARED_OUTPUT"), [
+    consts("KEY_TOPIC_URL"),
+    consts("KEY_TOPIC_ID"),
+    consts("KEY_TOPIC_TITLE"),
+    consts("KEY_TOPIC_BRSMAP"),
+    consts("KEY_TOPIC_SCROLLED"),
+    consts("EVT_SCROLL_TO_TOP"),
+    consts("EVT_NAVIGATE_TO_URL"),
+  ]);
 
-model.subscribe(
-  consts("EVT_SCROLL_TO_TOP"),
-  (value) => {
-    if (value === null || value === undefined) return;
-    window.scrollTo(0, 0);
-    // Null ends the exchange: the layout's key is reset through the bridge.
-    model.publish(consts("EVT_SCROLL_TO_TOP"), null);
-  },
-  { initDone: true },
-);
+  model.subscribe(
+    consts("EVT_WIDGET_LOADED"),
+    () => {
+      zq.iframe.init();
+      document.addEventListener("click", (event) => _.hookClick(event));
+      if (window.parent !== window) watchScroll();
+    },
+    { initDone: true },
+  );
 
-model.subscribe(consts("EVT_PRINT_TOPIC"), () => window.print(), { initDone: true });
+  model.subscribe(
+    consts("EVT_SCROLL_TO_TOP"),
+    (value) => {
+      if (value === null || value === undefined) return;
+      window.scrollTo(0, 0);
+      // Null ends the exchange: the layout's key is reset through the bridge.
+      model.publish(consts("EVT_SCROLL_TO_TOP"), null);
+    },
+    { initDone: true },
+  );
+
+  model.subscribe(consts("EVT_PRINT_TOPIC"), () => window.print(), { initDone: true });
+}

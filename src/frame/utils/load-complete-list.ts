@@ -1,7 +1,7 @@
 // The load-complete list: scripts register their start functions here instead of starting when they
 // are evaluated; the list runs once, when the project chain has resolved the master project.
 
-import { reportError } from "../shared/report-error";
+import { reportError } from "../../shared/report-error";
 
 export function addZqLoadCompleteEvent(func: () => void): void {
   if (gbZQLoadComplete) {

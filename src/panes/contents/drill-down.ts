@@ -1,27 +1,27 @@
-// Entry of "tocdrilldown.js": the drill-down contents list of "table_of_contents.htm". It shows one
-// level of the contents at a time; a closed book leads to its level and the Back button to the level
-// above, each by reloading the page with the level's id in the query (zqtocid). After the reload the
-// list walks from the top level to that id, reading the book files on the way.
+// The drill-down contents list of "table_of_contents.htm". It shows one level of the contents at a
+// time; a closed book leads to its level and the Back button to the level above, each by reloading the
+// page with the level's id in the query (zqtocid). After the reload the list walks from the top level
+// to that id, reading the book files on the way.
 
-import { listKeyAction } from "./contents/contents-keys";
+import { addHoverHandlers } from "../rows/hover-handlers";
+import { getNodeItemType, isNodeItemTypeThis } from "../rows/item-type";
+import { setActiveRow } from "../rows/pane-keys";
+import { listKeyAction } from "./contents-keys";
 import {
   addressTocId,
   bookFileOf,
   ContentsPane,
   isBookOrRowType,
   Reading,
-  SavedReading,
+  type SavedReading,
   savedPlace,
-} from "./contents/contents-pane";
-import { bookOwnLink, type ContentsEntry } from "./contents/entries";
-import { helpFolderOf, linkPlace } from "./contents/link-place";
-import { childRowId, linkWithTocId, rowSegment } from "./contents/node-ids";
-import { addHoverHandlers } from "./rows/hover-handlers";
-import { getNodeItemType, isNodeItemTypeThis } from "./rows/item-type";
-import { setActiveRow } from "./rows/pane-keys";
+} from "./contents-pane";
+import { bookOwnLink, type ContentsEntry } from "./entries";
+import { helpFolderOf, linkPlace } from "./link-place";
+import { childRowId, linkWithTocId, rowSegment } from "./node-ids";
 
 /** One reading of the level shown; `childProjOrder` is its project number (0: the level's own file). */
-class ListContext extends Reading<SavedReading> {
+export class ListContext extends Reading<SavedReading> {
   constructor(bookCount = 0, pageCount = 0, childProjOrder = 0) {
     super();
     this.bookCount = bookCount;
@@ -31,14 +31,14 @@ class ListContext extends Reading<SavedReading> {
 }
 
 /** A level that the list read: the project's path and the level's file. */
-class ParentBookInfo {
+export class ParentBookInfo {
   constructor(
     readonly projPath: string,
     readonly src: string,
   ) {}
 }
 
-class DDList extends ContentsPane<SavedReading, ListContext> implements ContentsDrillDown {
+export class DDList extends ContentsPane<SavedReading, ListContext> implements ContentsDrillDown {
   upButtonId = "";
   syncList = true;
   curParentId = "";
@@ -451,35 +451,6 @@ class DDList extends ContentsPane<SavedReading, ListContext> implements Contents
 }
 
 /** The page's list, when it is one. */
-function pageList(): DDList | null {
+export function pageList(): DDList | null {
   return gDDList instanceof DDList ? gDDList : null;
 }
-
-globalThis.DDList = DDList;
-globalThis.listContext = ListContext;
-// The page holds one of the two kinds of saved reading that the declaration names.
-globalThis.dataInfo = SavedReading as unknown as ContentsSavedReadingConstructor;
-globalThis.parentBookInfo = ParentBookInfo;
-globalThis.gTopicId = "";
-globalThis.onNodeHover = (item, hoverClass) => pageList()?.hoverNode(item, hoverClass);
-globalThis.onNodeHoverOut = (item, normalClass) => pageList()?.hoverOutNode(item, normalClass);
-globalThis.onKeyPress = (event) => pageList()?.pressKey(event);
-globalThis.onListFocus = () => pageList()?.focusHoveredNode();
-globalThis.onListBlur = () => pageList()?.blurHoveredNode();
-globalThis.onBookClick = (item) => pageList()?.clickBook(item);
-globalThis.callbackCreateList = (doc, context) => {
-  if (context instanceof ListContext) pageList()?.createChildList(doc, context);
-};
-globalThis.loadProjData = (childRootRelPath, childCommonRootRelPath, context) =>
-  gDDList?.loadProjData(childRootRelPath, childCommonRootRelPath, context as ListContext);
-globalThis.syncToc = (prefix, childOrder) => gDDList?.sync(prefix, childOrder);
-globalThis.onClickUp = () => gDDList?.clickUp();
-globalThis.onBackBtnHover = (element) => {
-  if (gDDList && element) element.className = gDDList.upBtnClassHover;
-};
-globalThis.onBackBtnHoverOut = (element) => {
-  if (gDDList && element) element.className = gDDList.upBtnClass;
-};
-globalThis.onBackBtnClick = (element) => {
-  if (gDDList && element) element.className = gDDList.upBtnClassClick;
-};

@@ -1,27 +1,15 @@
-// Entry of "toctree.js": the contents tree of the layout pages' sidebar. It reads "toc.js" and a
-// book's own file only when the book is first opened, folds merged child projects in where the
-// contents names them, and follows the topic on show (the walk at the end of this file).
+// The contents tree of the layout pages' sidebar. It reads "toc.js" and a book's own file only when
+// the book is first opened, folds merged child projects in where the contents names them, and follows
+// the topic on show (the walk at the end of this file).
 //
 // The tree is exposed to assistive technology as a tree view: the pane root is the "tree" and keeps
 // the focus, rows are "treeitem"s (level, expanded, selected), children containers are "group"s, and
 // the root's aria-activedescendant names the row the keyboard is on. Row links are out of the tab
 // order, so Tab leaves the tree in one step.
 
-import { optionalValue } from "../shared/optional-global";
-import { type TreeRowKind, treeKeyAction } from "./contents/contents-keys";
-import {
-  addressTocId,
-  bookFileOf,
-  ContentsPane,
-  isBookOrRowType,
-  Reading,
-  SavedReading,
-} from "./contents/contents-pane";
-import type { ContentsEntry } from "./contents/entries";
-import { helpFolderOf, linkPlace } from "./contents/link-place";
-import { childRowId, getProjOrderStr, linkWithTocId, rowSegment, treeIdOfTopic } from "./contents/node-ids";
-import { addHoverHandlers, hoverClassesOf, setHoverClasses } from "./rows/hover-handlers";
-import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "./rows/item-type";
+import { optionalValue } from "../../shared/optional-global";
+import { addHoverHandlers, hoverClassesOf, setHoverClasses } from "../rows/hover-handlers";
+import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/item-type";
 import {
   childContainerOf,
   isBookRowOfType,
@@ -30,13 +18,25 @@ import {
   previousRowShown,
   rowsIn,
   siblingRowOf,
-} from "./rows/row-dom";
+} from "../rows/row-dom";
+import { type TreeRowKind, treeKeyAction } from "./contents-keys";
+import {
+  addressTocId,
+  bookFileOf,
+  ContentsPane,
+  isBookOrRowType,
+  Reading,
+  SavedReading,
+} from "./contents-pane";
+import type { ContentsEntry } from "./entries";
+import { helpFolderOf, linkPlace } from "./link-place";
+import { childRowId, getProjOrderStr, linkWithTocId, rowSegment, treeIdOfTopic } from "./node-ids";
 
 const NODELOADED = 1;
 const NODELOADING = 2;
 
 /** A saved reading of the tree: with the "@" suffix and the list's project number of its rows. */
-class DataInfo extends SavedReading {
+export class DataInfo extends SavedReading {
   constructor(
     dataXmlNode: Element,
     index: number,
@@ -68,7 +68,7 @@ class DataInfo extends SavedReading {
 }
 
 /** One load: the reading of the root file or of one book's file, with every merged child project in it. */
-class TreeContext extends Reading<DataInfo> {
+export class TreeContext extends Reading<DataInfo> {
   /**
    * The drill-down list numbers the project entries met while one level loads ("C" and the number);
    * the tree keeps the same count so that it can find a row named in the list's form.
@@ -123,7 +123,7 @@ function chainText(name: "gTocChildPrefixStr" | "gTocChildOrder"): string {
   return textOf(optionalValue(name));
 }
 
-class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
+export class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
   bookChildsClass = "";
   syncTree = true;
   subscribed = false;
@@ -785,25 +785,6 @@ class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
 }
 
 /** The page's tree, when it is one. */
-function pageTree(): Tree | null {
+export function pageTree(): Tree | null {
   return gTree instanceof Tree ? gTree : null;
 }
-
-globalThis.Tree = Tree;
-globalThis.treeContext = TreeContext;
-// The page holds one of the two kinds of saved reading that the declaration names.
-globalThis.dataInfo = DataInfo as unknown as ContentsSavedReadingConstructor;
-globalThis.gTopicId = "";
-globalThis.onNodeHover = (item, hoverClass) => pageTree()?.hoverNode(item, hoverClass);
-globalThis.onNodeHoverOut = (item, normalClass) => pageTree()?.hoverOutNode(item, normalClass);
-globalThis.onKeyPress = (event) => pageTree()?.pressKey(event);
-globalThis.onTreeFocus = () => pageTree()?.focusHoveredNode();
-globalThis.onTreeBlur = () => pageTree()?.blurHoveredNode();
-globalThis.onNodeExpand = (event, element) => pageTree()?.onNodeExpand(event, element);
-globalThis.onNodeCollapse = (event, element) => pageTree()?.onNodeCollapse(event, element);
-globalThis.callbackCreateTree = (doc, context) => {
-  if (context instanceof TreeContext) pageTree()?.createChildTree(doc, context);
-};
-globalThis.loadProjData = (childRootRelPath, childCommonRootRelPath, context) =>
-  gTree?.loadProjData(childRootRelPath, childCommonRootRelPath, context as TreeContext);
-globalThis.syncToc = (prefix, childOrder) => gTree?.sync(prefix, childOrder);

@@ -1,16 +1,17 @@
-// Entry of "glossarylist.js": the glossary pane. Terms of every project in one alphabetical list; a
-// click on a term shows or hides its definition. Built like the index, by the same chunked merge.
+// The glossary pane. Terms of every project in one alphabetical list; a click on a term shows or hides
+// its definition. Built like the index, by the same chunked merge. The glossary filter is
+// `glossaryEntryPoints.filter`, the filter run of "filter-run.ts".
 
-import { markupText } from "../shared/escape";
-import { AlphabetPane } from "./index-glossary/alphabet-pane";
-import type { MergeMember } from "./index-glossary/chunk-merge";
-import { joinedDefinitionMarkup } from "./index-glossary/definition-markup";
-import { paneEntryPoints } from "./index-glossary/entry-points";
-import { lowerForFilter } from "./index-glossary/filter-text";
-import { appendItem, itemMarkup, rowStart, templateWith } from "./index-glossary/item-markup";
-import { hasNodePlace } from "./index-glossary/node-template";
-import type { ItemClasses } from "./index-glossary/row-focus";
-import { isBookRowOfType, itemOfRow, parentRowOf } from "./rows/row-dom";
+import { markupText } from "../../shared/escape";
+import { isBookRowOfType, itemOfRow, parentRowOf } from "../rows/row-dom";
+import { AlphabetPane } from "./alphabet-pane";
+import type { MergeMember } from "./chunk-merge";
+import { joinedDefinitionMarkup } from "./definition-markup";
+import { paneEntryPoints } from "./entry-points";
+import { lowerForFilter } from "./filter-text";
+import { appendItem, itemMarkup, rowStart, templateWith } from "./item-markup";
+import { hasNodePlace } from "./node-template";
+import type { ItemClasses } from "./row-focus";
 
 /**
  * The definition template with the cleaned definition: where its first macro stands, or, when the
@@ -23,9 +24,9 @@ function definitionInTemplate(template: string, markup: string): string {
   return template.slice(0, at) + template.slice(at + LINK_NAME_MACRO.length) + markup;
 }
 
-const entryPoints = paneEntryPoints(() => gGloList);
+export const glossaryEntryPoints = paneEntryPoints(() => gGloList);
 
-class GlossaryList extends AlphabetPane implements GloList {
+export class GlossaryList extends AlphabetPane implements GloList {
   termClass = "";
   termClassHover = "";
   termClassClick = "";
@@ -42,7 +43,7 @@ class GlossaryList extends AlphabetPane implements GloList {
   protected readonly rootElementName = GLOSSARYNODE;
   protected readonly entryTagName = ENTRYNODE;
   protected readonly loadingRowId = GLOLOADINGDIVID;
-  protected readonly entryPoints = entryPoints;
+  protected readonly entryPoints = glossaryEntryPoints;
   protected readonly listLabel = "Glossary";
 
   get curTermName(): string {
@@ -180,16 +181,3 @@ class GlossaryList extends AlphabetPane implements GloList {
     return isBookRowOfType(row, ITEMTYPEBOOKCLOSED);
   }
 }
-
-globalThis.GloList = GlossaryList;
-globalThis.onGloNodeHover = entryPoints.hover;
-globalThis.onGloNodeHoverOut = entryPoints.hoverOut;
-globalThis.onGloNodeClick = entryPoints.click;
-globalThis.onGloListKeyPress = entryPoints.keyPress;
-globalThis.onGloListFocus = entryPoints.focus;
-globalThis.onGloListBlur = entryPoints.blur;
-globalThis.callbackGloRootFileLoaded = entryPoints.rootFileLoaded;
-globalThis.callbackGloChunkLoaded = entryPoints.chunkLoaded;
-// The filter box's handler; the filter itself is index-glossary/filter-run.ts (`ListFilter`).
-globalThis.filterGlo = entryPoints.filter;
-globalThis.callbackGloCSHModeRead = entryPoints.cshModeRead;

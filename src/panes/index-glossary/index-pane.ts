@@ -1,24 +1,25 @@
-// Entry of "indextree.js": the keyword index pane. Keywords of every project in one alphabetical list,
-// each with its topics (a direct link when it has exactly one, else a hidden list of links that a
-// click on the keyword shows and hides) and its sub-keywords nested below it.
+// The keyword index pane. Keywords of every project in one alphabetical list, each with its topics (a
+// direct link when it has exactly one, else a hidden list of links that a click on the keyword shows
+// and hides) and its sub-keywords nested below it. The index filter is `indexEntryPoints.filter`,
+// the filter run of "filter-run.ts".
 
-import { markupText } from "../shared/escape";
-import { AlphabetPane } from "./index-glossary/alphabet-pane";
-import { childElements, type MergeMember } from "./index-glossary/chunk-merge";
-import type { DataNode } from "./index-glossary/chunk-reader";
-import { paneEntryPoints } from "./index-glossary/entry-points";
-import { lowerForFilter } from "./index-glossary/filter-text";
-import { appendItem, itemMarkup, rowStart, templateWith } from "./index-glossary/item-markup";
-import { mergeSorted } from "./index-glossary/k-way-merge";
-import type { ItemClasses } from "./index-glossary/row-focus";
-import { topicAddress } from "./index-glossary/topic-address";
-import { childContainerOf, isBookRowOfType, itemOfRow, parentRowOf, rowsIn } from "./rows/row-dom";
+import { markupText } from "../../shared/escape";
+import { childContainerOf, isBookRowOfType, itemOfRow, parentRowOf, rowsIn } from "../rows/row-dom";
+import { AlphabetPane } from "./alphabet-pane";
+import { childElements, type MergeMember } from "./chunk-merge";
+import type { DataNode } from "./chunk-reader";
+import { paneEntryPoints } from "./entry-points";
+import { lowerForFilter } from "./filter-text";
+import { appendItem, itemMarkup, rowStart, templateWith } from "./item-markup";
+import { mergeSorted } from "./k-way-merge";
+import type { ItemClasses } from "./row-focus";
+import { topicAddress } from "./topic-address";
 
-const entryPoints = paneEntryPoints(() => gIdxTree);
+export const indexEntryPoints = paneEntryPoints(() => gIdxTree);
 
 const nameOf = (node: DataNode): string => node.getAttribute(NAME) ?? "";
 
-class IndexTree extends AlphabetPane implements IdxTree {
+export class IndexTree extends AlphabetPane implements IdxTree {
   kWClass = "";
   kWClassHover = "";
   kWClassClick = "";
@@ -36,7 +37,7 @@ class IndexTree extends AlphabetPane implements IdxTree {
   protected readonly rootElementName = INDEXNODE;
   protected readonly entryTagName = KEYNODE;
   protected readonly loadingRowId = IDXLOADINGDIVID;
-  protected readonly entryPoints = entryPoints;
+  protected readonly entryPoints = indexEntryPoints;
   protected readonly listLabel = "Index";
 
   get curKeyName(): string {
@@ -221,16 +222,3 @@ class IndexTree extends AlphabetPane implements IdxTree {
     return isBookRowOfType(row, ITEMTYPEBOOKCLOSED);
   }
 }
-
-globalThis.IdxTree = IndexTree;
-globalThis.onIdxNodeHover = entryPoints.hover;
-globalThis.onIdxNodeHoverOut = entryPoints.hoverOut;
-globalThis.onIdxNodeClick = entryPoints.click;
-globalThis.onIdxTreeKeyPress = entryPoints.keyPress;
-globalThis.onIdxTreeFocus = entryPoints.focus;
-globalThis.onIdxTreeBlur = entryPoints.blur;
-globalThis.callbackRootFileLoaded = entryPoints.rootFileLoaded;
-globalThis.callbackChunkLoaded = entryPoints.chunkLoaded;
-// The filter box's handler; the filter itself is index-glossary/filter-run.ts (`ListFilter`).
-globalThis.filterIdx = entryPoints.filter;
-globalThis.callbackIdxCSHModeRead = entryPoints.cshModeRead;

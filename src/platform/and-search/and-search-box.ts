@@ -1,6 +1,4 @@
-// Entry of "andsearchfield.js": the AND-search check box of the results view and its setting.
-
-export {};
+// The AND-search check box of the results view and its setting.
 
 const CHECK_BOX_ID = "andsearch";
 
@@ -9,14 +7,14 @@ function checkBox(): HTMLInputElement | null {
   return element instanceof HTMLInputElement ? element : null;
 }
 
-function onToggleANDSearch(): void {
+export function onToggleANDSearch(): void {
   const box = checkBox();
   if (!box) return;
   saveSetting(ZQANDSEARCH, box.checked ? TRUESTR : FALSESTR, true);
 }
 
-// The check box shows the stored choice once the settings store knows the help's folder.
-addZqLoadCompleteEvent(() => {
+/** Shows the stored choice; the settings store must know the help's folder first. */
+export function showStoredChoice(): void {
   readSetting(
     ZQANDSEARCH,
     (value) => {
@@ -29,6 +27,4 @@ addZqLoadCompleteEvent(() => {
     null,
     null,
   );
-});
-
-globalThis.onToggleANDSearch = onToggleANDSearch;
+}

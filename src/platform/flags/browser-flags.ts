@@ -1,6 +1,5 @@
-// Entry of "vzver.js": the browser flags that the help's scripts read without a guard.
-
-export {};
+// The browser flags that the help's scripts read without a guard, worked out from what the viewer
+// says of itself.
 
 function ieVersion(userAgent: string): number {
   const msie = /MSIE (\d+(?:\.\d+)?)/.exec(userAgent);
@@ -15,7 +14,7 @@ function operaVersion(userAgent: string): number {
   return match ? Number(match[1]) : 0;
 }
 
-function computeBrowserFlags(identity: BrowserIdentity): BrowserFlags {
+export function computeBrowserFlags(identity: BrowserIdentity): BrowserFlags {
   const { userAgent, appName, appVersion, platform } = identity;
   const ie = ieVersion(userAgent);
   const opera = operaVersion(userAgent);
@@ -42,13 +41,12 @@ function computeBrowserFlags(identity: BrowserIdentity): BrowserFlags {
   };
 }
 
-const flags = computeBrowserFlags({
-  userAgent: navigator.userAgent,
-  appName: navigator.appName,
-  appVersion: navigator.appVersion,
-  platform: navigator.platform ?? "",
-});
-
-Object.assign(globalThis, flags);
-globalThis.computeBrowserFlags = computeBrowserFlags;
-globalThis.gbQyVer = true;
+/** The flags of the viewer that runs the page. */
+export function pageBrowserFlags(): BrowserFlags {
+  return computeBrowserFlags({
+    userAgent: navigator.userAgent,
+    appName: navigator.appName,
+    appVersion: navigator.appVersion,
+    platform: navigator.platform ?? "",
+  });
+}

@@ -1,10 +1,8 @@
-// Entry of "layout.js", the theme script of the layout pages: localised titles, the back-to-top link,
-// hover images, the resizable and foldable sidebar, switches in place of check boxes, tab images, the
-// search-options toggle and the link back to the last visited topic. Every layout page loads it last,
-// after the document query library, its widget script and the touch scrolling layer.
+// The theme's behaviour on the layout pages: localised titles, the back-to-top link, hover images,
+// the resizable and foldable sidebar, switches in place of check boxes, tab images, the
+// search-options toggle and the device adaptations that run at evaluation.
 
-import { changeTopicLink, LAST_VISITED_TOPIC, setTopic } from "./last-topic";
-import { installReverseWidthOption } from "./reverse-width";
+import { LAST_VISITED_TOPIC } from "./last-topic";
 import { applyStoredWidth, isDisplayed, Sidebar, sidebarWidthSetting } from "./sidebar";
 
 /** Set by the build: the dark template theme also titles the active back-to-topic button. */
@@ -12,7 +10,7 @@ declare const TITLE_ACTIVE_TOPIC_BUTTON: boolean;
 
 const REVERSE_SELECTOR = "div.content";
 /** The setting that holds the sidebar's width. */
-const lastSideBarWidthSetting = sidebarWidthSetting(REVERSE_SELECTOR);
+export const lastSideBarWidthSetting = sidebarWidthSetting(REVERSE_SELECTOR);
 /** A setting that the layout set-up reads and does not use. */
 const SIDEBAR_CSH_RUN_CHECK = "cust_sidebar_csh_run_check";
 const TURN_RELOAD_MS = 500;
@@ -68,7 +66,7 @@ const LOCALISED_TITLES: Array<[string, string[]]> = [
   ],
 ];
 
-function setLocalisation(): void {
+export function setLocalisation(): void {
   for (const [id, selectors] of LOCALISED_TITLES) {
     const source = document.getElementById(id);
     if (!source) continue;
@@ -89,7 +87,7 @@ function setLocalisation(): void {
  * the framed topic tells whether it is scrolled (a page-model key that crosses the frame bridge);
  * the holder, which seldom scrolls itself, is looked at too.
  */
-function contentTopToggle(): void {
+export function contentTopToggle(): void {
   const { contentholder, topLink } = page;
   if (!contentholder || !topLink) return;
   const topicScrolled = typeof zq === "object" && zq.model.get(zq.consts("KEY_TOPIC_SCROLLED")) === true;
@@ -100,13 +98,13 @@ function contentTopToggle(): void {
 
 // ---- Hover images ----------------------------------------------------------------------------------
 
-function hoverWidgetButton(element: Element, action: "over" | "out"): void {
+export function hoverWidgetButton(element: Element, action: "over" | "out"): void {
   const over = action === "over";
   jQuery(element).find("img.hover").toggle(over);
   jQuery(element).find("img.normal").toggle(!over);
 }
 
-function hoverwidget(element: Element): void {
+export function hoverwidget(element: Element): void {
   jQuery(element)
     .on("mouseenter click", () => hoverWidgetButton(element, "over"))
     .on("mouseleave", () => hoverWidgetButton(element, "out"));
@@ -128,7 +126,7 @@ function checkBoxOf(label: HTMLElement): HTMLInputElement | null {
   return label.parentElement?.querySelector<HTMLInputElement>("input[type=checkbox]") ?? null;
 }
 
-function setCheckBoxes(): void {
+export function setCheckBoxes(): void {
   jQuery(".switch").each((_, holder) => {
     const box = holder.querySelector<HTMLInputElement>("input[type=checkbox]");
     if (!box) return;
@@ -148,7 +146,7 @@ function setCheckBoxes(): void {
 
 // ---- Tab images ------------------------------------------------------------------------------------
 
-function tabButtonEvent(tabs: Element): void {
+export function tabButtonEvent(tabs: Element): void {
   jQuery(tabs)
     .find("li")
     .each((_, item) => {
@@ -175,7 +173,7 @@ function watchTabImages(): void {
 
 // ---- Search-options toggle -------------------------------------------------------------------------
 
-class Toggle implements ElementToggle {
+export class Toggle implements ElementToggle {
   link: HTMLElement;
   target: HTMLElement;
   linkVisibleClass = "opened";
@@ -218,7 +216,7 @@ function setSearchOptionsToggle(): void {
 
 const pendingTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
-function waitForFinalEvent(callback: () => void, ms: number, id: string): void {
+export function waitForFinalEvent(callback: () => void, ms: number, id: string): void {
   const pending = pendingTimers.get(id);
   if (pending !== undefined) clearTimeout(pending);
   pendingTimers.set(
@@ -232,7 +230,7 @@ function waitForFinalEvent(callback: () => void, ms: number, id: string): void {
 
 // ---- Sidebar ---------------------------------------------------------------------------------------
 
-function setLastSidebarWidth(width: string): void {
+export function setLastSidebarWidth(width: string): void {
   applyStoredWidth(globalThis.desktopSidebar, width);
 }
 
@@ -271,7 +269,7 @@ function onWindowResize(): void {
 
 // ---- Set-up ----------------------------------------------------------------------------------------
 
-function initializeLayout(): void {
+export function initializeLayout(): void {
   for (const selector of ["div.home", "div.brsBack", "div.print", "div.brsNext"]) {
     jQuery(selector).each((_, element) => hoverwidget(element));
   }
@@ -301,7 +299,7 @@ function makeObjectsTransparent(): void {
   }
 }
 
-function onDomReady(): void {
+export function onDomReady(): void {
   page = findPageElements();
   setLocalisation();
   if (page.topLink) page.topLink.setAttribute("href", "#content_top_placeholder");
@@ -332,7 +330,7 @@ function fixViewport(): void {
   }
 }
 
-function adaptToDevice(agent: string): void {
+export function adaptToDevice(agent: string): void {
   if (/iPad|iPhone|iPod/.test(agent) && gbBlockIOSScaling) reloadAfterTurns();
   const android = agent.indexOf("Android");
   if (android >= 0) {
@@ -340,25 +338,3 @@ function adaptToDevice(agent: string): void {
     if (Number.parseFloat(agent.slice(android + 8)) < ANDROID_FIXED_VIEWPORT_BELOW) fixViewport();
   }
 }
-
-installReverseWidthOption();
-
-globalThis.initializeLayout = initializeLayout;
-globalThis.setLocalisation = setLocalisation;
-globalThis.contentTopToggle = contentTopToggle;
-globalThis.hoverwidget = hoverwidget;
-globalThis.hoverWidgetButton = hoverWidgetButton;
-globalThis.setCheckBoxes = setCheckBoxes;
-globalThis.tabButtonEvent = tabButtonEvent;
-globalThis.setLastSidebarWidth = setLastSidebarWidth;
-globalThis.waitForFinalEvent = waitForFinalEvent;
-globalThis.resizableSidebar = Sidebar;
-globalThis.elementToggle = Toggle;
-globalThis.desktopSidebar = null;
-globalThis.setTopic = setTopic;
-globalThis.changeTopicLink = changeTopicLink;
-globalThis.lastVisitedTopic = LAST_VISITED_TOPIC;
-globalThis.lastSideBarWidthSetting = lastSideBarWidthSetting;
-
-adaptToDevice(navigator.userAgent);
-jQuery(onDomReady);

@@ -1,0 +1,17 @@
+// Entry of "glossarylist.js": the glossary pane. Terms of every project in one alphabetical list; a
+// click on a term shows or hides its definition. Built like the index, by the same chunked merge.
+
+import { glossaryEntryPoints as entryPoints, GlossaryList } from "./index-glossary/glossary-pane";
+
+globalThis.GloList = GlossaryList;
+globalThis.onGloNodeHover = entryPoints.hover;
+globalThis.onGloNodeHoverOut = entryPoints.hoverOut;
+globalThis.onGloNodeClick = entryPoints.click;
+globalThis.onGloListKeyPress = entryPoints.keyPress;
+globalThis.onGloListFocus = entryPoints.focus;
+globalThis.onGloListBlur = entryPoints.blur;
+globalThis.callbackGloRootFileLoaded = entryPoints.rootFileLoaded;
+globalThis.callbackGloChunkLoaded = entryPoints.chunkLoaded;
+// The filter box's handler; the filter itself is index-glossary/filter-run.ts (`ListFilter`).
+globalThis.filterGlo = entryPoints.filter;
+globalThis.callbackGloCSHModeRead = entryPoints.cshModeRead;

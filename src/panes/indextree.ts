@@ -1,0 +1,18 @@
+// Entry of "indextree.js": the keyword index pane. Keywords of every project in one alphabetical list,
+// each with its topics (a direct link when it has exactly one, else a hidden list of links that a
+// click on the keyword shows and hides) and its sub-keywords nested below it.
+
+import { indexEntryPoints as entryPoints, IndexTree } from "./index-glossary/index-pane";
+
+globalThis.IdxTree = IndexTree;
+globalThis.onIdxNodeHover = entryPoints.hover;
+globalThis.onIdxNodeHoverOut = entryPoints.hoverOut;
+globalThis.onIdxNodeClick = entryPoints.click;
+globalThis.onIdxTreeKeyPress = entryPoints.keyPress;
+globalThis.onIdxTreeFocus = entryPoints.focus;
+globalThis.onIdxTreeBlur = entryPoints.blur;
+globalThis.callbackRootFileLoaded = entryPoints.rootFileLoaded;
+globalThis.callbackChunkLoaded = entryPoints.chunkLoaded;
+// The filter box's handler; the filter itself is index-glossary/filter-run.ts (`ListFilter`).
+globalThis.filterIdx = entryPoints.filter;
+globalThis.callbackIdxCSHModeRead = entryPoints.cshModeRead;
