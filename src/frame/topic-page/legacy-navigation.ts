@@ -1,7 +1,9 @@
 // The older in-topic navigation: browse sequences ("avenues"), contents synchronisation, the
-// frame-set queries and notifications, and the pick dialog of related topics. It talks to a
-// surrounding frame set through messages; this help has no frame set, so `SendMessage` reports
-// that no frame handled a message and every entry behaves as it does for a topic standing alone.
+// frame-set queries and notifications, and the pick dialog of related topics. It was written for a
+// surrounding frame set that answers messages; no page of this help sits in one, and the message
+// sender is this script's own `SendMessage`, which reports every message unhandled. So every entry
+// takes the road of a topic standing alone: the queries give the answer "no frame set" and the
+// notifications reach nobody. The frame set's side, `onSendMessage`, still answers a caller.
 
 import { hasAllowedScheme, PAGE_SCHEMES } from "../../shared/address-check";
 import { optionalFunction } from "../../shared/optional-global";
@@ -44,11 +46,6 @@ export function SendMessage(_message: QyMessageRecord): boolean {
   return false;
 }
 
-function send(id: number, parameter: unknown = null): QyMessage | null {
-  const message = new QyMessage(id, window, 0, parameter);
-  return SendMessage(message) ? message : null;
-}
-
 export class AvenueInfo implements AvenueRecord {
   constructor(
     public sName: string,
@@ -60,25 +57,25 @@ export class AvenueInfo implements AvenueRecord {
 // ---------------------------------------------------------------------------------------------
 // Frame-set queries, each asked once
 
+// The answers are remembered in the page's globals, where a page's own script may have set them.
+
+/** No frame answers the start-frame query, so no frame is remembered: the topic stands alone. */
 export function isTopicOnly(): boolean {
-  if (gnTopicOnly === -1) {
-    const answer = send(M.QY_MSG_GETSTARTFRAME);
-    gnTopicOnly = answer ? 0 : 1;
-    if (answer) goFrame = ((answer.oParam as { oFrame?: Window } | null)?.oFrame ?? null) as Window | null;
-  }
+  if (gnTopicOnly === -1) gnTopicOnly = 1;
   return gnTopicOnly === 1;
 }
 
+/** No frame answers the frame-set query: the topic is the outermost one. */
 export function isOutMostTopic(): boolean {
-  if (gnOutmostTopic === -1) gnOutmostTopic = send(M.QY_MSG_ISINFRAMESET) ? 0 : 1;
+  if (gnOutmostTopic === -1) gnOutmostTopic = 1;
   return gnOutmostTopic === 1;
 }
 
+/** No frame answers the synchronisation query: synchronisation is off. */
 export function isSyncEnabled(): boolean {
   if (!gbCheckSync) {
     gbCheckSync = true;
-    const answer = send(M.QY_MSG_ISSYNCSSUPPORT, false);
-    gbSyncEnabled = Boolean(answer?.oParam);
+    gbSyncEnabled = false;
   }
   return gbSyncEnabled;
 }
@@ -102,9 +99,9 @@ export function addAvenueInfo(sName: string, sPrev: string, sNext: string): void
   gaAvenues.push(new AvenueInfo(sName, sPrev, sNext));
 }
 
+/** The frame set's current avenue; without a frame set, none. */
 export function getCurrentAvenue(): string {
-  const answer = send(M.QY_MSG_GETCURRENTAVENUE, "");
-  return typeof answer?.oParam === "string" ? answer.oParam : "";
+  return "";
 }
 
 /** The avenue's topic in that direction: a path relative to the project folder, else none. */
@@ -123,17 +120,15 @@ function goTo(address: string): void {
   window.location.href = address;
 }
 
+/** Without a current avenue (no frame set names one), the first avenue with a topic that way. */
 export function goAvenue(bNext: boolean): void {
-  const name = getCurrentAvenue();
-  const avenue = name
-    ? gaAvenues.find((candidate) => candidate.sName === name && neighbour(candidate, bNext) !== "")
-    : gaAvenues.find((candidate) => neighbour(candidate, bNext) !== "");
+  const avenue = gaAvenues.find((candidate) => neighbour(candidate, bNext) !== "");
   if (!avenue) return;
   goTo(gsPPath + neighbour(avenue, bNext));
 }
 
 // ---------------------------------------------------------------------------------------------
-// Notifications
+// Notifications to the frame set: none surrounds the topic, so they reach nobody
 
 export function createSyncInfo(): SyncRecord {
   let sPPath = gsPPath;
@@ -142,50 +137,32 @@ export function createSyncInfo(): SyncRecord {
   return { sPPath, sTPath: window.location.href, aPaths: gaPaths };
 }
 
-export function sync(): void {
-  send(M.QY_MSG_SYNCTOC, createSyncInfo());
-}
+export function sync(): void {}
 
-export function sendSyncInfo(): void {
-  send(M.QY_MSG_SYNCINFO, createSyncInfo());
-}
+export function sendSyncInfo(): void {}
 
-export function sendInvalidSyncInfo(): void {
-  send(M.QY_MSG_SYNCINFO, null);
-}
+export function sendInvalidSyncInfo(): void {}
 
-export function sendAveInfo(): void {
-  send(M.QY_MSG_AVENUEINFO, gaAvenues);
-}
+export function sendAveInfo(): void {}
 
 export function sendAveInfoOut(): void {
   window.setTimeout(sendAveInfo, 100);
 }
 
-export function enableWebSearch(bEnable: boolean): void {
-  send(M.QY_MSG_ENABLEWEBSEARCH, bEnable);
-}
+export function enableWebSearch(_bEnable: boolean): void {}
 
-export function showTocPane(): void {
-  send(M.QY_MSG_SHOWTOC);
-}
+export function showTocPane(): void {}
 
-export function showHidePane(bShow: boolean): void {
-  send(bShow ? M.QY_MSG_SHOWPANE : M.QY_MSG_HIDEPANE);
-}
+export function showHidePane(_bShow: boolean): void {}
 
 /** The navigation pane can be shown and hidden only by the frame set of Internet Explorer. */
 export function isShowHideEnable(): boolean {
   return gbIE4 && !isTopicOnly();
 }
 
-export function onNext(): void {
-  send(M.QY_MSG_NEXT);
-}
+export function onNext(): void {}
 
-export function onPrev(): void {
-  send(M.QY_MSG_PREV);
-}
+export function onPrev(): void {}
 
 export function autoSync(n: number): void {
   if (n !== 0 && !isInPopup() && isOutMostTopic()) sync();
@@ -273,11 +250,8 @@ export function addSearchFormHref(address: string): void {
   enableWebSearch(true);
 }
 
-export function searchB(n: number): void {
-  const form = document.forms.namedItem(`searchForm${n}`);
-  const field = form?.elements.namedItem("searchString");
-  if (field instanceof HTMLInputElement) send(M.QY_MSG_SEARCHTHIS, field.value);
-}
+/** Hands the text of search form n to the frame set's search: none surrounds the topic. */
+export function searchB(_n: number): void {}
 
 // ---------------------------------------------------------------------------------------------
 // Merged projects
