@@ -56,7 +56,6 @@ Object.assign(
 globalThis.XjtvHasExtJs = base.XjtvHasExtJs;
 globalThis.DHTMLPopupSupport = base.DHTMLPopupSupport;
 globalThis.XJTVPopup_IsPopup = base.XJTVPopup_IsPopup;
-globalThis.isInsidePopup = base.isInsidePopup;
 globalThis.XjtvRegisterOnLoad = base.XjtvRegisterOnLoad;
 globalThis.XjtvRegisterOnClick = base.XjtvRegisterOnClick;
 globalThis.XjtvRegisterOnUnLoad = base.XjtvRegisterOnUnLoad;
@@ -309,8 +308,6 @@ globalThis.onHTML5OutputLoad = messages.onHTML5OutputLoad;
 globalThis.getUrlParam = messages.getUrlParam;
 globalThis.send_qvd_command = messages.send_qvd_command;
 globalThis.onLoad_QVD_Player = messages.onLoad_QVD_Player;
-globalThis.supports_video = messages.supports_video;
-globalThis.supports_mp4_video = messages.supports_mp4_video;
 messages.installMessageListener();
 
 // 8. The state of the message-driven sizing and the page's one auto-sizing pop-up.
@@ -319,3 +316,8 @@ globalThis.gLastWidth = 0;
 globalThis.ZQPopupEx = ZQPopupEx;
 globalThis.zqPopupEx = new ZQPopupEx();
 installActivationWatch();
+
+// Contract surface: required by the help's page contract, called by nothing in the help.
+globalThis.isInsidePopup = base.isInsidePopup;
+globalThis.supports_video = messages.supports_video;
+globalThis.supports_mp4_video = messages.supports_mp4_video;

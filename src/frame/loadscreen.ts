@@ -16,4 +16,6 @@ globalThis.callbackScreenDataLoaded = screens.callbackScreenDataLoaded;
 globalThis.getDeviceMatchingScreen = (doc) => getDeviceMatchingScreen(doc);
 globalThis.getScreenObj = getScreenObj;
 globalThis.returnScreenDataCall = screens.returnScreenDataCall;
+
+// Contract surface: required by the help's page contract, called by nothing in the help.
 globalThis.redirectToScreenURL = screens.redirectToScreenURL;

@@ -30,24 +30,13 @@ globalThis.GetSynonymsFromURL = address.GetSynonymsFromURL;
 globalThis.getUrlBookmark = address.getUrlBookmark;
 globalThis.getUrlWithoutBookmark = address.getUrlWithoutBookmark;
 globalThis.getUrlWithoutParameterAndBookMark = address.getUrlWithoutParameterAndBookMark;
-globalThis.getUrlParamString = address.getUrlParamString;
 globalThis.lTrim = address.lTrim;
 globalThis.trimString = address.trimString;
 
 globalThis.getChildElementsByTagName = dom.getChildElementsByTagName;
-globalThis.getChildrenByTag = dom.getChildrenByTag;
 globalThis.fireEvent = dom.fireEvent;
 globalThis.preventEvent = dom.preventEvent;
 globalThis.patchInputForSubmit = dom.patchInputForSubmit;
-globalThis.addEvent = dom.addEvent;
-globalThis.removeEvent = dom.removeEvent;
-globalThis.getClientHeight = dom.getClientHeight;
-globalThis.goHighLighted = null;
-globalThis.HighLightElement = dom.HighLightElement;
-globalThis.resetHighLight = dom.resetHighLight;
-globalThis.removeItemFromArray = dom.removeItemFromArray;
-globalThis.insertItemIntoArray = dom.insertItemIntoArray;
-globalThis.objCookie = dom.ObjCookieRecord;
 // Defined again by the dynamic-content script on layout and topic pages (same types).
 globalThis.getElement = dom.getElement;
 globalThis.getElementsByTag = dom.getElementsByTag;
@@ -59,6 +48,19 @@ globalThis.window_BUnload = dom.window_BUnload;
 globalThis.initInputTextBoxes = initInputTextBoxes;
 globalThis.onTextBoxFocus = onTextBoxFocus;
 globalThis.onTextBoxBlur = onTextBoxBlur;
+
+// Contract surface: required by the help's page contract, called by nothing in the help.
+globalThis.getUrlParamString = address.getUrlParamString;
+globalThis.getChildrenByTag = dom.getChildrenByTag;
+globalThis.addEvent = dom.addEvent;
+globalThis.removeEvent = dom.removeEvent;
+globalThis.getClientHeight = dom.getClientHeight;
+globalThis.goHighLighted = null;
+globalThis.HighLightElement = dom.HighLightElement;
+globalThis.resetHighLight = dom.resetHighLight;
+globalThis.removeItemFromArray = dom.removeItemFromArray;
+globalThis.insertItemIntoArray = dom.insertItemIntoArray;
+globalThis.objCookie = dom.ObjCookieRecord;
 
 // The first start function of every page that loads this script.
 addZqLoadCompleteEvent(initInputTextBoxes);

@@ -10,7 +10,9 @@ globalThis.gaFtsStop = [];
 globalThis.gsBiggestChar = "\u4dae";
 globalThis.compare = compare;
 globalThis.getCharCode = getCharCode;
+// Contract surface: required by the help's page contract, called by nothing in the help.
 globalThis.getAccentCharOrder = getAccentCharOrder;
 globalThis.getBiggestChar = () => gsBiggestChar;
+
 // Last: the search start on the root page requires the language script to have run whole.
 globalThis.gbQyLang = true;

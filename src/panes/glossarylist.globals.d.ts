@@ -3,7 +3,7 @@
 // What the glossary shares with the index is `AlphabetListPane` (indextree.d.ts).
 
 /** The glossary pane: the terms of every project of the help, merged into one alphabetical list. */
-interface GloList extends AlphabetListPane {
+interface GloList extends AlphabetListPane, AlphabetPaneContract {
   termClass: string;
   termClassHover: string;
   termClassClick: string;

@@ -1,9 +1,11 @@
 // Entry of "glossarylist.js": the glossary pane. Terms of every project in one alphabetical list; a
 // click on a term shows or hides its definition. Built like the index, by the same chunked merge.
 
-import { glossaryEntryPoints as entryPoints, GlossaryList } from "./index-glossary/glossary-pane";
+import { ContractGlossaryList } from "./index-glossary/glossary-contract";
+import { glossaryEntryPoints as entryPoints } from "./index-glossary/glossary-pane";
 
-globalThis.GloList = GlossaryList;
+// The class that pages construct carries the contract's methods that nothing in the help calls.
+globalThis.GloList = ContractGlossaryList;
 globalThis.onGloNodeHover = entryPoints.hover;
 globalThis.onGloNodeHoverOut = entryPoints.hoverOut;
 globalThis.onGloNodeClick = entryPoints.click;

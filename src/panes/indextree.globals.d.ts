@@ -47,8 +47,6 @@ interface AlphabetListPane {
   getLastChildNode(row: Element | null): HTMLElement | null;
   getNextSiblingNode(row: Element | null): HTMLElement | null;
   getPreviousSiblingNode(row: Element | null): HTMLElement | null;
-  /** False for every row of these panes (no row is a remote link). */
-  isUrlNode(row: Element | null): boolean;
   insertLoadingMsg(element: Element): void;
   removeLoadingMsg(element: Element): void;
   hoverNode(item: Element | null, hoverClass: string): void;
@@ -56,8 +54,6 @@ interface AlphabetListPane {
   focusHoveredNode(): void;
   blurHoveredNode(): void;
   toggleNode(item: Element): void;
-  /** Sends the window to the address unless it is one that must not be opened; no row calls it. */
-  clickNode(item: Element | null, clickClass: string, normalClass: string, address: string): void;
   isNodeItemTypeThis(element: Element | null, type: number): boolean;
   getNodeItemType(element: Element | null): number | null;
   setNodeItemType(element: Element | null, type: number): void;
@@ -67,8 +63,16 @@ interface AlphabetListPane {
   patchFilterBoxForSubmit(mode: string): void;
 }
 
+/** Methods of both alphabetical panes that pages may call and nothing in the help calls. */
+interface AlphabetPaneContract {
+  /** False for every row of these panes (no row is a remote link). */
+  isUrlNode(row: Element | null): boolean;
+  /** Sends the window to the address unless it is one that must not be opened; no row calls it. */
+  clickNode(item: Element | null, clickClass: string, normalClass: string, address: string): void;
+}
+
 /** The index pane: the keywords of every project of the help, merged into one alphabetical list. */
-interface IdxTree extends AlphabetListPane {
+interface IdxTree extends AlphabetListPane, AlphabetPaneContract {
   kWClass: string;
   kWClassHover: string;
   kWClassClick: string;

@@ -2,9 +2,11 @@
 // each with its topics (a direct link when it has exactly one, else a hidden list of links that a
 // click on the keyword shows and hides) and its sub-keywords nested below it.
 
-import { indexEntryPoints as entryPoints, IndexTree } from "./index-glossary/index-pane";
+import { ContractIndexTree } from "./index-glossary/index-contract";
+import { indexEntryPoints as entryPoints } from "./index-glossary/index-pane";
 
-globalThis.IdxTree = IndexTree;
+// The class that pages construct carries the contract's methods that nothing in the help calls.
+globalThis.IdxTree = ContractIndexTree;
 globalThis.onIdxNodeHover = entryPoints.hover;
 globalThis.onIdxNodeHoverOut = entryPoints.hoverOut;
 globalThis.onIdxNodeClick = entryPoints.click;

@@ -2,7 +2,7 @@
 // `gTopicId`, `dataInfo`, `onNodeHover`, `onNodeHoverOut` and `onKeyPress`, declared with the contents
 // tree (toctree.d.ts): a page loads one of the two panes.
 
-interface ContentsDrillDown extends ContentsPaneSettings {
+interface ContentsDrillDown extends ContentsPaneSettings, ContentsPaneContract {
   /** Element id of the Back button. */
   upButtonId: string;
   /** True; read by nothing. */

@@ -4,9 +4,11 @@
 // list walks from the top level to that id, reading the book files on the way.
 
 import { SavedReading } from "./contents/contents-pane";
-import { DDList, ListContext, ParentBookInfo, pageList } from "./contents/drill-down";
+import { ListContext, ParentBookInfo, pageList } from "./contents/drill-down";
+import { ContractDDList } from "./contents/drill-down-contract";
 
-globalThis.DDList = DDList;
+// The class that pages construct carries the contract's methods that nothing in the help calls.
+globalThis.DDList = ContractDDList;
 globalThis.listContext = ListContext;
 // The page holds one of the two kinds of saved reading that the declaration names.
 globalThis.dataInfo = SavedReading as unknown as ContentsSavedReadingConstructor;
@@ -31,6 +33,8 @@ globalThis.onBackBtnHover = (element) => {
 globalThis.onBackBtnHoverOut = (element) => {
   if (gDDList && element) element.className = gDDList.upBtnClass;
 };
+
+// Contract surface: required by the help's page contract, called by nothing in the help.
 globalThis.onBackBtnClick = (element) => {
   if (gDDList && element) element.className = gDDList.upBtnClassClick;
 };

@@ -52,6 +52,10 @@ interface ContentsPaneSettings {
   focusHoveredNode(): void;
   /** The pane root loses the focus: the hovered row shows as it was. */
   blurHoveredNode(): void;
+}
+
+/** Methods of both contents panes that pages may call and nothing in the help calls. */
+interface ContentsPaneContract {
   /** Unless the item's row is selected: the item gets the normal class and the window goes to the address. */
   clickNode(item: HTMLElement | null, clickClass: string, normalClass: string, address: string): void;
   /** Whether the row's item is a remote link's. */
@@ -111,7 +115,7 @@ interface ContentsTreeReading {
   childProjOrder: number;
 }
 
-interface ContentsTree extends ContentsPaneSettings {
+interface ContentsTree extends ContentsPaneSettings, ContentsPaneContract {
   bookChildsClass: string;
   rootHtmlNode: HTMLElement | null;
   selectedTreeNode: HTMLElement | null;

@@ -2,9 +2,11 @@
 // book's own file only when the book is first opened, folds merged child projects in where the
 // contents names them, and follows the topic on show.
 
-import { DataInfo, pageTree, Tree, TreeContext } from "./contents/tree";
+import { DataInfo, pageTree, TreeContext } from "./contents/tree";
+import { ContractTree } from "./contents/tree-contract";
 
-globalThis.Tree = Tree;
+// The class that pages construct carries the contract's methods that nothing in the help calls.
+globalThis.Tree = ContractTree;
 globalThis.treeContext = TreeContext;
 // The page holds one of the two kinds of saved reading that the declaration names.
 globalThis.dataInfo = DataInfo as unknown as ContentsSavedReadingConstructor;

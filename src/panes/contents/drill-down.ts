@@ -38,7 +38,7 @@ export class ParentBookInfo {
   ) {}
 }
 
-export class DDList extends ContentsPane<SavedReading, ListContext> implements ContentsDrillDown {
+export class DDList extends ContentsPane<SavedReading, ListContext> {
   upButtonId = "";
   syncList = true;
   curParentId = "";

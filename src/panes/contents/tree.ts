@@ -123,7 +123,7 @@ function chainText(name: "gTocChildPrefixStr" | "gTocChildOrder"): string {
   return textOf(optionalValue(name));
 }
 
-export class Tree extends ContentsPane<DataInfo, TreeContext> implements ContentsTree {
+export class Tree extends ContentsPane<DataInfo, TreeContext> {
   bookChildsClass = "";
   syncTree = true;
   subscribed = false;

@@ -9,7 +9,7 @@ import type { MergeMember } from "./chunk-merge";
 import { joinedDefinitionMarkup } from "./definition-markup";
 import { paneEntryPoints } from "./entry-points";
 import { lowerForFilter } from "./filter-text";
-import { appendItem, itemMarkup, rowStart, templateWith } from "./item-markup";
+import { itemMarkup, rowStart, templateWith } from "./item-markup";
 import { hasNodePlace } from "./node-template";
 import type { ItemClasses } from "./row-focus";
 
@@ -26,7 +26,7 @@ function definitionInTemplate(template: string, markup: string): string {
 
 export const glossaryEntryPoints = paneEntryPoints(() => gGloList);
 
-export class GlossaryList extends AlphabetPane implements GloList {
+export class GlossaryList extends AlphabetPane {
   termClass = "";
   termClassHover = "";
   termClassClick = "";
@@ -52,10 +52,6 @@ export class GlossaryList extends AlphabetPane implements GloList {
 
   get hoveredListNode(): HTMLElement | null {
     return this.hoveredRow;
-  }
-
-  mergeTerms(): void {
-    this.mergeStep();
   }
 
   protected renderPass(set: MergeMember[]): void {
@@ -94,29 +90,6 @@ export class GlossaryList extends AlphabetPane implements GloList {
       null,
     );
     this.insertTopMarkup(rowStart(escaped, false) + term + definition + "</div>", lowerForFilter(name));
-  }
-
-  /** Builds a term item (with the term as title); definitions are built from their cleaned markup instead. */
-  insertChildHtmlNode(
-    parent: HTMLElement,
-    text: string,
-    type: number,
-    template: string,
-    className: string,
-    _hoverClass: string,
-    _clickClass: string,
-    style: string,
-  ): HTMLElement {
-    return appendItem(
-      parent,
-      text,
-      type,
-      template,
-      className,
-      style,
-      type === ITEMTYPETERM ? text : null,
-      null,
-    );
   }
 
   protected classesOf(item: Element): ItemClasses | null {

@@ -10,7 +10,7 @@ import { childElements, type MergeMember } from "./chunk-merge";
 import type { DataNode } from "./chunk-reader";
 import { paneEntryPoints } from "./entry-points";
 import { lowerForFilter } from "./filter-text";
-import { appendItem, itemMarkup, rowStart, templateWith } from "./item-markup";
+import { itemMarkup, rowStart, templateWith } from "./item-markup";
 import { mergeSorted } from "./k-way-merge";
 import type { ItemClasses } from "./row-focus";
 import { topicAddress } from "./topic-address";
@@ -19,7 +19,7 @@ export const indexEntryPoints = paneEntryPoints(() => gIdxTree);
 
 const nameOf = (node: DataNode): string => node.getAttribute(NAME) ?? "";
 
-export class IndexTree extends AlphabetPane implements IdxTree {
+export class IndexTree extends AlphabetPane {
   kWClass = "";
   kWClassHover = "";
   kWClassClick = "";
@@ -46,10 +46,6 @@ export class IndexTree extends AlphabetPane implements IdxTree {
 
   get hoveredTreeNode(): HTMLElement | null {
     return this.hoveredRow;
-  }
-
-  mergeKeywords(): void {
-    this.mergeStep();
   }
 
   protected renderPass(set: MergeMember[]): void {
@@ -157,22 +153,6 @@ export class IndexTree extends AlphabetPane implements IdxTree {
       rows += this.keywordMarkup(members, ITEMTYPESUBKW);
     }
     return rows === "" ? "" : `<div class="${markupText(this.bookChildsClass)}" role="group">${rows}</div>`;
-  }
-
-  /** Builds one item of the index: keyword and sub-keyword items carry the name as title; a keyword also as its term. */
-  insertChildHtmlNode(
-    parent: HTMLElement,
-    name: string,
-    type: number,
-    template: string,
-    className: string,
-    _hoverClass: string,
-    _clickClass: string,
-    style: string,
-    address: string | null,
-  ): HTMLElement {
-    const term = type === ITEMTYPEKW ? ` ${DATATERM}="${markupText(name)}"` : "";
-    return appendItem(parent, name, type, template, className, style, name, address, term);
   }
 
   protected classesOf(item: Element): ItemClasses | null {
