@@ -2,8 +2,9 @@
 // book's own file only when the book is first opened, folds merged child projects in where the
 // contents names them, and follows the topic on show.
 
-import { DataInfo, pageTree, TreeContext } from "./contents/tree";
+import { pageTree } from "./contents/tree";
 import { ContractTree } from "./contents/tree-contract";
+import { DataInfo, TreeContext } from "./contents/tree-reading";
 
 // The class that pages construct carries the contract's methods that nothing in the help calls.
 globalThis.Tree = ContractTree;
