@@ -4,8 +4,9 @@
 // list walks from the top level to that id, reading the book files on the way.
 
 import { SavedReading } from "./contents/contents-pane";
-import { ListContext, ParentBookInfo, pageList } from "./contents/drill-down";
+import { pageList } from "./contents/drill-down";
 import { ContractDDList } from "./contents/drill-down-contract";
+import { ListContext, ParentBookInfo } from "./contents/drill-down-reading";
 
 // The class that pages construct carries the contract's methods that nothing in the help calls.
 globalThis.DDList = ContractDDList;
