@@ -114,6 +114,19 @@ export function JzReDo(): void {
   if (window.innerWidth !== ns4Size.width || window.innerHeight !== ns4Size.height) window.location.reload();
 }
 
+/** Netscape 4 loses the page's layers on a resize: there, the page reloads. */
+export function installNs4Reload(): void {
+  if (!gbJzNS4 || gbJzNS6) return;
+  recordNs4WindowSize();
+  window.addEventListener("resize", JzReDo);
+}
+
+/** The visibility values of the viewer's layer model. */
+export function _JZPSGetBrowserInfo(): void {
+  globalThis.gJzStyVisShow = gbJzNS4 && !gbJzNS6 ? "show" : "visible";
+  globalThis.gJzStyVisHide = gbJzNS4 && !gbJzNS6 ? "hide" : "hidden";
+}
+
 // ---------------------------------------------------------------------------------------------
 // DOM wrappers
 

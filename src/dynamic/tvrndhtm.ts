@@ -7,7 +7,7 @@
 
 import { installActivationWatch, onPopupClicked, onPopupParentClicked, ZQPopupEx } from "./auto-popup";
 import * as base from "./base";
-import { computeJzFlags } from "./browser-flags";
+import { computeJzFlags, pageJzFlags } from "./browser-flags";
 import * as dropDown from "./drop-down-text";
 import { CEngine, CTarget, CTrigger } from "./effects/engine";
 import * as family from "./effects/family";
@@ -39,17 +39,7 @@ globalThis.HH_ActiveX = false;
 // 2. Browser flags. The touch test is defined first: the flags use it.
 globalThis.isTouchDevice = base.isTouchDevice;
 globalThis.computeJzFlags = computeJzFlags;
-Object.assign(
-  globalThis,
-  computeJzFlags({
-    userAgent: navigator.userAgent,
-    appVersion: navigator.appVersion,
-    appName: navigator.appName,
-    href: window.location.href,
-    hasTouchStart: base.isTouchDevice() === 1,
-    chromeProperty: Boolean((window as unknown as { chrome?: unknown }).chrome),
-  }),
-);
+Object.assign(globalThis, pageJzFlags(base.isTouchDevice() === 1));
 
 // The functions of the base: capability tests, registry, DOM wrappers, geometry. The DOM wrappers and
 // isTouchDevice replace the shared utilities' functions of the same names from here on.
@@ -100,11 +90,7 @@ globalThis.gJzOnUnLoads = [];
 globalThis.gJzOnMouseOvers = [];
 globalThis.gJzOnMouseOuts = [];
 base.XjtvRegisterOnLoad(base.JzGeneralOnLoad);
-if (gbJzNS4 && !gbJzNS6) {
-  // Netscape 4 loses the page's layers on a resize: the page reloads.
-  base.recordNs4WindowSize();
-  window.addEventListener("resize", base.JzReDo);
-}
+base.installNs4Reload();
 base.XjtvRegisterOnLoad(base.JzHHActivXOnLoad);
 
 // 4. The related-topics menu and the legacy pop-ups.
@@ -158,10 +144,7 @@ globalThis.gnPopupScreenClickY = 0;
 globalThis.gbPopupTimeoutExpired = false;
 globalThis.gbOrignalOnMouseDown = null;
 globalThis.tvrndhtm_fOldBefureUnload = null;
-globalThis._JZPSGetBrowserInfo = () => {
-  globalThis.gJzStyVisShow = gbJzNS4 && !gbJzNS6 ? "show" : "visible";
-  globalThis.gJzStyVisHide = gbJzNS4 && !gbJzNS6 ? "hide" : "hidden";
-};
+globalThis._JZPSGetBrowserInfo = base._JZPSGetBrowserInfo;
 globalThis._JZPSGetBrowserInfo();
 globalThis.XJTVPopup = legacy.XJTVPopup;
 globalThis._XJTVPopup = legacy._XJTVPopup;

@@ -1,7 +1,7 @@
 // The drill-down list as pages construct it: the live list and, a layer above it, the methods that
 // the page contract names and nothing in the help calls.
 
-import { followRowAddress, isUrlRow } from "./contract-rows";
+import { followRowAddress, isUrlRow } from "../rows/contract-rows";
 import { DDList } from "./drill-down";
 
 export class ContractDDList extends DDList implements ContentsDrillDown {

@@ -1,7 +1,7 @@
 // The contents tree as pages construct it: the live tree and, a layer above it, the methods that the
 // page contract names and nothing in the help calls.
 
-import { followRowAddress, isUrlRow } from "./contract-rows";
+import { followRowAddress, isUrlRow } from "../rows/contract-rows";
 import { Tree } from "./tree";
 
 export class ContractTree extends Tree implements ContentsTree {

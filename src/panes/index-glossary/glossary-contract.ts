@@ -2,7 +2,7 @@
 // page contract names and nothing in the help calls (the pane renders its rows as markup, through
 // the chunked merge, not item by item).
 
-import { followItemAddress, isUrlRow } from "./contract-rows";
+import { followItemAddress, isUrlRow } from "../rows/contract-rows";
 import { GlossaryList } from "./glossary-pane";
 import { appendItem } from "./item-markup";
 

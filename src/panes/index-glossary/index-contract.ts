@@ -3,7 +3,7 @@
 // the chunked merge, not item by item).
 
 import { markupText } from "../../shared/escape";
-import { followItemAddress, isUrlRow } from "./contract-rows";
+import { followItemAddress, isUrlRow } from "../rows/contract-rows";
 import { IndexTree } from "./index-pane";
 import { appendItem } from "./item-markup";
 
