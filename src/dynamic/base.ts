@@ -4,7 +4,7 @@
 // Five of these names (getElement, getElementsByTag, getParentNode, removeThis, isTouchDevice), and
 // window_BUnload of the pop-up slots, are also defined by the shared utilities, which every page loads
 // earlier in its head. This script is evaluated later, so its definitions are the ones in force on
-// every page that loads both; their types are the same as in src/frame/globals/utils.d.ts.
+// every page that loads both; their types are the same as in src/frame/utils.globals.d.ts.
 
 import { reportError } from "../shared/report-error";
 

@@ -1,6 +1,6 @@
 // The glossary pane "glossarylist.js": the class of the pane and the entry points that its rows, its
 // root, the filter box's markup and the data loader call; each entry point forwards to `gGloList`.
-// What the glossary shares with the index is `AlphabetListPane` (indextree.d.ts).
+// What the glossary shares with the index is `AlphabetListPane` (indextree.globals.d.ts).
 
 /** The glossary pane: the terms of every project of the help, merged into one alphabetical list. */
 interface GloList extends AlphabetListPane, AlphabetPaneContract {

@@ -1,6 +1,6 @@
 // The drill-down contents list "tocdrilldown.js". It also defines `loadProjData`, `syncToc`,
 // `gTopicId`, `dataInfo`, `onNodeHover`, `onNodeHoverOut` and `onKeyPress`, declared with the contents
-// tree (toctree.d.ts): a page loads one of the two panes.
+// tree (toctree.globals.d.ts): a page loads one of the two panes.
 
 interface ContentsDrillDown extends ContentsPaneSettings, ContentsPaneContract {
   /** Element id of the Back button. */

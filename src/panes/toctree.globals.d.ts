@@ -1,7 +1,7 @@
 // The contents tree "toctree.js". The drill-down list "tocdrilldown.js" defines `loadProjData`,
 // `syncToc`, `gTopicId`, `dataInfo` and the entry points `onNodeHover`, `onNodeHoverOut` and
 // `onKeyPress` too, with the same types: a page loads one of the two panes. A topic page's own
-// `syncToc` (vztopic.d.ts) has the same type as well.
+// `syncToc` (frame/vztopic.globals.d.ts) has the same type as well.
 
 /** What the contents loaders set on a contents pane before `init` and `load`. */
 interface ContentsPaneSettings {

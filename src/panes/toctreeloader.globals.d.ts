@@ -2,7 +2,7 @@
 // "toctreeloader2.js"). The drill-down list's loader "tocdrilldownloader.js" sets every value below
 // but `gTree`, with the same defaults; a page loads one contents loader. The index and glossary
 // loaders set `LOADINGSTRING` too. Both contents loaders also set the project chain's
-// `gParentDataFile` (loadparentdata.d.ts) to its value.
+// `gParentDataFile` (frame/loadparentdata.globals.d.ts) to its value.
 
 /** Name of a project's contents root file: "toc.js". */
 declare var gTocRootFileName: string;
