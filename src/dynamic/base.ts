@@ -4,7 +4,7 @@
 // Five of these names (getElement, getElementsByTag, getParentNode, removeThis, isTouchDevice), and
 // window_BUnload of the pop-up slots, are also defined by the shared utilities, which every page loads
 // earlier in its head. This script is evaluated later, so its definitions are the ones in force on
-// every page that loads both; their types are the same as in src/frame/globals/utils.d.ts.
+// every page that loads both; their types are the same as in src/frame/utils.globals.d.ts.
 
 import { reportError } from "../shared/report-error";
 
@@ -112,6 +112,19 @@ export function recordNs4WindowSize(): void {
 
 export function JzReDo(): void {
   if (window.innerWidth !== ns4Size.width || window.innerHeight !== ns4Size.height) window.location.reload();
+}
+
+/** Netscape 4 loses the page's layers on a resize: there, the page reloads. */
+export function installNs4Reload(): void {
+  if (!gbJzNS4 || gbJzNS6) return;
+  recordNs4WindowSize();
+  window.addEventListener("resize", JzReDo);
+}
+
+/** The visibility values of the viewer's layer model. */
+export function _JZPSGetBrowserInfo(): void {
+  globalThis.gJzStyVisShow = gbJzNS4 && !gbJzNS6 ? "show" : "visible";
+  globalThis.gJzStyVisHide = gbJzNS4 && !gbJzNS6 ? "hide" : "hidden";
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -124,4 +124,16 @@ function computeJzFlags(identity: JzIdentity): JzFlags {
   return flags;
 }
 
-export { computeJzFlags };
+/** The flags of the viewer that runs the page. */
+function pageJzFlags(hasTouchStart: boolean): JzFlags {
+  return computeJzFlags({
+    userAgent: navigator.userAgent,
+    appVersion: navigator.appVersion,
+    appName: navigator.appName,
+    href: window.location.href,
+    hasTouchStart,
+    chromeProperty: Boolean((window as unknown as { chrome?: unknown }).chrome),
+  });
+}
+
+export { computeJzFlags, pageJzFlags };

@@ -27,29 +27,22 @@ const scriptName = (output: string) => basename(output).replace(/\.js$/, "");
 /** The name its declaration file has: without ".min" and a copy's number. */
 const declarationBase = (name: string) => name.replace(/\.min$/, "").replace(/\d+$/, "");
 
-/** An entry's declarations stand beside it ("vzfhost.globals.d.ts"), or in its area's globals folder. */
-const GLOBALS_BESIDE = ".globals.d.ts";
-
+/** Declaration files: "<script>.globals.d.ts" beside an entry, and those of an area's "globals" folder. */
 function declarationFiles(): string[] {
   const files: string[] = [];
-  for (const area of readdirSync(join(REPO_ROOT, "src"))) {
-    let beside: string[];
-    try {
-      beside = readdirSync(join(REPO_ROOT, "src", area));
-    } catch {
-      continue;
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(join(REPO_ROOT, folder), { withFileTypes: true })) {
+      const path = `${folder}/${entry.name}`;
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith(".d.ts")) files.push(path);
     }
-    for (const name of beside) if (name.endsWith(GLOBALS_BESIDE)) files.push(`src/${area}/${name}`);
-    let names: string[];
-    try {
-      names = readdirSync(join(REPO_ROOT, "src", area, "globals"));
-    } catch {
-      continue;
-    }
-    for (const name of names) if (name.endsWith(".d.ts")) files.push(`src/${area}/globals/${name}`);
-  }
+  };
+  walk("src");
   return files;
 }
+
+/** The script a declaration file belongs to, by its name: "toctree.globals.d.ts" and "globals/toctree.d.ts" alike. */
+const declaredScript = (file: string) => basename(file, ".d.ts").replace(/\.globals$/, "");
 
 function declaredNames(file: string): string[] {
   const text = readFileSync(join(REPO_ROOT, file), "utf8");
@@ -66,7 +59,7 @@ function contract(): { names: Map<string, Set<string>>; orphans: string[] } {
   for (const file of declarationFiles()) {
     if (NOT_OF_A_SCRIPT.includes(file)) continue;
     const area = file.split("/")[1];
-    const base = file.endsWith(GLOBALS_BESIDE) ? basename(file, GLOBALS_BESIDE) : basename(file, ".d.ts");
+    const base = declaredScript(file);
     const sameName = scripts.filter((script) => declarationBase(script.name) === base);
     const own = sameName.filter((script) => script.area === area);
     const owners = own.length > 0 ? own : sameName;

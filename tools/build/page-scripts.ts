@@ -28,52 +28,52 @@ function copies(entry: string, names: string[]): PageScript {
 }
 
 function tabPanel(name: string, panes: string[]): PageScript {
-  return script("frame/tab-panel.ts", name, { define: { TAB_PANES_HIDDEN_AT_START: JSON.stringify(panes) } });
+  return script("frame/tabpanels.ts", name, { define: { TAB_PANES_HIDDEN_AT_START: JSON.stringify(panes) } });
 }
 
 export const PAGE_SCRIPTS: PageScript[] = [
   // Stand-ins for the platform's scripts.
-  script("platform/zq/zq.ts", "zq.min", { minify: true }),
-  script("platform/browser-flags.ts", "vzver"),
-  script("platform/and-search-field.ts", "andsearchfield"),
+  script("platform/zq.ts", "zq.min", { minify: true }),
+  script("platform/vzver.ts", "vzver"),
+  script("platform/andsearchfield.ts", "andsearchfield"),
 
   // Help frame and shared services.
-  script("frame/links.ts", "common.min", { minify: true }),
-  script("frame/navigation.ts", "layout.min", { minify: true }),
-  script("frame/topic-bridge.ts", "topic.min", { minify: true }),
+  script("frame/common.ts", "common.min", { minify: true }),
+  script("frame/layout.ts", "layout.min", { minify: true }),
+  script("frame/topic.ts", "topic.min", { minify: true }),
   script("frame/constants.ts", "constants", { plain: true }),
-  script("frame/start-page.ts", "projectdata"),
-  script("frame/shared-utilities.ts", "utils"),
-  script("frame/path-and-text.ts", "vzutils"),
-  script("frame/collation.ts", "vzlang"),
-  script("frame/settings-store.ts", "settings"),
+  script("frame/projectdata.ts", "projectdata"),
+  script("frame/utils.ts", "utils"),
+  script("frame/vzutils.ts", "vzutils"),
+  script("frame/vzlang.ts", "vzlang"),
+  script("frame/settings.ts", "settings"),
   script("frame/XmlJsReader.ts", "XmlJsReader"),
-  script("frame/screens.ts", "loadscreen"),
-  script("frame/context-sensitive.ts", "loadcsh"),
-  script("frame/parent-walk.ts", "loadparentdata"),
-  script("frame/child-walk.ts", "loadprojdata"),
-  script("frame/show-hide.ts", "showhidecontrols"),
-  script("frame/page-loader.ts", "pageloader"),
-  script("frame/topic-runtime.ts", "vztopic"),
+  script("frame/loadscreen.ts", "loadscreen"),
+  script("frame/loadcsh.ts", "loadcsh"),
+  script("frame/loadparentdata.ts", "loadparentdata"),
+  script("frame/loadprojdata.ts", "loadprojdata"),
+  script("frame/showhidecontrols.ts", "showhidecontrols"),
+  script("frame/pageloader.ts", "pageloader"),
+  script("frame/vztopic.ts", "vztopic"),
   tabPanel("tabpanels", ["tocTabPane", "idxTabPane", "gloTabPane"]),
   tabPanel("tabpanels1", ["tocTabPane", "idxTabPane"]),
   tabPanel("tabpanels2", ["tocTabPane", "gloTabPane"]),
   tabPanel("tabpanels3", ["idxTabPane", "gloTabPane"]),
 
   // Navigation panes.
-  script("panes/contents-tree.ts", "toctree"),
-  copies("panes/contents-tree-loader.ts", ["toctreeloader", "toctreeloader1", "toctreeloader2"]),
-  script("panes/drill-down-list.ts", "tocdrilldown"),
-  script("panes/drill-down-loader.ts", "tocdrilldownloader"),
-  script("panes/index-pane.ts", "indextree"),
-  copies("panes/index-loader.ts", [
+  script("panes/toctree.ts", "toctree"),
+  copies("panes/toctreeloader.ts", ["toctreeloader", "toctreeloader1", "toctreeloader2"]),
+  script("panes/tocdrilldown.ts", "tocdrilldown"),
+  script("panes/tocdrilldownloader.ts", "tocdrilldownloader"),
+  script("panes/indextree.ts", "indextree"),
+  copies("panes/indextreeloader.ts", [
     "indextreeloader",
     "indextreeloader1",
     "indextreeloader2",
     "indextreeloader3",
   ]),
-  script("panes/glossary-pane.ts", "glossarylist"),
-  copies("panes/glossary-loader.ts", [
+  script("panes/glossarylist.ts", "glossarylist"),
+  copies("panes/glossarylistloader.ts", [
     "glossarylistloader",
     "glossarylistloader1",
     "glossarylistloader2",
@@ -86,7 +86,7 @@ export const PAGE_SCRIPTS: PageScript[] = [
   script("search/searchfield.ts", "searchfield"),
 
   // Topic pop-ups and effects.
-  { entry: "dynamic/dynamic-content.ts", outputs: ["tvrndhtm.js"] },
+  { entry: "dynamic/tvrndhtm.ts", outputs: ["tvrndhtm.js"] },
 
   // Theme behaviour: the standard template theme, and the dark one that no page loads (its script
   // also titles the active back-to-topic button).
@@ -101,7 +101,7 @@ export const PAGE_SCRIPTS: PageScript[] = [
     define: { TITLE_ACTIVE_TOPIC_BUTTON: "true" },
   },
   {
-    entry: "theme/Theme1_Standard/side-scroller.ts",
+    entry: "theme/Theme1_Standard/sidescroller.ts",
     outputs: ["template/Theme1_Standard/sidescroller.js", "template/Theme3_Black/sidescroller.js"],
   },
 ];

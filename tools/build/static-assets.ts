@@ -13,8 +13,7 @@ export function copyStaticAssets(rootDir: string, outDir: string): void {
   const isSource = (name: string) => name.endsWith(".ts") || name === "tsconfig.json";
   const themes = join(rootDir, "src/theme");
   for (const theme of readdirSync(themes, { withFileTypes: true })) {
-    // src/theme/globals holds the theme script's declarations, not a theme.
-    if (theme.isDirectory() && theme.name !== "globals")
+    if (theme.isDirectory())
       copyTree(join(themes, theme.name), join(outDir, "template", theme.name), isSource);
   }
   copyTree(join(rootDir, "src/frame/styles"), join(outDir, "template/styles"), isSource);

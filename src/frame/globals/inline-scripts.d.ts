@@ -1,5 +1,6 @@
 // Globals that the pages' own inline scripts set (the builder writes them; see the layout and topic
-// page writers). Pages that lack one leave it undefined.
+// page writers). Pages that lack one leave it undefined. No script defines them, so they are kept in
+// this shared folder rather than beside an entry.
 
 /** The root path of the page's project, relative to the page: "." on layout pages, ".." on topic pages. */
 declare var gRootRelPath: string;

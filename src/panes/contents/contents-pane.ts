@@ -4,7 +4,6 @@
 // Each pane keeps its own rows, books, keys and walk to a row.
 
 import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
-import { hasAllowedScheme, PAGE_SCHEMES } from "../../shared/address-check";
 import { now } from "../../shared/clock";
 import type { HoverPane } from "../rows/hover-handlers";
 import { hoverClassesOf } from "../rows/hover-handlers";
@@ -482,21 +481,6 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
 
   getHtmlChildNode(element: Element | null, tag: string, type: number): HTMLElement | null {
     return getHtmlChildNode(element, tag, type);
-  }
-
-  isUrlNode(row: Element | null): boolean {
-    return isNodeItemTypeThis(itemOfRow(row), ITEMTYPEURL);
-  }
-
-  /**
-   * Sends the whole window to an address from a row, unless the row is the selected one; only an
-   * address of a page (relative, http:, https:, file:) is followed.
-   */
-  clickNode(item: HTMLElement | null, _clickClass: string, normalClass: string, address: string): void {
-    const row = this.rowOf(item);
-    if (!item || row === this.selectedRow) return;
-    setItemClass(item, normalClass);
-    if (hasAllowedScheme(address, PAGE_SCHEMES)) window.location.href = address;
   }
 
   // ---- Loading row ----------------------------------------------------------------------------

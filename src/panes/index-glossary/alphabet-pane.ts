@@ -5,20 +5,11 @@
 // rows (row-focus).
 
 import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
-import { hasAllowedScheme, LINK_SCHEMES, PAGE_SCHEMES } from "../../shared/address-check";
 import { compare } from "../../shared/collation";
 import { optionalValue } from "../../shared/optional-global";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/item-type";
 import { createLoadingRow } from "../rows/loading-row";
-import {
-  getHtmlChildNode,
-  itemOfRow,
-  nextRowShown,
-  previousRowShown,
-  rowOfItem,
-  siblingRowOf,
-} from "../rows/row-dom";
-import { setItemClass } from "../rows/row-template";
+import { getHtmlChildNode, nextRowShown, previousRowShown, rowOfItem, siblingRowOf } from "../rows/row-dom";
 import { categoryLetter } from "./category-letter";
 import { ChunkedMerge, type MergeMember, type Step } from "./chunk-merge";
 import type { PaneEntryPoints } from "./entry-points";
@@ -313,11 +304,6 @@ export abstract class AlphabetPane {
     return row ? (siblingRowOf(row, false) ?? this.rows?.acrossBlocks(row, false) ?? null) : null;
   }
 
-  /** True when the row's item is a remote link; no row of these panes is one. */
-  isUrlNode(row: Element | null): boolean {
-    return isNodeItemTypeThis(itemOfRow(row), ITEMTYPEURL);
-  }
-
   getHtmlChildNode(element: Element | null, tag: string, type: number): HTMLElement | null {
     return getHtmlChildNode(element, tag, type);
   }
@@ -386,13 +372,5 @@ export abstract class AlphabetPane {
   /** An id for an element that aria attributes name; made when first needed. */
   protected idFor(element: HTMLElement): string {
     return this.focus.idFor(element);
-  }
-
-  /** Sends the window to the address unless it is one that must not be opened; no row calls it. */
-  clickNode(item: Element | null, _clickClass: string, normalClass: string, address: string): void {
-    if (!item) return;
-    setItemClass(item, normalClass);
-    if (!hasAllowedScheme(address, [...PAGE_SCHEMES, ...LINK_SCHEMES])) return;
-    document.location.href = address;
   }
 }

@@ -238,6 +238,8 @@ export const CONTRACT: ContractGroup[] = [
       valued("gTree.NODELOADING", 2),
       valued("gTree.saveNodesState", true),
       valued("gTree.syncTree", true),
+      fn("gTree.clickNode"),
+      fn("gTree.isUrlNode"),
     ],
   },
   {
@@ -247,6 +249,8 @@ export const CONTRACT: ContractGroup[] = [
       valued("gDDList.isSyncingRoot", true),
       valued("gDDList.syncList", true),
       defined("gDDList.doSyncNeeded"),
+      fn("gDDList.clickNode"),
+      fn("gDDList.isUrlNode"),
     ],
   },
   {
@@ -270,6 +274,20 @@ export const CONTRACT: ContractGroup[] = [
       fn("callbackChunkLoaded"),
       fn("filterIdx"),
       fn("callbackIdxCSHModeRead"),
+      fn("gIdxTree.mergeKeywords"),
+      fn("gIdxTree.insertChildHtmlNode"),
+      fn("gIdxTree.isUrlNode"),
+      fn("gIdxTree.clickNode"),
+    ],
+  },
+  {
+    about: "The glossary pane (members of its one instance).",
+    scripts: ["glossarylist"],
+    names: [
+      fn("gGloList.mergeTerms"),
+      fn("gGloList.insertChildHtmlNode"),
+      fn("gGloList.isUrlNode"),
+      fn("gGloList.clickNode"),
     ],
   },
   {

@@ -1,0 +1,20 @@
+// Entry of "common.min.js", the link script of layout and topic pages: the help's URL functions and
+// the document click hook, added to the page runtime's `zq._`.
+
+import {
+  fixRelativeUrl,
+  getHostFolder,
+  hookClick,
+  isExternalUrl,
+  isRootUrl,
+  isUrlAllowdInIframe,
+} from "./links/link-functions";
+
+Object.assign(zq._, {
+  getHostFolder,
+  isRootUrl,
+  isExternalUrl,
+  fixRelativeUrl,
+  isUrlAllowdInIframe,
+  hookClick,
+});
