@@ -4,10 +4,14 @@
 import { hasEscapedSeparator, isRefusedRelative } from "../shared/address-check";
 import { isOutsidePage, normaliseAddress, resolveAddress } from "../shared/address-rule";
 import { openInOwnWindow } from "../shared/own-window";
+import { boundOwnAddress } from "./own-address";
 
 const FRAME_EXTENSIONS = ["", ".htm", ".html", ".asp", ".aspx"];
 
 const _ = zq._;
+
+// The first of the help's own scripts on every page: what runs after it reads a bounded address.
+boundOwnAddress();
 
 /** An address in a form that compares reliably: scheme and host lower-cased, escapes normalised. */
 function normalise(url: string): string {

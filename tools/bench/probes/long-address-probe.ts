@@ -108,7 +108,9 @@ async function whenUsable(page: Page, search: boolean): Promise<void> {
     const deadline = Date.now() + 120000;
     // A topic that names no file shows the viewer's error page, which is as good a sign.
     const shown = () =>
-      page.frames().find((frame) => frame.url().includes("/topics/") || frame.url().startsWith("chrome-error:"));
+      page
+        .frames()
+        .find((frame) => frame.url().includes("/topics/") || frame.url().startsWith("chrome-error:"));
     let topic = shown();
     while (!topic && Date.now() < deadline) {
       await new Promise((wait) => setTimeout(wait, 10));
@@ -131,7 +133,10 @@ function costliest(profile: any, count: number): Array<[string, number]> {
   const gaps: number[] = profile.timeDeltas;
   profile.samples.forEach((id: number, i: number) => {
     const frame = byId.get(id).callFrame;
-    const file = frame.url.slice(frame.url.lastIndexOf("/") + 1).split("?")[0].slice(0, 40);
+    const file = frame.url
+      .slice(frame.url.lastIndexOf("/") + 1)
+      .split("?")[0]
+      .slice(0, 40);
     const name = `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber + 1}`;
     self.set(name, (self.get(name) ?? 0) + (gaps[i + 1] ?? 0) / 1000);
   });
@@ -173,9 +178,13 @@ async function measure(browser: Browser, url: string, search: boolean, profile: 
 }
 
 function startPythonServer(folder: string): Promise<{ url: string; close: () => void }> {
-  const child = spawn("python3", ["-u", "-m", "http.server", "0", "--bind", "127.0.0.1", "--directory", folder], {
-    stdio: ["ignore", "pipe", "ignore"],
-  });
+  const child = spawn(
+    "python3",
+    ["-u", "-m", "http.server", "0", "--bind", "127.0.0.1", "--directory", folder],
+    {
+      stdio: ["ignore", "pipe", "ignore"],
+    },
+  );
   return new Promise((accept, reject) => {
     let said = "";
     child.stdout.setEncoding("utf8");
@@ -219,7 +228,11 @@ async function main(): Promise<void> {
   const roads: Array<[string, string, string]> = [
     ["project server", `${project.url}/quickstart/index.htm`, `${project.url}/${BLANK_PAGE}`],
     ["python server", `${python.url}/quickstart/index.htm`, `${python.url}/${BLANK_PAGE}`],
-    ["files", pathToFileURL(join(SAMPLE_OUT, "index.htm")).href, pathToFileURL(join(BUILD_DIR, BLANK_PAGE)).href],
+    [
+      "files",
+      pathToFileURL(join(SAMPLE_OUT, "index.htm")).href,
+      pathToFileURL(join(BUILD_DIR, BLANK_PAGE)).href,
+    ],
   ];
   console.log(
     `${options.runs} runs each, medians; usable: ms to the search's message or the topic, and the ` +
@@ -235,7 +248,8 @@ async function main(): Promise<void> {
         for (let i = 0; i < options.runs; i++)
           runs.push(await measure(browser, `${page}#${shape.hash}`, shape.search, false));
         const blanks: number[] = [];
-        for (let i = 0; i < options.runs; i++) blanks.push(await blankLoad(browser, `${blank}#${shape.hash}`));
+        for (let i = 0; i < options.runs; i++)
+          blanks.push(await blankLoad(browser, `${blank}#${shape.hash}`));
         const cell = (pick: (run: Run) => number, digits = 0) => median(runs.map(pick)).toFixed(digits);
         console.log(
           `${road.padEnd(16)}${shape.name.padEnd(24)}${cell((r) => r.usable).padStart(8)}` +
@@ -246,7 +260,8 @@ async function main(): Promise<void> {
         );
         if (options.profile) {
           const profiled = await measure(browser, `${page}#${shape.hash}`, shape.search, true);
-          for (const [name, ms] of profiled.profile) console.log(`      ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+          for (const [name, ms] of profiled.profile)
+            console.log(`      ${ms.toFixed(0).padStart(6)} ms  ${name}`);
         }
       }
     }
