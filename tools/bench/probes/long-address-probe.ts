@@ -85,6 +85,8 @@ const WATCH_COOKIES = `(() => {
 
 interface Run {
   usable: number;
+  /** From the start of the document that answered (after any load of its own again) to usable. */
+  own: number;
   cookieCount: number;
   cookieMs: number;
   longestAddress: number;
@@ -157,14 +159,16 @@ async function measure(browser: Browser, url: string, search: boolean, profile: 
     const start = Date.now();
     await page.goto(url, { timeout: 120000 });
     await whenUsable(page, search);
-    const usable = Date.now() - start;
+    const end = Date.now();
+    const usable = end - start;
     const taken = cdp ? ((await cdp.send("Profiler.stop")) as any).profile : null;
     const record = await page.evaluate(() => {
       const probe = (globalThis as any).__longAddressProbe;
-      return { ...probe, held: location.href.length };
+      return { ...probe, held: location.href.length, origin: performance.timeOrigin };
     });
     return {
       usable,
+      own: end - record.origin,
       cookieCount: record.count,
       cookieMs: record.ms,
       longestAddress: record.longest,
@@ -237,10 +241,13 @@ async function main(): Promise<void> {
   console.log(
     `${options.runs} runs each, medians; usable: ms to the search's message or the topic, and the ` +
       "index answering a click; cookie: accesses of the top page and their ms; tasks: the top page's " +
-      "long tasks (count, longest ms); address: longest at a cookie access / held at the end; " +
+      "long tasks (count, longest ms); own: the part of usable from the start of the document that " +
+      "answered; address: longest at a cookie access / held at the end; " +
       "blank: ms to load a blank page of one line with the same hash (what the viewer alone needs)",
   );
-  console.log("road            shape                     usable  cookie      tasks        address   blank");
+  console.log(
+    "road            shape                     usable     own  cookie      tasks        address   blank",
+  );
   try {
     for (const shape of shapes(options.bytes)) {
       for (const [road, page, blank] of roads) {
@@ -252,7 +259,7 @@ async function main(): Promise<void> {
           blanks.push(await blankLoad(browser, `${blank}#${shape.hash}`));
         const cell = (pick: (run: Run) => number, digits = 0) => median(runs.map(pick)).toFixed(digits);
         console.log(
-          `${road.padEnd(16)}${shape.name.padEnd(24)}${cell((r) => r.usable).padStart(8)}` +
+          `${road.padEnd(16)}${shape.name.padEnd(24)}${cell((r) => r.usable).padStart(8)}${cell((r) => r.own).padStart(8)}` +
             `${`${cell((r) => r.cookieCount)} / ${cell((r) => r.cookieMs)}`.padStart(12)}` +
             `${`${cell((r) => r.longTasks.length)} / ${cell((r) => Math.max(0, ...r.longTasks))}`.padStart(13)}` +
             `${`${cell((r) => r.longestAddress)} / ${cell((r) => r.heldAddress)}`.padStart(20)}` +
