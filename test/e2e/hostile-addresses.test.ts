@@ -242,7 +242,11 @@ test.describe("a crafted address of 1.6 MB on every server", () => {
     },
   ];
   const SERVERS: Array<{ name: string; start: () => Promise<{ url: string; close(): unknown }> }> = [
-    { name: "the test server", start: async () => ({ url: process.env.HELP_TEST_SERVER ?? "", close() {} }) },
+    // From files, the first road is the build folder's files.
+    {
+      name: "the test server or files",
+      start: async () => ({ url: process.env.HELP_TEST_SERVER ?? "", close() {} }),
+    },
     { name: "the project's server", start: () => startServer(0, BUILD_DIR) },
     { name: "Python's http.server", start: () => startPythonServer(BUILD_DIR) },
   ];
@@ -267,7 +271,7 @@ test.describe("a crafted address of 1.6 MB on every server", () => {
           expect(longCookies.count, "cookie accesses of a page with the long address").toBe(0);
           const held = await page.evaluate(() => ({ length: location.href.length, entries: history.length }));
           expect(held.length, "length of the page's address").toBeLessThan(address.length + HELD);
-          // Loaded again in its own history entry: one step back still leaves the help.
+          // Loaded again in the same history entry: one step back leaves the help, as from any address.
           expect(held.entries, "history entries").toBe(entries + 1);
         } finally {
           started?.close();
