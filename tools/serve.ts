@@ -15,7 +15,9 @@ export const HELP_PATH = "/quickstart/index.htm";
 /** Serves the build folder; the sample help is at /quickstart/index.htm, and "/" leads there. */
 export function startServer(port: number, folder = BUILD): Promise<{ url: string; close: () => void }> {
   const serve = staticFiles(folder, { etag: true });
-  const server = createServer((request, response) => {
+  // A topic's address carries its terms to highlight, and the help keeps the last one in a cookie:
+  // both stay within what browsers send, but not within the 16 kB of headers that Node allows.
+  const server = createServer({ maxHeaderSize: 1024 * 1024 }, (request, response) => {
     const path = (request.url ?? "/").split("?")[0];
     if (path === "/" && !existsSync(join(folder, "index.htm")) && existsSync(join(folder, HELP_PATH))) {
       response.writeHead(302, { Location: HELP_PATH });

@@ -5,8 +5,9 @@
 
 import { existsSync, realpathSync, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { join, relative, sep } from "node:path";
+import { join } from "node:path";
 import sirv from "sirv";
+import { isInside } from "./builder/input-paths";
 
 export type StaticHandler = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
 
@@ -27,11 +28,6 @@ function candidates(path: string): string[] {
   return ENDINGS.flatMap((ending) => [...(base ? [base + ending] : []), `${base}/index${ending}`]);
 }
 
-function isInside(folder: string, file: string): boolean {
-  const path = relative(folder, file);
-  return path === "" || (!path.startsWith(`..${sep}`) && path !== ".." && !path.startsWith(sep));
-}
-
 /**
  * The file that a path names, once it has passed the checks: null for a path with a dotfile or a dot
  * folder on its way, or one whose file lies outside the folder once links are followed; undefined
@@ -45,7 +41,7 @@ function fileOf(folder: string, pathname: string): { size: number } | null | und
   for (const name of candidates(path)) {
     const file = join(folder, name);
     if (!existsSync(file)) continue;
-    if (!isInside(root, realpathSync(file))) return null;
+    if (!isInside(realpathSync(file), root)) return null;
     const stats = statSync(file);
     if (!stats.isDirectory()) return { size: stats.size };
   }

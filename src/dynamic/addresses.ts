@@ -1,7 +1,13 @@
 // Addresses that topic markup hands to pop-ups, menus and windows. A frame or window opened on a
 // script address would run that script in the page's own origin, so only pages are let through.
 
-import { isOutsidePage, normaliseAddress, PAGE_PROTOCOLS, resolveAddress } from "../shared/address-rule";
+import {
+  isOutsidePage,
+  normaliseAddress,
+  PAGE_PROTOCOLS,
+  resolveAddress,
+  resolveNormalised,
+} from "../shared/address-rule";
 
 /**
  * The address as the viewer reads it when it names a page (relative, or http:, https: or file:), else
@@ -10,9 +16,10 @@ import { isOutsidePage, normaliseAddress, PAGE_PROTOCOLS, resolveAddress } from 
  */
 export function pageAddress(address: unknown): string {
   if (typeof address !== "string" || address === "") return "";
-  const resolved = resolveAddress(address, document.baseURI);
-  if (!resolved || !PAGE_PROTOCOLS.includes(resolved.protocol)) return "";
-  return normaliseAddress(address) ?? "";
+  const text = normaliseAddress(address);
+  if (text === null) return "";
+  const resolved = resolveNormalised(text, document.baseURI);
+  return resolved && PAGE_PROTOCOLS.includes(resolved.protocol) ? text : "";
 }
 
 /** True when the address, once resolved, runs script rather than naming a page. */
@@ -24,38 +31,28 @@ export function isScriptAddress(address: string): boolean {
   }
 }
 
-/** The address resolved against the page, or null when it cannot be resolved. */
-function resolve(address: string): URL | null {
-  try {
-    return new URL(address, document.baseURI);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * True for an address that is followed nowhere: the viewer would read it otherwise than the help
- * does (a control character inside it), it cannot be resolved, or it names a file on another host.
- */
-export function isRefusedAddress(address: string): boolean {
-  return resolveAddress(address, document.baseURI) === null;
-}
-
 /**
  * True for a page address on another host than the page's, or with another scheme: "http://host",
  * "//host", "\\host" and "http:\t//host" alike, as the viewer reads them. Such a page opens in a
  * window of its own, never in a frame of the help. A refused address is no page at all: callers ask
- * `isRefusedAddress` (or `pageAddress`) first.
+ * `pageAddress` (or `addressVerdict`) first.
  */
 export function isOutsideAddress(address: string): boolean {
   const resolved = resolveAddress(address, document.baseURI);
   return resolved !== null && isOutsidePage(resolved, document.baseURI);
 }
 
-/** True for a "data:" address: its page would run whatever script the address carries. */
-export function isDataAddress(address: string): boolean {
-  // The URL API strips what browsers strip (line breaks and tabs inside, blanks and controls round it).
-  return resolve(address)?.protocol === "data:";
+/**
+ * What a link or a form of the page may do with its address, resolved once: "refused" when it is to
+ * be followed nowhere (the viewer would read it otherwise than the help, a control character inside
+ * it; it cannot be resolved; it names a file on another host; or it is a "data:" address, whose page
+ * would run whatever script it carries), "outside" as for `isOutsideAddress`, else "inside".
+ */
+export function addressVerdict(address: string): "refused" | "outside" | "inside" {
+  const resolved = resolveAddress(address, document.baseURI);
+  // The viewer reads the address as the rule does, so its scheme is the one the viewer sees.
+  if (resolved === null || resolved.protocol === "data:") return "refused";
+  return isOutsidePage(resolved, document.baseURI) ? "outside" : "inside";
 }
 
 /** Opens a page outside the help in a new window that cannot reach back into the help. */

@@ -5,7 +5,7 @@
 // then find a link with a target of its own and leave it to the viewer.
 
 import { openInOwnWindow } from "../shared/own-window";
-import { isDataAddress, isOutsideAddress, isRefusedAddress } from "./addresses";
+import { addressVerdict } from "./addresses";
 
 function linkOf(target: EventTarget | null): Element | null {
   for (let node = target as Node | null; node; node = node.parentNode) {
@@ -20,13 +20,13 @@ function linkOf(target: EventTarget | null): Element | null {
 function onLinkActivated(event: Event): void {
   const link = linkOf(event.target);
   if (!link) return;
-  const address = link.getAttribute("href") ?? "";
-  if (isDataAddress(address) || isRefusedAddress(address)) {
+  const verdict = addressVerdict(link.getAttribute("href") ?? "");
+  if (verdict === "refused") {
     event.preventDefault();
     event.stopPropagation();
     return;
   }
-  if (isOutsideAddress(address)) openInOwnWindow(link);
+  if (verdict === "outside") openInOwnWindow(link);
 }
 
 /** A form sent to another site goes to a new window that cannot reach back into the help. */
@@ -39,12 +39,13 @@ function onFormSubmitted(event: Event): void {
     (submitter?.hasAttribute("formaction")
       ? submitter.getAttribute("formaction")
       : form.getAttribute("action")) ?? "";
-  if (isDataAddress(address) || isRefusedAddress(address)) {
+  const verdict = addressVerdict(address);
+  if (verdict === "refused") {
     event.preventDefault();
     event.stopPropagation();
     return;
   }
-  if (!isOutsideAddress(address)) return;
+  if (verdict !== "outside") return;
   openInOwnWindow(form);
   if (submitter?.hasAttribute("formtarget")) submitter.setAttribute("formtarget", "_blank");
 }

@@ -9,6 +9,10 @@ import {
   isRootUrl,
   isUrlAllowdInIframe,
 } from "./links/link-functions";
+import { boundOwnAddress } from "./links/own-address";
+
+// The first of the help's own scripts on every page: what runs after it reads a bounded address.
+boundOwnAddress();
 
 Object.assign(zq._, {
   getHostFolder,

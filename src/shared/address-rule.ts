@@ -43,7 +43,11 @@ export function normaliseAddress(address: string): string | null {
  */
 export function resolveAddress(address: string, base: string): URL | null {
   const text = normaliseAddress(address);
-  if (text === null) return null;
+  return text === null ? null : resolveNormalised(text, base);
+}
+
+/** `resolveAddress` for an address that `normaliseAddress` has given already. */
+export function resolveNormalised(text: string, base: string): URL | null {
   let url: URL;
   try {
     url = new URL(text, base);

@@ -45,16 +45,22 @@ function leadsNowhere(help: Help, withScheme: boolean): boolean {
   return help.protocol === "file" && !withScheme;
 }
 
+/** Counts the windows that the page's context opens from now on. */
+function countWindows(page: Page): { readonly count: number } {
+  const opened = { count: 0 };
+  page.context().on("page", () => {
+    opened.count += 1;
+  });
+  return opened;
+}
+
 /** After a click that must do nothing, a link that opens a window shows that the click was handled. */
 async function expectNoWindowFrom(page: Page, click: () => Promise<void>): Promise<void> {
-  let windows = 0;
-  page.context().on("page", () => {
-    windows += 1;
-  });
+  const windows = countWindows(page);
   await click();
   expect(await newWindowOf(page, "popup-http")).toContain("other.example/popup.htm");
   await waitForPageDone(page);
-  expect(windows, "windows opened").toBe(1);
+  expect(windows.count, "windows opened").toBe(1);
 }
 
 test.describe("addresses of another site in topic markup", () => {
@@ -115,17 +121,14 @@ test.describe("addresses of another site in topic markup", () => {
   test("a data page opens nowhere, from a link or a pop-up", async ({ page, help }) => {
     const topic = await openHostile(page, help);
     const frame = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`);
-    let windows = 0;
-    page.context().on("page", () => {
-      windows += 1;
-    });
+    const windows = countWindows(page);
     await frame.locator("#link-data").click();
     await frame.locator("#popup-data").click();
     await waitForPageDone(page);
     expect(topic.url()).toContain("hostile.htm");
     expect(page.frames().filter((f) => f.url().startsWith("data:"))).toEqual([]);
     expect(await pwnedFrames(page.context())).toEqual([]);
-    expect(windows).toBe(0);
+    expect(windows.count).toBe(0);
     // A link of the help still opens in the topic frame.
     await frame.locator("#link-inside").click();
     await expect.poll(() => topicFrame(page)?.url() ?? "").toContain("plain.htm");
@@ -217,10 +220,7 @@ async function expectSpellingsKeptOut(page: Page, help: Help, kind: "link" | "fo
   page.on("request", (request) => {
     if (request.url().includes("other.example")) fromHelp.push(request.url());
   });
-  let windows = 0;
-  page.context().on("page", () => {
-    windows += 1;
-  });
+  const windows = countWindows(page);
   let expected = 0;
   for (const [i, { name, address }] of SPELLINGS.entries()) {
     const control = page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator(`#spelling-${i}`);
@@ -238,7 +238,7 @@ async function expectSpellingsKeptOut(page: Page, help: Help, kind: "link" | "fo
     await other.close();
   }
   await waitForPageDone(page);
-  expect(windows, "windows opened").toBe(expected);
+  expect(windows.count, "windows opened").toBe(expected);
   expect(page.url()).toBe(before);
   expect(topic.url()).toBe(topicAddress);
   expect(framesOnOtherSite(page)).toEqual([]);
@@ -267,10 +267,7 @@ test.describe("addresses of another site with control characters", () => {
     for (const target of ["", "_top", "help_reader_window"]) {
       const topic = await openHostile(page, help);
       const before = page.url();
-      let windows = 0;
-      page.context().on("page", () => {
-        windows += 1;
-      });
+      const windows = countWindows(page);
       await topic.evaluate(
         ({ links, target }) => {
           links.forEach((address, i) => {
@@ -291,7 +288,7 @@ test.describe("addresses of another site with control characters", () => {
       await page.frameLocator(`iframe[name=${TOPIC_FRAME}]`).locator("#link-inside").click();
       await expect.poll(() => topicFrame(page)?.url() ?? "").toContain("plain.htm");
       await waitForPageDone(page);
-      expect(windows, `windows opened, target "${target}"`).toBe(0);
+      expect(windows.count, `windows opened, target "${target}"`).toBe(0);
       expect(page.url().split("#")[0]).toBe(before.split("#")[0]);
     }
   });

@@ -3,7 +3,9 @@
 // may run or load, and the page must go on working: its topic or pane shows, and a search typed
 // afterwards finds results.
 
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { BUILD_DIR } from "../../tools/build/paths";
+import { startServer } from "../../tools/serve";
 import {
   expectSearchWorks,
   expectTopicShown,
@@ -15,6 +17,7 @@ import {
 } from "./helpers/guard";
 import { expect, type Help, test, waitForLoadComplete } from "./helpers/help-test";
 import { waitForPageDone } from "./helpers/page-done";
+import { startPythonServer } from "./helpers/python-server";
 
 const KEYS = [
   "t",
@@ -186,4 +189,94 @@ test.describe("a crafted address of 1.6 MB", () => {
     await expectUntouched(page, help, outside);
     await expectSearchWorks(page);
   });
+});
+
+/**
+ * Counts the accesses to the cookie text of every page that was loaded with an address longer than
+ * `longer`: the browser ships that address with each of them, at tens of milliseconds apiece.
+ */
+async function watchLongAddressCookies(context: BrowserContext, longer: number): Promise<{ count: number }> {
+  const seen = { count: 0 };
+  await context.exposeBinding("__longAddressCookie", () => {
+    seen.count++;
+  });
+  await context.addInitScript((limit) => {
+    if (window.location.href.length <= limit) return;
+    const own = Object.getOwnPropertyDescriptor(Document.prototype, "cookie");
+    const report = () => (window as unknown as { __longAddressCookie(): void }).__longAddressCookie();
+    Object.defineProperty(Document.prototype, "cookie", {
+      configurable: true,
+      get() {
+        report();
+        return own?.get?.call(this);
+      },
+      set(value: string) {
+        report();
+        own?.set?.call(this, value);
+      },
+    });
+  }, longer);
+  return seen;
+}
+
+test.describe("a crafted address of 1.6 MB on every server", () => {
+  const query = `a${"\u0301".repeat(270000)}`;
+  const LIMIT = 4096;
+  /** Values of the query's length at most once escaped (6 bytes a letter), and the two keys beside. */
+  const HELD = 6 * LIMIT + 100;
+  const SHAPES: Array<{ name: string; hash: string; shows: (page: Page) => Promise<void> }> = [
+    {
+      name: "the query",
+      hash: `ux=search&zqsearch=${encodeURIComponent(query)}`,
+      shows: (page) => expect(page.locator("#searchMsg")).not.toHaveText(/^$|Searching/, { timeout: 10000 }),
+    },
+    {
+      name: "the terms to highlight",
+      hash: `zqhlterm=${encodeURIComponent(query)}`,
+      shows: (page) => expectTopicShown(page, "/quickstart/topics/getting_started.htm"),
+    },
+    {
+      name: "a key of no use",
+      hash: `x=${"a".repeat(1600000)}`,
+      shows: (page) => expectTopicShown(page, "/quickstart/topics/getting_started.htm"),
+    },
+  ];
+  const SERVERS: Array<{ name: string; start: () => Promise<{ url: string; close(): unknown }> }> = [
+    // From files, the first road is the build folder's files.
+    {
+      name: "the test server or files",
+      start: async () => ({ url: process.env.HELP_TEST_SERVER ?? "", close() {} }),
+    },
+    { name: "the project's server", start: () => startServer(0, BUILD_DIR) },
+    { name: "Python's http.server", start: () => startPythonServer(BUILD_DIR) },
+  ];
+
+  for (const server of SERVERS) {
+    for (const { name, hash, shows } of SHAPES) {
+      test(`${server.name}, ${name}: the page starts again under the cut address and answers`, async ({
+        page,
+        help,
+      }) => {
+        test.skip(help.protocol === "file" && server !== SERVERS[0], "a server's case");
+        const started = help.protocol === "http" ? await server.start() : null;
+        try {
+          const address = started ? `${started.url}/quickstart/index.htm` : help.url("quickstart/index.htm");
+          const longCookies = await watchLongAddressCookies(page.context(), 100000);
+          const entries = await page.evaluate(() => history.length);
+          await page.goto(`${address}#${hash}`);
+          await shows(page);
+          await waitForLoadComplete(page);
+          await page.locator("#idxTabButton").click();
+          await expect(page.locator("#idx .wIdxKeywordText").first()).toBeVisible();
+          expect(longCookies.count, "cookie accesses of a page with the long address").toBe(0);
+          const held = await page.evaluate(() => ({ length: location.href.length, entries: history.length }));
+          expect(held.length, "length of the page's address").toBeLessThan(address.length + HELD);
+          // Loaded again in the same history entry: one step back leaves the help, as from any address.
+          expect(held.entries, "history entries").toBe(entries + 1);
+        } finally {
+          started?.close();
+        }
+      });
+    }
+  }
 });

@@ -74,6 +74,27 @@ export const MOUSE: Scenario[] = [
     },
   },
   {
+    name: "a crafted address far over the query's limit: the page starts again under the cut one",
+    async run(road) {
+      // 300 kB: far over the limit, and well within the longest address that every engine loads.
+      const query = `a${"\u0301".repeat(50000)}`;
+      await road.open(`quickstart/index.htm#ux=search&zqsearch=${encodeURIComponent(query)}`);
+      const held = await road.waitFor(
+        "the query in the search box",
+        TOP,
+        (kept: string) => {
+          const box = document.getElementById("searchBox") as HTMLInputElement | null;
+          return box?.value === kept ? location.href.length : 0;
+        },
+        query.slice(0, 4096),
+      );
+      // The query's 4096 letters, escaped: the address holds no more than that besides the page's own.
+      expect(held).toBeLessThan(4096 * 6 + 1000);
+      await road.click(TOP, "#idxTabButton");
+      await road.shown(TOP, "#idx .wIdxKeywordText");
+    },
+  },
+  {
     name: "the contents open a book and a topic; the browse buttons and the contents follow",
     async run(road) {
       await road.open("quickstart/index.htm");

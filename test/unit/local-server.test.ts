@@ -108,4 +108,13 @@ describe.each(SERVERS)("%s", (_name, start) => {
     expect(answer.status).toBe(status);
     expect(answer.body).not.toContain("outside the served folder");
   });
+
+  it("answers an address and a cookie as long as a topic with its terms to highlight makes them", async () => {
+    // 4096 letters with an accent each, escaped once in the address and twice in the cookie.
+    const terms = "%CC%81".repeat(4096);
+    const answer = await get(server.url, `/help/index.htm?zqhlterm=${terms}`, {
+      Cookie: `last=${encodeURIComponent(terms)}`,
+    });
+    expect(answer).toMatchObject({ status: 200, body: PAGE });
+  });
 });
