@@ -1,9 +1,11 @@
 // Entry of "common.min.js", the link script of layout and topic pages: the help's URL functions and
-// the document click hook, added to the page runtime's `zq._`.
+// the document click hook, added to the page runtime's `zq._`; and the moment after the first topic
+// has painted, which start-up work that the first topic does not need waits for.
 
 import { hasEscapedSeparator, isRefusedRelative } from "../shared/address-check";
 import { isOutsidePage, normaliseAddress, resolveAddress } from "../shared/address-rule";
 import { openInOwnWindow } from "../shared/own-window";
+import { installFirstTopicPaint } from "./start/first-topic-paint";
 
 const FRAME_EXTENSIONS = ["", ".htm", ".html", ".asp", ".aspx"];
 
@@ -126,3 +128,4 @@ function hookClick(event: MouseEvent): void {
 }
 
 Object.assign(_, { getHostFolder, isRootUrl, isExternalUrl, fixRelativeUrl, isUrlAllowdInIframe, hookClick });
+installFirstTopicPaint();
