@@ -181,7 +181,6 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
   const kinds: Record<string, number> = {};
   const scripts: Record<string, ScriptFigures> = {};
   const frames: Record<string, number> = {};
-  const otherEvents: Record<string, number> = {};
   const add = (record: Record<string, number>, key: string, ms: number) => {
     record[key] = (record[key] ?? 0) + ms;
   };
@@ -224,7 +223,6 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
       else figures.callbacks += own;
     } else {
       add(kinds, kind?.kind ?? "other", own);
-      if ((kind?.kind ?? "other") === "other") add(otherEvents, open.event.name, own);
     }
   };
   const finishTask = () => {
@@ -264,11 +262,5 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
     stack.push(open);
   }
   finishTask();
-  if (process.env.START_TRACE_DEBUG)
-    console.log(
-      Object.entries(otherEvents)
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 15),
-    );
   return { milestones, kinds, scripts, frames, tasks, longestTask, busy };
 }
