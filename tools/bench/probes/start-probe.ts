@@ -128,6 +128,13 @@ function report(cells: Cell[], options: Options, log: (line: string) => void): v
     log(
       `  ${`${cell.help.label}, ${cell.protocol}`.padEnd(52)}${ms(median(cell.painted))}   runs ${cell.painted.map((v) => v.toFixed(0)).join(" ")}`,
     );
+  log(
+    "main-thread thread time before the topic's paint, ms (median of the traced runs; steadier on a busy machine)",
+  );
+  for (const cell of cells)
+    log(
+      `  ${`${cell.help.label}, ${cell.protocol}`.padEnd(52)}${ms(medianOf(cell.traces, (t) => t.threadTime))}`,
+    );
   for (const cell of cells) {
     const traces = cell.traces;
     log(`\n== ${cell.help.label}, ${cell.protocol} (traced; medians of ${traces.length})`);
@@ -141,6 +148,9 @@ function report(cells: Cell[], options: Options, log: (line: string) => void): v
       )} ms busy in ` +
         `${medianOf(traces, (t) => t.tasks)} tasks, longest ${ms(
           medianOf(traces, (t) => t.longestTask),
+          0,
+        )} ms; thread time ${ms(
+          medianOf(traces, (t) => t.threadTime),
           0,
         )} ms`,
     );

@@ -11,6 +11,8 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** Thread time: what the thread itself spent, without the time it waited for the CPU. */
+  tdur?: number;
   args?: {
     name?: string;
     frame?: string;
@@ -56,6 +58,8 @@ export interface StartBreakdown {
   tasks: number;
   longestTask: number;
   busy: number;
+  /** Thread time of those tasks: steadier than wall time on a machine busy with other work. */
+  threadTime: number;
 }
 
 const KIND_OF: Record<string, string> = {
@@ -192,6 +196,7 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
   let tasks = 0;
   let longestTask = 0;
   let busy = 0;
+  let threadTime = 0;
   const main = events.filter(
     (event) =>
       event.pid === pid &&
@@ -239,6 +244,7 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
       tasks++;
       const ms = Math.min(ends, end) - event.ts;
       busy += ms / 1000;
+      threadTime += (event.tdur ?? 0) / 1000;
       longestTask = Math.max(longestTask, (event.dur ?? 0) / 1000);
     }
     while (stack.length > 0) {
@@ -262,5 +268,5 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
     stack.push(open);
   }
   finishTask();
-  return { milestones, kinds, scripts, frames, tasks, longestTask, busy };
+  return { milestones, kinds, scripts, frames, tasks, longestTask, busy, threadTime };
 }
