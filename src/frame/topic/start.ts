@@ -69,7 +69,10 @@ function isPopupWindow(): boolean {
 function verifyEnvironment(): void {
   if (window.top !== window) addZqLoadCompleteEvent(initializeTopic);
   else if (!isPopupWindow()) addZqLoadCompleteEvent(zq._.redirectToLayout);
-  loadScreens(SCR_NONE, gCommonRootRelPath, null);
+  // The topic's project chain (its screens, then its parent projects) is not needed to show the topic:
+  // it starts once the topic has painted, so that its data files do not load and run before that.
+  const later = optionalFunction<(job: () => void) => void>("afterFirstTopicPaint") ?? ((job) => job());
+  later(() => loadScreens(SCR_NONE, gCommonRootRelPath, null));
 }
 
 export function installTopicStart(): void {

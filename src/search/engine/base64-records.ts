@@ -62,6 +62,11 @@ export function _decordBase64ToStr(code1: number, code2: number): string {
  */
 export function initBase64DecodeMap(): void {
   decodeMap.length = 0;
+  // The length the entries give the map anyway, set first: entries written far apart into an array
+  // that has not yet grown to hold them turn it into a slow dictionary.
+  let top = 0;
+  for (let i = 0; i < ALPHABET.length; i++) top = Math.max(top, ALPHABET.charCodeAt(i));
+  decodeMap.length = top * 256 + top + 1;
   for (let high = 0; high < ALPHABET.length; high++) {
     const a = ALPHABET.charCodeAt(high);
     const first = CODE_TO_CHAR[high >> 2];
