@@ -67,16 +67,9 @@ function isPopupWindow(): boolean {
 }
 
 function verifyEnvironment(): void {
-  const framed = window.top !== window;
-  if (framed) addZqLoadCompleteEvent(initializeTopic);
+  if (window.top !== window) addZqLoadCompleteEvent(initializeTopic);
   else if (!isPopupWindow()) addZqLoadCompleteEvent(zq._.redirectToLayout);
-  const loadChain = () => loadScreens(SCR_NONE, gCommonRootRelPath, null);
-  // In the layout's frame, the topic's project chain (its screens, then its parent projects) is not
-  // needed to show the topic: it starts once the topic has painted, so that its data files do not
-  // load and run before. A topic opened alone goes to its layout at the chain's end: that stays soon.
-  const later = optionalFunction<(job: () => void) => void>("afterFirstTopicPaint");
-  if (framed && later) later(loadChain);
-  else loadChain();
+  loadScreens(SCR_NONE, gCommonRootRelPath, null);
 }
 
 export function installTopicStart(): void {
