@@ -84,6 +84,8 @@ const KIND_OF: Record<string, string> = {
   ImageDecodeTask: "images",
 };
 
+const PICTURES = "SVG pictures and blank frames";
+
 const SCRIPT_EVENTS = new Set(["EvaluateScript", "v8.compile", "v8.run", "FunctionCall", "TimerFire"]);
 
 function lastOf<T>(list: T[], test: (item: T) => boolean): T | undefined {
@@ -179,7 +181,7 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
     if (frame === layoutFrame) return "layout page";
     if (topicFrames.has(frame)) return "topic";
     const url = frameUrls.get(frame);
-    return url === undefined ? "SVG images and blank frames" : `frame ${short(url)}`;
+    return url === undefined ? PICTURES : `frame ${short(url)}`;
   };
 
   const kinds: Record<string, number> = {};
@@ -213,15 +215,32 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
     script?: { url: string; evaluate: boolean };
     frame?: string;
   }
-  let task: { ends: number; calledBack: Set<string>; evaluated: Set<string> } | null = null;
+  // An SVG picture is a document of its own, in a page of its own with no address: the task that
+  // starts one is that picture's.
+  const pictureStarts = events
+    .filter(
+      (event) =>
+        event.name === "navigationStart" &&
+        event.pid === pid &&
+        event.ts >= start.ts &&
+        event.args?.frame !== layoutFrame &&
+        event.args?.data?.isOutermostMainFrame === true &&
+        event.args.data.documentLoaderURL === "",
+    )
+    .map((event) => event.ts);
+  let task: { ends: number; calledBack: Set<string>; evaluated: Set<string>; picture: boolean } | null = null;
   const stack: Open[] = [];
   const close = (open: Open) => {
     const own = ((open.event.dur ?? 0) - open.child) / 1000;
     const labelled = [...stack, open].reverse();
     const kind = labelled.find((entry) => entry.kind !== undefined || entry.script !== undefined);
-    const frame = labelled.find((entry) => entry.frame !== undefined)?.frame ?? "layout page";
+    const picture = task?.picture === true && !kind?.script;
+    const frame = picture
+      ? PICTURES
+      : (labelled.find((entry) => entry.frame !== undefined)?.frame ?? "layout page");
     add(frames, frame, own);
-    if (kind?.script) {
+    if (picture) add(kinds, "SVG picture documents", own);
+    else if (kind?.script) {
       add(kinds, "scripts", own);
       const figures = script(kind.script.url);
       if (kind.script.evaluate) figures.evaluate += own;
@@ -240,7 +259,12 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
     if (task === null || event.ts >= task.ends) {
       finishTask();
       if (event.name !== "RunTask") continue;
-      task = { ends, calledBack: new Set(), evaluated: new Set() };
+      task = {
+        ends,
+        calledBack: new Set(),
+        evaluated: new Set(),
+        picture: pictureStarts.some((at) => at >= event.ts && at < ends),
+      };
       tasks++;
       const ms = Math.min(ends, end) - event.ts;
       busy += ms / 1000;
