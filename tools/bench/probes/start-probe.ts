@@ -219,10 +219,17 @@ async function main(): Promise<void> {
         painted: [],
         traces: [],
       });
-  log(`CPU ${options.cpu}× slower; ${options.runs} rounds, every cell once a round`);
+  log(`CPU ${options.cpu}× slower; ${options.runs} rounds, every cell once a round, the trees taking turns`);
   try {
+    const perTree = cells.length / trees.length;
     for (let round = 0; round < options.runs; round++) {
-      for (const cell of cells) {
+      // The same help and protocol of each tree one after the other, the trees' order turned round
+      // every other round: a machine that grows busier in the middle of a round favours neither.
+      const order: Cell[] = [];
+      for (let i = 0; i < perTree; i++)
+        for (let t = 0; t < trees.length; t++)
+          order.push(cells[(round % 2 === 0 ? t : trees.length - 1 - t) * perTree + i]);
+      for (const cell of order) {
         cell.painted.push(await paintedOnce(browser, cell.url, cell.help, options.cpu));
         cell.traces.push(await tracedOnce(browser, cell.url, cell.help, options.cpu));
       }
