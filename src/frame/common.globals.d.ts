@@ -19,3 +19,9 @@ interface ZqUrlFunctions {
   /** Sends a topic opened on its own to its layout page (topic pages). */
   redirectToLayout(): void;
 }
+
+/**
+ * Runs the function once the page's first topic has painted (the page's load, then one frame), at once
+ * when it already has: the start-up work that the first topic does not need waits for it.
+ */
+declare var afterFirstTopicPaint: (job: () => void) => void;

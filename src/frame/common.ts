@@ -1,5 +1,6 @@
 // Entry of "common.min.js", the link script of layout and topic pages: the help's URL functions and
-// the document click hook, added to the page runtime's `zq._`.
+// the document click hook, added to the page runtime's `zq._`; and the moment after the first topic
+// has painted, which start-up work that the first topic does not need waits for.
 
 import {
   fixRelativeUrl,
@@ -10,6 +11,7 @@ import {
   isUrlAllowdInIframe,
 } from "./links/link-functions";
 import { boundOwnAddress } from "./links/own-address";
+import { afterFirstTopicPaint, installFirstTopicPaint } from "./start/first-topic-paint";
 
 // The first of the help's own scripts on every page: what runs after it reads a bounded address.
 boundOwnAddress();
@@ -22,3 +24,5 @@ Object.assign(zq._, {
   isUrlAllowdInIframe,
   hookClick,
 });
+globalThis.afterFirstTopicPaint = afterFirstTopicPaint;
+installFirstTopicPaint();

@@ -1,8 +1,10 @@
 // Entry of "vzfhost.js": the search engine of the root layout page (query language, scheduler,
 // database readers, ranking and the pipeline over all projects) and the search session.
 
+import { optionalFunction } from "../shared/optional-global";
 import {
   HEL_SUFFIXES,
+  prepareWordClasses,
   QUOTE_CHAR,
   SPECIAL_BREAKS,
   VOWELS,
@@ -264,8 +266,13 @@ if (typeof gbNav7 !== "undefined" && typeof gbSafari !== "undefined" && (gbNav7 
 
 // After the project chain is ready, unless the page runs tests of its own. A page without
 // its flag scripts reloads once and then shows the search as unavailable.
+// Work that the first topic does not need: it waits until that topic has painted (pages without the
+// link script that marks the moment do it at once).
+const later = optionalFunction<(job: () => void) => void>("afterFirstTopicPaint") ?? ((job) => job());
+later(prepareWordClasses);
+
 if (!(globalThis as { gbTesting?: unknown }).gbTesting) {
-  const check = checkFlagScripts();
+  const check = checkFlagScripts(later);
   if (check === "ready") {
     addZqLoadCompleteEvent(initializeSearch);
     globalThis.gbQyFHost = true;

@@ -24,38 +24,53 @@ export const HEL_SUFFIXES: readonly string[] = ["ed,0", "ingly,0", "ings,0", "in
 /** The three operator words of the query language, in lower case. */
 export const OPERATOR_WORDS = { and: "and", or: "or", not: "not" } as const;
 
+/** The character classes, as ranges of codes and the flags every code of a range gets. */
+const CLASS_RANGES: ReadonlyArray<readonly [number, number, number]> = [
+  [0x0001, 0x0020, BREAK],
+  [0x0022, 0x0022, BREAK | QUOTE],
+  [0x005c, 0x005c, BREAK],
+  ...Array.from("." + SPECIAL_BREAKS, (ch) => [ch.charCodeAt(0), ch.charCodeAt(0), BREAK] as const),
+  ...Array.from(SPECIAL_BREAKS, (ch) => [ch.charCodeAt(0), ch.charCodeAt(0), SPECIAL] as const),
+  [0x0081, 0x009f, BREAK],
+  ...[0x00a0, 0x00a1, 0x00a9, 0x00ab, 0x00ae, 0x00b7, 0x00bb, 0x00bf].map(
+    (code) => [code, code, BREAK] as const,
+  ),
+  [0x2000, 0x200a, BREAK],
+  ...[0x2028, 0x2029, 0x202f, 0x205f, 0x3000].map((code) => [code, code, BREAK] as const),
+
+  [0x2e80, 0x9fff, CJK],
+  [0xf900, 0xfaff, CJK],
+  [0xfe30, 0xfe4f, CJK],
+  [0xff00, 0xffef, CJK],
+
+  ...[0x0020, 0x0009, 0x000d, 0x000a, 0x00a0, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000].map(
+    (code) => [code, code, WHITE] as const,
+  ),
+  [0x2000, 0x200a, WHITE],
+];
+
 function buildClasses(): Uint8Array {
   const table = new Uint8Array(0x10000);
-  const mark = (from: number, to: number, flag: number) => {
-    for (let code = from; code <= to; code++) table[code] |= flag;
-  };
-  mark(0x0001, 0x0020, BREAK);
-  mark(0x0022, 0x0022, BREAK | QUOTE);
-  mark(0x005c, 0x005c, BREAK);
-  for (const ch of "." + SPECIAL_BREAKS) mark(ch.charCodeAt(0), ch.charCodeAt(0), BREAK);
-  for (const ch of SPECIAL_BREAKS) mark(ch.charCodeAt(0), ch.charCodeAt(0), SPECIAL);
-  mark(0x0081, 0x009f, BREAK);
-  for (const code of [0x00a0, 0x00a1, 0x00a9, 0x00ab, 0x00ae, 0x00b7, 0x00bb, 0x00bf])
-    mark(code, code, BREAK);
-  mark(0x2000, 0x200a, BREAK);
-  for (const code of [0x2028, 0x2029, 0x202f, 0x205f, 0x3000]) mark(code, code, BREAK);
-
-  mark(0x2e80, 0x9fff, CJK);
-  mark(0xf900, 0xfaff, CJK);
-  mark(0xfe30, 0xfe4f, CJK);
-  mark(0xff00, 0xffef, CJK);
-
-  for (const code of [0x0020, 0x0009, 0x000d, 0x000a, 0x00a0, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000]) {
-    mark(code, code, WHITE);
-  }
-  mark(0x2000, 0x200a, WHITE);
+  for (const [from, to, flag] of CLASS_RANGES) for (let code = from; code <= to; code++) table[code] |= flag;
   return table;
 }
 
-const CLASSES = buildClasses();
+// Built on first use, not when a page script is evaluated: a page pays for the 64K table only once it
+// cuts words (its first search), or when its start-up is over (prepareWordClasses).
+let classes: Uint8Array | null = null;
+
+function wordClasses(): Uint8Array {
+  if (classes === null) classes = buildClasses();
+  return classes;
+}
+
+/** Builds the character table now, so that the first search does not. */
+export function prepareWordClasses(): void {
+  wordClasses();
+}
 
 function classOf(ch: string | undefined): number {
-  return ch === undefined || ch === "" ? 0 : CLASSES[ch.charCodeAt(0)];
+  return ch === undefined || ch === "" ? 0 : wordClasses()[ch.charCodeAt(0)];
 }
 
 /** A character that ends a word of a query term (every break but the quote, which delimits phrases). */
@@ -86,8 +101,8 @@ export function isVowel(ch: string | undefined): boolean {
 }
 
 /** The character ends a run of word characters: any break, the quote included, or an East Asian character. */
-function endsWordRun(code: number): boolean {
-  return (CLASSES[code] & (BREAK | CJK)) !== 0;
+function endsWordRun(table: Uint8Array, code: number): boolean {
+  return (table[code] & (BREAK | CJK)) !== 0;
 }
 
 /**
@@ -121,9 +136,10 @@ export function breakRun(
   visit: (word: string, offset: number, cjk: boolean) => void,
 ): number {
   const length = text.length;
+  const table = wordClasses();
   let i = from;
   while (i < length) {
-    const flags = CLASSES[text.charCodeAt(i)];
+    const flags = table[text.charCodeAt(i)];
     if ((flags & (BREAK | CJK)) === 0) break;
     if ((flags & CJK) !== 0) visit(text[i], i, true);
     else if ((flags & SPECIAL) !== 0) visit(text[i], i, false);
@@ -134,8 +150,9 @@ export function breakRun(
 
 /** The end of the run of word characters (neither breaks, the quote nor East Asian characters) from an offset. */
 export function wordRunEnd(text: string, from: number): number {
+  const table = wordClasses();
   let i = from;
-  while (i < text.length && !endsWordRun(text.charCodeAt(i))) i++;
+  while (i < text.length && !endsWordRun(table, text.charCodeAt(i))) i++;
   return i;
 }
 
@@ -149,11 +166,15 @@ export function whiteSpaceCharacters(): string {
   return charactersWith(WHITE);
 }
 
+/** The characters whose class has the flag, in code order: read off the ranges, not the 64K table. */
 function charactersWith(flag: number): string {
-  let text = "";
-  for (let code = 0; code < CLASSES.length; code++)
-    if ((CLASSES[code] & flag) !== 0) text += String.fromCharCode(code);
-  return text;
+  const codes = new Set<number>();
+  for (const [from, to, flags] of CLASS_RANGES)
+    if ((flags & flag) !== 0) for (let code = from; code <= to; code++) codes.add(code);
+  return Array.from(codes)
+    .sort((a, b) => a - b)
+    .map((code) => String.fromCharCode(code))
+    .join("");
 }
 
 /** A stem and the 1-based number of the suffix that made it (0 when the word kept every letter). */

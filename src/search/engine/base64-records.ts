@@ -55,14 +55,31 @@ export function _decordBase64ToStr(code1: number, code2: number): string {
   return text;
 }
 
-/** Fills the pair map for every ordered pair of alphabet characters; runs once when the script is evaluated. */
+/**
+ * Fills the pair map for every ordered pair of alphabet characters; runs once when the script is
+ * evaluated. Each entry is what `_decordBase64ToStr` gives for the pair, worked out here from the two
+ * sextets' three codes directly: the page pays for 4,096 entries before its first topic paints.
+ */
 export function initBase64DecodeMap(): void {
   decodeMap.length = 0;
-  for (let i = 0; i < ALPHABET.length; i++) {
-    for (let j = 0; j < ALPHABET.length; j++) {
-      const a = ALPHABET.charCodeAt(i);
-      const b = ALPHABET.charCodeAt(j);
-      decodeMap[a * 256 + b] = _decordBase64ToStr(a, b);
+  // The length the entries give the map anyway, set first: entries written far apart into an array
+  // that has not yet grown to hold them turn it into a slow dictionary.
+  let top = 0;
+  for (let i = 0; i < ALPHABET.length; i++) top = Math.max(top, ALPHABET.charCodeAt(i));
+  decodeMap.length = top * 256 + top + 1;
+  for (let high = 0; high < ALPHABET.length; high++) {
+    const a = ALPHABET.charCodeAt(high);
+    const first = CODE_TO_CHAR[high >> 2];
+    for (let low = 0; low < ALPHABET.length; low++) {
+      let text = first;
+      if (first !== "") {
+        const second = CODE_TO_CHAR[((high & 3) << 2) | (low >> 4)];
+        if (second !== "") {
+          const third = CODE_TO_CHAR[low & 15];
+          text = third === "" ? first + second : first + second + third;
+        }
+      }
+      decodeMap[a * 256 + ALPHABET.charCodeAt(low)] = text;
     }
   }
 }

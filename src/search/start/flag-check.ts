@@ -21,16 +21,25 @@ function session(): Storage | null {
 
 export type FlagCheck = "ready" | "reloading" | "unavailable";
 
-export function checkFlagScripts(): FlagCheck {
-  const store = session();
+/** Forgets the one reload of this visit, so that a later visit may reload once again. */
+function forgetReload(): void {
+  try {
+    session()?.removeItem(RELOAD_KEY);
+  } catch {
+    // Nothing to forget.
+  }
+}
+
+/**
+ * `later` takes work that may wait until the first topic has painted: opening the session store costs
+ * the start of the page a round to the browser, and on a ready page only the mark of a reload needs it.
+ */
+export function checkFlagScripts(later: (job: () => void) => void = (job) => job()): FlagCheck {
   if (flagsPresent()) {
-    try {
-      store?.removeItem(RELOAD_KEY);
-    } catch {
-      // Nothing to forget.
-    }
+    later(forgetReload);
     return "ready";
   }
+  const store = session();
   // Without a session store a reload could not tell that it already happened: none is made.
   if (store === null) return "unavailable";
   try {

@@ -71,11 +71,14 @@ export function setLocalisation(): void {
     const source = document.getElementById(id);
     if (!source) continue;
     const text = (source.textContent ?? "").trim();
-    const elements = jQuery(selectors.join(", "));
-    elements.attr("title", text);
-    // Only pictures have an alternative text; a div would carry the attribute to no effect.
-    elements.filter("img").attr("alt", text);
-    elements.children().attr("title", text);
+    // The browser's own selector engine: this runs before the first topic paints, and the document
+    // query library's is several times as slow on a phone.
+    for (const element of Array.from(document.querySelectorAll(selectors.join(", ")))) {
+      element.setAttribute("title", text);
+      // Only pictures have an alternative text; a div would carry the attribute to no effect.
+      if (element.tagName === "IMG") element.setAttribute("alt", text);
+      for (const child of Array.from(element.children)) child.setAttribute("title", text);
+    }
   }
 }
 
