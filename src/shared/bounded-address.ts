@@ -13,17 +13,33 @@ function boundedPart(raw: string): string {
   return text.length <= QUERY_LIMIT ? raw : encodeURIComponent(boundedQuery(text));
 }
 
-/** "a=1&b=2" with each key and value bounded; pairs within the bound are kept byte for byte. */
+/**
+ * How much of a query or a hash is kept in all. The help reads a handful of keys; an address of
+ * thousands of pairs, each within the bound, is crafted, and would cost as much as one long value.
+ */
+export const PAIRS_LIMIT = 16 * QUERY_LIMIT;
+
+function boundedPair(pair: string): string {
+  if (pair.length <= QUERY_LIMIT) return pair;
+  const equals = pair.indexOf("=");
+  if (equals < 0) return boundedPart(pair);
+  return boundedPart(pair.slice(0, equals)) + "=" + boundedPart(pair.slice(equals + 1));
+}
+
+/**
+ * "a=1&b=2" with each key and value bounded, and the pairs after the first `PAIRS_LIMIT`
+ * characters left out; pairs within the bound are kept byte for byte.
+ */
 function boundedPairs(text: string): string {
-  return text
-    .split("&")
-    .map((pair) => {
-      if (pair.length <= QUERY_LIMIT) return pair;
-      const equals = pair.indexOf("=");
-      if (equals < 0) return boundedPart(pair);
-      return boundedPart(pair.slice(0, equals)) + "=" + boundedPart(pair.slice(equals + 1));
-    })
-    .join("&");
+  const kept: string[] = [];
+  let length = 0;
+  for (const pair of text.split("&")) {
+    const bounded = boundedPair(pair);
+    length += bounded.length + (kept.length > 0 ? 1 : 0);
+    if (length > PAIRS_LIMIT && kept.length > 0) break;
+    kept.push(bounded);
+  }
+  return kept.join("&");
 }
 
 /**

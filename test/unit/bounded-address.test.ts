@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { boundedAddress } from "../../src/shared/bounded-address";
+import { boundedAddress, PAIRS_LIMIT } from "../../src/shared/bounded-address";
 import { QUERY_LIMIT } from "../../src/shared/bounded-query";
 import { safeDecode } from "../../src/shared/safe-decode";
 
@@ -49,5 +49,23 @@ describe("an address cut to what the help reads of it", () => {
     const split = `${"a".repeat(QUERY_LIMIT - 1)}😀${"b".repeat(10)}`;
     const bounded = boundedAddress(`${PAGE}#zqsearch=${encodeURIComponent(split)}`) ?? "";
     expect(readValue(bounded, "zqsearch")).toBe("a".repeat(QUERY_LIMIT - 1));
+  });
+
+  it("leaves out the pairs after the first ones when many short pairs make a long address", () => {
+    const filler = Array.from({ length: 400 }, (_, i) => `k${i}=${"v".repeat(4000)}`).join("&");
+    const address = `${PAGE}?a=1&${filler}#ux=search&zqsearch=video&${filler}`;
+    const bounded = boundedAddress(address) ?? "";
+    const [beforeHash, hash] = bounded.split("#");
+    const query = beforeHash.slice(beforeHash.indexOf("?") + 1);
+    for (const part of [query, hash]) {
+      expect(part.length).toBeLessThanOrEqual(PAIRS_LIMIT);
+      // Whole pairs only, in their order.
+      expect(
+        part.split("&").every((pair) => /^(a=1|ux=search|zqsearch=video|k\d+=v{4000})$/.test(pair)),
+      ).toBe(true);
+    }
+    expect(query.startsWith("a=1&k0=")).toBe(true);
+    expect(hash.startsWith("ux=search&zqsearch=video&k0=")).toBe(true);
+    expect(boundedAddress(bounded)).toBeNull();
   });
 });
