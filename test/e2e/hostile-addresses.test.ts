@@ -224,7 +224,7 @@ test.describe("a crafted address of 1.6 MB on every server", () => {
   const LIMIT = 4096;
   /** Values of the query's length at most once escaped (6 bytes a letter), and the two keys beside. */
   const HELD = 6 * LIMIT + 100;
-  const SHAPES: Array<{ name: string; hash: string; shows: (page: Page) => Promise<void> }> = [
+  const SHAPES: Array<{ name: string; hash: string; shows: (page: Page) => Promise<void>; held?: number }> = [
     {
       name: "the query",
       hash: `ux=search&zqsearch=${encodeURIComponent(query)}`,
@@ -240,6 +240,13 @@ test.describe("a crafted address of 1.6 MB on every server", () => {
       hash: `x=${"a".repeat(1600000)}`,
       shows: (page) => expectTopicShown(page, "/quickstart/topics/getting_started.htm"),
     },
+    {
+      // Each pair within the bound: the page keeps the first pairs, up to sixteen times the bound.
+      name: "many short pairs",
+      hash: Array.from({ length: 400 }, (_, i) => `k${i}=${"a".repeat(4000)}`).join("&"),
+      shows: (page) => expectTopicShown(page, "/quickstart/topics/getting_started.htm"),
+      held: 16 * LIMIT + 100,
+    },
   ];
   const SERVERS: Array<{ name: string; start: () => Promise<{ url: string; close(): unknown }> }> = [
     // From files, the first road is the build folder's files.
@@ -252,7 +259,7 @@ test.describe("a crafted address of 1.6 MB on every server", () => {
   ];
 
   for (const server of SERVERS) {
-    for (const { name, hash, shows } of SHAPES) {
+    for (const { name, hash, shows, held: heldAtMost = HELD } of SHAPES) {
       test(`${server.name}, ${name}: the page starts again under the cut address and answers`, async ({
         page,
         help,
@@ -270,7 +277,7 @@ test.describe("a crafted address of 1.6 MB on every server", () => {
           await expect(page.locator("#idx .wIdxKeywordText").first()).toBeVisible();
           expect(longCookies.count, "cookie accesses of a page with the long address").toBe(0);
           const held = await page.evaluate(() => ({ length: location.href.length, entries: history.length }));
-          expect(held.length, "length of the page's address").toBeLessThan(address.length + HELD);
+          expect(held.length, "length of the page's address").toBeLessThan(address.length + heldAtMost);
           // Loaded again in the same history entry: one step back leaves the help, as from any address.
           expect(held.entries, "history entries").toBe(entries + 1);
         } finally {
