@@ -113,6 +113,7 @@ export function summary(engine: EngineFigures) {
     bytes: median(queries.map((query) => query.loaded.raw)),
     bytesGzip: median(queries.map((query) => query.loaded.gzip)),
     files: median(queries.map((query) => query.loaded.files)),
+    tasks: median(queries.map((query) => query.tasks ?? Number.NaN).filter((value) => !Number.isNaN(value))),
     longestTask:
       longest.length > 0
         ? Math.max(...longest)
@@ -154,6 +155,7 @@ export function searchTables(corpus: CorpusReport): string {
       "files",
       "warm query",
       "longest task",
+      "tasks",
       "file://",
       "heap after searches",
     ],
@@ -178,6 +180,7 @@ export function searchTables(corpus: CorpusReport): string {
       String(s.files),
       withRatio(formatMs(s.warm), s.warm, isHelp ? undefined : reference?.warm),
       formatMs(s.longestTask),
+      Number.isNaN(s.tasks) ? "-" : String(s.tasks),
       engine.fileProtocol,
       formatBytes(engine.heapAfterSearches ?? Number.NaN),
     ]);

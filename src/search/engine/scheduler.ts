@@ -14,7 +14,7 @@ const SLICE_MS = 100;
  * it pushes its continuation and asks for the slice to end (`breathe`), so that no single turn of the
  * page's thread lasts much longer than this.
  */
-const TASK_BUDGET_MS = 40;
+const TASK_BUDGET_MS = 30;
 
 export interface VadadTaskRecord {
   func: VadadTask;

@@ -9,6 +9,7 @@
 // page back. Kept documents are frozen, so that no reader can change what the next one is handed.
 
 import { READER_LOAD } from "../../frame/loader/priority";
+import { after } from "../../shared/clock";
 import { readXmlRoot, type XmlElementLike } from "../../shared/plain-xml";
 import { mergeRecords, postingDetails } from "../../shared/postings";
 import { reportError } from "../../shared/report-error";
@@ -128,14 +129,19 @@ export class XmlReader {
     if (this.loadFromCache(path)) return;
     scheduler.pause();
     scheduler.bLoading = true;
-    this.fetch(path, (root) => {
-      if (root) this.keep(path, root);
-      if (load !== this.nLoad || !scheduler.isCurrent()) return;
-      if (!root) onLoadXMLError();
-      else this.loadFromCache(path);
-      scheduler.bLoading = false;
-      setTimeout(() => scheduler.resume(), 1);
-    });
+    const read = () =>
+      this.fetch(path, (root) => {
+        if (root) this.keep(path, root);
+        if (load !== this.nLoad || !scheduler.isCurrent()) return;
+        if (!root) onLoadXMLError();
+        else this.loadFromCache(path);
+        scheduler.bLoading = false;
+        setTimeout(() => scheduler.resume(), 1);
+      });
+    // The data loader answers a file it already holds at once, and its text is scanned right there:
+    // a slice that has used its budget starts that in a task of its own instead of growing longer.
+    if (scheduler.overBudget()) after(0, read);
+    else read();
   }
 
   /**
