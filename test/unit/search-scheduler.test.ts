@@ -265,3 +265,30 @@ describe("one scheduler per search", () => {
     expect([repaints, w.g_CurState]).toEqual([1, null]);
   });
 });
+
+describe("the search under way, as the page's background readings see it", () => {
+  const underWay = () =>
+    (w as unknown as { gSearchActivity?: { underWay: boolean } }).gSearchActivity?.underWay;
+  const pausing: VadadTask = (s) => s.pause();
+  const throwing: VadadTask = () => {
+    throw new Error("broken");
+  };
+
+  it.each([
+    ["its stack runs empty", note("last"), (_s: VadadContext) => {}],
+    ["it is cancelled", note("last"), (s: VadadContext) => s.stop()],
+    ["a task fails", throwing, (_s: VadadContext) => {}],
+  ])("from its first slice, through a load and a slice's end, until %s", (_case, last, before) => {
+    const scheduler = install();
+    scheduler.push(pausing, null, busy(120), "busy", note("after"), null, last, null);
+    expect(underWay()).not.toBe(true);
+    scheduler.resume();
+    expect(underWay()).toBe(true);
+    scheduler.resume();
+    // The slice ended after the long task: between slices the search is still under way.
+    expect([log, underWay()]).toEqual([["busy"], true]);
+    before(scheduler);
+    vi.advanceTimersByTime(1);
+    expect(underWay()).toBe(false);
+  });
+});

@@ -6,6 +6,7 @@
 
 import { after, now } from "../../shared/clock";
 import { reportError } from "../../shared/report-error";
+import { setSearchUnderWay } from "../../shared/search-activity";
 
 /** Milliseconds of work after which a slice ends. */
 const SLICE_MS = 100;
@@ -97,9 +98,12 @@ export class VadadContext {
     this.bPause = false;
     this.bBreathe = false;
     this.initTime();
+    // The page's background readings hold their slices back until the search settles.
+    setSearchUnderWay(true);
     for (;;) {
       if (this.bCancel) {
         this.bExecuting = false;
+        setSearchUnderWay(false);
         g_CurState = ECS_CANCELED;
         repaint();
         return;
@@ -107,6 +111,7 @@ export class VadadContext {
       const task = this.pop();
       if (task === null) {
         this.bExecuting = false;
+        setSearchUnderWay(false);
         return;
       }
       try {
@@ -120,6 +125,7 @@ export class VadadContext {
       }
       if (this.bError) {
         this.bExecuting = false;
+        setSearchUnderWay(false);
         g_CurState = ECS_FATALERROR;
         repaint();
         return;
