@@ -71,6 +71,8 @@ export interface SweepPoint {
   bytesPerQuery: number;
   filesPerQuery: number;
   coldQuery: number;
+  /** The cold query with the CPU slowed down as the first `--cpu` asks, when it does. */
+  slowCpu?: { rate: number; coldQuery: number };
 }
 
 export interface Report {
@@ -316,6 +318,7 @@ export function sweepTable(points: SweepPoint[]): string {
       "bytes/cold query",
       "files/cold query",
       "cold query",
+      ...(points[0]?.slowCpu ? [`cold query, CPU ${points[0].slowCpu.rate}× slower`] : []),
     ],
     ...points.map((point) => [
       point.packageSize === null ? "chosen" : formatBytes(point.packageSize),
@@ -325,6 +328,7 @@ export function sweepTable(points: SweepPoint[]): string {
       formatBytes(point.bytesPerQuery),
       String(point.filesPerQuery),
       formatMs(point.coldQuery),
+      ...(point.slowCpu ? [formatMs(point.slowCpu.coldQuery)] : []),
     ]),
   ]);
 }
