@@ -51,7 +51,10 @@ describe("trace breakdown", () => {
   it("counts the main thread's tasks between the stamps by kind, with rendering and the scripts called", () => {
     const figures = traceBreakdown(JSON.stringify(trace));
     expect(figures).not.toBeNull();
-    expect([figures?.window, figures?.tasks, figures?.busy, figures?.longest]).toEqual([49, 4, 36.8, 30]);
+    // Without the thread clock in the trace, CPU time counts as the tasks' wall time.
+    expect([figures?.window, figures?.tasks, figures?.busy, figures?.cpu, figures?.longest]).toEqual([
+      49, 4, 36.8, 36.8, 30,
+    ]);
     expect(figures?.kinds.map((kind) => [kind.kind, kind.tasks, kind.ms])).toEqual([
       ["timer", 1, 30],
       ["load event", 1, 4],

@@ -10,6 +10,8 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** The thread's own time (CPU time), where the trace has it. */
+  tdur?: number;
   args?: {
     name?: string;
     data?: { message?: string; type?: string; url?: string; functionName?: string };
@@ -29,6 +31,11 @@ export interface TraceBreakdown {
   tasks: number;
   busy: number;
   longest: number;
+  /**
+   * Milliseconds of the main thread's own CPU time in the tasks: what other processes on a busy
+   * machine take from the page does not count here.
+   */
+  cpu: number;
   kinds: TaskKind[];
   /** Milliseconds of style, layout, paint and the like, wherever they ran. */
   rendering: Record<string, number>;
@@ -97,6 +104,7 @@ export function traceBreakdown(trace: Buffer | string): TraceBreakdown | null {
   let tasks = 0;
   let busy = 0;
   let longest = 0;
+  let cpu = 0;
   let current: { task: TraceEvent; children: TraceEvent[] } | null = null;
   const close = () => {
     if (current === null) return;
@@ -109,6 +117,7 @@ export function traceBreakdown(trace: Buffer | string): TraceBreakdown | null {
     kinds.set(kind, entry);
     tasks++;
     busy += ms;
+    cpu += (current.task.tdur ?? current.task.dur ?? 0) / 1000;
     longest = Math.max(longest, ms);
     const call = current.children.find((child) => child.name === "FunctionCall");
     if (call) {
@@ -135,6 +144,7 @@ export function traceBreakdown(trace: Buffer | string): TraceBreakdown | null {
     tasks,
     busy,
     longest,
+    cpu,
     kinds: [...kinds.values()].sort((a, b) => b.ms - a.ms),
     rendering,
     scripts,

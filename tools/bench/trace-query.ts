@@ -2,6 +2,7 @@
 // prepared (under build/bench) and prints where each query's main-thread time goes.
 //
 //   tsx tools/bench/trace-query.ts [--corpus generated-3000] [--cpu 4] [--runs 1] [--kind common]
+//     --baseline     the help that the run built from its baseline commit (its "baseline" folder)
 //     --detail       also the browser's own tasks by what posted them (the "toplevel" trace category)
 //     --save FILE    the last trace (or with --profile the last profile) written to FILE as JSON
 //     --profile      a JavaScript CPU profile instead of a trace: self time per function
@@ -29,7 +30,7 @@ function option(args: string[], name: string): string | undefined {
 function print(query: BenchQuery, text: string, figures: TraceBreakdown): void {
   const ms = (value: number) => value.toFixed(1);
   console.log(
-    `${query.kind} (${text}): ${ms(figures.window)} ms, ${figures.tasks} tasks, busy ${ms(figures.busy)} ms, longest ${ms(figures.longest)} ms`,
+    `${query.kind} (${text}): ${ms(figures.window)} ms, ${figures.tasks} tasks, busy ${ms(figures.busy)} ms (CPU ${ms(figures.cpu)} ms), longest ${ms(figures.longest)} ms`,
   );
   for (const kind of figures.kinds)
     console.log(`  ${kind.kind}: ${kind.tasks} tasks, ${ms(kind.ms)} ms, longest ${ms(kind.longest)} ms`);
@@ -91,7 +92,8 @@ async function main(): Promise<void> {
     cpu,
     log: console.log,
   } as BenchSettings;
-  const setup = helpSetup(corpus, CURRENT_TREE);
+  const tree = args.includes("--baseline") ? { ...CURRENT_TREE, id: "baseline" as const } : CURRENT_TREE;
+  const setup = helpSetup(corpus, tree);
   try {
     for (const query of manifest.queries) {
       if (kind !== undefined && query.kind !== kind) continue;
