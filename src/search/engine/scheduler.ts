@@ -18,6 +18,14 @@ const SLICE_MS = 100;
  */
 const TASK_BUDGET_MS = 30;
 
+/**
+ * When the page's current turn of work began: the start of the outermost slice that is running. A
+ * task may start another scheduler's slice inside its own (the search start opens the databases and
+ * then runs the query in one task); the long-task budget counts from here, so that the two slices
+ * together stay within it. Null between turns.
+ */
+let turnStart: number | null = null;
+
 export interface VadadTaskRecord {
   func: VadadTask;
   owner: unknown;
@@ -72,9 +80,12 @@ export class VadadContext {
     return now() - this.nLastTime >= SLICE_MS;
   }
 
-  /** True once the current slice has used the budget of a long task: it should stop at its next step. */
+  /**
+   * True once the current slice, with the slice that it runs inside of, if any, has used the budget
+   * of a long task: the task should stop at its next step.
+   */
   overBudget(): boolean {
-    return now() - this.nLastTime >= TASK_BUDGET_MS;
+    return now() - Math.min(this.nLastTime, turnStart ?? this.nLastTime) >= TASK_BUDGET_MS;
   }
 
   /** Ends the slice after the running task, as a slice that has used its time ends. */
@@ -99,12 +110,22 @@ export class VadadContext {
     this.bPause = false;
     this.bBreathe = false;
     this.initTime();
+    const outermost = turnStart === null;
+    if (outermost) turnStart = this.nLastTime;
+    try {
+      this.runSlice();
+    } finally {
+      if (outermost) turnStart = null;
+    }
+  }
+
+  private runSlice(): void {
     // The page's background readings hold their slices back until the search settles.
     setSearchUnderWay(true);
     for (;;) {
       if (this.bCancel) {
         this.bExecuting = false;
-        setSearchUnderWay(false);
+        this.settle();
         g_CurState = ECS_CANCELED;
         repaint();
         return;
@@ -112,7 +133,7 @@ export class VadadContext {
       const task = this.pop();
       if (task === null) {
         this.bExecuting = false;
-        setSearchUnderWay(false);
+        this.settle();
         return;
       }
       try {
@@ -126,7 +147,7 @@ export class VadadContext {
       }
       if (this.bError) {
         this.bExecuting = false;
-        setSearchUnderWay(false);
+        this.settle();
         g_CurState = ECS_FATALERROR;
         repaint();
         return;
@@ -144,6 +165,11 @@ export class VadadContext {
         return;
       }
     }
+  }
+
+  /** The search has settled, unless a later search has taken over from this one meanwhile. */
+  private settle(): void {
+    if (this.isCurrent()) setSearchUnderWay(false);
   }
 
   pause(): void {
