@@ -113,63 +113,10 @@ export class VadadContext {
     const outermost = turnStart === null;
     if (outermost) turnStart = this.nLastTime;
     try {
-      this.runSlice();
+      runSlice(this);
     } finally {
       if (outermost) turnStart = null;
     }
-  }
-
-  private runSlice(): void {
-    // The page's background readings hold their slices back until the search settles.
-    setSearchUnderWay(true);
-    for (;;) {
-      if (this.bCancel) {
-        this.bExecuting = false;
-        this.settle();
-        g_CurState = ECS_CANCELED;
-        repaint();
-        return;
-      }
-      const task = this.pop();
-      if (task === null) {
-        this.bExecuting = false;
-        this.settle();
-        return;
-      }
-      try {
-        task.func(this, task.owner, () => this.resume());
-      } catch (error) {
-        // A broken task ends its search with the fatal-error state rather than leaving it running.
-        // The reader gets the search's own failure message; the exception itself goes to the console.
-        this.strMsg = gsSearchFailed;
-        this.bError = true;
-        reportError(error);
-      }
-      if (this.bError) {
-        this.bExecuting = false;
-        this.settle();
-        g_CurState = ECS_FATALERROR;
-        repaint();
-        return;
-      }
-      if (this.bPause) {
-        this.bExecuting = false;
-        return;
-      }
-      // With nothing left to run there is nothing to hand the page back for.
-      if (this.aTasks.length > 0 && (this.bBreathe || this.needBreathe())) {
-        this.bExecuting = false;
-        this.bBreathe = false;
-        repaint();
-        after(1, () => this.resume());
-        return;
-      }
-    }
-  }
-
-  /** The search has settled, unless a later search has taken over from this one meanwhile. */
-  private settle(): void {
-    if (this.isCurrent()) setSearchUnderWay(false);
   }
 
   pause(): void {
@@ -179,4 +126,58 @@ export class VadadContext {
   stop(): void {
     this.bCancel = true;
   }
+}
+
+/** The tasks of one slice, until the stack runs empty, a task pauses or fails, or the slice ends. */
+function runSlice(scheduler: VadadContext): void {
+  // The page's background readings hold their slices back until the search settles.
+  setSearchUnderWay(true);
+  for (;;) {
+    if (scheduler.bCancel) {
+      scheduler.bExecuting = false;
+      settle(scheduler);
+      g_CurState = ECS_CANCELED;
+      repaint();
+      return;
+    }
+    const task = scheduler.pop();
+    if (task === null) {
+      scheduler.bExecuting = false;
+      settle(scheduler);
+      return;
+    }
+    try {
+      task.func(scheduler, task.owner, () => scheduler.resume());
+    } catch (error) {
+      // A broken task ends its search with the fatal-error state rather than leaving it running.
+      // The reader gets the search's own failure message; the exception itself goes to the console.
+      scheduler.strMsg = gsSearchFailed;
+      scheduler.bError = true;
+      reportError(error);
+    }
+    if (scheduler.bError) {
+      scheduler.bExecuting = false;
+      settle(scheduler);
+      g_CurState = ECS_FATALERROR;
+      repaint();
+      return;
+    }
+    if (scheduler.bPause) {
+      scheduler.bExecuting = false;
+      return;
+    }
+    // With nothing left to run there is nothing to hand the page back for.
+    if (scheduler.aTasks.length > 0 && (scheduler.bBreathe || scheduler.needBreathe())) {
+      scheduler.bExecuting = false;
+      scheduler.bBreathe = false;
+      repaint();
+      after(1, () => scheduler.resume());
+      return;
+    }
+  }
+}
+
+/** The search has settled, unless a later search has taken over from this one meanwhile. */
+function settle(scheduler: VadadContext): void {
+  if (scheduler.isCurrent()) setSearchUnderWay(false);
 }
