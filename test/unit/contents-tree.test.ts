@@ -497,6 +497,47 @@ describe("a file of many entries", () => {
       expect(page.rowIds()).toEqual(expected);
     },
   );
+  it("holds its slices while a search is under way and reads on, to the same rows, once it has settled", async () => {
+    const folder = buildContentsHelp(project(topics("a.htm"), [p("a.htm")]));
+    const entries = 1500;
+    writeDataFile(
+      folder,
+      "qyxdata/toc.js",
+      el(
+        "data",
+        {},
+        Array.from({ length: entries }, (_, i) => el("item", { name: `Page ${i + 1}`, url: "topics/a.htm" })),
+      ),
+    );
+    vi.useFakeTimers();
+    page = openTreePage(folder, { withSearch: true, messageChannel: true });
+    const w = page.window;
+    clockRunningFast(w, 1);
+    // A search waits for a data file: its scheduler has paused, with its last task still to run.
+    const search = new w.VadadContext();
+    w.context = search;
+    let searchDone = false;
+    search.push(
+      (s: VadadContext) => s.pause(),
+      null,
+      () => {
+        searchDone = true;
+      },
+      null,
+    );
+    search.resume();
+    const rows = () => page!.document.querySelectorAll("#toc .treeitem[id]").length;
+    w.displayToc(".", ".");
+    // The file arrives and is parsed; a file of this size has its rows started in a task of its own.
+    await waitFor(() => w.xmlJsReader.queue.isEmpty() && !w.xmlJsReader.bLoading, 20000);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rows()).toBe(0);
+    search.resume();
+    expect(searchDone).toBe(true);
+    await waitFor(() => settled(w), 20000);
+    expect(page.rowIds()).toEqual(Array.from({ length: entries }, (_, i) => `toc0_${i + 1}`));
+  });
+
   it.each([
     [8, true],
     [1500, false],

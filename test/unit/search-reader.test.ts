@@ -89,6 +89,36 @@ describe("documents read before", () => {
     expect([seen, loads, scheduler.bPause]).toEqual([[true, "odb", 3], [], false]);
   });
 
+  it("held by the data loader are read in a task of their own once the slice has used its budget", async () => {
+    const loads = watchLoads(w);
+    const read = async (name: string, overBudget: boolean) => {
+      writeRoot(name);
+      // The data loader holds the text (another reader asked for it); this reader has not read it yet.
+      await new Promise<void>((done) => w.xmlJsReader.loadText(`qyxdata/${name}.xml`, () => done()));
+      loads.length = 0;
+      const scheduler = new w.VadadContext();
+      w.context = scheduler;
+      scheduler.overBudget = () => overBudget;
+      const seen: unknown[] = [];
+      scheduler.push(
+        (s: VadadContext) => {
+          w.theXmlReader.strFilePath = `qyxdata/${name}.xml`;
+          w.theXmlReader.loadFromFile(s);
+        },
+        null,
+        () => seen.push(w.theXmlReader.curData?.strRoot),
+        null,
+      );
+      scheduler.resume();
+      const askedInTheTask = loads.length;
+      await waitFor(() => seen.length > 0);
+      return [askedInTheTask, seen[0]];
+    };
+    // Within the budget the text is read in the task that asked for it; over it, that task only pauses.
+    expect(await read("within", false)).toEqual([1, "within"]);
+    expect(await read("over", true)).toEqual([0, "over"]);
+  });
+
   it("cannot be changed by one reader for the next", async () => {
     await load("qyxdata/odb.xml");
     const data = w.theXmlReader.curData as XmlData;

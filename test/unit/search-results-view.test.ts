@@ -196,6 +196,25 @@ describe("pages of results", () => {
     });
   }
 
+  it("measures the list before the results go into the page, so that the measure forces no layout", () => {
+    const view = openView({ settings: { zqsearchcount: "5" } });
+    const list = view.doc.getElementById("searchResList") as HTMLElement;
+    const message = view.doc.getElementById("searchMsg") as HTMLElement;
+    const seen: Array<[string, number]> = [];
+    Object.defineProperty(list, "clientWidth", {
+      configurable: true,
+      get: () => {
+        seen.push([message.textContent ?? "", list.childElementCount]);
+        return 420;
+      },
+    });
+    view.w.initSearchPage();
+    const before: [string, number] = [message.textContent ?? "", list.childElementCount];
+    showResults(view, "topic", ranked(50));
+    expect(seen).toEqual([before]);
+    expect(text(view.doc, "#pageList li").length).toBeGreaterThan(1);
+  });
+
   it("a list too narrow to measure shows no numbers and is measured again next time", () => {
     let width = 50;
     const view = openView({ settings: { zqsearchcount: "5" } });

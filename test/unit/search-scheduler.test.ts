@@ -265,3 +265,86 @@ describe("one scheduler per search", () => {
     expect([repaints, w.g_CurState]).toEqual([1, null]);
   });
 });
+
+describe("a slice started inside another one's task", () => {
+  it("spends the long-task budget of the turn they share, and keeps its own 100 ms slice", () => {
+    const outer = install();
+    const seen: Array<[string, boolean]> = [];
+    let inner: VadadContext | undefined;
+    outer.push(
+      busy(25),
+      "outer",
+      (() => {
+        // As the search start runs the query once the databases have opened, inside their task.
+        inner = install();
+        inner.push((s: VadadContext) => {
+          seen.push(["at 25 ms", s.overBudget()]);
+          vi.advanceTimersByTime(5);
+          seen.push(["at 30 ms", s.overBudget()]);
+          seen.push(["its own slice at 5 ms", s.needBreathe()]);
+        }, null);
+        inner.resume();
+      }) as VadadTask,
+      null,
+    );
+    outer.resume();
+    expect(seen).toEqual([
+      ["at 25 ms", false],
+      ["at 30 ms", true],
+      ["its own slice at 5 ms", false],
+    ]);
+    // A turn of its own starts the budget afresh.
+    const alone = install();
+    alone.push((s: VadadContext) => {
+      vi.advanceTimersByTime(25);
+      seen.push(["alone at 25 ms", s.overBudget()]);
+    }, null);
+    alone.resume();
+    expect(seen[3]).toEqual(["alone at 25 ms", false]);
+  });
+});
+
+describe("the search under way, as the page's background readings see it", () => {
+  const underWay = () =>
+    (w as unknown as { gSearchActivity?: { underWay: boolean } }).gSearchActivity?.underWay;
+  const pausing: VadadTask = (s) => s.pause();
+  const throwing: VadadTask = () => {
+    throw new Error("broken");
+  };
+
+  it.each([
+    ["its stack runs empty", note("last"), (_s: VadadContext) => {}],
+    ["it is cancelled", note("last"), (s: VadadContext) => s.stop()],
+    ["a task fails", throwing, (_s: VadadContext) => {}],
+  ])("from its first slice, through a load and a slice's end, until %s", (_case, last, before) => {
+    const scheduler = install();
+    scheduler.push(pausing, null, busy(120), "busy", note("after"), null, last, null);
+    expect(underWay()).not.toBe(true);
+    scheduler.resume();
+    expect(underWay()).toBe(true);
+    scheduler.resume();
+    // The slice ended after the long task: between slices the search is still under way.
+    expect([log, underWay()]).toEqual([["busy"], true]);
+    before(scheduler);
+    vi.advanceTimersByTime(1);
+    expect(underWay()).toBe(false);
+  });
+
+  it("until the search that took over settles, not the one it replaced", () => {
+    const opening = install();
+    let query: VadadContext | undefined;
+    opening.push(
+      (() => {
+        query = install();
+        query.push(pausing, null, note("results"), null);
+        query.resume();
+      }) as VadadTask,
+      null,
+    );
+    opening.resume();
+    // The opening's stack ran empty while the query waits for a load.
+    expect([opening.aTasks.length, underWay()]).toEqual([0, true]);
+    query?.resume();
+    expect([log, underWay()]).toEqual([["results"], false]);
+  });
+});

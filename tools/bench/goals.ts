@@ -262,6 +262,22 @@ function builderGoals(report: Report, corpus: string): Goal[] {
     }));
 }
 
+/** With the CPU as it is, this help is no slower than the baseline commit's, measured in the same run. */
+function baselineGoals(corpus: CorpusReport): Goal[] {
+  const help = engine(corpus, "help");
+  const baseline = engine(corpus, "baseline");
+  if (!help || !baseline) return [];
+  const ours = summary(help).cold;
+  const theirs = summary(baseline).cold;
+  return [
+    {
+      goal: `${corpus.name}: cold query no slower than ${baseline.label}'s`,
+      measured: `${formatMs(ours)} / ${formatMs(theirs)}`,
+      held: ours <= theirs,
+    },
+  ];
+}
+
 /** The goals this run has figures for, each with what it measured. */
 export function goals(report: Report): Goal[] {
   const plain = report.corpora.filter(isPlain);
@@ -278,6 +294,7 @@ export function goals(report: Report): Goal[] {
       ...builderGoals(report, large.name),
     );
   }
+  for (const corpus of plain) out.push(...baselineGoals(corpus));
   for (const corpus of report.corpora.filter((entry) => entry.throttled)) out.push(...throttledGoals(corpus));
   for (const corpus of report.corpora) if (corpus.cpu) out.push(...cpuSearchGoals(corpus, corpus.cpu));
   for (const hot of report.hotPaths)

@@ -71,6 +71,8 @@ export interface SweepPoint {
   bytesPerQuery: number;
   filesPerQuery: number;
   coldQuery: number;
+  /** The cold query with the CPU slowed down as the first `--cpu` asks, when it does. */
+  slowCpu?: { rate: number; coldQuery: number };
 }
 
 export interface Report {
@@ -113,6 +115,7 @@ export function summary(engine: EngineFigures) {
     bytes: median(queries.map((query) => query.loaded.raw)),
     bytesGzip: median(queries.map((query) => query.loaded.gzip)),
     files: median(queries.map((query) => query.loaded.files)),
+    tasks: median(queries.map((query) => query.tasks ?? Number.NaN).filter((value) => !Number.isNaN(value))),
     longestTask:
       longest.length > 0
         ? Math.max(...longest)
@@ -154,6 +157,7 @@ export function searchTables(corpus: CorpusReport): string {
       "files",
       "warm query",
       "longest task",
+      "tasks",
       "file://",
       "heap after searches",
     ],
@@ -178,6 +182,7 @@ export function searchTables(corpus: CorpusReport): string {
       String(s.files),
       withRatio(formatMs(s.warm), s.warm, isHelp ? undefined : reference?.warm),
       formatMs(s.longestTask),
+      Number.isNaN(s.tasks) ? "-" : String(s.tasks),
       engine.fileProtocol,
       formatBytes(engine.heapAfterSearches ?? Number.NaN),
     ]);
@@ -313,6 +318,7 @@ export function sweepTable(points: SweepPoint[]): string {
       "bytes/cold query",
       "files/cold query",
       "cold query",
+      ...(points[0]?.slowCpu ? [`cold query, CPU ${points[0].slowCpu.rate}× slower`] : []),
     ],
     ...points.map((point) => [
       point.packageSize === null ? "chosen" : formatBytes(point.packageSize),
@@ -322,6 +328,7 @@ export function sweepTable(points: SweepPoint[]): string {
       formatBytes(point.bytesPerQuery),
       String(point.filesPerQuery),
       formatMs(point.coldQuery),
+      ...(point.slowCpu ? [formatMs(point.slowCpu.coldQuery)] : []),
     ]),
   ]);
 }

@@ -218,7 +218,8 @@ const sizes: Scenario = {
   async *run(bench) {
     const primary = bench.corpora.primary;
     if (!bench.options.sweep || !primary) return;
-    yield { kind: "sweep", figures: await sweep(bench.browser, primary, bench.benchDir, bench.settings) };
+    const figures = await sweep(bench.browser, primary, bench.benchDir, bench.settings, bench.options.cpu[0]);
+    yield { kind: "sweep", figures };
   },
 };
 

@@ -16,6 +16,7 @@ import { fileOfUrl, median, type Size, sizeOf } from "./figures";
 import { installProbe, waitForLoadComplete, waitForShownPanes, waitForTopicFrame } from "./page-signals";
 import { listFiles, PEER_ENGINES, PEER_LABELS, type PeerName, peerIndexFiles } from "./peers";
 import { longestTask, TRACE_CATEGORIES } from "./trace";
+import { traceBreakdown } from "./trace-breakdown";
 
 /** This help, the same help built from a baseline commit, and the other engines. */
 export type EngineId = "help" | "baseline" | PeerName;
@@ -55,6 +56,8 @@ export interface QueryFigures {
   longTaskObserved: number;
   /** Longest task of any length in the traced run; null without a trace. */
   longestTask: number | null;
+  /** Main-thread tasks of the traced run (the page's and the browser's own); null without a trace. */
+  tasks?: number | null;
   /** Results the engine reports for the query, and those on the first page. */
   results: number | null;
   shown: number;
@@ -94,7 +97,7 @@ function resultCount(message: string): number | null {
 }
 
 /** This help's search (of the tree's build): typed into its search field and shown by its results view. */
-function helpSetup(corpus: PreparedCorpus, tree: SourceTree): EngineSetup {
+export function helpSetup(corpus: PreparedCorpus, tree: SourceTree): EngineSetup {
   return {
     id: tree.id,
     label: tree.label,
@@ -153,7 +156,7 @@ interface Session {
   close(): Promise<void>;
 }
 
-async function openSession(
+export async function openSession(
   browser: Browser,
   setup: EngineSetup,
   url: string,
@@ -171,7 +174,7 @@ async function openSession(
   return session;
 }
 
-async function probe(
+export async function probe(
   session: Session,
   setup: EngineSetup,
   query: BenchQuery,
@@ -240,12 +243,15 @@ async function measureQuery(
     }
   }
   let traced: number | null = null;
+  let tasks: number | null = null;
   if (settings.trace) {
     const session = await openSession(browser, setup, setup.url(base), settings);
     try {
       await browser.startTracing(session.page, { categories: TRACE_CATEGORIES });
       await probe(session, setup, query, settings);
-      traced = longestTask(await browser.stopTracing());
+      const trace = await browser.stopTracing();
+      traced = longestTask(trace);
+      tasks = traceBreakdown(trace)?.tasks ?? null;
     } finally {
       await session.close();
     }
@@ -263,6 +269,7 @@ async function measureQuery(
     loadedFiles: loaded.files,
     longTaskObserved: median(observed),
     longestTask: traced,
+    tasks,
     results: setup.results(result.message),
     shown: result.shown,
     message: result.message,

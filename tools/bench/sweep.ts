@@ -1,5 +1,6 @@
 // The search database's package and topic-table sizes swept: the help of the generated corpus built
-// again at each size, one cold run per query, to see what the sizes the builder chooses cost.
+// again at each size, one cold run per query, to see what the sizes the builder chooses cost; with a
+// CPU slowdown asked for, also at the first such rate.
 
 import type { Browser } from "@playwright/test";
 import { CURRENT_TREE } from "./baseline";
@@ -31,6 +32,7 @@ export async function sweep(
   corpus: Corpus,
   benchDir: string,
   settings: BenchSettings,
+  cpu?: number,
 ): Promise<SweepPoint[]> {
   const points: SweepPoint[] = [];
   for (const [packageSize, topicTableSize] of SWEEP) {
@@ -47,12 +49,8 @@ export async function sweep(
     const prepared = await prepareCorpus(variant, benchDir, [CURRENT_TREE], () => undefined, {
       peers: false,
     });
-    const [help] = await benchSearch(
-      browser,
-      prepared,
-      { ...settings, coldRuns: 1, warmRuns: 0, trace: false, heapSearches: 0 },
-      ["help"],
-    );
+    const once = { ...settings, coldRuns: 1, warmRuns: 0, trace: false, heapSearches: 0 };
+    const [help] = await benchSearch(browser, prepared, once, ["help"]);
     if (help.status !== "ok" || !help.indexSize) {
       settings.log(`  sweep ${packageSize}/${topicTableSize}: ${help.status}`);
       continue;
@@ -66,6 +64,14 @@ export async function sweep(
       filesPerQuery: median(help.queries.map((query) => query.loaded.files)),
       coldQuery: median(help.queries.map((query) => query.cold)),
     });
+    if (cpu !== undefined) {
+      const [slowed] = await benchSearch(browser, prepared, { ...once, cpu }, ["help"]);
+      if (slowed.status === "ok")
+        points[points.length - 1].slowCpu = {
+          rate: cpu,
+          coldQuery: median(slowed.queries.map((query) => query.cold)),
+        };
+    }
     settings.log(`  sweep ${packageSize}/${topicTableSize} done`);
   }
   return points;

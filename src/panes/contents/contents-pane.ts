@@ -5,6 +5,7 @@
 
 import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
 import { now } from "../../shared/clock";
+import { holdWhileSearching } from "../../shared/search-activity";
 import type { HoverPane } from "../rows/hover-handlers";
 import { hoverClassesOf } from "../rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/item-type";
@@ -37,6 +38,8 @@ const nextSlices: Array<() => void> = [];
 if (sliceChannel) sliceChannel.port1.onmessage = () => nextSlices.shift()?.();
 
 function inNextTask(run: () => void): void {
+  // A reader waiting for search results goes first: the reading goes on once the search has settled.
+  if (holdWhileSearching(run)) return;
   if (!sliceChannel) {
     setTimeout(run, 0);
     return;

@@ -8,6 +8,7 @@
 // between passes once it has run for a slice of time, so a large chunk is built in slices.
 
 import { now } from "../../shared/clock";
+import { holdWhileSearching } from "../../shared/search-activity";
 import { type DataNode, readDataElement } from "./chunk-reader";
 import { MergePass } from "./k-way-merge";
 
@@ -202,7 +203,9 @@ export class ChunkedMerge {
         if (this.step() === "wait") return;
         if (!this.advance()) return;
         if (this.next === 0 && now() - started >= BUILD_SLICE_MS) {
-          setTimeout(() => this.run(), 0);
+          // A search under way goes first; the build goes on once it has settled.
+          const next = () => this.run();
+          if (!holdWhileSearching(next)) setTimeout(next, 0);
           return;
         }
       }

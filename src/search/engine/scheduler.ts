@@ -6,15 +6,25 @@
 
 import { after, now } from "../../shared/clock";
 import { reportError } from "../../shared/report-error";
+import { setSearchUnderWay } from "../../shared/search-activity";
 
 /** Milliseconds of work after which a slice ends. */
 const SLICE_MS = 100;
 /**
  * Milliseconds of a slice after which a task that works through a long list stops at its next step:
  * it pushes its continuation and asks for the slice to end (`breathe`), so that no single turn of the
- * page's thread lasts much longer than this.
+ * page's thread lasts much longer than this. On a phone's CPU the step that ends a slice and the
+ * progress repaint after it still fit within 50 ms.
  */
-const TASK_BUDGET_MS = 40;
+const TASK_BUDGET_MS = 30;
+
+/**
+ * When the page's current turn of work began: the start of the outermost slice that is running. A
+ * task may start another scheduler's slice inside its own (the search start opens the databases and
+ * then runs the query in one task); the long-task budget counts from here, so that the two slices
+ * together stay within it. Null between turns.
+ */
+let turnStart: number | null = null;
 
 export interface VadadTaskRecord {
   func: VadadTask;
@@ -70,9 +80,12 @@ export class VadadContext {
     return now() - this.nLastTime >= SLICE_MS;
   }
 
-  /** True once the current slice has used the budget of a long task: it should stop at its next step. */
+  /**
+   * True once the current slice, with the slice that it runs inside of, if any, has used the budget
+   * of a long task: the task should stop at its next step.
+   */
   overBudget(): boolean {
-    return now() - this.nLastTime >= TASK_BUDGET_MS;
+    return now() - Math.min(this.nLastTime, turnStart ?? this.nLastTime) >= TASK_BUDGET_MS;
   }
 
   /** Ends the slice after the running task, as a slice that has used its time ends. */
@@ -97,45 +110,12 @@ export class VadadContext {
     this.bPause = false;
     this.bBreathe = false;
     this.initTime();
-    for (;;) {
-      if (this.bCancel) {
-        this.bExecuting = false;
-        g_CurState = ECS_CANCELED;
-        repaint();
-        return;
-      }
-      const task = this.pop();
-      if (task === null) {
-        this.bExecuting = false;
-        return;
-      }
-      try {
-        task.func(this, task.owner, () => this.resume());
-      } catch (error) {
-        // A broken task ends its search with the fatal-error state rather than leaving it running.
-        // The reader gets the search's own failure message; the exception itself goes to the console.
-        this.strMsg = gsSearchFailed;
-        this.bError = true;
-        reportError(error);
-      }
-      if (this.bError) {
-        this.bExecuting = false;
-        g_CurState = ECS_FATALERROR;
-        repaint();
-        return;
-      }
-      if (this.bPause) {
-        this.bExecuting = false;
-        return;
-      }
-      // With nothing left to run there is nothing to hand the page back for.
-      if (this.aTasks.length > 0 && (this.bBreathe || this.needBreathe())) {
-        this.bExecuting = false;
-        this.bBreathe = false;
-        repaint();
-        after(1, () => this.resume());
-        return;
-      }
+    const outermost = turnStart === null;
+    if (outermost) turnStart = this.nLastTime;
+    try {
+      runSlice(this);
+    } finally {
+      if (outermost) turnStart = null;
     }
   }
 
@@ -146,4 +126,58 @@ export class VadadContext {
   stop(): void {
     this.bCancel = true;
   }
+}
+
+/** The tasks of one slice, until the stack runs empty, a task pauses or fails, or the slice ends. */
+function runSlice(scheduler: VadadContext): void {
+  // The page's background readings hold their slices back until the search settles.
+  setSearchUnderWay(true);
+  for (;;) {
+    if (scheduler.bCancel) {
+      scheduler.bExecuting = false;
+      settle(scheduler);
+      g_CurState = ECS_CANCELED;
+      repaint();
+      return;
+    }
+    const task = scheduler.pop();
+    if (task === null) {
+      scheduler.bExecuting = false;
+      settle(scheduler);
+      return;
+    }
+    try {
+      task.func(scheduler, task.owner, () => scheduler.resume());
+    } catch (error) {
+      // A broken task ends its search with the fatal-error state rather than leaving it running.
+      // The reader gets the search's own failure message; the exception itself goes to the console.
+      scheduler.strMsg = gsSearchFailed;
+      scheduler.bError = true;
+      reportError(error);
+    }
+    if (scheduler.bError) {
+      scheduler.bExecuting = false;
+      settle(scheduler);
+      g_CurState = ECS_FATALERROR;
+      repaint();
+      return;
+    }
+    if (scheduler.bPause) {
+      scheduler.bExecuting = false;
+      return;
+    }
+    // With nothing left to run there is nothing to hand the page back for.
+    if (scheduler.aTasks.length > 0 && (scheduler.bBreathe || scheduler.needBreathe())) {
+      scheduler.bExecuting = false;
+      scheduler.bBreathe = false;
+      repaint();
+      after(1, () => scheduler.resume());
+      return;
+    }
+  }
+}
+
+/** The search has settled, unless a later search has taken over from this one meanwhile. */
+function settle(scheduler: VadadContext): void {
+  if (scheduler.isCurrent()) setSearchUnderWay(false);
 }

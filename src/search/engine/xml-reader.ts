@@ -11,6 +11,7 @@
 // states the whole of it.
 
 import { READER_LOAD } from "../../frame/loader/priority";
+import { after } from "../../shared/clock";
 import { readXmlRoot, type XmlElementLike } from "../../shared/plain-xml";
 import { mergeRecords, postingDetails } from "../../shared/postings";
 import { reportError } from "../../shared/report-error";
@@ -130,14 +131,19 @@ export class XmlReader {
     if (this.loadFromCache(path)) return;
     scheduler.pause();
     scheduler.bLoading = true;
-    this.fetch(path, (root) => {
-      if (root) this.keep(path, root);
-      if (load !== this.nLoad || !scheduler.isCurrent()) return;
-      if (!root) onLoadXMLError();
-      else this.loadFromCache(path);
-      scheduler.bLoading = false;
-      setTimeout(() => scheduler.resume(), 1);
-    });
+    const read = () =>
+      this.fetch(path, (root) => {
+        if (root) this.keep(path, root);
+        if (load !== this.nLoad || !scheduler.isCurrent()) return;
+        if (!root) onLoadXMLError();
+        else this.loadFromCache(path);
+        scheduler.bLoading = false;
+        setTimeout(() => scheduler.resume(), 1);
+      });
+    // The data loader answers a file it already holds at once, and its text is scanned right there:
+    // a slice that has used its budget starts that in a task of its own instead of growing longer.
+    if (scheduler.overBudget()) after(0, read);
+    else read();
   }
 
   /**

@@ -338,14 +338,15 @@ export class SearchSession {
     }
     const highlight =
       ZQHIGHLIGHTTERM + "=" + encodeURIComponent(query) + "&" + ZQSYNSTR + "=" + encodeURIComponent(gstrSyn);
+    // The page bar measures the list: before anything is written, that reads no layout to be redone.
+    updateNavigationPagesBar(g_CurPage, pages);
+    updatePrevNextButtons(g_CurPage, pages);
     if (count > 0) displayMsg(setResultsStringHTML(this.statedCount(paged, count), query));
     const items = shown.map((topic) => {
       const url = topic.strUrl ?? "";
       const address = _isRemoteUrl(url) ? url : addHighlightParameters(url, highlight);
       return writeResult(address, topic.strTitle ?? "", topic.nIndex ?? 0, topic.strSummary ?? "");
     });
-    updateNavigationPagesBar(g_CurPage, pages);
-    updatePrevNextButtons(g_CurPage, pages);
     if (count === 0) displayMsg(_textToHtml_nonbsp(gsNoTopics));
     changeResultView(items);
   }

@@ -133,6 +133,8 @@ export interface ContentsPageOptions {
   touch?: boolean;
   /** The viewer has message channels (jsdom has none of its own); their ports never hold the test run open. */
   messageChannel?: boolean;
+  /** The page also has the search engine, as the root layout page does. */
+  withSearch?: boolean;
 }
 
 class UnrefMessageChannel extends NodeMessageChannel {
@@ -209,13 +211,14 @@ export function closeCheckedPage(page: ContentsPage | undefined): undefined {
 }
 
 /** The scripts of a page with a contents pane, in page order, ending with the pane and its loader. */
-function contentsScripts(pane: string, loader: string): string[] {
-  return systemScripts("zq.min", "constants", "utils", "vzutils", "XmlJsReader", pane, loader);
+function contentsScripts(pane: string, loader: string, withSearch = false): string[] {
+  const search = withSearch ? ["vzlang", "XmlJsReader", "vzfhost"] : ["XmlJsReader"];
+  return systemScripts("zq.min", "constants", "utils", "vzutils", ...search, pane, loader);
 }
 
 /** A tree page ("index.htm") of the built help, its tree not yet made. */
 export function openTreePage(folder: string, options: ContentsPageOptions = {}): ContentsPage {
-  const scripts = contentsScripts("toctree", "toctreeloader");
+  const scripts = contentsScripts("toctree", "toctreeloader", options.withSearch);
   return openContentsPage(folder, "index.htm", scripts, TREE_PAGE_VALUES, TREE_HTML, options);
 }
 
