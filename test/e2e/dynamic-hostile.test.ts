@@ -3,12 +3,12 @@
 // nowhere. The other site is answered by the test itself.
 
 import type { Page } from "@playwright/test";
+import { type PythonServer, startPythonServer } from "../../tools/python-server";
 import { openTopic, POPUP_FRAME, TOPIC_FRAME } from "./helpers/dynamic-pages";
 import { pwnedFrames, topicFrame } from "./helpers/guard";
 import { expect, type Help, test } from "./helpers/help-test";
 import { waitForPageDone } from "./helpers/page-done";
 import { BUILD_DIR } from "./helpers/paths";
-import { type PythonServer, startPythonServer } from "./helpers/python-server";
 
 const FIXTURE = "fixtures/dynamic-hostile";
 

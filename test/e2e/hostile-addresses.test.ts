@@ -5,6 +5,7 @@
 
 import type { BrowserContext, Page } from "@playwright/test";
 import { BUILD_DIR } from "../../tools/build/paths";
+import { startPythonServer } from "../../tools/python-server";
 import { startServer } from "../../tools/serve";
 import {
   expectSearchWorks,
@@ -17,7 +18,6 @@ import {
 } from "./helpers/guard";
 import { expect, type Help, test, waitForLoadComplete } from "./helpers/help-test";
 import { waitForPageDone } from "./helpers/page-done";
-import { startPythonServer } from "./helpers/python-server";
 
 const KEYS = [
   "t",

@@ -3,20 +3,7 @@
 // message, a script's evaluation, rendering), with the time that style, layout and paint took
 // inside them and the scripts whose functions the tasks called.
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  /** The thread's own time (CPU time), where the trace has it. */
-  tdur?: number;
-  args?: {
-    name?: string;
-    data?: { message?: string; type?: string; url?: string; functionName?: string };
-  };
-}
+import { probeWindow, rendererMainThreads, type TraceEvent, traceEvents } from "./trace-events";
 
 export interface TaskKind {
   kind: string;
@@ -78,20 +65,11 @@ function kindOf(children: TraceEvent[]): string {
 }
 
 export function traceBreakdown(trace: Buffer | string): TraceBreakdown | null {
-  const parsed = JSON.parse(trace.toString()) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const mainThreads = new Set(
-    events
-      .filter(
-        (event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain",
-      )
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const stamp = (message: string) =>
-    events.find((event) => event.name === "TimeStamp" && event.args?.data?.message === message)?.ts;
-  const start = stamp("bench-start");
-  const end = stamp("bench-end");
-  if (start === undefined || end === undefined) return null;
+  const events = traceEvents(trace);
+  const mainThreads = rendererMainThreads(events);
+  const span = probeWindow(events);
+  if (span === null) return null;
+  const { start, end } = span;
   const onMain = events
     .filter(
       (event) => event.ph === "X" && event.dur !== undefined && mainThreads.has(`${event.pid}:${event.tid}`),

@@ -9,7 +9,6 @@
 // a click with its rows. --profile adds the top page's costliest functions by their own time (the
 // profiler slows the page, so its runs' times are not the ones to quote).
 
-import { spawn } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -18,6 +17,7 @@ import { buildRuntime } from "../../build/main";
 import { BUILD_DIR, REPO_ROOT, SAMPLE_OUT } from "../../build/paths";
 import { buildHelp } from "../../builder/build-help";
 import { CHROMIUM_ARGS, chromiumPath } from "../../chromium";
+import { startPythonServer } from "../../python-server";
 import { startServer } from "../../serve";
 import { median } from "../figures";
 
@@ -179,26 +179,6 @@ async function measure(browser: Browser, url: string, search: boolean, profile: 
   } finally {
     await context.close();
   }
-}
-
-function startPythonServer(folder: string): Promise<{ url: string; close: () => void }> {
-  const child = spawn(
-    "python3",
-    ["-u", "-m", "http.server", "0", "--bind", "127.0.0.1", "--directory", folder],
-    {
-      stdio: ["ignore", "pipe", "ignore"],
-    },
-  );
-  return new Promise((accept, reject) => {
-    let said = "";
-    child.stdout.setEncoding("utf8");
-    child.stdout.on("data", (chunk: string) => {
-      said += chunk;
-      const port = /port (\d+)/.exec(said);
-      if (port) accept({ url: `http://127.0.0.1:${port[1]}`, close: () => child.kill() });
-    });
-    child.once("error", reject);
-  });
 }
 
 /** A page of one line with a script that reads its cookies: what the viewer alone needs for the address. */

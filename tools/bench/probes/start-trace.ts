@@ -4,29 +4,7 @@
 // milestones. Time is given to the innermost event that names its kind of work; an event's nested
 // events take their own time out of it (a script that forces a layout pays for the script only).
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  /** Thread time: what the thread itself spent, without the time it waited for the CPU. */
-  tdur?: number;
-  args?: {
-    name?: string;
-    frame?: string;
-    beginData?: { frame?: string; url?: string };
-    data?: {
-      url?: string;
-      frame?: string;
-      name?: string;
-      frames?: Array<{ frame: string; url: string; name?: string }>;
-      documentLoaderURL?: string;
-      isOutermostMainFrame?: boolean;
-    };
-  };
-}
+import { type TraceEvent, traceEvents } from "../trace-events";
 
 export const START_TRACE_CATEGORIES = [
   "devtools.timeline",
@@ -99,8 +77,7 @@ function frameOf(event: TraceEvent): string | undefined {
 
 /** Breaks down the trace of one cold start of a layout page whose topic frame opens `topicPath`. */
 export function startBreakdown(trace: Buffer | string, topicPath: string): StartBreakdown {
-  const parsed = JSON.parse(trace.toString()) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = (Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])).sort((a, b) => a.ts - b.ts);
+  const events = traceEvents(trace).sort((a, b) => a.ts - b.ts);
   const frameUrls = new Map<string, string>();
   for (const event of events) {
     const data = event.args?.data;
