@@ -4,7 +4,7 @@
 
 function loadHoverPictures(): void {
   for (const image of Array.from(document.querySelectorAll<HTMLImageElement>('img.hover[loading="lazy"]'))) {
-    image.loading = "eager";
+    image.setAttribute("loading", "eager");
   }
 }
 
