@@ -338,10 +338,10 @@ describe("tabs, titles and toggles", () => {
         .filter((img) => img.style.display !== "none")
         .map((img) => img.className);
     page.document.getElementById("tocTabButton")!.className = "wTabSelected";
-    page.document.getElementById("indexTabHover.svg")!.className = "wTabHover";
-    page.document.getElementById("glossaryTabHover.svg")!.className = "wTab";
+    page.document.getElementById("idxTabButton")!.className = "wTabHover";
+    page.document.getElementById("gloTabButton")!.className = "wTab";
     page.window.tabButtonEvent(page.document.getElementById("tab")!);
-    expect([shown("tocTabButton"), shown("indexTabHover.svg"), shown("glossaryTabHover.svg")]).toEqual([
+    expect([shown("tocTabButton"), shown("idxTabButton"), shown("gloTabButton")]).toEqual([
       ["hover"],
       ["hover"],
       ["normal"],
@@ -354,7 +354,7 @@ describe("tabs, titles and toggles", () => {
       Array.from(page.document.querySelectorAll<HTMLElement>("#gloTabButton img")).map(
         (img) => img.style.display,
       );
-    page.document.getElementById("glossaryTabHover.svg")!.className = "wTabSelected";
+    page.document.getElementById("gloTabButton")!.className = "wTabSelected";
     await wait(10);
     expect(gloImages()).toEqual(["none", ""]);
   });
