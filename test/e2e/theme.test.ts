@@ -1,5 +1,6 @@
 // The theme on the built quick-start: the sidebar's drag and fold on a desktop, the button bar in its
-// place on a phone, the back-to-topic button, and what axe finds on the root page at both sizes.
+// place on a phone, the back-to-topic button, the hover pictures' loading, and what axe finds on the
+// root page at both sizes.
 
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./helpers/axe";
@@ -74,6 +75,49 @@ function tabLabels(page: Page): Promise<string[]> {
     }),
   );
 }
+
+test.describe("hover pictures", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("wait until the first topic has painted, then load, and show on hover", async ({ page, help }) => {
+    // The window's load waits for every eager picture and comes before the first topic's paint (the
+    // topic frame loads first, and the page's deferred work waits for a frame after the load): a
+    // picture not loaded by then was not requested before that paint.
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      window.addEventListener("load", () => {
+        const view = window as unknown as { hoverAtLoad: Record<string, boolean> };
+        view.hoverAtLoad = {};
+        for (const image of Array.from(document.querySelectorAll<HTMLImageElement>("img.hover"))) {
+          const name = (image.getAttribute("src") ?? "").split("/").pop() ?? "";
+          view.hoverAtLoad[name] = (view.hoverAtLoad[name] ?? false) || image.complete;
+        }
+      });
+    });
+    await openRootPage(page, help.url("quickstart/index.htm"));
+    const atLoad = await page.evaluate(() => (window as unknown as { hoverAtLoad: unknown }).hoverAtLoad);
+    expect(atLoad).toEqual({
+      "brsBackHover.svg": false,
+      "brsNextHover.svg": false,
+      "homeHover.svg": false,
+      "printHover.svg": false,
+      // The selected tab shows its hover picture from the start.
+      "tocTabHover.svg": true,
+      "indexTabHover.svg": false,
+      "glossaryTabHover.svg": false,
+    });
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>("img.hover")).every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    );
+    const home = page.locator("div.home");
+    await home.hover();
+    await expect(home.locator("img.hover")).toBeVisible();
+    await expect(home.locator("img.normal")).toBeHidden();
+    await expect(home.locator("img.normal")).toHaveAttribute("alt", "Home");
+  });
+});
 
 test.describe("tab labels", () => {
   for (const touch of [false, true]) {

@@ -71,6 +71,12 @@ export const MOUSE: Scenario[] = [
       await road.open("quickstart/index.htm");
       expect(await road.topic("getting_started.htm")).toBe("Getting started");
       await road.shown(TOP, "#toc .treeitem");
+      // The buttons' hover pictures wait for the topic to be on screen, then load before any hover.
+      await road.waitFor("the hover pictures loaded", TOP, () =>
+        Array.from(document.querySelectorAll<HTMLImageElement>("img.hover")).every(
+          (image) => image.complete && image.naturalWidth > 0,
+        ),
+      );
     },
   },
   {

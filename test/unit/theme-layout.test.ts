@@ -23,6 +23,8 @@ interface LayoutOptions {
   style?: string;
   /** Run the load-complete list (the layout set-up) once the document is ready. */
   loadComplete?: boolean;
+  /** Collects the work handed to the page's after-first-topic-paint moment (absent without it). */
+  afterPaint?: Array<() => void>;
 }
 
 const ROOT = "http://help.example/quick/";
@@ -70,6 +72,8 @@ async function openLayout(options: LayoutOptions = {}): Promise<{ page: TestPage
       if (options.userAgent)
         Object.defineProperty(w.navigator, "userAgent", { value: options.userAgent, configurable: true });
       w.gRootRelPath = ".";
+      const afterPaint = options.afterPaint;
+      if (afterPaint) w.afterFirstTopicPaint = (job) => afterPaint.push(job);
       w.readSetting = (name, callback, a, b) => {
         callback(stored[name] ?? "", a, b);
         return true;
@@ -422,6 +426,38 @@ describe("tabs, titles and toggles", () => {
     expect(shown()).toEqual(["hover"]);
     home.dispatchEvent(new page.window.MouseEvent("mouseout", { bubbles: true }));
     expect(shown()).toEqual(["normal"]);
+  });
+});
+
+describe("hover pictures' loading", () => {
+  const loading = (page: TestPage) =>
+    Array.from(page.document.querySelectorAll("img.hover")).map(
+      (img) => `${img.getAttribute("src")?.split("/").pop()}: ${img.getAttribute("loading")}`,
+    );
+
+  it("turns the lazy hover pictures eager once the first topic has painted", async () => {
+    const afterPaint: Array<() => void> = [];
+    const { page } = await openLayout({ afterPaint });
+    // The default tab's hover picture is eager from the start: the selected tab shows it.
+    expect(loading(page)).toEqual([
+      "brsBackHover.svg: lazy",
+      "brsNextHover.svg: lazy",
+      "homeHover.svg: lazy",
+      "printHover.svg: lazy",
+      "brsBackHover.svg: lazy",
+      "brsNextHover.svg: lazy",
+      "tocTabHover.svg: null",
+      "indexTabHover.svg: lazy",
+      "glossaryTabHover.svg: lazy",
+    ]);
+    expect(afterPaint).toHaveLength(1);
+    afterPaint[0]();
+    expect(loading(page).filter((entry) => entry.endsWith("lazy"))).toEqual([]);
+  });
+
+  it("turns them eager at once on a page without that moment", async () => {
+    const { page } = await openLayout();
+    expect(loading(page).filter((entry) => entry.endsWith("lazy"))).toEqual([]);
   });
 });
 

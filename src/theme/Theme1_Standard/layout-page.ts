@@ -2,6 +2,7 @@
 // the resizable and foldable sidebar, switches in place of check boxes, tab images, the
 // search-options toggle and the device adaptations that run at evaluation.
 
+import { loadHoverPicturesAfterFirstPaint } from "./hover-pictures";
 import { LAST_VISITED_TOPIC } from "./last-topic";
 import { applyStoredWidth, isDisplayed, Sidebar, sidebarWidthSetting } from "./sidebar";
 
@@ -312,6 +313,7 @@ export function onDomReady(): void {
   contentTopToggle();
   addZqLoadCompleteEvent(initializeLayout);
   makeObjectsTransparent();
+  loadHoverPicturesAfterFirstPaint();
 }
 
 // ---- At evaluation ---------------------------------------------------------------------------------

@@ -98,6 +98,8 @@ const TAB_BUTTON_IDS: Record<PaneName, string> = {
   idx: "idxTabButton",
   glo: "gloTabButton",
 };
+/** The tab that every page selects until the reader's stored choice says otherwise. */
+const DEFAULT_TAB_ID = TAB_BUTTON_IDS.toc;
 const TAB_PANE_IDS: Record<PaneName, string> = { toc: "tocTabPane", idx: "idxTabPane", glo: "gloTabPane" };
 
 function headScripts(kind: LayoutPageKind, isRoot: boolean): string[] {
@@ -216,10 +218,18 @@ function inlineScripts(kind: LayoutPageKind, settings: LayoutPageSettings, isRoo
   return scripts;
 }
 
-function hoverImages(themePath: string, picture: string, label: string): string {
+/**
+ * A button's two pictures. The hover picture is hidden until the pointer is over the button, so it
+ * loads lazily: each picture is a document of its own to parse, which a phone would otherwise do before
+ * the first topic paints. The theme script has them loaded once that topic is on screen; one that is
+ * shown sooner loads as it is shown, script or none. `shownAtStart` keeps a hover picture eager where
+ * the page shows it from the start (the default tab's).
+ */
+function hoverImages(themePath: string, picture: string, label: string, shownAtStart = false): string {
   return (
     `<img class="normal" src="${escapeHtml(`${themePath}/${picture}.svg`)}" alt="${escapeHtml(label)}">` +
-    `<img class="hover" src="${escapeHtml(`${themePath}/${picture}Hover.svg`)}" alt="">`
+    `<img class="hover" src="${escapeHtml(`${themePath}/${picture}Hover.svg`)}" alt=""` +
+    `${shownAtStart ? "" : ' loading="lazy"'}>`
   );
 }
 
@@ -314,7 +324,8 @@ function tabButton(pane: PaneName, themePath: string): string {
     `onmouseover="onTabHover(this, 'tab')" onmouseout="onTabHoverOut(this, 'tab')" ` +
     `ontouchstart="onTabHover(this, 'tab')" ontouchend="onTabHoverOut(this, 'tab')" ` +
     `ontouchmove="onTabHoverOut(this, 'tab')" onclick="selectTab(this, 'tab')">` +
-    hoverImages(themePath, picture, LABELS[pane]) +
+    // The selected tab shows its hover picture.
+    hoverImages(themePath, picture, LABELS[pane], id === DEFAULT_TAB_ID) +
     // The picture's alternative text names the tab; the visible caption would only repeat it.
     `<span class="wTabText" aria-hidden="true">${LABELS[pane]}</span></li>`
   );
@@ -332,7 +343,7 @@ function sidebar(kind: LayoutPageKind, settings: LayoutPageSettings): string {
   return `<div class="sidebar" role="complementary" aria-label="Contents, index and glossary">
 <div class="closebutton buttonOpened" role="button" tabindex="0" aria-expanded="true" aria-label="Show or hide the sidebar" title="Show or hide the sidebar"></div>
 <div class="tabbedpanel" data-showin="Always">
-<ul id="tab" class="wTabGroup" data-tabid="tocTabButton">
+<ul id="tab" class="wTabGroup" data-tabid="${DEFAULT_TAB_ID}">
 ${tabs}
 </ul>
 ${panes}
