@@ -207,6 +207,15 @@ test.describe("phone", () => {
     );
   });
 
+  test("loads them all the same when the topic never paints", async ({ page, help }) => {
+    await page.goto(help.url("quickstart/index.htm") + "#t=topics/no_such_topic.htm");
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>("img")).every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    );
+  });
+
   test("the back-to-topic button of another layout page returns to the last topic", async ({
     page,
     help,
