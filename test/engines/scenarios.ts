@@ -77,6 +77,12 @@ export const MOUSE: Scenario[] = [
           (image) => image.complete && image.naturalWidth > 0,
         ),
       );
+      // So do the tool bar's and the tabs' own pictures, written to load lazily as well.
+      await road.waitFor("every picture loaded", TOP, () =>
+        Array.from(document.querySelectorAll<HTMLImageElement>("img")).every(
+          (image) => image.complete && image.naturalWidth > 0,
+        ),
+      );
     },
   },
   {
