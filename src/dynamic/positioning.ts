@@ -64,6 +64,15 @@ function toHandler(source: HandlerSource): ((event: Event) => unknown) | null {
   }
 }
 
+/** An element's place in the window: its offset in each container up the offset-parent chain, added up. */
+function sumOverOffsetParents(element: Positioned, offsetIn: (node: Positioned) => number): number {
+  let total = 0;
+  for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) {
+    total += offsetIn(node as Positioned);
+  }
+  return total;
+}
+
 type LegacyTarget = EventTarget & {
   attachEvent?: (name: string, handler: () => void) => void;
   captureEvents?: (mask: number) => void;
@@ -146,11 +155,7 @@ class CCSSP {
 
   static GetObjectWindowLeft(element: Positioned): number {
     if (isLayerModel()) return element.pageX ?? 0;
-    let total = 0;
-    for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) {
-      total += CCSSP.GetObjectContainLeft(node as Positioned);
-    }
-    return total;
+    return sumOverOffsetParents(element, CCSSP.GetObjectContainLeft);
   }
 
   static GetObjectContainTop(element: Positioned): number {
@@ -161,11 +166,7 @@ class CCSSP {
 
   static GetObjectWindowTop(element: Positioned): number {
     if (isLayerModel()) return element.pageY ?? 0;
-    let total = 0;
-    for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) {
-      total += CCSSP.GetObjectContainTop(node as Positioned);
-    }
-    return total;
+    return sumOverOffsetParents(element, CCSSP.GetObjectContainTop);
   }
 
   static GetObjectHeight(element: Positioned): number {
