@@ -24,6 +24,7 @@ import { helpFolder, prepareCorpus, syntheticCorpus } from "../corpora";
 import { median } from "../figures";
 import { topicPaintedAt } from "../page-signals";
 import { DEFAULT_SYNTHETIC } from "../synthetic-corpus";
+import { probeOptions } from "./probe-options";
 import { START_TRACE_CATEGORIES, type StartBreakdown, startBreakdown } from "./start-trace";
 
 interface Options {
@@ -35,18 +36,7 @@ interface Options {
 }
 
 function parseOptions(args: string[]): Options {
-  const options: Options = { before: null, topics: 3000, runs: 5, cpu: 4, scripts: 25 };
-  for (let i = 0; i < args.length; i++) {
-    const value = args[i + 1];
-    if (args[i] === "--before") options.before = value;
-    else if (args[i] === "--topics") options.topics = Number(value);
-    else if (args[i] === "--runs") options.runs = Number(value);
-    else if (args[i] === "--cpu") options.cpu = Number(value);
-    else if (args[i] === "--scripts") options.scripts = Number(value);
-    else throw new Error(`unknown option ${args[i]}`);
-    i++;
-  }
-  return options;
+  return probeOptions<Options>(args, { before: null, topics: 3000, runs: 5, cpu: 4, scripts: 25 });
 }
 
 interface Help {
