@@ -4,6 +4,7 @@
 // are. Where the other viewers' way and the standard way coincide, the standard calls come first, so
 // that the branch runs on every current viewer.
 
+import { entryOf } from "../shared/map-entry";
 import { reportError } from "../shared/report-error";
 import { getElement, getParentNode, getScrollLeft, getScrollTop } from "./base";
 import { startRepeating } from "./frame-timer";
@@ -37,16 +38,8 @@ function wholePixels(value: number | string): number {
 const registered = new WeakMap<object, Map<string, Set<HandlerSource>>>();
 
 function firstRegistration(object: object, type: string, source: HandlerSource): boolean {
-  let byType = registered.get(object);
-  if (!byType) {
-    byType = new Map();
-    registered.set(object, byType);
-  }
-  let sources = byType.get(type);
-  if (!sources) {
-    sources = new Set();
-    byType.set(type, sources);
-  }
+  const byType = entryOf(registered, object, () => new Map<string, Set<HandlerSource>>());
+  const sources = entryOf(byType, type, () => new Set<HandlerSource>());
   if (sources.has(source)) return false;
   sources.add(source);
   return true;

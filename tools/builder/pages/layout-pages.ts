@@ -3,7 +3,7 @@
 
 import { QUERY_LIMIT } from "../../../src/shared/bounded-query";
 import { escapeHtml, globalsScript, iconLink, scriptTag, styleLink } from "./html";
-import { UTILITY_SCRIPTS } from "./page-scripts";
+import { UTILITY_SCRIPTS } from "./utility-scripts";
 
 export type PaneName = "toc" | "idx" | "glo";
 export type LayoutPageName = "index" | "index1" | "glossary" | "table_of_contents";

@@ -2,7 +2,7 @@
 // scripts and their order, the inline scripts, the browse-sequence metas).
 
 import { escapeHtml, globalsScript, iconLink, scriptTag, styleLink } from "./html";
-import { UTILITY_SCRIPTS } from "./page-scripts";
+import { UTILITY_SCRIPTS } from "./utility-scripts";
 
 export interface TopicPageSettings {
   title: string;
