@@ -10,7 +10,7 @@ import { isOutsideAddress, openOutside, pageAddress } from "./addresses";
 import { getDocHeight, getDocWidth, getScrollLeft, getScrollTop, removeThis } from "./base";
 import { mayReadFrame } from "./frame-access";
 import { addEscapeCloser, isKeyboardClick, noteOpener } from "./keyboard";
-import { createPopupBox, givenSize } from "./popup-box";
+import { createPopupBox, givenSize, placeOnAxis } from "./popup-box";
 import { isInsideHyperLink, XJTVPopup_ChangeTargettoParent } from "./popup-links";
 import { parseSize, requestContentSize, requestUpdateLinks } from "./window-messages";
 
@@ -492,40 +492,24 @@ export class ZQPopupEx {
       horizontalBar = true;
       this.height += this.scrollbarheight;
     }
-    let top: number;
-    if (clickY + this.height + shadow < this.clientHeight + scrollTop) {
-      top = clickY;
-    } else {
-      top = clickY - this.height - shadow;
-      if (top < scrollTop) {
-        top = scrollTop + this.clientHeight - this.height - shadow;
-        if (top < scrollTop) {
-          top = scrollTop;
-          this.height = this.clientHeight - shadow;
-          if (!verticalBar) {
-            verticalBar = true;
-            this.width += this.scrollbarwidth;
-          }
-        }
+    const vertical = placeOnAxis(clickY, this.height, shadow, this.clientHeight, scrollTop);
+    if (vertical.cutTo !== undefined) {
+      this.height = vertical.cutTo;
+      if (!verticalBar) {
+        verticalBar = true;
+        this.width += this.scrollbarwidth;
       }
     }
-    let left: number;
-    if (clickX + this.width + shadow < this.clientWidth + scrollLeft) {
-      left = clickX;
-    } else {
-      left = clickX - this.width - shadow;
-      if (left < scrollLeft) {
-        left = scrollLeft + this.clientWidth - this.width - shadow;
-        if (left < scrollLeft) {
-          left = scrollLeft;
-          this.width = this.clientWidth - shadow;
-          if (!horizontalBar) {
-            horizontalBar = true;
-            this.height += this.scrollbarheight;
-          }
-        }
+    const horizontal = placeOnAxis(clickX, this.width, shadow, this.clientWidth, scrollLeft);
+    if (horizontal.cutTo !== undefined) {
+      this.width = horizontal.cutTo;
+      if (!horizontalBar) {
+        horizontalBar = true;
+        this.height += this.scrollbarheight;
       }
     }
+    const top = vertical.start;
+    const left = horizontal.start;
     this.resizePopup(this.width, this.height);
     const container = this.getPopupContainer();
     if (container) {

@@ -1,6 +1,6 @@
 // The framed box that shows a pop-up topic over the page (a container with a shadow and a topic box
 // that holds the frame), as the auto-sizing pop-up and the framed slots build it, and the sizes a
-// pop-up link may give.
+// pop-up link may give and where a box goes in the window.
 
 /** The ids of a box's parts, and the name of its frame. */
 export interface PopupBoxIds {
@@ -60,4 +60,30 @@ export function givenSize(value: unknown): number | null {
   if (value === undefined || value === null || value === "") return null;
   const number = Math.trunc(Number(value));
   return Number.isFinite(number) && number > 0 ? number : null;
+}
+
+/** Where a box of `size` (and its shadow) starts on one axis of the window, and the size it must be cut to. */
+export interface AxisPlace {
+  start: number;
+  /** Set when the box is larger than the window on this axis: it then fills the window from its start. */
+  cutTo?: number;
+}
+
+/**
+ * The box goes after the click where it fits, else before it; where it does not fit there either, it
+ * stands against the window's far edge, and where it is larger than the window, at its start.
+ */
+export function placeOnAxis(
+  click: number,
+  size: number,
+  shadow: number,
+  client: number,
+  scroll: number,
+): AxisPlace {
+  if (click + size + shadow < client + scroll) return { start: click };
+  const before = click - size - shadow;
+  if (before >= scroll) return { start: before };
+  const againstFarEdge = scroll + client - size - shadow;
+  if (againstFarEdge >= scroll) return { start: againstFarEdge };
+  return { start: scroll, cutTo: client - shadow };
 }

@@ -4,6 +4,7 @@
 // are. Where the other viewers' way and the standard way coincide, the standard calls come first, so
 // that the branch runs on every current viewer.
 
+import { entryOf } from "../shared/map-entry";
 import { reportError } from "../shared/report-error";
 import { getElement, getParentNode, getScrollLeft, getScrollTop } from "./base";
 import { startRepeating } from "./frame-timer";
@@ -37,16 +38,8 @@ function wholePixels(value: number | string): number {
 const registered = new WeakMap<object, Map<string, Set<HandlerSource>>>();
 
 function firstRegistration(object: object, type: string, source: HandlerSource): boolean {
-  let byType = registered.get(object);
-  if (!byType) {
-    byType = new Map();
-    registered.set(object, byType);
-  }
-  let sources = byType.get(type);
-  if (!sources) {
-    sources = new Set();
-    byType.set(type, sources);
-  }
+  const byType = entryOf(registered, object, () => new Map<string, Set<HandlerSource>>());
+  const sources = entryOf(byType, type, () => new Set<HandlerSource>());
   if (sources.has(source)) return false;
   sources.add(source);
   return true;
@@ -62,6 +55,15 @@ function toHandler(source: HandlerSource): ((event: Event) => unknown) | null {
     reportError(error);
     return null;
   }
+}
+
+/** An element's place in the window: its offset in each container up the offset-parent chain, added up. */
+function sumOverOffsetParents(element: Positioned, offsetIn: (node: Positioned) => number): number {
+  let total = 0;
+  for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) {
+    total += offsetIn(node as Positioned);
+  }
+  return total;
 }
 
 type LegacyTarget = EventTarget & {
@@ -146,11 +148,7 @@ class CCSSP {
 
   static GetObjectWindowLeft(element: Positioned): number {
     if (isLayerModel()) return element.pageX ?? 0;
-    let total = 0;
-    for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) {
-      total += CCSSP.GetObjectContainLeft(node as Positioned);
-    }
-    return total;
+    return sumOverOffsetParents(element, CCSSP.GetObjectContainLeft);
   }
 
   static GetObjectContainTop(element: Positioned): number {
@@ -161,11 +159,7 @@ class CCSSP {
 
   static GetObjectWindowTop(element: Positioned): number {
     if (isLayerModel()) return element.pageY ?? 0;
-    let total = 0;
-    for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) {
-      total += CCSSP.GetObjectContainTop(node as Positioned);
-    }
-    return total;
+    return sumOverOffsetParents(element, CCSSP.GetObjectContainTop);
   }
 
   static GetObjectHeight(element: Positioned): number {

@@ -13,20 +13,40 @@ export interface BenchQuery {
   expected: number;
 }
 
-/** The query as this help's search field takes it. */
-export function helpQueryText(query: BenchQuery): string {
+/** How an engine writes each kind of query as one line of text, from the query's words. */
+export interface QuerySyntax {
+  phrase(words: string[]): string;
+  and(a: string, b: string, c: string): string;
+  or(a: string, b: string): string;
+  not(wanted: string, excluded: string): string;
+}
+
+/** The query in an engine's text syntax; a rare or common query is its one word in every syntax. */
+export function queryText(query: BenchQuery, syntax: QuerySyntax): string {
   const [a, b, c] = query.words;
   switch (query.kind) {
     case "rare":
     case "common":
       return a;
     case "phrase":
-      return `"${query.words.join(" ")}"`;
+      return syntax.phrase(query.words);
     case "and":
-      return `${a} AND ${b} AND ${c}`;
+      return syntax.and(a, b, c);
     case "or":
-      return `${a} OR ${b}`;
+      return syntax.or(a, b);
     case "not":
-      return `${a} AND NOT ${b}`;
+      return syntax.not(a, b);
   }
+}
+
+const HELP_SYNTAX: QuerySyntax = {
+  phrase: (words) => `"${words.join(" ")}"`,
+  and: (a, b, c) => `${a} AND ${b} AND ${c}`,
+  or: (a, b) => `${a} OR ${b}`,
+  not: (wanted, excluded) => `${wanted} AND NOT ${excluded}`,
+};
+
+/** The query as this help's search field takes it. */
+export function helpQueryText(query: BenchQuery): string {
+  return queryText(query, HELP_SYNTAX);
 }

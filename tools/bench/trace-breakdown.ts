@@ -3,7 +3,7 @@
 // message, a script's evaluation, rendering), with the time that style, layout and paint took
 // inside them and the scripts whose functions the tasks called.
 
-import { probeWindow, rendererMainThreads, type TraceEvent, traceEvents } from "./trace-events";
+import { mainThreadWindow, type TraceEvent } from "./trace-events";
 
 export interface TaskKind {
   kind: string;
@@ -65,17 +65,10 @@ function kindOf(children: TraceEvent[]): string {
 }
 
 export function traceBreakdown(trace: Buffer | string): TraceBreakdown | null {
-  const events = traceEvents(trace);
-  const mainThreads = rendererMainThreads(events);
-  const span = probeWindow(events);
-  if (span === null) return null;
-  const { start, end } = span;
-  const onMain = events
-    .filter(
-      (event) => event.ph === "X" && event.dur !== undefined && mainThreads.has(`${event.pid}:${event.tid}`),
-    )
-    .filter((event) => event.ts < end && event.ts + (event.dur ?? 0) > start)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const probe = mainThreadWindow(trace);
+  if (probe === null) return null;
+  const { start, end } = probe;
+  const onMain = probe.events.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const kinds = new Map<string, TaskKind>();
   const rendering: Record<string, number> = {};
   const scripts: Record<string, number> = {};

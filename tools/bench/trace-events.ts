@@ -35,7 +35,7 @@ export function traceEvents(trace: Buffer | string): TraceEvent[] {
 }
 
 /** The renderer main threads of a trace, as "pid:tid". */
-export function rendererMainThreads(events: TraceEvent[]): Set<string> {
+function rendererMainThreads(events: TraceEvent[]): Set<string> {
   return new Set(
     events
       .filter(
@@ -46,10 +46,33 @@ export function rendererMainThreads(events: TraceEvent[]): Set<string> {
 }
 
 /** The probe's window in trace time (microseconds), or null when the trace lacks either stamp. */
-export function probeWindow(events: TraceEvent[]): { start: number; end: number } | null {
+function probeWindow(events: TraceEvent[]): { start: number; end: number } | null {
   const stamp = (message: string) =>
     events.find((event) => event.name === "TimeStamp" && event.args?.data?.message === message)?.ts;
   const start = stamp("bench-start");
   const end = stamp("bench-end");
   return start === undefined || end === undefined ? null : { start, end };
+}
+
+/**
+ * The probe's window and the complete events of the renderer main threads that overlap it, or null
+ * when the trace lacks either stamp.
+ */
+export function mainThreadWindow(
+  trace: Buffer | string,
+): { start: number; end: number; events: TraceEvent[] } | null {
+  const events = traceEvents(trace);
+  const mainThreads = rendererMainThreads(events);
+  const span = probeWindow(events);
+  if (span === null) return null;
+  const { start, end } = span;
+  const overlapping = events.filter(
+    (event) =>
+      event.ph === "X" &&
+      event.dur !== undefined &&
+      mainThreads.has(`${event.pid}:${event.tid}`) &&
+      event.ts < end &&
+      event.ts + event.dur > start,
+  );
+  return { start, end, events: overlapping };
 }

@@ -353,21 +353,23 @@ function planProject(
       problems.add(file, where, mergeDepthProblem(lineage.length));
       return;
     }
+    // A child that is this project or one it is merged into would be built for ever.
+    const mergesIntoItself = (project: (typeof lineage)[number]): boolean => {
+      if (!lineage.includes(project)) return false;
+      problems.add(
+        file,
+        where,
+        "is this project or a project it is merged into; a project cannot be merged into itself",
+      );
+      return true;
+    };
     let childLoaded: LoadedDescription | undefined;
     if (typeof child.project === "string") {
       const path = inputPath(loaded.folder, child.project, "file", (problem) =>
         problems.add(file, where, problem),
       );
       if (!path) return;
-      // A child that is this project or one it is merged into would be built for ever.
-      if (lineage.includes(path.absolute)) {
-        problems.add(
-          file,
-          where,
-          "is this project or a project it is merged into; a project cannot be merged into itself",
-        );
-        return;
-      }
+      if (mergesIntoItself(path.absolute)) return;
       const within = realFolderOf(loaded.folder);
       childLoaded = problems.guard(() =>
         loadDescription(path.absolute, (file) => {
@@ -380,14 +382,7 @@ function planProject(
         }),
       );
     } else if (typeof child.project === "object" && child.project !== null) {
-      if (lineage.includes(child.project)) {
-        problems.add(
-          file,
-          where,
-          "is this project or a project it is merged into; a project cannot be merged into itself",
-        );
-        return;
-      }
+      if (mergesIntoItself(child.project)) return;
       childLoaded = givenDescription(child.project, `${file} (child "${child.name}")`, loaded.folder);
     }
     if (!childLoaded) return;

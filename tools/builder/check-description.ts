@@ -33,7 +33,7 @@ import {
   WINDOW,
 } from "./description-schema";
 import type { Problems } from "./problems";
-import { asObject, checkRequired, checkShape, listOf, typeProblem } from "./shape-check";
+import { asObject, checkRequired, checkShape, eachObject, listOf, typeProblem } from "./shape-check";
 
 export { MAX_NESTING } from "./description-limits";
 
@@ -97,6 +97,8 @@ function checkTopics(record: Record<string, unknown>, problems: Problems, file: 
   return files;
 }
 
+const CONTENTS_ENTRY = 'an object with "page", "book", "link" or "project"';
+
 function checkContents(
   entries: unknown[],
   where: string,
@@ -106,10 +108,7 @@ function checkContents(
   file: string,
   depth = 1,
 ): void {
-  entries.forEach((value, i) => {
-    const entry = `${where}[${i}]`;
-    const item = asObject(value, entry, 'an object with "page", "book", "link" or "project"', problems, file);
-    if (!item) return;
+  eachObject(entries, where, CONTENTS_ENTRY, problems, file, (item, entry) => {
     const kind = CONTENTS_KINDS.find((key) => key in item);
     if (kind === undefined) {
       checkShape(item, CONTENTS_ANY, entry, problems, file);
@@ -159,10 +158,7 @@ function checkKeywords(
   file: string,
   depth = 1,
 ): void {
-  entries.forEach((value, i) => {
-    const entry = `${where}[${i}]`;
-    const keyword = asObject(value, entry, 'an object with "keyword" and "topics"', problems, file);
-    if (!keyword) return;
+  eachObject(entries, where, 'an object with "keyword" and "topics"', problems, file, (keyword, entry) => {
     checkShape(keyword, KEYWORD, entry, problems, file);
     checkRequired(keyword, KEYWORD_REQUIRED, entry, problems, file);
     listOf(keyword, "topics").forEach((target, j) => {
@@ -196,10 +192,7 @@ function checkEach(
   file: string,
   more?: (item: Record<string, unknown>, where: string) => void,
 ): void {
-  listOf(record, key).forEach((value, i) => {
-    const where = `${key}[${i}]`;
-    const item = asObject(value, where, what, problems, file);
-    if (!item) return;
+  eachObject(listOf(record, key), key, what, problems, file, (item, where) => {
     checkShape(item, shape, where, problems, file);
     checkRequired(item, required, where, problems, file);
     more?.(item, where);

@@ -96,6 +96,22 @@ export function asObject(
   return undefined;
 }
 
+/** Each value of a list that is `what` (an object), with its place "where[i]"; any other value is a problem. */
+export function eachObject(
+  values: unknown[],
+  where: string,
+  what: string,
+  problems: Problems,
+  file: string,
+  visit: (item: Record<string, unknown>, at: string) => void,
+): void {
+  values.forEach((value, i) => {
+    const at = `${where}[${i}]`;
+    const item = asObject(value, at, what, problems, file);
+    if (item) visit(item, at);
+  });
+}
+
 /** Checks an object's keys and the types of its values; gives the keys whose values fit. */
 export function checkShape(
   record: Record<string, unknown>,

@@ -5,7 +5,7 @@
 
 import { clockNow, prefersReducedMotion, stopRepeating } from "../frame-timer";
 import { CCSSP } from "../positioning";
-import type { Effect } from "./effect";
+import { type Effect, speedRunTime } from "./effect";
 
 /** The period of an animated effect's frames, in milliseconds, unless it asks for another. */
 export const FRAME_MS = 20;
@@ -60,5 +60,17 @@ export abstract class AnimatedEffect implements Effect {
   protected stopTimer(): void {
     stopRepeating(this.timer);
     this.timer = null;
+  }
+}
+
+/** An effect that shows (in) or hides (out) its element at the standard frame period, as fast as the settings' "speed". */
+export abstract class InOrOutEffect extends AnimatedEffect {
+  constructor(
+    element: HTMLElement,
+    settings: string,
+    readonly bIsIn: boolean,
+  ) {
+    super(element, FRAME_MS);
+    this.duration = speedRunTime(settings);
   }
 }

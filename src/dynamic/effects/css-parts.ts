@@ -2,6 +2,8 @@
 // part of the element's CSS filter or transform, and the element shows all parts together. The
 // inline value the element had before the first effect stays in front of the parts.
 
+import { entryOf } from "../../shared/map-entry";
+
 type Property = "filter" | "transform";
 
 interface Parts {
@@ -14,17 +16,8 @@ interface Parts {
 const byElement = new WeakMap<HTMLElement, Map<Property, Parts>>();
 
 function partsOf(element: HTMLElement, property: Property): Parts {
-  let properties = byElement.get(element);
-  if (!properties) {
-    properties = new Map();
-    byElement.set(element, properties);
-  }
-  let parts = properties.get(property);
-  if (!parts) {
-    parts = { base: element.style[property], parts: new Map() };
-    properties.set(property, parts);
-  }
-  return parts;
+  const properties = entryOf(byElement, element, () => new Map<Property, Parts>());
+  return entryOf(properties, property, () => ({ base: element.style[property], parts: new Map() }));
 }
 
 /** A transform does not apply to an inline box: while one is set, such an element is an inline block. */

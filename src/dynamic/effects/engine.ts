@@ -2,6 +2,7 @@
 // the dispatch of the page's load, clicks and pointer moves to the effects. Ids key plain Maps, so
 // any id ("constructor", "__proto__" among them) is only an id.
 
+import { entryOf } from "../../shared/map-entry";
 import { reportError } from "../../shared/report-error";
 import { CCSSP } from "../positioning";
 import { type AnimatedEffect, arrAnimation } from "./animated";
@@ -69,11 +70,7 @@ export class CTarget {
 
   SetEventManager(event: unknown, action: unknown, settings: unknown, pageClick?: unknown): boolean {
     if (typeof event !== "string" || typeof action !== "string" || typeof settings !== "string") return false;
-    let list = this.objManager.get(event);
-    if (!list) {
-      list = [];
-      this.objManager.set(event, list);
-    }
+    const list = entryOf(this.objManager, event, (): Effect[] => []);
     const effect = this.GetAgencyObject(action, settings);
     if (!effect) return false;
     list.push(effect);

@@ -5,18 +5,9 @@
 
 import { clockNow, prefersReducedMotion } from "../frame-timer";
 import { CCSSP } from "../positioning";
-import { AnimatedEffect, FRAME_MS } from "./animated";
+import { AnimatedEffect, InOrOutEffect } from "./animated";
 import { refreshCssParts, setCssPart } from "./css-parts";
-import {
-  type Effect,
-  memoryOf,
-  numberSetting,
-  readSettings,
-  runTime,
-  SPEED_SCALE,
-  show,
-  speedRunTime,
-} from "./effect";
+import { type Effect, memoryOf, numberSetting, readSettings, runTime, SPEED_SCALE, show } from "./effect";
 
 const WAVE_FRAME_MS = 50;
 
@@ -32,18 +23,13 @@ function prepareFilter(element: HTMLElement): void {
 
 // ---------------------------------------------------------------------------------------------
 
-export class CAgencyAlpha extends AnimatedEffect {
+export class CAgencyAlpha extends InOrOutEffect {
   /** Opacity at the start and the end of a run, 0 to 100. */
   private readonly from: number;
   private readonly to: number;
 
-  constructor(
-    element: HTMLElement,
-    settings: string,
-    readonly bIsIn: boolean,
-  ) {
-    super(element, FRAME_MS);
-    this.duration = speedRunTime(settings);
+  constructor(element: HTMLElement, settings: string, bIsIn: boolean) {
+    super(element, settings, bIsIn);
     [this.from, this.to] = bIsIn ? [0, 100] : [100, 0];
   }
 

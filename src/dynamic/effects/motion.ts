@@ -3,7 +3,7 @@
 
 import { clockNow } from "../frame-timer";
 import { CCSSP } from "../positioning";
-import { AnimatedEffect, FRAME_MS } from "./animated";
+import { AnimatedEffect, FRAME_MS, InOrOutEffect } from "./animated";
 import { descendants, memoryOf, readSettings, show, speedRunTime, styleMemoryOf } from "./effect";
 
 /** The element keeps its own place unless it is placed absolutely: the offsets then move it about it. */
@@ -213,16 +213,7 @@ function inlinePixels(value: string): number | undefined {
   return /^-?\d+(\.\d+)?px$/.test(value) ? Number.parseFloat(value) : undefined;
 }
 
-export class CAgencyZoom extends AnimatedEffect {
-  constructor(
-    element: HTMLElement,
-    settings: string,
-    readonly bIsIn: boolean,
-  ) {
-    super(element, FRAME_MS);
-    this.duration = speedRunTime(settings);
-  }
-
+export class CAgencyZoom extends InOrOutEffect {
   private all(): HTMLElement[] {
     return [this.ele, ...(descendants(this.ele) as HTMLElement[])];
   }

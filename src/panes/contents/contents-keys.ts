@@ -18,17 +18,26 @@ export type KeyEventLike = Pick<KeyboardEvent, "keyCode" | "which" | "altKey" | 
 /** The row the keyboard is on, as the tree's keys see it. */
 export type TreeRowKind = "none" | "closedBook" | "openBook" | "row";
 
+/**
+ * What both panes do alike: nothing for a shortcut, a step for Up and Down; for any other key its
+ * code, for the pane to decide.
+ */
+function sharedAction(event: KeyEventLike): "previous" | "next" | number | null {
+  if (isShortcut(event)) return null;
+  const code = keyCodeOf(event);
+  if (code === KEY_UP) return "previous";
+  if (code === KEY_DOWN) return "next";
+  return code;
+}
+
 export type TreeKeyAction =
   "previous" | "next" | "activate" | "expand" | "collapse" | "firstChild" | "parent" | "nothing";
 
 /** The tree's action for a key; null when the key is not the tree's. */
 export function treeKeyAction(event: KeyEventLike, hovered: TreeRowKind): TreeKeyAction | null {
-  if (isShortcut(event)) return null;
-  switch (keyCodeOf(event)) {
-    case KEY_UP:
-      return "previous";
-    case KEY_DOWN:
-      return "next";
+  const shared = sharedAction(event);
+  if (typeof shared !== "number") return shared;
+  switch (shared) {
     case KEY_ENTER:
     case KEY_SPACE:
       return hovered === "none" ? "nothing" : "activate";
@@ -54,12 +63,9 @@ export function listKeyAction(
   hasHoveredRow: boolean,
   bookLevel: boolean,
 ): ListKeyAction | null {
-  if (isShortcut(event)) return null;
-  switch (keyCodeOf(event)) {
-    case KEY_UP:
-      return "previous";
-    case KEY_DOWN:
-      return "next";
+  const shared = sharedAction(event);
+  if (typeof shared !== "number") return shared;
+  switch (shared) {
     case KEY_ENTER:
     case KEY_SPACE:
     case KEY_RIGHT:

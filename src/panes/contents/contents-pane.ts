@@ -16,6 +16,7 @@ import { setItemClass } from "../rows/row-template";
 import { type ContentsEntry, entryLink, projectKey, readEntry } from "./entries";
 import { emptyIconTables, iconMarkupOf, setIconSource } from "./icons";
 import { ItemTemplates } from "./item-template";
+import { helpFolderOf } from "./link-place";
 
 /** The longest run of row building before a reading hands the page back to the viewer. */
 const READING_SLICE_MS = 8;
@@ -205,6 +206,8 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
   /** Whether hovering the selected row shows the hover icon (the list's rule; the tree keeps the selected icon). */
   protected abstract readonly hoverIconOnSelectedRow: boolean;
 
+  private helpFolderAddress: URL | null | undefined;
+
   constructor(rootRelPath: string, dataFolder: string, rootFile: string, commonRootRelPath: string) {
     const icons = emptyIconTables();
     this.iconClass = icons.iconClass;
@@ -216,6 +219,12 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     this.rootRelPath = rootRelPath;
     this.commonRootRelPath = commonRootRelPath;
     this.dataFolder = dataFolder;
+  }
+
+  /** The help's folder, where the links that may open in the help's frames and windows lie. */
+  protected helpFolder(): URL | null {
+    if (this.helpFolderAddress === undefined) this.helpFolderAddress = helpFolderOf(this.commonRootRelPath);
+    return this.helpFolderAddress;
   }
 
   abstract load(): void;

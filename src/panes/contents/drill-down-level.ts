@@ -8,7 +8,7 @@ import { setActiveRow } from "../rows/pane-keys";
 import { ContentsPane, isBookOrRowType, type SavedReading, savedPlace } from "./contents-pane";
 import { ListContext, ParentBookInfo } from "./drill-down-reading";
 import { bookOwnLink, type ContentsEntry } from "./entries";
-import { helpFolderOf, linkPlace } from "./link-place";
+import { linkPlace } from "./link-place";
 import { childRowId, linkWithTocId, rowSegment } from "./node-ids";
 
 export abstract class DrillDownLevel extends ContentsPane<SavedReading, ListContext> {
@@ -32,8 +32,6 @@ export abstract class DrillDownLevel extends ContentsPane<SavedReading, ListCont
   upBtnClassHover = "";
 
   upBtnClassClick = "";
-
-  private helpFolderAddress: URL | null | undefined;
 
   /** Every level read on this page, in order. */
   readonly parentBookSrcStack = new VzStack<ParentBookInfo>();
@@ -190,8 +188,7 @@ export abstract class DrillDownLevel extends ContentsPane<SavedReading, ListCont
     anchor.setAttribute("href", leadsToLevel ? "#" : address);
     if (leadsToLevel) return;
     // The list names no window for its links, but one outside the help never opens in this window.
-    this.helpFolderAddress ??= helpFolderOf(this.commonRootRelPath);
-    const place = linkPlace(url, "", this.helpFolderAddress);
+    const place = linkPlace(url, "", this.helpFolder());
     if (place.outside) {
       anchor.setAttribute(TARGET, place.target);
       anchor.setAttribute("rel", "noopener noreferrer");

@@ -14,7 +14,7 @@ import {
 } from "../rows/row-dom";
 import { ContentsPane, isBookOrRowType } from "./contents-pane";
 import type { ContentsEntry } from "./entries";
-import { helpFolderOf, linkPlace } from "./link-place";
+import { linkPlace } from "./link-place";
 import { childRowId, linkWithTocId, rowSegment } from "./node-ids";
 import type { DataInfo, TreeContext } from "./tree-reading";
 
@@ -23,7 +23,6 @@ export abstract class TreeRows extends ContentsPane<DataInfo, TreeContext> {
   /** Rows by the id the drill-down list gives them, and the reverse. */
   protected readonly rowsByListId = new Map<string, HTMLElement>();
   private readonly listIdOfRow = new WeakMap<Element, string>();
-  private helpFolderAddress: URL | null | undefined;
   protected readonly rowClass = TREEITEMCLASS;
   protected readonly hoverIconOnSelectedRow = false;
 
@@ -130,12 +129,6 @@ export abstract class TreeRows extends ContentsPane<DataInfo, TreeContext> {
       this.addBookEventsToNode(item, type);
     }
     return item;
-  }
-
-  /** The help's folder, where the links that may open in the help's frames and windows lie. */
-  private helpFolder(): URL | null {
-    if (this.helpFolderAddress === undefined) this.helpFolderAddress = helpFolderOf(this.commonRootRelPath);
-    return this.helpFolderAddress;
   }
 
   /** A book that links to the layout page itself opens and closes instead of following its link. */

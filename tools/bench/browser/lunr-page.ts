@@ -3,7 +3,7 @@
 // (lunr keeps no documents of its own), both fetched on the first query.
 
 import lunr from "lunr";
-import type { BenchQuery } from "../bench-query";
+import { type BenchQuery, type QuerySyntax, queryText } from "../bench-query";
 import { fetchText, type Hit, type PeerEngine, startHarness } from "./harness";
 
 let loaded: Promise<{ index: lunr.Index; documents: Hit[] }> | undefined;
@@ -17,24 +17,19 @@ function load() {
 
 /** lunr's query syntax: "+" for a word that must be there, "-" for one that must not. lunr has no
  *  phrases and indexes no stop words, so a phrase asks for its other words. */
+const LUNR_SYNTAX: QuerySyntax = {
+  phrase: (words) =>
+    words
+      .filter((word) => lunr.stopWordFilter(word) !== undefined)
+      .map((word) => "+" + word)
+      .join(" "),
+  and: (a, b, c) => `+${a} +${b} +${c}`,
+  or: (a, b) => `${a} ${b}`,
+  not: (wanted, excluded) => `+${wanted} -${excluded}`,
+};
+
 export function lunrQuery(query: BenchQuery): string {
-  const [a, b, c] = query.words;
-  switch (query.kind) {
-    case "rare":
-    case "common":
-      return a;
-    case "phrase":
-      return query.words
-        .filter((word) => lunr.stopWordFilter(word) !== undefined)
-        .map((word) => "+" + word)
-        .join(" ");
-    case "and":
-      return `+${a} +${b} +${c}`;
-    case "or":
-      return `${a} ${b}`;
-    case "not":
-      return `+${a} -${b}`;
-  }
+  return queryText(query, LUNR_SYNTAX);
 }
 
 const engine: PeerEngine = {

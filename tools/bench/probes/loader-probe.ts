@@ -28,6 +28,7 @@ import { median } from "../figures";
 import { installProbe, waitForTopicFrame } from "../page-signals";
 import { buildProbe } from "../peers";
 import { DEFAULT_SYNTHETIC } from "../synthetic-corpus";
+import { probeOptions } from "./probe-options";
 
 interface Options {
   before: string | null;
@@ -37,17 +38,7 @@ interface Options {
 }
 
 function parseOptions(args: string[]): Options {
-  const options: Options = { before: null, topics: 3000, runs: 3, latency: 0 };
-  for (let i = 0; i < args.length; i++) {
-    const value = args[i + 1];
-    if (args[i] === "--before") options.before = value;
-    else if (args[i] === "--topics") options.topics = Number(value);
-    else if (args[i] === "--runs") options.runs = Number(value);
-    else if (args[i] === "--latency") options.latency = Number(value);
-    else throw new Error(`unknown option ${args[i]}`);
-    i++;
-  }
-  return options;
+  return probeOptions<Options>(args, { before: null, topics: 3000, runs: 3, latency: 0 });
 }
 
 /** Where the loader's entry has lived: the newest first. */

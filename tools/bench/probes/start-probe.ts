@@ -28,6 +28,7 @@ import { helpFolder, prepareCorpus, syntheticCorpus } from "../corpora";
 import { median } from "../figures";
 import { topicPaintedAt } from "../page-signals";
 import { DEFAULT_SYNTHETIC } from "../synthetic-corpus";
+import { probeOptions } from "./probe-options";
 import { START_TRACE_CATEGORIES, type StartBreakdown, startBreakdown } from "./start-trace";
 
 interface Options {
@@ -41,28 +42,19 @@ interface Options {
 }
 
 function parseOptions(args: string[]): Options {
-  const options: Options = {
+  // The window size is the one option that is no number: it is read here, the rest by the probes' reader.
+  const at = args.indexOf("--viewport");
+  const viewport = at < 0 ? null : viewportOf(args[at + 1]);
+  const rest = at < 0 ? args : [...args.slice(0, at), ...args.slice(at + 2)];
+  const numbers = probeOptions<Omit<Options, "viewport">>(rest, {
     before: null,
     topics: 3000,
     runs: 5,
     cpu: 4,
     scripts: 25,
     tasks: 12,
-    viewport: null,
-  };
-  for (let i = 0; i < args.length; i++) {
-    const value = args[i + 1];
-    if (args[i] === "--before") options.before = value;
-    else if (args[i] === "--topics") options.topics = Number(value);
-    else if (args[i] === "--runs") options.runs = Number(value);
-    else if (args[i] === "--cpu") options.cpu = Number(value);
-    else if (args[i] === "--scripts") options.scripts = Number(value);
-    else if (args[i] === "--tasks") options.tasks = Number(value);
-    else if (args[i] === "--viewport") options.viewport = viewportOf(value);
-    else throw new Error(`unknown option ${args[i]}`);
-    i++;
-  }
-  return options;
+  });
+  return { ...numbers, viewport };
 }
 
 function viewportOf(text: string | undefined): { width: number; height: number } {

@@ -3,6 +3,7 @@
 
 import { QUERY_LIMIT } from "../../../src/shared/bounded-query";
 import { escapeHtml, globalsScript, iconLink, scriptTag, styleLink } from "./html";
+import { UTILITY_SCRIPTS } from "./utility-scripts";
 
 export type PaneName = "toc" | "idx" | "glo";
 export type LayoutPageName = "index" | "index1" | "glossary" | "table_of_contents";
@@ -109,12 +110,7 @@ function headScripts(kind: LayoutPageKind, isRoot: boolean): string[] {
     "layout.min",
     "constants",
     "projectdata",
-    "utils",
-    "vzutils",
-    "vzlang",
-    "vzver",
-    "settings",
-    "XmlJsReader",
+    ...UTILITY_SCRIPTS,
     "loadscreen",
     "loadcsh",
     "loadparentdata",

@@ -2,6 +2,7 @@
 // scripts and their order, the inline scripts, the browse-sequence metas).
 
 import { escapeHtml, globalsScript, iconLink, scriptTag, styleLink } from "./html";
+import { UTILITY_SCRIPTS } from "./utility-scripts";
 
 export interface TopicPageSettings {
   title: string;
@@ -25,12 +26,7 @@ const TOPIC_SCRIPTS = [
   "common.min",
   "topic.min",
   "constants",
-  "utils",
-  "vzutils",
-  "vzlang",
-  "vzver",
-  "settings",
-  "XmlJsReader",
+  ...UTILITY_SCRIPTS,
   "loadparentdata",
   "loadscreen",
   "loadprojdata",
