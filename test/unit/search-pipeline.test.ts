@@ -388,9 +388,9 @@ describe("the hunter against the step-by-step driver", () => {
     ];
     const expected = [];
     for (const query of queries) expected.push(await driver({ roots: ["."], query }));
-    // A clock that runs fast: the slice budget is used up every few steps, so the long records are
-    // filed and their topics scored across many slices.
-    clockRunningFast(w, 3);
+    // A clock that runs fast: the slice budget is used up every few looks at it, so the long records
+    // are filed and their topics scored across many slices.
+    clockRunningFast(w, 15);
     let slices = 0;
     const breathe = w.VadadContext.prototype.breathe;
     w.VadadContext.prototype.breathe = function (this: VadadContext) {

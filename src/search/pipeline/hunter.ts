@@ -45,6 +45,12 @@ import {
 
 export { type PlaceRange, VadadQueryResult } from "./query-result";
 
+/**
+ * Candidates scored between two looks at the budget. A look reads the page's clock, which costs as
+ * much as scoring a candidate; a common word makes every topic of a large help a candidate.
+ */
+const CANDIDATES_PER_CHECK = 32;
+
 /** Progress phases. */
 const PHASE_NONE = 0;
 const PHASE_RECORDS = 1;
@@ -419,12 +425,16 @@ export class VadadHunter {
   evaluateTopic(context: VadadContext, owner: VadadHunter): void {
     const ranked = owner.aRankedTopics[owner.iCurProj];
     const scorer = owner.topicScorer();
+    let sinceCheck = 0;
     while (owner.iCurTopic < owner.aTopics.length) {
       const topicId = owner.aTopics[owner.iCurTopic];
       const score = scorer.score(topicId);
       if (score > 0) ranked.push({ fRanking: score, nTopicId: topicId });
       owner.incCurTopic(context, owner);
-      if (context.overBudget()) break;
+      if (++sinceCheck === CANDIDATES_PER_CHECK) {
+        sinceCheck = 0;
+        if (context.overBudget()) break;
+      }
     }
     if (owner.iCurTopic < owner.aTopics.length) {
       context.push(owner.evaluateTopic, owner);
