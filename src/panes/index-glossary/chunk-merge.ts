@@ -77,15 +77,6 @@ export type Step = "wait" | "advance";
 
 /** Time the build may take in one task before it leaves the thread to the viewer (ms). */
 const BUILD_SLICE_MS = 12;
-/** The least time of a slice, however long the viewer took between two of them (ms). */
-const LEAST_BUILD_SLICE_MS = 4;
-/**
- * Time the viewer may take between two slices, for the rows that a slice added (their style, layout
- * and paint) and its other work, before the slices shorten (ms). On a slow CPU the viewer's share
- * for a slice's rows grows past the slice itself: a slice that shortens as that time grows keeps the
- * tasks that show its rows short too.
- */
-const BETWEEN_SLICES_MS = 40;
 
 /** The element children of a parent with a tag name, compared without regard to case. */
 export function childElements(parent: DataNode | null, tagName: string): DataNode[] {
@@ -110,10 +101,6 @@ export class ChunkedMerge {
   readonly pass = new MergePass<ChunkMember>(true);
   /** Per project, the chunk asked for ahead of the merge's need. */
   private chunksAhead: (ChunkAhead | undefined)[] = [];
-  /** The time of the next slice (ms). */
-  private sliceMs = BUILD_SLICE_MS;
-  /** When the last slice left the thread to the viewer with the build still to go on; null otherwise. */
-  private yieldedAt: number | null = null;
 
   constructor(
     private readonly files: MergeFiles,
@@ -211,38 +198,20 @@ export class ChunkedMerge {
    */
   private run(): void {
     const started = now();
-    this.fitSlice(started);
     try {
       for (;;) {
         if (this.step() === "wait") return;
         if (!this.advance()) return;
-        if (this.next === 0 && now() - started >= this.sliceMs) {
+        if (this.next === 0 && now() - started >= BUILD_SLICE_MS) {
           // A search under way goes first; the build goes on once it has settled.
           const next = () => this.run();
-          if (!holdWhileSearching(next)) {
-            this.yieldedAt = now();
-            setTimeout(next, 0);
-          }
+          if (!holdWhileSearching(next)) setTimeout(next, 0);
           return;
         }
       }
     } finally {
       this.source.sliceEnded();
     }
-  }
-
-  /**
-   * Fits the slice that starts now to the time the viewer took since the last one: longer than
-   * `BETWEEN_SLICES_MS` shortens it in proportion, shorter lets it grow back. Only the time between
-   * two slices of a running build counts (not a wait for a chunk or for a search).
-   */
-  private fitSlice(started: number): void {
-    const yielded = this.yieldedAt;
-    this.yieldedAt = null;
-    if (yielded === null) return;
-    const between = Math.max(started - yielded, 1);
-    const fitted = (this.sliceMs * BETWEEN_SLICES_MS) / between;
-    this.sliceMs = Math.min(BUILD_SLICE_MS, Math.max(LEAST_BUILD_SLICE_MS, fitted));
   }
 
   /** One step for project `next`: offer its current entry, or fetch its next chunk. */
