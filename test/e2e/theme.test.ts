@@ -1,5 +1,5 @@
 // The theme on the built quick-start: the sidebar's drag and fold on a desktop, the button bar in its
-// place on a phone, the back-to-topic button, the hover pictures' loading, and what axe finds on the
+// place on a phone, the back-to-topic button, the pictures' loading, and what axe finds on the
 // root page at both sizes.
 
 import type { Page } from "@playwright/test";
@@ -165,6 +165,55 @@ test.describe("phone", () => {
     // In topic mode the root page has no way back to a topic: it shows one.
     await expect(bar.getByRole("link", { name: "Back to topic" })).toBeHidden();
     expect(await widthOf(page, "div.content")).toBe(PHONE.width);
+  });
+
+  test("loads the hidden tool bar's and tabs' pictures only after the first topic has painted", async ({
+    page,
+    help,
+  }) => {
+    // As with the hover pictures: what has not loaded by the window's load was not requested before
+    // the first topic's paint, since the page's deferred work waits for a frame after that load.
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      window.addEventListener("load", () => {
+        const view = window as unknown as { normalAtLoad: Record<string, boolean> };
+        view.normalAtLoad = {};
+        for (const image of Array.from(document.querySelectorAll<HTMLImageElement>("img:not(.hover)"))) {
+          const name = (image.getAttribute("src") ?? "").split("/").pop() ?? "";
+          view.normalAtLoad[name] = (view.normalAtLoad[name] ?? false) || image.complete;
+        }
+      });
+    });
+    await openRootPage(page, help.url("quickstart/index.htm"));
+    const atLoad = await page.evaluate(
+      () => (window as unknown as { normalAtLoad: Record<string, boolean> }).normalAtLoad,
+    );
+    // The header's browse buttons show once the topic has told its neighbours, which may come before
+    // the load or after it: they load as they are shown.
+    expect({ ...atLoad, "brsBack.svg": undefined, "brsNext.svg": undefined }).toEqual({
+      "logo.svg": true,
+      // The tool bar and the sidebar's tabs are hidden on a phone.
+      "home.svg": false,
+      "print.svg": false,
+      "search.svg": false,
+      "tocTab.svg": false,
+      "indexTab.svg": false,
+      "glossaryTab.svg": false,
+    });
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>("img")).every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    );
+  });
+
+  test("loads them all the same when the topic never paints", async ({ page, help }) => {
+    await page.goto(help.url("quickstart/index.htm") + "#t=topics/no_such_topic.htm");
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>("img")).every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    );
   });
 
   test("the back-to-topic button of another layout page returns to the last topic", async ({

@@ -77,6 +77,12 @@ export const MOUSE: Scenario[] = [
           (image) => image.complete && image.naturalWidth > 0,
         ),
       );
+      // So do the tool bar's and the tabs' own pictures, written to load lazily as well.
+      await road.waitFor("every picture loaded", TOP, () =>
+        Array.from(document.querySelectorAll<HTMLImageElement>("img")).every(
+          (image) => image.complete && image.naturalWidth > 0,
+        ),
+      );
     },
   },
   {
@@ -255,6 +261,12 @@ export const MOUSE: Scenario[] = [
       await road.driver.resize(420, 800);
       await road.open("quickstart/index.htm");
       await road.waitFor("a narrow window", TOP, () => window.innerWidth < 700);
+      // The hidden tool bar's and tabs' pictures wait for the first topic, then load all the same.
+      await road.waitFor("every picture loaded", TOP, () =>
+        Array.from(document.querySelectorAll<HTMLImageElement>("img")).every(
+          (image) => image.complete && image.naturalWidth > 0,
+        ),
+      );
       await road.click(TOP, ".buttonbar .bar_toc a");
       await road.waitFor("the contents page", TOP, () =>
         location.pathname.endsWith("/table_of_contents.htm"),

@@ -86,5 +86,10 @@ describe("the start probe's trace breakdown", () => {
     expect([breakdown.tasks, breakdown.longestTask, breakdown.busy, breakdown.threadTime]).toEqual([
       4, 10, 21, 21,
     ]);
+    expect(breakdown.pictures).toBe(1);
+    expect(breakdown.longTasks.slice(0, 2)).toEqual([
+      { at: 10, ms: 10, work: { "script template/scripts/a.js": 5, layout: 3, other: 2 } },
+      { at: 40, ms: 5, work: { "SVG picture documents": 5 } },
+    ]);
   });
 });

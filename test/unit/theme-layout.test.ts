@@ -455,6 +455,18 @@ describe("hover pictures' loading", () => {
     expect(loading(page).filter((entry) => entry.endsWith("lazy"))).toEqual([]);
   });
 
+  it("keeps the tool bar's and tabs' pictures lazy as well until that paint, the logo eager", async () => {
+    const afterPaint: Array<() => void> = [];
+    const { page } = await openLayout({ afterPaint });
+    const eager = () =>
+      Array.from(page.document.querySelectorAll("img"))
+        .filter((img) => img.getAttribute("loading") !== "lazy")
+        .map((img) => img.getAttribute("src")?.split("/").pop());
+    expect(eager()).toEqual(["logo.svg", "tocTabHover.svg"]);
+    afterPaint[0]();
+    expect(eager()).toHaveLength(page.document.querySelectorAll("img").length);
+  });
+
   it("turns them eager at once on a page without that moment", async () => {
     const { page } = await openLayout();
     expect(loading(page).filter((entry) => entry.endsWith("lazy"))).toEqual([]);

@@ -2,8 +2,8 @@
 // the resizable and foldable sidebar, switches in place of check boxes, tab images, the
 // search-options toggle and the device adaptations that run at evaluation.
 
-import { loadHoverPicturesAfterFirstPaint } from "./hover-pictures";
 import { LAST_VISITED_TOPIC } from "./last-topic";
+import { loadLazyPicturesAfterFirstPaint } from "./lazy-pictures";
 import { applyStoredWidth, isDisplayed, Sidebar, sidebarWidthSetting } from "./sidebar";
 
 /** Set by the build: the dark template theme also titles the active back-to-topic button. */
@@ -313,7 +313,7 @@ export function onDomReady(): void {
   contentTopToggle();
   addZqLoadCompleteEvent(initializeLayout);
   makeObjectsTransparent();
-  loadHoverPicturesAfterFirstPaint();
+  loadLazyPicturesAfterFirstPaint();
 }
 
 // ---- At evaluation ---------------------------------------------------------------------------------

@@ -6,9 +6,13 @@
 // earlier revision's runtime and builder are measured in the same rounds, taking turns with this one.
 //
 //   npx tsx tools/bench/probes/start-probe.ts [--before REV] [--topics N] [--runs N] [--cpu N] [--scripts N]
+//     [--tasks N] [--viewport WxH]
 //
 // --cpu is the slowdown (default 4; 1 for the CPU as it is), --runs the cold starts per cell (default
-// 5, each timed and traced once), --scripts how many scripts the breakdown lists (default 25).
+// 5, each timed and traced once), --scripts how many scripts the breakdown lists (default 25), --tasks
+// how many of the longest tasks before the paint it lists, from the traced run of median thread time
+// (default 12), --viewport the window's size (the benchmark's by default; 390x844 for a phone, where
+// the layout shows other bars).
 
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -19,7 +23,7 @@ import { BUILD_DIR, REPO_ROOT } from "../../build/paths";
 import { CHROMIUM_ARGS, chromiumPath } from "../../chromium";
 import { startServer } from "../../serve";
 import { CURRENT_TREE, prepareBaseline, runDriver, type SourceTree } from "../baseline";
-import { freshPage } from "../browser-page";
+import { type FreshPage, freshPage } from "../browser-page";
 import { helpFolder, prepareCorpus, syntheticCorpus } from "../corpora";
 import { median } from "../figures";
 import { topicPaintedAt } from "../page-signals";
@@ -32,10 +36,20 @@ interface Options {
   runs: number;
   cpu: number;
   scripts: number;
+  tasks: number;
+  viewport: { width: number; height: number } | null;
 }
 
 function parseOptions(args: string[]): Options {
-  const options: Options = { before: null, topics: 3000, runs: 5, cpu: 4, scripts: 25 };
+  const options: Options = {
+    before: null,
+    topics: 3000,
+    runs: 5,
+    cpu: 4,
+    scripts: 25,
+    tasks: 12,
+    viewport: null,
+  };
   for (let i = 0; i < args.length; i++) {
     const value = args[i + 1];
     if (args[i] === "--before") options.before = value;
@@ -43,10 +57,18 @@ function parseOptions(args: string[]): Options {
     else if (args[i] === "--runs") options.runs = Number(value);
     else if (args[i] === "--cpu") options.cpu = Number(value);
     else if (args[i] === "--scripts") options.scripts = Number(value);
+    else if (args[i] === "--tasks") options.tasks = Number(value);
+    else if (args[i] === "--viewport") options.viewport = viewportOf(value);
     else throw new Error(`unknown option ${args[i]}`);
     i++;
   }
   return options;
+}
+
+function viewportOf(text: string | undefined): { width: number; height: number } {
+  const match = /^(\d+)x(\d+)$/.exec(text ?? "");
+  if (!match) throw new Error("--viewport takes a size as WIDTHxHEIGHT, such as 390x844");
+  return { width: Number(match[1]), height: Number(match[2]) };
 }
 
 interface Help {
@@ -79,8 +101,14 @@ async function sampleHelp(tree: SourceTree, benchDir: string): Promise<Help> {
   };
 }
 
-async function paintedOnce(browser: Browser, url: string, help: Help, cpu: number): Promise<number> {
-  const fresh = await freshPage(browser, cpu);
+async function sizedPage(browser: Browser, options: Options): Promise<FreshPage> {
+  const fresh = await freshPage(browser, options.cpu);
+  if (options.viewport) await fresh.page.setViewportSize(options.viewport);
+  return fresh;
+}
+
+async function paintedOnce(browser: Browser, url: string, help: Help, options: Options): Promise<number> {
+  const fresh = await sizedPage(browser, options);
   try {
     await fresh.page.goto(url, { waitUntil: "commit" });
     const shown = await topicPaintedAt(fresh.page, help.topicPath);
@@ -91,8 +119,13 @@ async function paintedOnce(browser: Browser, url: string, help: Help, cpu: numbe
   }
 }
 
-async function tracedOnce(browser: Browser, url: string, help: Help, cpu: number): Promise<StartBreakdown> {
-  const fresh = await freshPage(browser, cpu);
+async function tracedOnce(
+  browser: Browser,
+  url: string,
+  help: Help,
+  options: Options,
+): Promise<StartBreakdown> {
+  const fresh = await sizedPage(browser, options);
   try {
     await browser.startTracing(fresh.page, { categories: START_TRACE_CATEGORIES });
     let trace: Buffer;
@@ -152,7 +185,7 @@ function report(cells: Cell[], options: Options, log: (line: string) => void): v
         )} ms; thread time ${ms(
           medianOf(traces, (t) => t.threadTime),
           0,
-        )} ms`,
+        )} ms; ${medianOf(traces, (t) => t.pictures)} SVG picture documents`,
     );
     const listed = (record: (trace: StartBreakdown) => Record<string, number>, title: string) => {
       const names = new Set(traces.flatMap((trace) => Object.keys(record(trace))));
@@ -172,6 +205,19 @@ function report(cells: Cell[], options: Options, log: (line: string) => void): v
         return { name, evaluate: pick("evaluate"), callbacks: pick("callbacks"), tasks: pick("tasks") };
       })
       .sort((a, b) => b.evaluate + b.callbacks - (a.evaluate + a.callbacks));
+    const middle = [...traces].sort((a, b) => a.threadTime - b.threadTime)[
+      Math.floor((traces.length - 1) / 2)
+    ];
+    log(`  longest tasks of the run of median thread time: began at, ms; ran, ms; its work, ms`);
+    for (const task of middle.longTasks.slice(0, options.tasks)) {
+      const work = Object.entries(task.work)
+        .sort((a, b) => b[1] - a[1])
+        .filter(([, value]) => value >= 0.5)
+        .slice(0, 4)
+        .map(([name, value]) => `${name} ${value.toFixed(1)}`)
+        .join(", ");
+      log(`    ${ms(task.at)}${ms(task.ms)}   ${work}`);
+    }
     log(`  by script, ms: ${"evaluate".padStart(31)}  callbacks  in tasks`);
     for (const row of rows.slice(0, options.scripts))
       log(
@@ -219,7 +265,10 @@ async function main(): Promise<void> {
         painted: [],
         traces: [],
       });
-  log(`CPU ${options.cpu}× slower; ${options.runs} rounds, every cell once a round, the trees taking turns`);
+  log(
+    `CPU ${options.cpu}× slower; ${options.runs} rounds, every cell once a round, the trees taking turns` +
+      (options.viewport ? `; window ${options.viewport.width}x${options.viewport.height}` : ""),
+  );
   try {
     const perTree = cells.length / trees.length;
     for (let round = 0; round < options.runs; round++) {
@@ -230,8 +279,8 @@ async function main(): Promise<void> {
         for (let t = 0; t < trees.length; t++)
           order.push(cells[(round % 2 === 0 ? t : trees.length - 1 - t) * perTree + i]);
       for (const cell of order) {
-        cell.painted.push(await paintedOnce(browser, cell.url, cell.help, options.cpu));
-        cell.traces.push(await tracedOnce(browser, cell.url, cell.help, options.cpu));
+        cell.painted.push(await paintedOnce(browser, cell.url, cell.help, options));
+        cell.traces.push(await tracedOnce(browser, cell.url, cell.help, options));
       }
       log(`  round ${round + 1} done`);
     }

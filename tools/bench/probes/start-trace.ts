@@ -38,7 +38,21 @@ export interface StartBreakdown {
   busy: number;
   /** Thread time of those tasks: steadier than wall time on a machine busy with other work. */
   threadTime: number;
+  /** SVG picture documents made before the topic's paint. */
+  pictures: number;
+  /** Those tasks, longest first: when each began, how long it ran, and its work by kind or script. */
+  longTasks: TaskFigures[];
 }
+
+export interface TaskFigures {
+  at: number;
+  ms: number;
+  /** Milliseconds by kind of work, or by script for a script's own time ("script <address>"). */
+  work: Record<string, number>;
+}
+
+/** How many of the longest tasks a breakdown keeps. */
+const LONG_TASKS_KEPT = 30;
 
 const KIND_OF: Record<string, string> = {
   ParseHTML: "parse HTML",
@@ -205,7 +219,14 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
         event.args.data.documentLoaderURL === "",
     )
     .map((event) => event.ts);
-  let task: { ends: number; calledBack: Set<string>; evaluated: Set<string>; picture: boolean } | null = null;
+  let task: {
+    ends: number;
+    calledBack: Set<string>;
+    evaluated: Set<string>;
+    picture: boolean;
+    figures: TaskFigures;
+  } | null = null;
+  const taskList: TaskFigures[] = [];
   const stack: Open[] = [];
   const close = (open: Open) => {
     const own = ((open.event.dur ?? 0) - open.child) / 1000;
@@ -216,14 +237,19 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
       ? PICTURES
       : (labelled.find((entry) => entry.frame !== undefined)?.frame ?? "layout page");
     add(frames, frame, own);
-    if (picture) add(kinds, "SVG picture documents", own);
-    else if (kind?.script) {
+    const work = task?.figures.work ?? {};
+    if (picture) {
+      add(kinds, "SVG picture documents", own);
+      add(work, "SVG picture documents", own);
+    } else if (kind?.script) {
       add(kinds, "scripts", own);
+      add(work, `script ${short(kind.script.url)}`, own);
       const figures = script(kind.script.url);
       if (kind.script.evaluate) figures.evaluate += own;
       else figures.callbacks += own;
     } else {
       add(kinds, kind?.kind ?? "other", own);
+      add(work, kind?.kind ?? "other", own);
     }
   };
   const finishTask = () => {
@@ -241,7 +267,9 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
         calledBack: new Set(),
         evaluated: new Set(),
         picture: pictureStarts.some((at) => at >= event.ts && at < ends),
+        figures: { at: at(event), ms: (Math.min(ends, end) - event.ts) / 1000, work: {} },
       };
+      taskList.push(task.figures);
       tasks++;
       const ms = Math.min(ends, end) - event.ts;
       busy += ms / 1000;
@@ -269,5 +297,7 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
     stack.push(open);
   }
   finishTask();
-  return { milestones, kinds, scripts, frames, tasks, longestTask, busy, threadTime };
+  const pictures = pictureStarts.filter((at) => at < end).length;
+  const longTasks = taskList.sort((a, b) => b.ms - a.ms).slice(0, LONG_TASKS_KEPT);
+  return { milestones, kinds, scripts, frames, tasks, longestTask, busy, threadTime, pictures, longTasks };
 }

@@ -219,17 +219,24 @@ function inlineScripts(kind: LayoutPageKind, settings: LayoutPageSettings, isRoo
 }
 
 /**
+ * The tool bar's and the tabs' pictures load lazily: each is a document of its own to parse, which a
+ * phone would otherwise do before the first topic paints. On a narrow screen the tool bar and the tabs
+ * are hidden and the header's browse buttons shown, on a wide one the other way round; a lazy picture
+ * that is hidden does not load, one on show loads as the page is laid out, without the parser's early
+ * fetch. The theme script has all of them loaded once the first topic is on screen.
+ */
+const LAZY = ' loading="lazy"';
+
+/**
  * A button's two pictures. The hover picture is hidden until the pointer is over the button, so it
- * loads lazily: each picture is a document of its own to parse, which a phone would otherwise do before
- * the first topic paints. The theme script has them loaded once that topic is on screen; one that is
- * shown sooner loads as it is shown, script or none. `shownAtStart` keeps a hover picture eager where
- * the page shows it from the start (the default tab's).
+ * never loads before the theme script asks for it, or as it is shown, script or none. `shownAtStart`
+ * keeps a hover picture eager where the page shows it from the start (the default tab's).
  */
 function hoverImages(themePath: string, picture: string, label: string, shownAtStart = false): string {
   return (
-    `<img class="normal" src="${escapeHtml(`${themePath}/${picture}.svg`)}" alt="${escapeHtml(label)}">` +
+    `<img class="normal" src="${escapeHtml(`${themePath}/${picture}.svg`)}" alt="${escapeHtml(label)}"${LAZY}>` +
     `<img class="hover" src="${escapeHtml(`${themePath}/${picture}Hover.svg`)}" alt=""` +
-    `${shownAtStart ? "" : ' loading="lazy"'}>`
+    `${shownAtStart ? "" : LAZY}>`
   );
 }
 
@@ -276,7 +283,7 @@ function functionBar(settings: LayoutPageSettings, isRoot: boolean): string {
     `<input id="searchBox" class="wSearchField" type="search" maxlength="${QUERY_LIMIT}" data-placeholder="-Search-" data-search="true" ` +
     `aria-label="Search" onkeydown="searchHelp(event, 'searchBox')">` +
     `<a class="wSearchLink" href="javascript:void(0)" onclick="searchHelp(null, 'searchBox')" title="Search">` +
-    `<img src="${escapeHtml(theme)}/search.svg" alt="Search"></a></div>`;
+    `<img src="${escapeHtml(theme)}/search.svg" alt="Search"${LAZY}></a></div>`;
   return `<nav class="functionbar" aria-label="Topic tools">${home}${print}${back}${next}${search}</nav>`;
 }
 
