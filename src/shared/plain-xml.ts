@@ -54,6 +54,14 @@ const TAG_END = /[ \t\r\n]*(\/?)>/y;
  * is one character outside the range): parsers replace those or reject the text, each in its way.
  */
 const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF\uD800-\uDFFF]/u;
+/**
+ * `NOT_XML` read by code units: any text that `NOT_XML` finds something in, this finds something in
+ * too (a surrogate, paired or not). It reads a long text several times faster, so `NOT_XML` reads
+ * only the texts where it finds something.
+ */
+const MAYBE_NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF\uD800-\uDFFF]/;
+/** What an attribute's value as written may hold that its value as read differs by. */
+const NOT_AS_WRITTEN = /[\r\t\n&]/;
 const REFERENCE = /&(?:(amp|lt|gt|quot|apos)|#([0-9]+)|#x([0-9A-Fa-f]+))?;?/g;
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 
@@ -73,6 +81,7 @@ function isXmlCharacter(code: number): boolean {
 
 /** An attribute's value as a parser gives it: line ends and tabs as blanks, references replaced. */
 function attributeValue(raw: string): string {
+  if (!NOT_AS_WRITTEN.test(raw)) return raw;
   let value = raw.includes("\r") ? raw.replace(/\r\n?/g, "\n") : raw;
   if (/[\t\n]/.test(value)) value = value.replace(/[\t\n]/g, " ");
   if (!value.includes("&")) return value;
@@ -86,7 +95,7 @@ function attributeValue(raw: string): string {
 }
 
 function scan(text: string): ScannedElement {
-  if (NOT_XML.test(text)) throw new NotPlain();
+  if (MAYBE_NOT_XML.test(text) && NOT_XML.test(text)) throw new NotPlain();
   let at = 0;
   const match = (pattern: RegExp): RegExpExecArray | null => {
     pattern.lastIndex = at;
