@@ -7,25 +7,14 @@
 //     --save FILE    the last trace (or with --profile the last profile) written to FILE as JSON
 //     --profile      a JavaScript CPU profile instead of a trace: self time per function
 
-import { readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { chromium } from "@playwright/test";
-import { BUILD_DIR } from "../build/paths";
-import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
-import { startServer } from "../serve";
+import { writeFileSync } from "node:fs";
 import { CURRENT_TREE } from "./baseline";
 import type { BenchQuery } from "./bench-query";
 import { cpuRate } from "./browser-page";
-import type { PreparedCorpus } from "./corpora";
-import { buildProbe } from "./peers";
-import { type BenchSettings, helpSetup, openSession, probe } from "./search-bench";
+import { openPreparedCorpus, option } from "./prepared-corpus";
+import { helpSetup, openSession, probe } from "./search-bench";
 import { TRACE_CATEGORIES } from "./trace";
 import { type TraceBreakdown, traceBreakdown } from "./trace-breakdown";
-
-function option(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  return at < 0 ? undefined : args[at + 1];
-}
 
 function print(query: BenchQuery, text: string, figures: TraceBreakdown): void {
   const ms = (value: number) => value.toFixed(1);
@@ -72,33 +61,14 @@ async function main(): Promise<void> {
   const save = option(args, "--save");
   const detail = args.includes("--detail");
   const profiling = args.includes("--profile");
-  const benchDir = join(BUILD_DIR, "bench");
-  const dir = join(benchDir, name);
-  const manifest = JSON.parse(readFileSync(join(dir, "corpus.json"), "utf8")) as { queries: BenchQuery[] };
-  const description = JSON.parse(readFileSync(join(dir, "description.json"), "utf8"));
-  const defaultFile = description.defaultTopic ?? description.topics[0].file;
-  const corpus = {
-    name,
-    dir,
-    helpDir: join(dir, "help"),
-    defaultTopicPath: `${description.topicsFolder ?? "topics"}/${defaultFile}`,
-  } as PreparedCorpus;
-  const server = await startServer(0, benchDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const settings = {
-    serverUrl: server.url,
-    serverRoot: benchDir,
-    probe: await buildProbe(),
-    cpu,
-    log: console.log,
-  } as BenchSettings;
+  const { corpus, queries, serverUrl, browser, settings, close } = await openPreparedCorpus(name, cpu);
   const tree = args.includes("--baseline") ? { ...CURRENT_TREE, id: "baseline" as const } : CURRENT_TREE;
   const setup = helpSetup(corpus, tree);
   try {
-    for (const query of manifest.queries) {
+    for (const query of queries) {
       if (kind !== undefined && query.kind !== kind) continue;
       for (let run = 0; run < runs; run++) {
-        const session = await openSession(browser, setup, setup.url(`${server.url}/${name}`), settings);
+        const session = await openSession(browser, setup, setup.url(`${serverUrl}/${name}`), settings);
         try {
           if (profiling) {
             await session.cdp.send("Profiler.enable");
@@ -125,8 +95,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
 }
 
