@@ -66,6 +66,30 @@ test.describe("desktop sidebar", () => {
 });
 
 /** Each tab label as the reader sees it: "whole", "cut" (shown in part) or "hidden" (icons only). */
+/**
+ * Has the page note, at the top window's load, which of the pictures matching `selector` have loaded
+ * (by file name; a name that stands twice counts as loaded when either has); `picturesAtLoad` reads it.
+ */
+async function notePicturesAtLoad(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((wanted) => {
+    if (window.top !== window) return;
+    window.addEventListener("load", () => {
+      const loaded: Record<string, boolean> = {};
+      for (const image of Array.from(document.querySelectorAll<HTMLImageElement>(wanted))) {
+        const name = (image.getAttribute("src") ?? "").split("/").pop() ?? "";
+        loaded[name] = (loaded[name] ?? false) || image.complete;
+      }
+      (window as unknown as { picturesAtLoad: Record<string, boolean> }).picturesAtLoad = loaded;
+    });
+  }, selector);
+}
+
+function picturesAtLoad(page: Page): Promise<Record<string, boolean>> {
+  return page.evaluate(
+    () => (window as unknown as { picturesAtLoad: Record<string, boolean> }).picturesAtLoad,
+  );
+}
+
 function tabLabels(page: Page): Promise<string[]> {
   return page.locator("ul.wTabGroup li .wTabText").evaluateAll((labels) =>
     labels.map((label) => {
@@ -83,19 +107,9 @@ test.describe("hover pictures", () => {
     // The window's load waits for every eager picture and comes before the first topic's paint (the
     // topic frame loads first, and the page's deferred work waits for a frame after the load): a
     // picture not loaded by then was not requested before that paint.
-    await page.addInitScript(() => {
-      if (window.top !== window) return;
-      window.addEventListener("load", () => {
-        const view = window as unknown as { hoverAtLoad: Record<string, boolean> };
-        view.hoverAtLoad = {};
-        for (const image of Array.from(document.querySelectorAll<HTMLImageElement>("img.hover"))) {
-          const name = (image.getAttribute("src") ?? "").split("/").pop() ?? "";
-          view.hoverAtLoad[name] = (view.hoverAtLoad[name] ?? false) || image.complete;
-        }
-      });
-    });
+    await notePicturesAtLoad(page, "img.hover");
     await openRootPage(page, help.url("quickstart/index.htm"));
-    const atLoad = await page.evaluate(() => (window as unknown as { hoverAtLoad: unknown }).hoverAtLoad);
+    const atLoad = await picturesAtLoad(page);
     expect(atLoad).toEqual({
       "brsBackHover.svg": false,
       "brsNextHover.svg": false,
@@ -173,21 +187,9 @@ test.describe("phone", () => {
   }) => {
     // As with the hover pictures: what has not loaded by the window's load was not requested before
     // the first topic's paint, since the page's deferred work waits for a frame after that load.
-    await page.addInitScript(() => {
-      if (window.top !== window) return;
-      window.addEventListener("load", () => {
-        const view = window as unknown as { normalAtLoad: Record<string, boolean> };
-        view.normalAtLoad = {};
-        for (const image of Array.from(document.querySelectorAll<HTMLImageElement>("img:not(.hover)"))) {
-          const name = (image.getAttribute("src") ?? "").split("/").pop() ?? "";
-          view.normalAtLoad[name] = (view.normalAtLoad[name] ?? false) || image.complete;
-        }
-      });
-    });
+    await notePicturesAtLoad(page, "img:not(.hover)");
     await openRootPage(page, help.url("quickstart/index.htm"));
-    const atLoad = await page.evaluate(
-      () => (window as unknown as { normalAtLoad: Record<string, boolean> }).normalAtLoad,
-    );
+    const atLoad = await picturesAtLoad(page);
     // The header's browse buttons show once the topic has told its neighbours, which may come before
     // the load or after it: they load as they are shown.
     expect({ ...atLoad, "brsBack.svg": undefined, "brsNext.svg": undefined }).toEqual({
