@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./helpers/help-test";
+import { expect, expectTopicWindow, test } from "./helpers/help-test";
 
 function frameUrl(page: Page): string {
   return page.frame({ name: "zq_default_topic_frame_name" })?.url() ?? "";
@@ -41,8 +41,7 @@ test.describe("context-sensitive calls into a separate window", () => {
     test(`opens the mapped topic ${why}`, async ({ page, help }) => {
       const popup = page.waitForEvent("popup");
       await page.goto(help.url(`fixtures/csh/index.htm?${query}`));
-      const opened = await popup;
-      await expect.poll(() => opened.url()).toContain("/csh/topics/home.htm");
+      await expectTopicWindow(await popup, "/csh/topics/home.htm");
     });
   }
 });

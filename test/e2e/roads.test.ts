@@ -3,7 +3,7 @@
 // merged projects, and settings that outlive a reload.
 
 import type { Frame, Page } from "@playwright/test";
-import { expect, test, waitForLoadComplete } from "./helpers/help-test";
+import { expect, expectTopicWindow, test, waitForLoadComplete } from "./helpers/help-test";
 
 const SIZES = [
   { name: "desktop", viewport: { width: 1280, height: 800 }, phone: false },
@@ -140,8 +140,7 @@ for (const size of SIZES) {
         await expectTopic(page, file);
         const popup = page.waitForEvent("popup");
         await page.goto(help.url(`quickstart/index.htm?${query}&zqnewwnd=1`));
-        const opened = await popup;
-        await expect.poll(() => opened.url()).toContain(`/topics/${file}`);
+        await expectTopicWindow(await popup, `/topics/${file}`);
       });
     }
 

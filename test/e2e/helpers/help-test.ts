@@ -60,3 +60,15 @@ export async function waitForLoadComplete(page: Page): Promise<void> {
     () => (window as unknown as { gbZQLoadComplete?: boolean }).gbZQLoadComplete === true,
   );
 }
+
+/**
+ * Waits until a window that the help opened for a topic has settled. The topic's page moves itself
+ * into the layout in that window, and the layout shows it in its frame; a test that ended while the
+ * window was between the two pages could leave the browser unable to close the window.
+ */
+export async function expectTopicWindow(opened: Page, topicPath: string): Promise<void> {
+  await expect
+    .poll(() => opened.frame({ name: "zq_default_topic_frame_name" })?.url() ?? "")
+    .toContain(topicPath);
+  await waitForLoadComplete(opened);
+}
