@@ -99,8 +99,8 @@ export const NOTES = [
   "Cold query: a fresh browser context (nothing cached) with the page loaded, from submitting the query to the frame that shows the first page of results (15 results); bytes and files are those the query loaded, counted from the files behind the requests.",
   "Warm query: the same query again in that page. Longest task: the longest main-thread task in a traced cold run.",
   "lunr indexes no stop words and has no phrases: the phrase query asks for its other words. MiniSearch and FlexSearch have no phrases: the phrase query asks for both words.",
-  "FlexSearch and Pagefind have no OR and no NOT: those queries are put together from one search per word. Pagefind searches in a worker and loads one fragment per result shown.",
-  "CPU N× slower: Chromium's CPU throttling (Emulation.setCPUThrottlingRate) set on each fresh page before it navigates; it slows the page and its frames, not a worker (Pagefind searches in one). Those runs are traced but make no file:// check and no heap figure.",
+  "FlexSearch and Pagefind have no OR and no NOT: those queries are put together from one search per word. Pagefind searches in a worker (on the page's thread with the CPU slowed down) and loads one fragment per result shown.",
+  "CPU N× slower: Chromium's CPU throttling (Emulation.setCPUThrottlingRate) set on each fresh page before it navigates; it slows the page and its frames, not a worker, so Pagefind is then asked to search on the page's thread (\"Pagefind (main thread)\"), as its own option noWorker allows. Those runs are traced but make no file:// check and no heap figure.",
 ];
 
 /** The figures of an engine summed up over the queries: medians of the per-query medians. */

@@ -9,6 +9,7 @@ import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import type { SourceTree } from "./baseline";
 import { type BenchQuery, helpQueryText } from "./bench-query";
+import type { PeerSettings } from "./browser/harness";
 import type { ProbeResult, ProbeTarget } from "./browser/probe";
 import { freshPage } from "./browser-page";
 import { helpFolder, type PreparedCorpus } from "./corpora";
@@ -78,7 +79,7 @@ export interface EngineFigures {
   heapAfterSearches: number | null;
 }
 
-interface EngineSetup {
+export interface EngineSetup {
   id: EngineId;
   label: string;
   url(base: string): string;
@@ -128,10 +129,19 @@ export function helpSetup(corpus: PreparedCorpus, tree: SourceTree): EngineSetup
   };
 }
 
-function peerSetup(engine: PeerName): EngineSetup {
+/**
+ * Pagefind searches in a worker, which the CPU throttle does not reach: with the CPU slowed down it
+ * is asked to search on the page's thread, so that its work is slowed as the other engines' is.
+ */
+export function peerSettings(engine: PeerName, cpu: number | undefined): PeerSettings {
+  return { mainThread: engine === "pagefind" && cpu !== undefined && cpu > 1 };
+}
+
+export function peerSetup(engine: PeerName, cpu: number | undefined): EngineSetup {
+  const settings = peerSettings(engine, cpu);
   return {
     id: engine,
-    label: PEER_LABELS[engine],
+    label: settings.mainThread ? `${PEER_LABELS[engine]} (main thread)` : PEER_LABELS[engine],
     url: (base) => `${base}/peers/${engine}.htm`,
     target: { list: "#results", item: "li.hit", message: "#msg" },
     async ready(page) {
@@ -140,7 +150,7 @@ function peerSetup(engine: PeerName): EngineSetup {
       });
     },
     async submit(_page, query) {
-      return { name: "benchSubmit", args: [query], text: query.words.join(" ") };
+      return { name: "benchSubmit", args: [query, settings], text: query.words.join(" ") };
     },
     results: resultCount,
   };
@@ -164,7 +174,7 @@ export async function openSession(
 ): Promise<Session> {
   const { context, page, cdp, close } = await freshPage(browser, settings.cpu);
   const session: Session = { page, cdp, requests: [], recording: false, errors: [], close };
-  // The context's requests include those of the page's workers (Pagefind searches in one).
+  // The context's requests include those of the page's workers (Pagefind searches in one as is).
   context.on("request", (request) => {
     if (session.recording) session.requests.push(request.url());
   });
@@ -345,7 +355,7 @@ export async function benchSearch(
   const helpDirs = new Map<EngineId, string>(corpus.builds.map((build) => [build.tree.id, build.dir]));
   const setups: EngineSetup[] = [
     ...corpus.builds.map((build) => helpSetup(corpus, build.tree)),
-    ...PEER_ENGINES.map(peerSetup),
+    ...PEER_ENGINES.map((engine) => peerSetup(engine, settings.cpu)),
   ].filter((setup) => !only || only.includes(setup.id));
   const figures: EngineFigures[] = [];
   for (const setup of setups) {

@@ -11,9 +11,22 @@ export interface Hit {
   summary: string;
 }
 
+/** How the benchmark asks an engine's page to run, given with every query. */
+export interface PeerSettings {
+  /**
+   * Search on the page's own thread where the engine would use a worker: the CPU throttle of a
+   * slowed run reaches only that thread, so a worker would search at the machine's full speed.
+   */
+  mainThread: boolean;
+}
+
 export interface PeerEngine {
   /** Answers a query: the number of results and the hits of the first page, best first. */
-  search(query: BenchQuery, pageSize: number): Promise<{ count: number; hits: Hit[] }>;
+  search(
+    query: BenchQuery,
+    pageSize: number,
+    settings: PeerSettings,
+  ): Promise<{ count: number; hits: Hit[] }>;
 }
 
 /** Results per page, as this help shows them by default. */
@@ -30,7 +43,7 @@ export async function fetchText(file: string): Promise<string> {
   return response.text();
 }
 
-/** Sets up the page: `benchSubmit(query)` runs a search and shows its first page. */
+/** Sets up the page: `benchSubmit(query, settings)` runs a search and shows its first page. */
 export function startHarness(engine: PeerEngine | Promise<PeerEngine>): void {
   const list = document.getElementById("results") as HTMLElement;
   const message = document.getElementById("msg") as HTMLElement;
@@ -39,9 +52,9 @@ export function startHarness(engine: PeerEngine | Promise<PeerEngine>): void {
     message.textContent = text;
   };
   const globals = globalThis as unknown as Record<string, unknown>;
-  globals.benchSubmit = (query: BenchQuery) => {
+  globals.benchSubmit = (query: BenchQuery, settings: PeerSettings) => {
     Promise.resolve(engine)
-      .then((ready) => ready.search(query, PAGE_SIZE))
+      .then((ready) => ready.search(query, PAGE_SIZE, settings))
       .then(
         ({ count, hits }) =>
           show(

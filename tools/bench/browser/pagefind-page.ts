@@ -1,6 +1,7 @@
 // Pagefind's page: its browser bundle, imported when the page loads, reads its index chunks on the
 // first query and one fragment per result shown. Pagefind finds the pages that hold every word;
-// OR and NOT are put together from one search per word.
+// OR and NOT are put together from one search per word. Pagefind searches in a worker unless told
+// before its first search to stay on the page's thread.
 
 import type { BenchQuery } from "../bench-query";
 import { beside, type Hit, type PeerEngine, startHarness } from "./harness";
@@ -10,6 +11,7 @@ interface PagefindResult {
   data(): Promise<{ url: string; meta: { title?: string }; excerpt: string }>;
 }
 interface Pagefind {
+  options(options: { noWorker?: boolean }): Promise<void>;
   search(query: string): Promise<{ results: PagefindResult[] }>;
 }
 
@@ -44,9 +46,14 @@ export async function pagefindResults(pagefind: Pagefind, query: BenchQuery): Pr
 const bundle = beside("pagefind/pagefind.js");
 
 startHarness(
-  import(bundle).then(
-    (pagefind: Pagefind): PeerEngine => ({
-      async search(query, pageSize) {
+  import(bundle).then((pagefind: Pagefind): PeerEngine => {
+    // Pagefind picks worker or page thread when its first search starts it, from the options set
+    // by then; once started it ignores the choice.
+    let started: Promise<void> | undefined;
+    return {
+      async search(query, pageSize, settings) {
+        started ??= pagefind.options({ noWorker: settings.mainThread });
+        await started;
         const found = await pagefindResults(pagefind, query);
         const hits = await Promise.all(
           found.slice(0, pageSize).map(async (result): Promise<Hit> => {
@@ -60,6 +67,6 @@ startHarness(
         );
         return { count: found.length, hits };
       },
-    }),
-  ),
+    };
+  }),
 );
