@@ -14,6 +14,7 @@ import { fileOfUrl, median, type Size, sizeOf } from "./figures";
 import { topicPaintedAt, waitForShownPanes } from "./page-signals";
 
 export const LAYOUT_PAGES = ["index.htm", "index1.htm", "glossary.htm", "table_of_contents.htm"] as const;
+type LayoutPage = (typeof LAYOUT_PAGES)[number];
 
 export interface Requests extends Size {
   /** Requests made (a file asked for twice counts twice; its bytes once). */
@@ -39,16 +40,31 @@ interface Recorded {
   at: number;
 }
 
-/** Marks, in page time, the first frame at which the content area's pane shows a row. */
-const WATCH_ROWS = `(() => {
+/** The pane object of each pane page's content area, where the page has one. */
+const CONTENT_PANES: Partial<Record<LayoutPage, string>> = {
+  "index1.htm": "gIdxTree",
+  "glossary.htm": "gGloList",
+};
+
+/**
+ * Marks, in page time, the first frame at which the content area's pane shows a row, or, for a pane
+ * of a help that has no entries (the manual has no glossary terms), the first frame at which the
+ * pane has loaded with nothing to show.
+ */
+function watchRows(pane: string | undefined): string {
+  return `(() => {
   if (window.top !== window) return;
+  const pane = ${JSON.stringify(pane ?? null)};
   const frame = () => {
     const row = document.querySelector(".contentholder [data-type]");
-    if (row && row.getBoundingClientRect().height > 0) window.benchRowsShown = performance.timeOrigin + performance.now();
+    const shown = row && row.getBoundingClientRect().height > 0;
+    const empty = !row && pane !== null && window[pane] && window[pane].loaded === true;
+    if (shown || empty) window.benchRowsShown = performance.timeOrigin + performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
+}
 
 async function atRest(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle", { timeout: 60000 });
@@ -69,7 +85,7 @@ function requestsOf(recorded: Recorded[], serverUrl: string, serverRoot: string)
 async function measureOnce(
   browser: Browser,
   url: string,
-  page: string,
+  page: LayoutPage,
   topicPath: string,
   serverUrl: string,
   serverRoot: string,
@@ -81,7 +97,7 @@ async function measureOnce(
       recorded.push({ url: request.url(), at: Date.now() });
     });
     const view = await context.newPage();
-    await view.addInitScript({ content: WATCH_ROWS });
+    await view.addInitScript({ content: watchRows(CONTENT_PANES[page]) });
     await view.goto(url, { waitUntil: "commit" });
     let shownAt: number;
     if (page === "index.htm") shownAt = await topicPaintedAt(view, topicPath);
