@@ -297,6 +297,8 @@ test.describe("a query searched again in the page", () => {
     async function fresh(query: string): Promise<[string, string[]]> {
       const other = await page.context().newPage();
       await other.goto(`${url}#ux=search&zqsearch=${encodeURIComponent(query)}`);
+      // What is read below is read once: the page has started, searched and shown its results.
+      await waitForLoadComplete(other);
       await expect(other.locator("#searchMsg")).toHaveText(/found|No results/);
       await expect(other.locator("#SearchProgress")).toHaveCount(0);
       const shown: [string, string[]] = [
@@ -332,6 +334,8 @@ test.describe("a query searched again in the page", () => {
     await expect(titles(page).first()).toHaveText(guide(8));
     // A refined query, then the first one again: its first page, not the page last shown.
     await searchAsFresh("buffer live");
+    // Counted from a moment when nothing is on its way.
+    await waitForPageDone(page);
     const requests: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("qyxdata")) requests.push(request.url());
