@@ -90,6 +90,17 @@ function picturesAtLoad(page: Page): Promise<Record<string, boolean>> {
   );
 }
 
+/** Waits until every picture matching `selector` has loaded. */
+async function allPicturesLoaded(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(wanted)).every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    selector,
+  );
+}
+
 function tabLabels(page: Page): Promise<string[]> {
   return page.locator("ul.wTabGroup li .wTabText").evaluateAll((labels) =>
     labels.map((label) => {
@@ -120,11 +131,7 @@ test.describe("hover pictures", () => {
       "indexTabHover.svg": false,
       "glossaryTabHover.svg": false,
     });
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>("img.hover")).every(
-        (image) => image.complete && image.naturalWidth > 0,
-      ),
-    );
+    await allPicturesLoaded(page, "img.hover");
     const home = page.locator("div.home");
     await home.hover();
     await expect(home.locator("img.hover")).toBeVisible();
@@ -202,20 +209,12 @@ test.describe("phone", () => {
       "indexTab.svg": false,
       "glossaryTab.svg": false,
     });
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>("img")).every(
-        (image) => image.complete && image.naturalWidth > 0,
-      ),
-    );
+    await allPicturesLoaded(page, "img");
   });
 
   test("loads them all the same when the topic never paints", async ({ page, help }) => {
     await page.goto(help.url("quickstart/index.htm") + "#t=topics/no_such_topic.htm");
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>("img")).every(
-        (image) => image.complete && image.naturalWidth > 0,
-      ),
-    );
+    await allPicturesLoaded(page, "img");
   });
 
   test("the back-to-topic button of another layout page returns to the last topic", async ({

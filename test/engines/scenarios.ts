@@ -72,17 +72,9 @@ export const MOUSE: Scenario[] = [
       expect(await road.topic("getting_started.htm")).toBe("Getting started");
       await road.shown(TOP, "#toc .treeitem");
       // The buttons' hover pictures wait for the topic to be on screen, then load before any hover.
-      await road.waitFor("the hover pictures loaded", TOP, () =>
-        Array.from(document.querySelectorAll<HTMLImageElement>("img.hover")).every(
-          (image) => image.complete && image.naturalWidth > 0,
-        ),
-      );
+      await road.picturesLoaded("the hover pictures loaded", "img.hover");
       // So do the tool bar's and the tabs' own pictures, written to load lazily as well.
-      await road.waitFor("every picture loaded", TOP, () =>
-        Array.from(document.querySelectorAll<HTMLImageElement>("img")).every(
-          (image) => image.complete && image.naturalWidth > 0,
-        ),
-      );
+      await road.picturesLoaded("every picture loaded", "img");
     },
   },
   {
@@ -262,11 +254,7 @@ export const MOUSE: Scenario[] = [
       await road.open("quickstart/index.htm");
       await road.waitFor("a narrow window", TOP, () => window.innerWidth < 700);
       // The hidden tool bar's and tabs' pictures wait for the first topic, then load all the same.
-      await road.waitFor("every picture loaded", TOP, () =>
-        Array.from(document.querySelectorAll<HTMLImageElement>("img")).every(
-          (image) => image.complete && image.naturalWidth > 0,
-        ),
-      );
+      await road.picturesLoaded("every picture loaded", "img");
       await road.click(TOP, ".buttonbar .bar_toc a");
       await road.waitFor("the contents page", TOP, () =>
         location.pathname.endsWith("/table_of_contents.htm"),
