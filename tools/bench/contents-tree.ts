@@ -18,6 +18,7 @@ import { BUILD_DIR, RUNTIME_DIR } from "../build/paths";
 import { buildHelp } from "../builder/build-help";
 import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
 import { VIEWPORT } from "./browser-page";
+import { option } from "./command-line";
 import { flatBook, largeContents, shapeFor } from "./contents/contents-help";
 import { type ActionFigure, openAll, openBook, openTree, syncTo } from "./contents/tree-actions";
 
@@ -181,8 +182,8 @@ export function contentsTreeLines(figures: ContentsTreeFigures): string[] {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const value = (name: string) => {
-    const at = args.indexOf(name);
-    return at >= 0 ? Number(args[at + 1]) : undefined;
+    const text = option(args, name);
+    return text === undefined ? undefined : Number(text);
   };
   await buildRuntime();
   const figures = await measureContentsTree({

@@ -22,12 +22,6 @@ export interface OpenCorpus {
   close(): Promise<void>;
 }
 
-/** The value after `name` on a command line, if any. */
-export function option(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  return at < 0 ? undefined : args[at + 1];
-}
-
 /** The prepared corpus `name`, served and with a browser open; `cpu` slows its pages' CPU. */
 export async function openPreparedCorpus(name: string, cpu: number | undefined): Promise<OpenCorpus> {
   const benchDir = join(BUILD_DIR, "bench");

@@ -10,8 +10,9 @@
 
 import { CURRENT_TREE } from "../baseline";
 import { cpuRate } from "../browser-page";
+import { option } from "../command-line";
 import { median } from "../figures";
-import { openPreparedCorpus, option } from "../prepared-corpus";
+import { openPreparedCorpus } from "../prepared-corpus";
 import { helpSetup, openSession, probe } from "../search-bench";
 
 async function main(): Promise<void> {
