@@ -197,6 +197,12 @@ describe("fold button", () => {
   });
 });
 
+/** The page's document query library, as far as these tests call its resizable widget. */
+interface PageQuery {
+  (element: Element): { resizable(options: object): unknown };
+  fn: { resizable(...args: unknown[]): unknown };
+}
+
 describe("dragging the east edge", () => {
   function drag(page: TestPage, from: number, to: number): void {
     const { window } = page;
@@ -230,6 +236,38 @@ describe("dragging the east edge", () => {
     drag(page, 250, 990);
     expect(widthOf(page, "div.sidebar")).toBe(750);
     expect(widthOf(page, "div.content")).toBe(250);
+  });
+
+  // The stored width's re-fit passes the limits on before the pointer has come to the edge.
+  it("stops at the fold button's width once a re-fit has passed the limits on", async () => {
+    const { page } = await openLayout({ stored: { [SIDEBAR_WIDTH_KEY]: "250" } });
+    drag(page, 250, 5);
+    expect(widthOf(page, "div.sidebar")).toBe(20);
+    expect(widthOf(page, "div.content")).toBe(980);
+  });
+
+  it("has the widget's own edge from the start, and makes the widget when the pointer first comes to it", async () => {
+    const { page } = await openLayout({ loadComplete: false });
+    const $ = (page.window as unknown as { jQuery: PageQuery }).jQuery;
+    const made = vi.spyOn($.fn, "resizable");
+    page.window.fireZqLoadCompleteEvent();
+    expect(made).not.toHaveBeenCalled();
+
+    // What the widget itself makes of an element with an east edge.
+    const model = page.document.createElement("div");
+    page.document.body.appendChild(model);
+    made.mockRestore();
+    $(model).resizable({ handles: "e" });
+    const sidebar = page.document.querySelector("div.sidebar")!;
+    const edges = () => Array.from(sidebar.children).filter((child) => child.matches(".ui-resizable-e"));
+    expect(edges().map((edge) => edge.outerHTML)).toEqual([model.lastElementChild!.outerHTML]);
+    expect(sidebar.classList.contains("ui-resizable")).toBe(true);
+
+    const spy = vi.spyOn($.fn, "resizable");
+    edges()[0].dispatchEvent(new page.window.MouseEvent("mouseover", { bubbles: true }));
+    edges()[0].dispatchEvent(new page.window.MouseEvent("mouseover", { bubbles: true }));
+    expect(spy.mock.calls.filter((args) => typeof args[0] === "object")).toHaveLength(1);
+    expect(edges().map((edge) => edge.outerHTML)).toEqual([model.lastElementChild!.outerHTML]);
   });
 });
 
