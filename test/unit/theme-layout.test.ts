@@ -199,7 +199,7 @@ describe("fold button", () => {
 
 /** The page's document query library, as far as these tests call its resizable widget. */
 interface PageQuery {
-  (element: Element): { resizable(options: object): unknown };
+  (element: Element): { resizable(options: object): unknown; width(): number | undefined };
   fn: { resizable(...args: unknown[]): unknown };
 }
 
@@ -268,6 +268,35 @@ describe("dragging the east edge", () => {
     edges()[0].dispatchEvent(new page.window.MouseEvent("mouseover", { bubbles: true }));
     expect(spy.mock.calls.filter((args) => typeof args[0] === "object")).toHaveLength(1);
     expect(edges().map((edge) => edge.outerHTML)).toEqual([model.lastElementChild!.outerHTML]);
+  });
+});
+
+describe("widths the controller reads", () => {
+  // The controller's maximum is 0.75 of its baseline's width: with each element below as the
+  // baseline, that width must be the query library's own content width.
+  it.each([
+    [
+      "border box with padding and borders",
+      "box-sizing: border-box; width: 301.25px; padding: 3.5px 7px; border: 2px solid",
+    ],
+    [
+      "content box with padding and borders",
+      "box-sizing: content-box; width: 280.5px; padding: 0 9px; border: 1.5px solid",
+    ],
+    ["border box narrower than its padding", "box-sizing: border-box; width: 10px; padding: 0 8px"],
+    ["hidden", "display: none; width: 240px"],
+    ["a table", "display: table; width: 200px"],
+    ["a width in percent", "width: 40%"],
+    ["no width", ""],
+  ])("%s", async (_case, style) => {
+    const { page } = await openLayout();
+    const $ = (page.window as unknown as { jQuery: PageQuery }).jQuery;
+    const baseline = page.document.createElement("div");
+    baseline.setAttribute("style", style);
+    const sidebar = page.document.createElement("div");
+    page.document.body.append(baseline, sidebar);
+    const controller = new page.window.resizableSidebar(sidebar, "div.content", baseline);
+    expect(controller.maximumWidth).toBe(0.75 * ($(baseline).width() ?? 0));
   });
 });
 

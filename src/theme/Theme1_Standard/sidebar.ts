@@ -11,8 +11,37 @@ const MAXIMUM_SHARE = 0.75;
 const MINIMUM_SHARE = 0.02;
 const OPEN_SHARE = 0.22;
 
+/** Displays for which the query library measures a copy of the element shown for a moment. */
+const SHOWN_TO_MEASURE = /^(none|table(?!-c[ea]).+)/;
+const PIXELS = /^[+-]?(?:\d*\.|)\d+(?:[eE][+-]?\d+|)px$/;
+
+function pixels(text: string): number {
+  return Number.parseFloat(text) || 0;
+}
+
+/**
+ * The content width as the query library gives it. Its road runs, at the first read of a page, a
+ * test that lays out a table of its own, one more layout inside the layout's start; for an element
+ * that is shown with a width in pixels (every element the sidebar measures), the same sum is made
+ * here in the library's order, and every other case takes the library's road.
+ */
 function widthOf(element: HTMLElement | null): number {
-  return element ? (jQuery(element).width() ?? 0) : 0;
+  if (!element) return 0;
+  const style = window.getComputedStyle(element);
+  if (
+    SHOWN_TO_MEASURE.test(style.display) ||
+    !PIXELS.test(style.width) ||
+    /^(col|tr)$/i.test(element.nodeName)
+  )
+    return jQuery(element).width() ?? 0;
+  let delta = 0;
+  if (style.boxSizing === "border-box") {
+    delta -= pixels(style.paddingRight);
+    delta -= pixels(style.borderRightWidth);
+    delta -= pixels(style.paddingLeft);
+    delta -= pixels(style.borderLeftWidth);
+  }
+  return pixels(String(pixels(style.width) + delta));
 }
 
 /** Shown unless a style sheet (the narrow-screen layout) or the page has hidden it. */

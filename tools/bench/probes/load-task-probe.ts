@@ -30,13 +30,16 @@ const TIME_ENTRIES = `(() => {
   Object.defineProperty(window, "gZqEvtFuncsList", { configurable: true, get: () => current, set: (list) => { current = wrap(list); } });
 })();`;
 
-/** Milliseconds of the renderer main-thread task that holds the "probe-list" stamp. */
-function listTask(trace: Buffer): number {
+/**
+ * Milliseconds of the renderer main-thread task that holds the "probe-list" stamp, and of its thread
+ * time (what other processes on a busy machine take from the page does not count there).
+ */
+function listTask(trace: Buffer): { ms: number; cpu: number } {
   const events = traceEvents(trace);
   const stamp = events.find(
     (event) => event.name === "TimeStamp" && event.args?.data?.message === "probe-list",
   );
-  if (!stamp) return Number.NaN;
+  if (!stamp) return { ms: Number.NaN, cpu: Number.NaN };
   const task = events.find(
     (event) =>
       event.name === "RunTask" &&
@@ -45,11 +48,12 @@ function listTask(trace: Buffer): number {
       event.ts <= stamp.ts &&
       event.ts + (event.dur ?? 0) >= stamp.ts,
   );
-  return (task?.dur ?? Number.NaN) / 1000;
+  return { ms: (task?.dur ?? Number.NaN) / 1000, cpu: (task?.tdur ?? Number.NaN) / 1000 };
 }
 
 interface Figures {
   tasks: number[];
+  cpu: number[];
   lists: number[];
   entries: number[][];
 }
@@ -62,7 +66,9 @@ async function measureOnce(browser: Browser, url: string, cpu: number, into: Fig
     await fresh.page.goto(url);
     await fresh.page.waitForFunction("window.gbZQLoadComplete === true && window.probeEntries.length > 0");
     const trace = await browser.stopTracing();
-    into.tasks.push(listTask(trace));
+    const task = listTask(trace);
+    into.tasks.push(task.ms);
+    into.cpu.push(task.cpu);
     const times = (await fresh.page.evaluate("window.probeEntries")) as number[];
     into.lists.push(times.reduce((sum, ms) => sum + ms, 0));
     times.forEach((ms, i) => {
@@ -85,7 +91,7 @@ async function main(): Promise<void> {
   try {
     for (const page of pages) {
       for (const medium of ["file", "http"]) {
-        const figures = folders.map((): Figures => ({ tasks: [], lists: [], entries: [] }));
+        const figures = folders.map((): Figures => ({ tasks: [], cpu: [], lists: [], entries: [] }));
         // The folders take turns in every round, so that a spell of load on the machine falls on all.
         for (let run = 0; run < runs; run++) {
           for (const [i, folder] of folders.entries()) {
@@ -95,9 +101,9 @@ async function main(): Promise<void> {
           }
         }
         const ms = (values: number[]) => median(values).toFixed(1);
-        for (const [i, { tasks, lists, entries }] of figures.entries())
+        for (const [i, { tasks, cpu: thread, lists, entries }] of figures.entries())
           console.log(
-            `${folders[i]} ${page} (${medium}) at ${cpu}x: task ${ms(tasks)} ms [${tasks.map((t) => t.toFixed(0)).join(" ")}], list ${ms(lists)} ms; entries ${entries.map(ms).join(", ")}`,
+            `${folders[i]} ${page} (${medium}) at ${cpu}x: task ${ms(tasks)} ms [${tasks.map((t) => t.toFixed(0)).join(" ")}] (thread ${ms(thread)} ms), list ${ms(lists)} ms; entries ${entries.map(ms).join(", ")}`,
           );
       }
     }
