@@ -1,6 +1,6 @@
 // The choice of medium, made again at every call: cookies for the help's folder (and plain cookies
 // until the project chain has told the store the folder), else the viewer's storage, else the
-// cookie frame. A failed cookie probe is not repeated within the task it ran in (below).
+// cookie frame. A failed cookie probe is not repeated while the script that ran it runs (below).
 
 import { _getFullPath, _getHostNameFromURL, _getPath, _getPathFromURL, _isHTTPUrl } from "../path-text/paths";
 import { getThroughIFrame, setThroughIFrame } from "./cookie-frame";
