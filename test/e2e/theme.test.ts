@@ -65,6 +65,39 @@ test.describe("desktop sidebar", () => {
   });
 });
 
+test.describe("widths the sidebar controller reads", () => {
+  for (const viewport of [{ width: 1283, height: 800 }, PHONE]) {
+    test.describe(`at ${viewport.width}x${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test("are the query library's own content widths", async ({ page, help }) => {
+        await openRootPage(page, help.url("quickstart/index.htm"));
+        const pairs = await page.evaluate(() => {
+          const w = window as unknown as {
+            jQuery: (element: Element) => { width(): number | undefined };
+            resizableSidebar: new (
+              sidebar: HTMLElement,
+              reverse: string,
+              baseline: HTMLElement,
+            ) => { maximumWidth: number };
+          };
+          const spare = document.createElement("div");
+          document.body.appendChild(spare);
+          return ["body", "div.sidebar", "div.closebutton", "div.content", "div.tabbedpanel"].map(
+            (selector) => {
+              const element = document.querySelector<HTMLElement>(selector)!;
+              const controller = new w.resizableSidebar(spare, "div.content", element);
+              return [selector, controller.maximumWidth, 0.75 * (w.jQuery(element).width() ?? 0)];
+            },
+          );
+        });
+        // The maximum is 0.75 of the baseline's width.
+        for (const [selector, maximum, library] of pairs) expect(maximum, String(selector)).toBe(library);
+      });
+    });
+  }
+});
+
 /** Each tab label as the reader sees it: "whole", "cut" (shown in part) or "hidden" (icons only). */
 /**
  * Has the page note, at the top window's load, which of the pictures matching `selector` have loaded

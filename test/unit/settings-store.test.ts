@@ -188,6 +188,68 @@ describe("the medium that each viewer gets", () => {
   });
 });
 
+describe("the cookie probe where cookies fail", () => {
+  /** Cookies off, counting the probe cookies that the store writes. */
+  function countProbes(window: HelpWindow): { probes: number } {
+    const count = { probes: 0 };
+    Object.defineProperty(window.document, "cookie", {
+      configurable: true,
+      get: () => "",
+      set: (text: string) => {
+        if (text.startsWith("testcookieone=1")) count.probes++;
+      },
+    });
+    return count;
+  }
+
+  const nextTask = (w: HelpWindow) => new Promise((done) => w.setTimeout(done, 0));
+  const readNow = (w: HelpWindow) => w.readSetting("zqhl", () => undefined, null, null);
+
+  it("runs once in a run of reads, and again in the next task, at a save and for another folder", async () => {
+    let count = { probes: 0 };
+    const w = openStore((window) => {
+      count = countProbes(window);
+    });
+    w.initSettings(".");
+    readNow(w);
+    readNow(w);
+    readNow(w);
+    expect(count.probes).toBe(1);
+    await nextTask(w);
+    readNow(w);
+    expect(count.probes).toBe(2);
+    // The save asks afresh; its answer stands for the reads after it.
+    w.saveSetting("zqhl", "1", true);
+    readNow(w);
+    expect(count.probes).toBe(3);
+    w.initSettings("./sub");
+    readNow(w);
+    expect(count.probes).toBe(4);
+  });
+
+  it("does not keep a save that comes after a failed probe from going to cookies that now work", async () => {
+    const w = openStore(cookiesOff);
+    w.initSettings(".");
+    w.saveSetting("zqhl", "storage", true);
+    expect(await read(w, "zqhl")).toEqual({ returned: true, answer: ["storage", 1, 2] });
+    readNow(w);
+    const jar = fakeCookies(w, { refusePath: false });
+    w.saveSetting("zqhl", "cookie", true);
+    expect(jar.get("zqhl")).toBe("cookie");
+    expect(await read(w, "zqhl")).toEqual({ returned: true, answer: ["cookie", 1, 2] });
+  });
+
+  it("uses cookies in the next task once they work", async () => {
+    const w = openStore(cookiesOff);
+    w.initSettings(".");
+    readNow(w);
+    const jar = fakeCookies(w, { refusePath: false });
+    jar.set("zqhl", "kept");
+    await nextTask(w);
+    expect(await read(w, "zqhl")).toEqual({ returned: true, answer: ["kept", 1, 2] });
+  });
+});
+
 describe("cookies", () => {
   it("answers only for the cookie of exactly that name", () => {
     const w = openStore();

@@ -197,6 +197,12 @@ describe("fold button", () => {
   });
 });
 
+/** The page's document query library, as far as these tests call its resizable widget. */
+interface PageQuery {
+  (element: Element): { resizable(options: object): unknown; width(): number | undefined };
+  fn: { resizable(...args: unknown[]): unknown };
+}
+
 describe("dragging the east edge", () => {
   function drag(page: TestPage, from: number, to: number): void {
     const { window } = page;
@@ -230,6 +236,67 @@ describe("dragging the east edge", () => {
     drag(page, 250, 990);
     expect(widthOf(page, "div.sidebar")).toBe(750);
     expect(widthOf(page, "div.content")).toBe(250);
+  });
+
+  // The stored width's re-fit passes the limits on before the pointer has come to the edge.
+  it("stops at the fold button's width once a re-fit has passed the limits on", async () => {
+    const { page } = await openLayout({ stored: { [SIDEBAR_WIDTH_KEY]: "250" } });
+    drag(page, 250, 5);
+    expect(widthOf(page, "div.sidebar")).toBe(20);
+    expect(widthOf(page, "div.content")).toBe(980);
+  });
+
+  it("has the widget's own edge from the start, and makes the widget when the pointer first comes to it", async () => {
+    const { page } = await openLayout({ loadComplete: false });
+    const $ = (page.window as unknown as { jQuery: PageQuery }).jQuery;
+    const made = vi.spyOn($.fn, "resizable");
+    page.window.fireZqLoadCompleteEvent();
+    expect(made).not.toHaveBeenCalled();
+
+    // What the widget itself makes of an element with an east edge.
+    const model = page.document.createElement("div");
+    page.document.body.appendChild(model);
+    made.mockRestore();
+    $(model).resizable({ handles: "e" });
+    const sidebar = page.document.querySelector("div.sidebar")!;
+    const edges = () => Array.from(sidebar.children).filter((child) => child.matches(".ui-resizable-e"));
+    expect(edges().map((edge) => edge.outerHTML)).toEqual([model.lastElementChild!.outerHTML]);
+    expect(sidebar.classList.contains("ui-resizable")).toBe(true);
+
+    const spy = vi.spyOn($.fn, "resizable");
+    edges()[0].dispatchEvent(new page.window.MouseEvent("mouseover", { bubbles: true }));
+    edges()[0].dispatchEvent(new page.window.MouseEvent("mouseover", { bubbles: true }));
+    expect(spy.mock.calls.filter((args) => typeof args[0] === "object")).toHaveLength(1);
+    expect(edges().map((edge) => edge.outerHTML)).toEqual([model.lastElementChild!.outerHTML]);
+  });
+});
+
+describe("widths the controller reads", () => {
+  // The controller's maximum is 0.75 of its baseline's width: with each element below as the
+  // baseline, that width must be the query library's own content width.
+  it.each([
+    [
+      "border box with padding and borders",
+      "box-sizing: border-box; width: 301.25px; padding: 3.5px 7px; border: 2px solid",
+    ],
+    [
+      "content box with padding and borders",
+      "box-sizing: content-box; width: 280.5px; padding: 0 9px; border: 1.5px solid",
+    ],
+    ["border box narrower than its padding", "box-sizing: border-box; width: 10px; padding: 0 8px"],
+    ["hidden", "display: none; width: 240px"],
+    ["a table", "display: table; width: 200px"],
+    ["a width in percent", "width: 40%"],
+    ["no width", ""],
+  ])("%s", async (_case, style) => {
+    const { page } = await openLayout();
+    const $ = (page.window as unknown as { jQuery: PageQuery }).jQuery;
+    const baseline = page.document.createElement("div");
+    baseline.setAttribute("style", style);
+    const sidebar = page.document.createElement("div");
+    page.document.body.append(baseline, sidebar);
+    const controller = new page.window.resizableSidebar(sidebar, "div.content", baseline);
+    expect(controller.maximumWidth).toBe(0.75 * ($(baseline).width() ?? 0));
   });
 });
 

@@ -1,6 +1,6 @@
 // The choice of medium, made again at every call: cookies for the help's folder (and plain cookies
 // until the project chain has told the store the folder), else the viewer's storage, else the
-// cookie frame.
+// cookie frame. A failed cookie probe is not repeated while the script that ran it runs (below).
 
 import { _getFullPath, _getHostNameFromURL, _getPath, _getPathFromURL, _isHTTPUrl } from "../path-text/paths";
 import { getThroughIFrame, setThroughIFrame } from "./cookie-frame";
@@ -26,9 +26,31 @@ export function isCookieSupportedWithoutPath(): boolean {
   return gbCookieSupportedWithoutPath;
 }
 
+/**
+ * The folder for which the cookie probe failed in the script that is running, or null. On local
+ * files Chromium keeps no cookies, and the layout's start reads several settings in one task, each of
+ * which would write and read a probe cookie again. Within one run of scripts only another folder
+ * could change the answer, so it stands until the scripts return (a microtask forgets it) or a save,
+ * which asks afresh.
+ */
+let failedProbeFolder: string | null = null;
+
+function forgetFailedProbe(): void {
+  failedProbeFolder = null;
+}
+
+function cookiesWork(): boolean {
+  const folder = String(gHost) + "\n" + String(gHostPath);
+  if (failedProbeFolder === folder) return false;
+  if (isCookieFullySupported()) return true;
+  if (failedProbeFolder === null) queueMicrotask(forgetFailedProbe);
+  failedProbeFolder = folder;
+  return false;
+}
+
 function chooseMedium(): Medium {
-  // The probe runs first in every case, also before the folder is known.
-  if (isCookieFullySupported() || gHost === null) return "cookies";
+  // The cookie probe answers first in every case, also before the folder is known.
+  if (cookiesWork() || gHost === null) return "cookies";
   if (isLocalDBSupported()) return "storage";
   if (isCookieSupportedWithoutPath()) return "frame";
   return null;
@@ -36,6 +58,7 @@ function chooseMedium(): Medium {
 
 export function saveSetting(name: string, value: string, persistent?: boolean): void {
   const text = String(value);
+  forgetFailedProbe();
   switch (chooseMedium()) {
     case "cookies":
       setCookie(name, text, persistent);

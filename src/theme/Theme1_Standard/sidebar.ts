@@ -11,13 +11,61 @@ const MAXIMUM_SHARE = 0.75;
 const MINIMUM_SHARE = 0.02;
 const OPEN_SHARE = 0.22;
 
+/** Displays for which the query library measures a copy of the element shown for a moment. */
+const SHOWN_TO_MEASURE = /^(none|table(?!-c[ea]).+)/;
+const PIXELS = /^[+-]?(?:\d*\.|)\d+(?:[eE][+-]?\d+|)px$/;
+
+function pixels(text: string): number {
+  return Number.parseFloat(text) || 0;
+}
+
+/**
+ * The content width as the query library gives it. Its road runs, at the first read of a page, a
+ * test that lays out a table of its own, one more layout inside the layout's start; for an element
+ * that is shown with a width in pixels (every element the sidebar measures), the same sum is made
+ * here in the library's order, and every other case takes the library's road.
+ */
 function widthOf(element: HTMLElement | null): number {
-  return element ? (jQuery(element).width() ?? 0) : 0;
+  if (!element) return 0;
+  const style = window.getComputedStyle(element);
+  if (
+    SHOWN_TO_MEASURE.test(style.display) ||
+    !PIXELS.test(style.width) ||
+    /^(col|tr)$/i.test(element.nodeName)
+  )
+    return jQuery(element).width() ?? 0;
+  let delta = 0;
+  if (style.boxSizing === "border-box") {
+    delta -= pixels(style.paddingRight);
+    delta -= pixels(style.borderRightWidth);
+    delta -= pixels(style.paddingLeft);
+    delta -= pixels(style.borderLeftWidth);
+  }
+  return pixels(String(pixels(style.width) + delta));
 }
 
 /** Shown unless a style sheet (the narrow-screen layout) or the page has hidden it. */
 export function isDisplayed(element: HTMLElement): boolean {
   return window.getComputedStyle(element).display !== "none";
+}
+
+const EAST_HANDLE_SELECTOR = ".ui-resizable-e";
+/** What the pointer does on the edge before a drag: the widget learns the edge on the first. */
+const FIRST_USE_EVENTS = ["mouseover", "mousedown"];
+/** The widget's default stacking of its handles. */
+const HANDLE_Z_INDEX = "90";
+
+/**
+ * The east handle and the classes exactly as the widget makes them (it keeps a handle that is
+ * already there), so that the edge shows and can be found before the widget exists.
+ */
+function addEastHandle(sidebar: HTMLElement): void {
+  sidebar.classList.add("ui-resizable");
+  if (Array.from(sidebar.children).some((child) => child.matches(EAST_HANDLE_SELECTOR))) return;
+  const handle = document.createElement("div");
+  handle.className = "ui-resizable-handle ui-resizable-e";
+  handle.style.zIndex = HANDLE_Z_INDEX;
+  sidebar.appendChild(handle);
 }
 
 export class Sidebar implements ResizableSidebar {
@@ -31,6 +79,9 @@ export class Sidebar implements ResizableSidebar {
   toggleElement: HTMLElement | null = null;
   toggleElementVisibleStyle = "buttonOpened";
   toggleElementHiddenStyle = "buttonClosed";
+  /** The limits the widget is to have: handed over at once once it exists, kept until then. */
+  private widgetLimits: { maxWidth: number; minWidth?: number };
+  private resizable = false;
 
   constructor(sidebar: HTMLElement, reverseSelector: string, baseline: HTMLElement) {
     this.sidebar = sidebar;
@@ -38,16 +89,37 @@ export class Sidebar implements ResizableSidebar {
     this.reverseElement = document.querySelector<HTMLElement>(reverseSelector);
     this.baseline = baseline;
     this.setLimits();
-    jQuery(sidebar).resizable({
-      alsoResizeReverseWidth: reverseSelector,
+    this.widgetLimits = { maxWidth: this.maximumWidth };
+    addEastHandle(sidebar);
+    // The widget's set-up is about half of the layout's start on a phone's CPU, and nothing of
+    // it is needed before the pointer comes to the edge: it is made then, in the capture phase, so
+    // that the same mouseover or press already reaches the handlers it binds.
+    const makeOnFirstUse = (event: Event) => {
+      if (!(event.target instanceof Element) || !event.target.matches(EAST_HANDLE_SELECTOR)) return;
+      for (const type of FIRST_USE_EVENTS) sidebar.removeEventListener(type, makeOnFirstUse, true);
+      this.makeResizable();
+    };
+    for (const type of FIRST_USE_EVENTS) sidebar.addEventListener(type, makeOnFirstUse, true);
+  }
+
+  private makeResizable(): void {
+    if (this.resizable) return;
+    this.resizable = true;
+    jQuery(this.sidebar).resizable({
+      alsoResizeReverseWidth: this.reverse,
       handles: this.handles,
-      maxWidth: this.maximumWidth,
+      ...this.widgetLimits,
       // The drag starts on the press itself: its first move already lies over the topic frame,
       // which would swallow it unless the resizing class has turned the frame's pointer events off.
       distance: 0,
       // A drag ends with a re-fit, so the dragged width is kept and the fold button follows it.
       stop: () => this.reloadPane(),
     } as JQueryUI.ResizableOptions);
+  }
+
+  private passLimits(): void {
+    this.widgetLimits = { maxWidth: this.maximumWidth, minWidth: this.minimumWidth };
+    if (this.resizable) jQuery(this.sidebar).resizable("option", this.widgetLimits);
   }
 
   setToggleElement(element: HTMLElement): void {
@@ -91,7 +163,7 @@ export class Sidebar implements ResizableSidebar {
   reloadPane(): void {
     if (!this.isVisible()) return;
     this.setLimits();
-    jQuery(this.sidebar).resizable("option", { maxWidth: this.maximumWidth, minWidth: this.minimumWidth });
+    this.passLimits();
     const body = widthOf(this.baseline);
     let side = widthOf(this.sidebar);
     if (body !== side + widthOf(this.reverseElement)) {
