@@ -337,8 +337,11 @@ function sidebar(kind: LayoutPageKind, pictures: Pictures): string {
         `<div id="${TAB_PANE_IDS[pane]}" class="wTabPane" tabindex="-1">${paneMarkup(pane, kind)}</div>`,
     )
     .join("\n");
+  // The button's state class shows one of its pictures.
+  const foldPictures =
+    pictures("foldClose.svg", { cls: "fold-close" }) + pictures("foldOpen.svg", { cls: "fold-open" });
   return `<div class="sidebar" role="complementary" aria-label="Contents, index and glossary">
-<div class="closebutton buttonOpened" role="button" tabindex="0" aria-expanded="true" aria-label="Show or hide the sidebar" title="Show or hide the sidebar"></div>
+<div class="closebutton buttonOpened" role="button" tabindex="0" aria-expanded="true" aria-label="Show or hide the sidebar" title="Show or hide the sidebar">${foldPictures}</div>
 <div class="tabbedpanel" data-showin="Always">
 <ul id="tab" class="wTabGroup" data-tabid="${DEFAULT_TAB_ID}">
 ${tabs}
