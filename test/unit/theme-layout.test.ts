@@ -450,6 +450,15 @@ describe("the theme's pictures", () => {
       ["normal", "img", "Contents"],
       ["hover", "img", "Contents"],
     ]);
+    // The bar's buttons are named by their links; the search button's holder shows one of its two.
+    expect(named(".buttonbar svg")).toEqual([
+      [null, "true", null],
+      [null, "true", null],
+      [null, "true", null],
+      ["bar-rest", "true", null],
+      ["bar-active", "true", null],
+      [null, "true", null],
+    ]);
     // The browse buttons stand twice on the root page: in the header and in the tool bar.
     expect(doc.querySelectorAll("a#browseSeqBack svg.normal")).toHaveLength(2);
     const ids = Array.from(doc.querySelectorAll("[id]"), (element) => element.id);

@@ -385,36 +385,53 @@ ${searchResults()}
 </div>`;
 }
 
-/** A button of the narrow-screen bar; the current page's button has no link. `extra` adds holder attributes. */
-function barButton(cls: string, href: string, label: string, active: boolean, extra = ""): string {
+/**
+ * A button of the narrow-screen bar; the current page's button has no link and shows the active
+ * picture. `extra` adds holder attributes.
+ */
+function barButton(
+  pictures: Pictures,
+  cls: string,
+  href: string,
+  label: string,
+  active: boolean,
+  extra = "",
+): string {
   if (active)
-    return `<div class="${cls}_active" role="link" aria-current="page" aria-label="${escapeHtml(label)}"></div>`;
-  return `<div class="${cls}"${extra}><a href="${escapeHtml(href)}" target="_top" aria-label="${escapeHtml(label)}"></a></div>`;
+    return `<div class="${cls}_active" role="link" aria-current="page" aria-label="${escapeHtml(label)}">${pictures(`${cls}Active.svg`)}</div>`;
+  return `<div class="${cls}"${extra}><a href="${escapeHtml(href)}" target="_top" aria-label="${escapeHtml(label)}">${pictures(`${cls}.svg`)}</a></div>`;
 }
 
-function buttonBar(kind: LayoutPageKind, settings: LayoutPageSettings, isRoot: boolean): string {
+function buttonBar(
+  kind: LayoutPageKind,
+  settings: LayoutPageSettings,
+  pictures: Pictures,
+  isRoot: boolean,
+): string {
   const topicLink = escapeHtml(
     isRoot ? settings.defaultTopic : "index.htm#t=" + encodeURIComponent(settings.defaultTopic),
   );
   // On the root page the bar marks its buttons while a topic is on show.
   const extra = isRoot ? ' data-zqwidget="Basic" data-class="topic_page: !@.l.uimode"' : "";
   const buttons = [
-    barButton("bar_toc", "table_of_contents.htm", LABELS.toc, kind.activeBar === "toc", extra),
-    barButton("bar_index", "index1.htm", LABELS.idx, kind.activeBar === "index", extra),
-    barButton("bar_glossary", "glossary.htm", LABELS.glo, kind.activeBar === "glossary", extra),
+    barButton(pictures, "bar_toc", "table_of_contents.htm", LABELS.toc, kind.activeBar === "toc", extra),
+    barButton(pictures, "bar_index", "index1.htm", LABELS.idx, kind.activeBar === "index", extra),
+    barButton(pictures, "bar_glossary", "glossary.htm", LABELS.glo, kind.activeBar === "glossary", extra),
   ];
   if (isRoot) {
     buttons.push(
       `<div data-zqwidget="Basic" data-class="bar_search_active: @.l.uimode === 'search'; bar_search: !@.l.uimode; topic_page: !@.l.uimode">` +
-        `<a data-zqwidget="Basic" data-attr="href: '#ux=search'" onclick="setTopic()" aria-label="${LABELS.fts}"></a></div>`,
+        // The holder's class, set as the reader moves, shows one of the two pictures.
+        `<a data-zqwidget="Basic" data-attr="href: '#ux=search'" onclick="setTopic()" aria-label="${LABELS.fts}">` +
+        `${pictures("bar_search.svg", { cls: "bar-rest" })}${pictures("bar_searchActive.svg", { cls: "bar-active" })}</a></div>`,
       `<div class="bar_topic zq-hide" data-zqwidget="Basic" data-if="@.l.uimode === 'search'">` +
-        `<a class="back_to_last_topic" href="${topicLink}" aria-label="${LABELS.back}"></a></div>`,
+        `<a class="back_to_last_topic" href="${topicLink}" aria-label="${LABELS.back}">${pictures("bar_topic.svg")}</a></div>`,
     );
     return `<div class="buttonbar" role="navigation" aria-label="Help sections" data-zqwidget="Basic" data-class="topic_page_holder: !@.l.uimode">\n${buttons.join("\n")}\n</div>`;
   }
   buttons.push(
-    `<div class="bar_search"><a href="javascript:void(0)" onclick="window.location.href = START_FILEPATH + '#' + UIMODE_KEY + '=search'" aria-label="${LABELS.fts}"></a></div>`,
-    `<div class="bar_topic"><a class="back_to_last_topic" href="${topicLink}" target="_top" aria-label="${LABELS.back}"></a></div>`,
+    `<div class="bar_search"><a href="javascript:void(0)" onclick="window.location.href = START_FILEPATH + '#' + UIMODE_KEY + '=search'" aria-label="${LABELS.fts}">${pictures("bar_search.svg")}</a></div>`,
+    `<div class="bar_topic"><a class="back_to_last_topic" href="${topicLink}" target="_top" aria-label="${LABELS.back}">${pictures("bar_topic.svg")}</a></div>`,
   );
   return `<div class="buttonbar" role="navigation" aria-label="Help sections">\n${buttons.join("\n")}\n</div>`;
 }
@@ -479,7 +496,7 @@ ${functionBar(settings, pictures, isRoot)}
 ${sidebar(kind, pictures)}
 ${contentArea(kind)}
 </div>
-${buttonBar(kind, settings, isRoot)}
+${buttonBar(kind, settings, pictures, isRoot)}
 ${localisation()}
 ${bodyScripts(settings, isRoot).join("\n")}
 </body>
