@@ -65,7 +65,6 @@ test.describe("desktop sidebar", () => {
   });
 });
 
-/** Each tab label as the reader sees it: "whole", "cut" (shown in part) or "hidden" (icons only). */
 /** Notes the names of the pictures the page asks for; the list fills as the page loads. */
 function notePictureRequests(page: Page): string[] {
   const names: string[] = [];
@@ -76,17 +75,7 @@ function notePictureRequests(page: Page): string[] {
   return names;
 }
 
-/** Waits until every picture matching `selector` has loaded. */
-async function allPicturesLoaded(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll<HTMLImageElement>(wanted)).every(
-        (image) => image.complete && image.naturalWidth > 0,
-      ),
-    selector,
-  );
-}
-
+/** Each tab label as the reader sees it: "whole", "cut" (shown in part) or "hidden" (icons only). */
 function tabLabels(page: Page): Promise<string[]> {
   return page.locator("ul.wTabGroup li .wTabText").evaluateAll((labels) =>
     labels.map((label) => {
@@ -171,9 +160,10 @@ test.describe("phone", () => {
     expect(requested.filter((name) => /^(logo|home|print|brs|search|[a-z]+Tab)/.test(name))).toEqual([]);
   });
 
-  test("loads them all the same when the topic never paints", async ({ page, help }) => {
+  test("shows them all the same when the topic never paints", async ({ page, help }) => {
     await page.goto(help.url("quickstart/index.htm") + "#t=topics/no_such_topic.htm");
-    await allPicturesLoaded(page, "img");
+    await expect(page.locator(".header .logo svg")).toBeVisible();
+    await expect(page.locator("div.buttonbar svg:visible")).toHaveCount(4);
   });
 
   test("the back-to-topic button of another layout page returns to the last topic", async ({

@@ -323,7 +323,7 @@ function tabButton(pane: PaneName, pictures: Pictures): string {
     `ontouchmove="onTabHoverOut(this, 'tab')" onclick="selectTab(this, 'tab')">` +
     // The selected tab shows its hover picture.
     hoverImages(pictures, picture, LABELS[pane], true) +
-    // The picture's alternative text names the tab; the visible caption would only repeat it.
+    // The picture's label names the tab; the visible caption would only repeat it.
     `<span class="wTabText" aria-hidden="true">${LABELS[pane]}</span></li>`
   );
 }
