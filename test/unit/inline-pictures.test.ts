@@ -30,8 +30,16 @@ describe("inline pictures", () => {
     );
   });
 
+  it("name the picture a theme lacks", () => {
+    const write = inlinePictureWriter(() => {
+      throw new Error("ENOENT");
+    });
+    expect(() => write("foldOpen.svg")).toThrow(/^foldOpen\.svg: the theme has no such picture/);
+  });
+
   it.each([
     ["a script", "<svg><script>alert(1)</script></svg>"],
+    ["a style sheet, which would style the page", "<svg><style>body { display: none }</style></svg>"],
     ["an event attribute", '<svg onload="alert(1)"></svg>'],
     ["an event attribute inside", '<svg><rect onclick="alert(1)"/></svg>'],
     ["a link to another file", '<svg><image href="other.png"/></svg>'],

@@ -17,9 +17,9 @@ export interface InlinePicture {
 }
 
 const ROOT = /^<svg\b([^>]*)>([\s\S]*)<\/svg>$/;
-/** What a picture shown inline in the page could do beyond drawing itself. */
+/** What a picture shown inline in the page could do beyond drawing itself (a style sheet would style the page). */
 const ACTIVE =
-  /<script\b|<foreignObject\b|\son[a-z]+\s*=|javascript:|<(?:a|use|image)\b[^>]*\bhref\s*=\s*"(?!#)/i;
+  /<script\b|<style\b|<foreignObject\b|\son[a-z]+\s*=|javascript:|<(?:a|use|image)\b[^>]*\bhref\s*=\s*"(?!#)/i;
 
 /**
  * Writes pictures of one page. The ids inside a picture (its gradients, say) are given the
@@ -33,7 +33,15 @@ export function inlinePictureWriter(
   const source = (file: string) => {
     let found = sources.get(file);
     if (!found) {
-      found = parsePicture(file, read(file));
+      let text: string;
+      try {
+        text = read(file);
+      } catch (error) {
+        throw new Error(
+          `${file}: the theme has no such picture, which its layout pages show (${String(error)})`,
+        );
+      }
+      found = parsePicture(file, text);
       sources.set(file, found);
     }
     return found;
@@ -68,7 +76,7 @@ function parsePicture(file: string, text: string): { attributes: string; body: s
   const match = ROOT.exec(plain);
   if (!match || !oneRoot(match[2]) || ACTIVE.test(plain) || /\s(?:class|role|aria-[a-z]+)\s*=/.test(match[1]))
     throw new Error(
-      `${file}: the theme's picture must be one plain <svg> element (no scripts, event attributes, ` +
+      `${file}: the theme's picture must be one plain <svg> element (no scripts, style sheets, event attributes, ` +
         "links to other files, nor a class, role or aria attribute of its own): the layout pages write it inline",
     );
   // The page gives the picture its own name; the file's title would show as a second tooltip.
