@@ -1,5 +1,5 @@
 // The theme on the built quick-start: the sidebar's drag and fold on a desktop, the button bar in its
-// place on a phone, the back-to-topic button, the pictures' loading, and what axe finds on the
+// place on a phone, the back-to-topic button, the pictures, and what axe finds on the
 // root page at both sizes.
 
 import type { Page } from "@playwright/test";
@@ -98,42 +98,17 @@ test.describe("widths the sidebar controller reads", () => {
   }
 });
 
+/** Notes the names of the pictures the page asks for; the list fills as the page loads. */
+function notePictureRequests(page: Page): string[] {
+  const names: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "image")
+      names.push(new URL(request.url()).pathname.split("/").pop() ?? "");
+  });
+  return names;
+}
+
 /** Each tab label as the reader sees it: "whole", "cut" (shown in part) or "hidden" (icons only). */
-/**
- * Has the page note, at the top window's load, which of the pictures matching `selector` have loaded
- * (by file name; a name that stands twice counts as loaded when either has); `picturesAtLoad` reads it.
- */
-async function notePicturesAtLoad(page: Page, selector: string): Promise<void> {
-  await page.addInitScript((wanted) => {
-    if (window.top !== window) return;
-    window.addEventListener("load", () => {
-      const loaded: Record<string, boolean> = {};
-      for (const image of Array.from(document.querySelectorAll<HTMLImageElement>(wanted))) {
-        const name = (image.getAttribute("src") ?? "").split("/").pop() ?? "";
-        loaded[name] = (loaded[name] ?? false) || image.complete;
-      }
-      (window as unknown as { picturesAtLoad: Record<string, boolean> }).picturesAtLoad = loaded;
-    });
-  }, selector);
-}
-
-function picturesAtLoad(page: Page): Promise<Record<string, boolean>> {
-  return page.evaluate(
-    () => (window as unknown as { picturesAtLoad: Record<string, boolean> }).picturesAtLoad,
-  );
-}
-
-/** Waits until every picture matching `selector` has loaded. */
-async function allPicturesLoaded(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll<HTMLImageElement>(wanted)).every(
-        (image) => image.complete && image.naturalWidth > 0,
-      ),
-    selector,
-  );
-}
-
 function tabLabels(page: Page): Promise<string[]> {
   return page.locator("ul.wTabGroup li .wTabText").evaluateAll((labels) =>
     labels.map((label) => {
@@ -147,29 +122,19 @@ function tabLabels(page: Page): Promise<string[]> {
 test.describe("hover pictures", () => {
   test.use({ viewport: DESKTOP });
 
-  test("wait until the first topic has painted, then load, and show on hover", async ({ page, help }) => {
-    // The window's load waits for every eager picture and comes before the first topic's paint (the
-    // topic frame loads first, and the page's deferred work waits for a frame after the load): a
-    // picture not loaded by then was not requested before that paint.
-    await notePicturesAtLoad(page, "img.hover");
+  test("stand in the page with no request for them, and show on hover", async ({ page, help }) => {
+    const requested = notePictureRequests(page);
     await openRootPage(page, help.url("quickstart/index.htm"));
-    const atLoad = await picturesAtLoad(page);
-    expect(atLoad).toEqual({
-      "brsBackHover.svg": false,
-      "brsNextHover.svg": false,
-      "homeHover.svg": false,
-      "printHover.svg": false,
-      // The selected tab shows its hover picture from the start.
-      "tocTabHover.svg": true,
-      "indexTabHover.svg": false,
-      "glossaryTabHover.svg": false,
-    });
-    await allPicturesLoaded(page, "img.hover");
+    await expect(page.locator("div.home svg.normal")).toBeVisible();
+    // The tool bar's, the tabs' and the header's pictures are the page's own markup.
+    expect(requested.filter((name) => /^(logo|home|print|brs|search|[a-z]+Tab)/.test(name))).toEqual([]);
     const home = page.locator("div.home");
     await home.hover();
-    await expect(home.locator("img.hover")).toBeVisible();
-    await expect(home.locator("img.normal")).toBeHidden();
-    await expect(home.locator("img.normal")).toHaveAttribute("alt", "Home");
+    await expect(home.locator(".hover")).toBeVisible();
+    await expect(home.locator(".normal")).toBeHidden();
+    await expect(home.locator(".normal")).toHaveAttribute("aria-label", "Home");
+    // The selected tab shows its hover picture, the others their own.
+    await expect(page.locator("ul.wTabGroup li svg:visible")).toHaveClass(["hover", "normal", "normal"]);
   });
 });
 
@@ -221,33 +186,17 @@ test.describe("phone", () => {
     expect(await widthOf(page, "div.content")).toBe(PHONE.width);
   });
 
-  test("loads the hidden tool bar's and tabs' pictures only after the first topic has painted", async ({
-    page,
-    help,
-  }) => {
-    // As with the hover pictures: what has not loaded by the window's load was not requested before
-    // the first topic's paint, since the page's deferred work waits for a frame after that load.
-    await notePicturesAtLoad(page, "img:not(.hover)");
+  test("shows the header's pictures with no request for them", async ({ page, help }) => {
+    const requested = notePictureRequests(page);
     await openRootPage(page, help.url("quickstart/index.htm"));
-    const atLoad = await picturesAtLoad(page);
-    // The header's browse buttons show once the topic has told its neighbours, which may come before
-    // the load or after it: they load as they are shown.
-    expect({ ...atLoad, "brsBack.svg": undefined, "brsNext.svg": undefined }).toEqual({
-      "logo.svg": true,
-      // The tool bar and the sidebar's tabs are hidden on a phone.
-      "home.svg": false,
-      "print.svg": false,
-      "search.svg": false,
-      "tocTab.svg": false,
-      "indexTab.svg": false,
-      "glossaryTab.svg": false,
-    });
-    await allPicturesLoaded(page, "img");
+    await expect(page.locator(".header .logo svg")).toBeVisible();
+    expect(requested.filter((name) => /^(logo|home|print|brs|search|[a-z]+Tab)/.test(name))).toEqual([]);
   });
 
-  test("loads them all the same when the topic never paints", async ({ page, help }) => {
+  test("shows them all the same when the topic never paints", async ({ page, help }) => {
     await page.goto(help.url("quickstart/index.htm") + "#t=topics/no_such_topic.htm");
-    await allPicturesLoaded(page, "img");
+    await expect(page.locator(".header .logo svg")).toBeVisible();
+    await expect(page.locator("div.buttonbar svg:visible")).toHaveCount(4);
   });
 
   test("the back-to-topic button of another layout page returns to the last topic", async ({

@@ -145,19 +145,6 @@ export class Road {
     );
   }
 
-  /** Waits until every picture of the selector in the top page has loaded. */
-  async picturesLoaded(what: string, selector: string): Promise<void> {
-    await this.waitFor(
-      what,
-      TOP,
-      (selector) =>
-        Array.from(document.querySelectorAll<HTMLImageElement>(selector)).every(
-          (image) => image.complete && image.naturalWidth > 0,
-        ),
-      selector,
-    );
-  }
-
   async text(frame: FramePath, selector: string): Promise<string> {
     return this.driver.evaluate(
       frame,

@@ -71,10 +71,9 @@ export const MOUSE: Scenario[] = [
       await road.open("quickstart/index.htm");
       expect(await road.topic("getting_started.htm")).toBe("Getting started");
       await road.shown(TOP, "#toc .treeitem");
-      // The buttons' hover pictures wait for the topic to be on screen, then load before any hover.
-      await road.picturesLoaded("the hover pictures loaded", "img.hover");
-      // So do the tool bar's and the tabs' own pictures, written to load lazily as well.
-      await road.picturesLoaded("every picture loaded", "img");
+      // The tool bar's and the tabs' pictures are the page's own markup.
+      await road.shown(TOP, "div.home svg.normal");
+      await road.shown(TOP, "#tocTabButton svg.hover");
     },
   },
   {
@@ -253,8 +252,7 @@ export const MOUSE: Scenario[] = [
       await road.driver.resize(420, 800);
       await road.open("quickstart/index.htm");
       await road.waitFor("a narrow window", TOP, () => window.innerWidth < 700);
-      // The hidden tool bar's and tabs' pictures wait for the first topic, then load all the same.
-      await road.picturesLoaded("every picture loaded", "img");
+      await road.shown(TOP, ".buttonbar .bar_toc svg");
       await road.click(TOP, ".buttonbar .bar_toc a");
       await road.waitFor("the contents page", TOP, () =>
         location.pathname.endsWith("/table_of_contents.htm"),

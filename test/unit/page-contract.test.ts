@@ -178,7 +178,7 @@ describe("layout pages", () => {
       expect(li.getAttribute("data-class")).toBe("wTab");
       expect(li.getAttribute("data-classhover")).toBe("wTabHover");
       expect(li.getAttribute("data-classsel")).toBe("wTabSelected");
-      expect(li.querySelectorAll("img.normal, img.hover").length).toBe(2);
+      expect(li.querySelectorAll("svg.normal, svg.hover").length).toBe(2);
     }
     expect(
       doc.querySelector("#idx.wIndex > input#idxFilterBox.wIdxFilter")?.getAttribute("data-placeholder"),

@@ -2,6 +2,7 @@
 // jQuery and jQuery UI, in jsdom. jsdom lays nothing out, so the tests give the body, the sidebar and
 // the fold button their widths inline; settings go to an in-memory stand-in of the settings store.
 
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderLayoutPage } from "../../tools/builder/pages/layout-pages";
 import { type HelpWindow, openPage, systemScripts, type TestPage, waitFor } from "./helpers/page";
@@ -23,8 +24,6 @@ interface LayoutOptions {
   style?: string;
   /** Run the load-complete list (the layout set-up) once the document is ready. */
   loadComplete?: boolean;
-  /** Collects the work handed to the page's after-first-topic-paint moment (absent without it). */
-  afterPaint?: Array<() => void>;
 }
 
 const ROOT = "http://help.example/quick/";
@@ -49,6 +48,8 @@ function layoutMarkup(style: string): string {
     title: "Velorin Mobile Quick Start",
     themePath: "template/Theme1_Standard_VLM",
     defaultTopic: "topics/getting_started.htm",
+    pictures: (file) =>
+      readFileSync(new URL(`../../src/theme/Theme1_Standard/${file}`, import.meta.url), "utf8"),
   });
   return html
     .replace(/<script\b[\s\S]*?<\/script>/g, "")
@@ -72,8 +73,6 @@ async function openLayout(options: LayoutOptions = {}): Promise<{ page: TestPage
       if (options.userAgent)
         Object.defineProperty(w.navigator, "userAgent", { value: options.userAgent, configurable: true });
       w.gRootRelPath = ".";
-      const afterPaint = options.afterPaint;
-      if (afterPaint) w.afterFirstTopicPaint = (job) => afterPaint.push(job);
       w.readSetting = (name, callback, a, b) => {
         callback(stored[name] ?? "", a, b);
         return true;
@@ -401,9 +400,9 @@ describe("tabs, titles and toggles", () => {
   it("show the hover image of every tab but those whose class is exactly wTab", async () => {
     const { page } = await openLayout();
     const shown = (id: string) =>
-      Array.from(page.document.querySelectorAll<HTMLElement>(`#${id} img`))
+      Array.from(page.document.querySelectorAll<SVGElement>(`#${id} svg`))
         .filter((img) => img.style.display !== "none")
-        .map((img) => img.className);
+        .map((img) => img.getAttribute("class"));
     page.document.getElementById("tocTabButton")!.className = "wTabSelected";
     page.document.getElementById("idxTabButton")!.className = "wTabHover";
     page.document.getElementById("gloTabButton")!.className = "wTab";
@@ -418,7 +417,7 @@ describe("tabs, titles and toggles", () => {
   it("follow a tab selected later, without a pointer event", async () => {
     const { page } = await openLayout();
     const gloImages = () =>
-      Array.from(page.document.querySelectorAll<HTMLElement>("#gloTabButton img")).map(
+      Array.from(page.document.querySelectorAll<SVGElement>("#gloTabButton svg")).map(
         (img) => img.style.display,
       );
     page.document.getElementById("gloTabButton")!.className = "wTabSelected";
@@ -443,8 +442,8 @@ describe("tabs, titles and toggles", () => {
     expect(doc.querySelector("div.bar_toc_active")!.getAttribute("title")).toBe("Contents");
     expect(doc.querySelector("div.bar_topic a")!.getAttribute("title")).toBe("Back to topic");
     expect(doc.querySelector("div.bar_topic_active")!.getAttribute("title")).toBe(activeTopic);
-    const tabImages = Array.from(doc.querySelectorAll("#gloTabButton img"));
-    expect(tabImages.map((img) => [img.getAttribute("title"), img.getAttribute("alt")])).toEqual([
+    const tabImages = Array.from(doc.querySelectorAll("#gloTabButton svg"));
+    expect(tabImages.map((img) => [img.getAttribute("title"), img.getAttribute("aria-label")])).toEqual([
       ["Glossary", "Glossary"],
       ["Glossary", "Glossary"],
     ]);
@@ -486,9 +485,9 @@ describe("tabs, titles and toggles", () => {
     const { page } = await openLayout();
     const home = page.document.querySelector<HTMLElement>("div.home")!;
     const shown = () =>
-      Array.from(home.querySelectorAll<HTMLElement>("img"))
+      Array.from(home.querySelectorAll<SVGElement>("svg"))
         .filter((img) => img.style.display !== "none")
-        .map((img) => img.className);
+        .map((img) => img.getAttribute("class"));
     home.dispatchEvent(new page.window.MouseEvent("mouseover", { bubbles: true }));
     expect(shown()).toEqual(["hover"]);
     home.dispatchEvent(new page.window.MouseEvent("mouseout", { bubbles: true }));
@@ -496,69 +495,42 @@ describe("tabs, titles and toggles", () => {
   });
 });
 
-describe("hover pictures' loading", () => {
-  const loading = (page: TestPage) =>
-    Array.from(page.document.querySelectorAll("img.hover")).map(
-      (img) => `${img.getAttribute("src")?.split("/").pop()}: ${img.getAttribute("loading")}`,
-    );
-
-  it("turns the lazy hover pictures eager once the first topic has painted", async () => {
-    const afterPaint: Array<() => void> = [];
-    const { page } = await openLayout({ afterPaint });
-    // The default tab's hover picture is eager from the start: the selected tab shows it.
-    expect(loading(page)).toEqual([
-      "brsBackHover.svg: lazy",
-      "brsNextHover.svg: lazy",
-      "homeHover.svg: lazy",
-      "printHover.svg: lazy",
-      "brsBackHover.svg: lazy",
-      "brsNextHover.svg: lazy",
-      "tocTabHover.svg: null",
-      "indexTabHover.svg: lazy",
-      "glossaryTabHover.svg: lazy",
-    ]);
-    expect(afterPaint).toHaveLength(1);
-    afterPaint[0]();
-    expect(loading(page).filter((entry) => entry.endsWith("lazy"))).toEqual([]);
-  });
-
-  it("keeps the tool bar's and tabs' pictures lazy as well until that paint, the logo eager", async () => {
-    const afterPaint: Array<() => void> = [];
-    const { page } = await openLayout({ afterPaint });
-    const eager = () =>
-      Array.from(page.document.querySelectorAll("img"))
-        .filter((img) => img.getAttribute("loading") !== "lazy")
-        .map((img) => img.getAttribute("src")?.split("/").pop());
-    expect(eager()).toEqual(["logo.svg", "tocTabHover.svg"]);
-    afterPaint[0]();
-    expect(eager()).toHaveLength(page.document.querySelectorAll("img").length);
-  });
-
-  it("turns them eager at once on a page without that moment", async () => {
+describe("the theme's pictures", () => {
+  it("are written into the page, named where they stand alone, their ids the page's only copy", async () => {
     const { page } = await openLayout();
-    expect(loading(page).filter((entry) => entry.endsWith("lazy"))).toEqual([]);
-  });
-});
-
-describe("device fixes at evaluation", () => {
-  it.each([
-    [
-      "Android 2.2",
-      "Mozilla/5.0 (Linux; U; Android 2.2; en-us; Nexus One Build/FRF91) AppleWebKit/533.1",
-      true,
-    ],
-    ["Android 4.4", "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36", false],
-    ["Android 14", "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile", false],
-    ["an iPhone", "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15", false],
-  ])("%s: the viewport is fixed only below Android 2.3", async (_case, userAgent, fixed) => {
-    const { page } = await openLayout({ userAgent, loadComplete: false });
-    const viewports = Array.from(page.document.querySelectorAll('meta[name="viewport"]')).map((m) =>
-      m.getAttribute("content"),
-    );
-    expect(viewports).toEqual([
-      fixed
-        ? "user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0"
-        : "width=device-width, initial-scale=1",
+    const doc = page.document;
+    expect(doc.querySelectorAll("img")).toHaveLength(0);
+    const named = (selector: string) =>
+      Array.from(doc.querySelectorAll(selector), (svg) => [
+        svg.getAttribute("class"),
+        svg.getAttribute("role") ?? svg.getAttribute("aria-hidden"),
+        svg.getAttribute("aria-label"),
+      ]);
+    expect(named("div.home svg")).toEqual([
+      ["normal", "img", "Home"],
+      ["hover", "true", null],
     ]);
+    expect(named(".searchbar svg")).toEqual([[null, "img", "Search"]]);
+    expect(named(".logo svg")).toEqual([[null, "true", null]]);
+    // The selected tab shows its hover picture, the tab's only name then.
+    expect(named("#tocTabButton svg")).toEqual([
+      ["normal", "img", "Contents"],
+      ["hover", "img", "Contents"],
+    ]);
+    // The bar's buttons are named by their links; the search button's holder shows one of its two.
+    expect(named(".buttonbar svg")).toEqual([
+      [null, "true", null],
+      [null, "true", null],
+      [null, "true", null],
+      ["bar-rest", "true", null],
+      ["bar-active", "true", null],
+      [null, "true", null],
+    ]);
+    // The browse buttons stand twice on the root page: in the header and in the tool bar.
+    expect(doc.querySelectorAll("a#browseSeqBack svg.normal")).toHaveLength(2);
+    const ids = Array.from(doc.querySelectorAll("[id]"), (element) => element.id);
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual(["browseSeqBack", "browseSeqNext"]);
+    const fill = doc.querySelector(".logo svg rect")?.getAttribute("fill") ?? "";
+    expect(doc.getElementById(/^url\(#(.+)\)$/.exec(fill)?.[1] ?? "")?.tagName).toBe("linearGradient");
   });
 });

@@ -9,7 +9,7 @@
 // steps (prepare, write, finish) are separate so that the command can write in a worker thread and
 // keep the swap, the last step, on its main thread, where an interrupt stops it from starting.
 
-import { closeSync, existsSync, lstatSync, readdirSync, statSync } from "node:fs";
+import { closeSync, existsSync, lstatSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { isAbsolute, join, resolve } from "node:path";
 import { RUNTIME_DIR } from "../build/paths";
 import { STAMP_FILE, stampText } from "./build-manifest";
@@ -601,6 +601,7 @@ function writeProject(plan: ProjectPlan, writing: Writing, prefix: string): void
     title: context.description.title,
     themePath: context.themePath,
     defaultTopic: context.defaultTopic.path,
+    pictures: (file: string) => readFileSync(join(plan.templateSource, file), "utf8"),
   };
   for (const name of Object.keys(LAYOUT_PAGES) as LayoutPageName[]) {
     tree.writeFile(prefix + LAYOUT_PAGES[name].file, renderLayoutPage(name, settings));

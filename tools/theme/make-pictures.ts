@@ -52,7 +52,8 @@ const THEMES: Record<string, Palette> = {
   Theme3_Black: {
     bar: "#9aa0ad",
     barHover: "#ffffff",
-    barIcon: "#9aa0ad",
+    // The narrow-screen bar keeps the standard theme's icons, in its labels' colour.
+    barIcon: "#a6acb8",
     barActive: "#c4b8ff",
     arrow: "#9aa0ad",
     arrowAccent: "#b3a3ff",

@@ -3,7 +3,6 @@
 // search-options toggle and the device adaptations that run at evaluation.
 
 import { LAST_VISITED_TOPIC } from "./last-topic";
-import { loadLazyPicturesAfterFirstPaint } from "./lazy-pictures";
 import { applyStoredWidth, isDisplayed, Sidebar, sidebarWidthSetting } from "./sidebar";
 
 /** Set by the build: the dark template theme also titles the active back-to-topic button. */
@@ -57,9 +56,9 @@ function findPageElements(): PageElements {
 // ---- Titles ----------------------------------------------------------------------------------------
 
 const LOCALISED_TITLES: Array<[string, string[]]> = [
-  ["localisation_toc", ["div.bar_toc", "div.bar_toc_active", "#tocTabButton img"]],
-  ["localisation_idx", ["div.bar_index", "div.bar_index_active", "#idxTabButton img"]],
-  ["localisation_glo", ["div.bar_glossary", "div.bar_glossary_active", "#gloTabButton img"]],
+  ["localisation_toc", ["div.bar_toc", "div.bar_toc_active", "#tocTabButton svg"]],
+  ["localisation_idx", ["div.bar_index", "div.bar_index_active", "#idxTabButton svg"]],
+  ["localisation_glo", ["div.bar_glossary", "div.bar_glossary_active", "#gloTabButton svg"]],
   ["localisation_fts", ["div.bar_search", "div.bar_search_active"]],
   [
     "localisation_back",
@@ -76,8 +75,14 @@ export function setLocalisation(): void {
     // query library's is several times as slow on a phone.
     for (const element of Array.from(document.querySelectorAll(selectors.join(", ")))) {
       element.setAttribute("title", text);
-      // Only pictures have an alternative text; a div would carry the attribute to no effect.
-      if (element.tagName === "IMG") element.setAttribute("alt", text);
+      // Only pictures have an alternative text, an inline picture's its label and its tooltip its
+      // title element; a div would carry the label to no effect.
+      if (element instanceof SVGSVGElement) {
+        element.setAttribute("aria-label", text);
+        const title = element.querySelector("title");
+        if (title) title.textContent = text;
+        continue;
+      }
       for (const child of Array.from(element.children)) child.setAttribute("title", text);
     }
   }
@@ -104,8 +109,8 @@ export function contentTopToggle(): void {
 
 export function hoverWidgetButton(element: Element, action: "over" | "out"): void {
   const over = action === "over";
-  jQuery(element).find("img.hover").toggle(over);
-  jQuery(element).find("img.normal").toggle(!over);
+  jQuery(element).find(".hover").toggle(over);
+  jQuery(element).find(".normal").toggle(!over);
 }
 
 export function hoverwidget(element: Element): void {
@@ -155,8 +160,8 @@ export function tabButtonEvent(tabs: Element): void {
     .find("li")
     .each((_, item) => {
       const normal = item.className === "wTab";
-      jQuery(item).find("img.normal").toggle(normal);
-      jQuery(item).find("img.hover").toggle(!normal);
+      jQuery(item).find(".normal").toggle(normal);
+      jQuery(item).find(".hover").toggle(!normal);
     });
 }
 
@@ -313,7 +318,6 @@ export function onDomReady(): void {
   contentTopToggle();
   addZqLoadCompleteEvent(initializeLayout);
   makeObjectsTransparent();
-  loadLazyPicturesAfterFirstPaint();
 }
 
 // ---- At evaluation ---------------------------------------------------------------------------------

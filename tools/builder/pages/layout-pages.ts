@@ -3,6 +3,7 @@
 
 import { QUERY_LIMIT } from "../../../src/shared/bounded-query";
 import { escapeHtml, globalsScript, iconLink, scriptTag, styleLink } from "./html";
+import { inlinePictureWriter, type ThemePictureReader } from "./inline-pictures";
 import { UTILITY_SCRIPTS } from "./utility-scripts";
 
 export type PaneName = "toc" | "idx" | "glo";
@@ -81,6 +82,8 @@ export interface LayoutPageSettings {
   defaultTopic: string;
   /** Path of the page icon from the root; none when the theme has no icon. */
   icon?: string;
+  /** The theme's pictures that the pages write inline. */
+  pictures: ThemePictureReader;
 }
 
 const SCRIPTS = "template/scripts/";
@@ -214,72 +217,63 @@ function inlineScripts(kind: LayoutPageKind, settings: LayoutPageSettings, isRoo
   return scripts;
 }
 
-/**
- * The tool bar's and the tabs' pictures load lazily: each is a document of its own to parse, which a
- * phone would otherwise do before the first topic paints. On a narrow screen the tool bar and the tabs
- * are hidden and the header's browse buttons shown, on a wide one the other way round; a lazy picture
- * that is hidden does not load, one on show loads as the page is laid out, without the parser's early
- * fetch. The theme script has all of them loaded once the first topic is on screen.
- */
-const LAZY = ' loading="lazy"';
+type Pictures = ReturnType<typeof inlinePictureWriter>;
 
 /**
- * A button's two pictures. The hover picture is hidden until the pointer is over the button, so it
- * never loads before the theme script asks for it, or as it is shown, script or none. `shownAtStart`
- * keeps a hover picture eager where the page shows it from the start (the default tab's).
+ * A button's two pictures. The hover picture is hidden until the pointer is over the button, when the
+ * theme script swaps them. `hoverNamed` names the hover picture as well, where it is the only name of
+ * its button while shown (a tab's: the selected tab shows it).
  */
-function hoverImages(themePath: string, picture: string, label: string, shownAtStart = false): string {
+function hoverImages(pictures: Pictures, picture: string, label: string, hoverNamed = false): string {
   return (
-    `<img class="normal" src="${escapeHtml(`${themePath}/${picture}.svg`)}" alt="${escapeHtml(label)}"${LAZY}>` +
-    `<img class="hover" src="${escapeHtml(`${themePath}/${picture}Hover.svg`)}" alt=""` +
-    `${shownAtStart ? "" : LAZY}>`
+    pictures(`${picture}.svg`, { cls: "normal", label }) +
+    pictures(`${picture}Hover.svg`, { cls: "hover", label: hoverNamed ? label : undefined })
   );
 }
 
-function browseAnchor(id: "browseSeqBack" | "browseSeqNext", themePath: string): string {
+function browseAnchor(id: "browseSeqBack" | "browseSeqNext", pictures: Pictures): string {
   const back = id === "browseSeqBack";
   const key = back ? "brsBack" : "brsNext";
   const label = back ? "Previous topic" : "Next topic";
   return (
     `<a id="${id}" class="${back ? "wBSBackButton" : "wBSNextButton"}" data-zqwidget="Basic" ` +
     `data-attr="href:@.l.${key}" data-css="visibility: @.l.${key}?'visible':'hidden'" title="${label}">` +
-    hoverImages(themePath, key, label) +
+    hoverImages(pictures, key, label) +
     "</a>"
   );
 }
 
-function header(settings: LayoutPageSettings, isRoot: boolean): string {
+function header(settings: LayoutPageSettings, pictures: Pictures, isRoot: boolean): string {
   const browseCells = isRoot
     ? `<table class="browsesequence" role="presentation"><tr>` +
-      `<td class="brsBack zq-hide" data-zqwidget="Basic" data-if="@.l.show_brs">${browseAnchor("browseSeqBack", settings.themePath)}</td>` +
-      `<td class="brsNext zq-hide" data-zqwidget="Basic" data-if="@.l.show_brs">${browseAnchor("browseSeqNext", settings.themePath)}</td>` +
+      `<td class="brsBack zq-hide" data-zqwidget="Basic" data-if="@.l.show_brs">${browseAnchor("browseSeqBack", pictures)}</td>` +
+      `<td class="brsNext zq-hide" data-zqwidget="Basic" data-if="@.l.show_brs">${browseAnchor("browseSeqNext", pictures)}</td>` +
       `</tr></table>`
     : "";
   return `<header class="header">
-<div class="logo"><img src="${escapeHtml(settings.themePath)}/logo.svg" alt=""></div>
+<div class="logo">${pictures("logo.svg")}</div>
 <div class="title">${escapeHtml(settings.title)}</div>
 ${browseCells}
 </header>`;
 }
 
-function functionBar(settings: LayoutPageSettings, isRoot: boolean): string {
-  const theme = settings.themePath;
-  const home = `<div class="home"><a href="${escapeHtml(settings.defaultTopic)}" title="Home">${hoverImages(theme, "home", "Home")}</a></div>`;
+function functionBar(settings: LayoutPageSettings, pictures: Pictures, isRoot: boolean): string {
+  const home = `<div class="home"><a href="${escapeHtml(settings.defaultTopic)}" title="Home">${hoverImages(pictures, "home", "Home")}</a></div>`;
   const print =
     `<div class="print"><a class="wPrintButton" href="javascript:window.print()" title="Print">` +
-    `${hoverImages(theme, "print", "Print")}</a></div>`;
+    `${hoverImages(pictures, "print", "Print")}</a></div>`;
   const back = isRoot
-    ? `<div class="brsBack" data-zqwidget="Basic" data-if="!@.l.uimode">${browseAnchor("browseSeqBack", theme)}</div>`
+    ? `<div class="brsBack" data-zqwidget="Basic" data-if="!@.l.uimode">${browseAnchor("browseSeqBack", pictures)}</div>`
     : `<div class="brsBack"></div>`;
   const next = isRoot
-    ? `<div class="brsNext" data-zqwidget="Basic" data-if="!@.l.uimode">${browseAnchor("browseSeqNext", theme)}</div>`
+    ? `<div class="brsNext" data-zqwidget="Basic" data-if="!@.l.uimode">${browseAnchor("browseSeqNext", pictures)}</div>`
     : `<div class="brsNext"></div>`;
   const search =
     `<div class="searchbar" role="search">` +
     `<input id="searchBox" class="wSearchField" type="search" maxlength="${QUERY_LIMIT}" data-placeholder="-Search-" data-search="true" ` +
     `aria-label="Search" onkeydown="searchHelp(event, 'searchBox')">` +
     `<a class="wSearchLink" href="javascript:void(0)" onclick="searchHelp(null, 'searchBox')" title="Search">` +
-    `<img src="${escapeHtml(theme)}/search.svg" alt="Search"${LAZY}></a></div>`;
+    `${pictures("search.svg", { label: "Search" })}</a></div>`;
   return `<nav class="functionbar" aria-label="Topic tools">${home}${print}${back}${next}${search}</nav>`;
 }
 
@@ -318,7 +312,7 @@ function paneMarkup(pane: PaneName, kind: LayoutPageKind): string {
   return kind.tocPane === "toctree" ? treePane() : drillDownPane();
 }
 
-function tabButton(pane: PaneName, themePath: string): string {
+function tabButton(pane: PaneName, pictures: Pictures): string {
   const id = TAB_BUTTON_IDS[pane];
   const picture = { toc: "tocTab", idx: "indexTab", glo: "glossaryTab" }[pane];
   return (
@@ -328,14 +322,14 @@ function tabButton(pane: PaneName, themePath: string): string {
     `ontouchstart="onTabHover(this, 'tab')" ontouchend="onTabHoverOut(this, 'tab')" ` +
     `ontouchmove="onTabHoverOut(this, 'tab')" onclick="selectTab(this, 'tab')">` +
     // The selected tab shows its hover picture.
-    hoverImages(themePath, picture, LABELS[pane], id === DEFAULT_TAB_ID) +
-    // The picture's alternative text names the tab; the visible caption would only repeat it.
+    hoverImages(pictures, picture, LABELS[pane], true) +
+    // The picture's label names the tab; the visible caption would only repeat it.
     `<span class="wTabText" aria-hidden="true">${LABELS[pane]}</span></li>`
   );
 }
 
-function sidebar(kind: LayoutPageKind, settings: LayoutPageSettings): string {
-  const tabs = kind.sidebar.map((pane) => tabButton(pane, settings.themePath)).join("\n");
+function sidebar(kind: LayoutPageKind, pictures: Pictures): string {
+  const tabs = kind.sidebar.map((pane) => tabButton(pane, pictures)).join("\n");
   // A scrolling box is a tab stop of its own in some viewers; the pane's filter and list are the stops.
   const panes = kind.sidebar
     .map(
@@ -343,8 +337,11 @@ function sidebar(kind: LayoutPageKind, settings: LayoutPageSettings): string {
         `<div id="${TAB_PANE_IDS[pane]}" class="wTabPane" tabindex="-1">${paneMarkup(pane, kind)}</div>`,
     )
     .join("\n");
+  // The button's state class shows one of its pictures.
+  const foldPictures =
+    pictures("foldClose.svg", { cls: "fold-close" }) + pictures("foldOpen.svg", { cls: "fold-open" });
   return `<div class="sidebar" role="complementary" aria-label="Contents, index and glossary">
-<div class="closebutton buttonOpened" role="button" tabindex="0" aria-expanded="true" aria-label="Show or hide the sidebar" title="Show or hide the sidebar"></div>
+<div class="closebutton buttonOpened" role="button" tabindex="0" aria-expanded="true" aria-label="Show or hide the sidebar" title="Show or hide the sidebar">${foldPictures}</div>
 <div class="tabbedpanel" data-showin="Always">
 <ul id="tab" class="wTabGroup" data-tabid="${DEFAULT_TAB_ID}">
 ${tabs}
@@ -388,36 +385,53 @@ ${searchResults()}
 </div>`;
 }
 
-/** A button of the narrow-screen bar; the current page's button has no link. `extra` adds holder attributes. */
-function barButton(cls: string, href: string, label: string, active: boolean, extra = ""): string {
+/**
+ * A button of the narrow-screen bar; the current page's button has no link and shows the active
+ * picture. `extra` adds holder attributes.
+ */
+function barButton(
+  pictures: Pictures,
+  cls: string,
+  href: string,
+  label: string,
+  active: boolean,
+  extra = "",
+): string {
   if (active)
-    return `<div class="${cls}_active" role="link" aria-current="page" aria-label="${escapeHtml(label)}"></div>`;
-  return `<div class="${cls}"${extra}><a href="${escapeHtml(href)}" target="_top" aria-label="${escapeHtml(label)}"></a></div>`;
+    return `<div class="${cls}_active" role="link" aria-current="page" aria-label="${escapeHtml(label)}">${pictures(`${cls}Active.svg`)}</div>`;
+  return `<div class="${cls}"${extra}><a href="${escapeHtml(href)}" target="_top" aria-label="${escapeHtml(label)}">${pictures(`${cls}.svg`)}</a></div>`;
 }
 
-function buttonBar(kind: LayoutPageKind, settings: LayoutPageSettings, isRoot: boolean): string {
+function buttonBar(
+  kind: LayoutPageKind,
+  settings: LayoutPageSettings,
+  pictures: Pictures,
+  isRoot: boolean,
+): string {
   const topicLink = escapeHtml(
     isRoot ? settings.defaultTopic : "index.htm#t=" + encodeURIComponent(settings.defaultTopic),
   );
   // On the root page the bar marks its buttons while a topic is on show.
   const extra = isRoot ? ' data-zqwidget="Basic" data-class="topic_page: !@.l.uimode"' : "";
   const buttons = [
-    barButton("bar_toc", "table_of_contents.htm", LABELS.toc, kind.activeBar === "toc", extra),
-    barButton("bar_index", "index1.htm", LABELS.idx, kind.activeBar === "index", extra),
-    barButton("bar_glossary", "glossary.htm", LABELS.glo, kind.activeBar === "glossary", extra),
+    barButton(pictures, "bar_toc", "table_of_contents.htm", LABELS.toc, kind.activeBar === "toc", extra),
+    barButton(pictures, "bar_index", "index1.htm", LABELS.idx, kind.activeBar === "index", extra),
+    barButton(pictures, "bar_glossary", "glossary.htm", LABELS.glo, kind.activeBar === "glossary", extra),
   ];
   if (isRoot) {
     buttons.push(
       `<div data-zqwidget="Basic" data-class="bar_search_active: @.l.uimode === 'search'; bar_search: !@.l.uimode; topic_page: !@.l.uimode">` +
-        `<a data-zqwidget="Basic" data-attr="href: '#ux=search'" onclick="setTopic()" aria-label="${LABELS.fts}"></a></div>`,
+        // The holder's class, set as the reader moves, shows one of the two pictures.
+        `<a data-zqwidget="Basic" data-attr="href: '#ux=search'" onclick="setTopic()" aria-label="${LABELS.fts}">` +
+        `${pictures("bar_search.svg", { cls: "bar-rest" })}${pictures("bar_searchActive.svg", { cls: "bar-active" })}</a></div>`,
       `<div class="bar_topic zq-hide" data-zqwidget="Basic" data-if="@.l.uimode === 'search'">` +
-        `<a class="back_to_last_topic" href="${topicLink}" aria-label="${LABELS.back}"></a></div>`,
+        `<a class="back_to_last_topic" href="${topicLink}" aria-label="${LABELS.back}">${pictures("bar_topic.svg")}</a></div>`,
     );
     return `<div class="buttonbar" role="navigation" aria-label="Help sections" data-zqwidget="Basic" data-class="topic_page_holder: !@.l.uimode">\n${buttons.join("\n")}\n</div>`;
   }
   buttons.push(
-    `<div class="bar_search"><a href="javascript:void(0)" onclick="window.location.href = START_FILEPATH + '#' + UIMODE_KEY + '=search'" aria-label="${LABELS.fts}"></a></div>`,
-    `<div class="bar_topic"><a class="back_to_last_topic" href="${topicLink}" target="_top" aria-label="${LABELS.back}"></a></div>`,
+    `<div class="bar_search"><a href="javascript:void(0)" onclick="window.location.href = START_FILEPATH + '#' + UIMODE_KEY + '=search'" aria-label="${LABELS.fts}">${pictures("bar_search.svg")}</a></div>`,
+    `<div class="bar_topic"><a class="back_to_last_topic" href="${topicLink}" target="_top" aria-label="${LABELS.back}">${pictures("bar_topic.svg")}</a></div>`,
   );
   return `<div class="buttonbar" role="navigation" aria-label="Help sections">\n${buttons.join("\n")}\n</div>`;
 }
@@ -454,6 +468,7 @@ $(function () {
 export function renderLayoutPage(name: LayoutPageName, settings: LayoutPageSettings): string {
   const kind = LAYOUT_PAGES[name];
   const isRoot = name === "index";
+  const pictures = inlinePictureWriter(settings.pictures);
   const pageTitle = {
     index: "",
     index1: " - Index",
@@ -475,13 +490,13 @@ ${inlineScripts(kind, settings, isRoot).join("\n")}
 </head>
 <body data-zqwidget="Basic">
 ${scriptTag("tvrndhtm.js")}
-${header(settings, isRoot)}
-${functionBar(settings, isRoot)}
+${header(settings, pictures, isRoot)}
+${functionBar(settings, pictures, isRoot)}
 <div class="main">
-${sidebar(kind, settings)}
+${sidebar(kind, pictures)}
 ${contentArea(kind)}
 </div>
-${buttonBar(kind, settings, isRoot)}
+${buttonBar(kind, settings, pictures, isRoot)}
 ${localisation()}
 ${bodyScripts(settings, isRoot).join("\n")}
 </body>
