@@ -405,9 +405,9 @@ export class VadadDatabase {
     owner.packageReader.recordResult = null;
     // Once it has found a word the query reads the synonym file and, for its topics, the topic table
     // index: they load beside the package index rather than after the package (a document read
-    // before, or on its way, is not asked for again).
-    // The packages are asked for the moment the package index arrives: the task that reads the index
-    // runs only after the loads of the files beside it, whose reading takes a while on a slow CPU.
+    // before, or on its way, is not asked for again). The packages are asked for the moment the
+    // package index arrives: the task that reads the index runs only after the load events of the
+    // files beside it, whose reading takes a while on a slow CPU.
     const key = owner.keyOf(owner.queryWord);
     theXmlReader.prefetch(owner.strPackageIndexPath, (index) => owner.askForPackages(index, key));
     theXmlReader.prefetch(owner.strTopicTablePath);
@@ -439,7 +439,7 @@ export class VadadDatabase {
    * word's lookup finds its package on its way rather than asking for it only when the word before
    * it is done. These are the packages that the lookups load anyway.
    */
-  askForPackages(index: XmlData, first: string): void {
+  private askForPackages(index: XmlData, first: string): void {
     if (this.bPackagesAsked || index.strRoot !== "cki") return;
     this.bPackagesAsked = true;
     const reader = this.packageIndexReader;
