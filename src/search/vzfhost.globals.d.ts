@@ -242,8 +242,11 @@ interface XmlReader {
    * document read before is handed over at once from the reader's cache, and the scheduler runs on.
    */
   loadFromFile(scheduler: VadadContext, callback?: unknown, cache?: boolean): void;
-  /** Starts the load of a document that a later task will ask for; it is kept when it arrives. */
-  prefetch(filePath: string): void;
+  /**
+   * Starts the load of a document that a later task will ask for; it is kept when it arrives, and
+   * then read by `onArrival` (not called for a document kept before, nor for one that did not load).
+   */
+  prefetch(filePath: string, onArrival?: (data: XmlData) => void): void;
   /** Hands over the kept document of a path as the data loader knows it; false when none is kept. */
   loadFromCache(path: string): boolean;
   receiveDom(doc: Document): void;

@@ -491,6 +491,35 @@ describe("the files of one query", () => {
     const firstPackage = events.findIndex((event) => /^got package_\d/.test(event));
     expect(events.slice(0, firstPackage).filter((event) => /^ask package_\d/.test(event))).toEqual(packages);
   });
+
+  it("asks for the packages while the package index's arrival is handled, not in a later task", async () => {
+    const folder = tempFolder();
+    const topics = [topic("a.htm", "Alpha", "guide player volume"), topic("b.htm", "Beta", "guide zoom")];
+    writeProjects(folder, { ".": { topics, search: { packageSize: 1 } } });
+    page = openSearchPage(folder);
+    const w = page.window;
+    const events: string[] = [];
+    const loadText = w.xmlJsReader.loadText.bind(w.xmlJsReader);
+    w.xmlJsReader.loadText = (path, callback, value, priority) => {
+      const name = path.replace("qyxdata/", "");
+      events.push(`ask ${name}`);
+      loadText(
+        path,
+        (text, v) => {
+          callback?.(text, v);
+          events.push(`handled ${name}`);
+        },
+        value,
+        priority,
+      );
+    };
+    const { hunter } = await hunt(w, ["."], "zoom and guide");
+    expect(listed(hunter).map(([, title]) => title)).toEqual(["Beta"]);
+    const handled = events.indexOf("handled packageindex.xml");
+    const packages = events.flatMap((event, i) => (/^ask package_\d/.test(event) ? [i] : []));
+    expect(packages).toHaveLength(2);
+    expect(packages.every((at) => at < handled)).toBe(true);
+  });
 });
 
 describe("a database cut into many small files", () => {

@@ -6,6 +6,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { isTermLeaf, parseQueryExpression, type SolNode } from "../../src/search/engine/query-language";
 import {
+  andLeafWords,
   fileRecordFrom,
   phraseWords,
   type RecordTable,
@@ -69,6 +70,19 @@ describe("scoring", () => {
     ["a missing colon and no positions", '"live tv"', { live: "1,64|2,0:", tv: "1,0:4|2,0:4" }, []],
     ["a topic id far beyond the others", "live", { live: "5,0:1|2000000,0:3" }, [5, 2000000]],
     ["a NOT word's record", "live and not guide", { live: "1,0:0|2,0:0", guide: "1,0:0" }, [1]],
+    [
+      "an AND of three words, held whole by one topic and in part by the others",
+      "live and tv and guide",
+      { live: "1,0:0|2,0:0|4,0:0", tv: "1,0:5|2,0:5|3,0:5", guide: "1,0:9|3,0:9|4,0:9" },
+      [1],
+    ],
+    ["an AND with a word that no topic holds", "live and hd", { live: "1,0:0|2,0:0" }, []],
+    [
+      "an AND of a phrase and a word",
+      '"live tv" and guide',
+      { live: "1,0:0|2,0:0|3,0:0", tv: "1,0:4|2,0:4", guide: "2,0:9|3,0:9" },
+      [2],
+    ],
     [
       "a phrase with a stop word that most topics hold",
       '"of the"',
@@ -162,5 +176,22 @@ describe("scoring", () => {
       }),
       { numRuns: 400 },
     );
+  });
+
+  // The AND road must take the queries it is for, or the cases above would only test the plain one.
+  it.each([
+    ["live and tv", false, [["live"], ["tv"]]],
+    ["live tv guide", true, [["live"], ["tv"], ["guide"]]],
+    ['"live tv" and not guide', false, [["live", "tv"], ["guide"]]],
+    ["live or tv", false, null],
+    ["live and tv or guide", false, null],
+    ["live", false, null],
+  ])("the AND leaves of %s (AND mode %s)", (text, andMode, expected) => {
+    const tree = parseQueryExpression(text, andMode);
+    const words = leafWords(tree);
+    const named = andLeafWords(tree)?.map((ids) =>
+      ids.map((id) => words.find((word) => word.nWordId === id)?.strWord),
+    );
+    expect(named ?? null).toEqual(expected);
   });
 });

@@ -15,7 +15,7 @@ import {
   type SolNode,
 } from "./query-language";
 import type { VadadContext } from "./scheduler";
-import { getAbsPath, prefixMode, splitPathName } from "./xml-reader";
+import { getAbsPath, packageIndexIn, prefixMode, splitPathName } from "./xml-reader";
 
 /** The rest of the fake postings of a NOT complement: title and keyword, three positions. */
 const NOT_POSTING_REST = writeRest(TITLE_FLAG | KEYWORD_FLAG, [0, 0, 10]);
@@ -405,8 +405,11 @@ export class VadadDatabase {
     owner.packageReader.recordResult = null;
     // Once it has found a word the query reads the synonym file and, for its topics, the topic table
     // index: they load beside the package index rather than after the package (a document read
-    // before, or on its way, is not asked for again).
-    theXmlReader.prefetch(owner.strPackageIndexPath);
+    // before, or on its way, is not asked for again). The packages are asked for the moment the
+    // package index arrives: the task that reads the index runs only after the load events of the
+    // files beside it, whose reading takes a while on a slow CPU.
+    const key = owner.keyOf(owner.queryWord);
+    theXmlReader.prefetch(owner.strPackageIndexPath, (index) => owner.askForPackages(index, key));
     theXmlReader.prefetch(owner.strTopicTablePath);
     theXmlReader.prefetch(owner.strSynonymPath);
     const reader = owner.packageIndexReader;
@@ -417,7 +420,8 @@ export class VadadDatabase {
 
   queryRecordInPackage(context: VadadContext, owner: VadadDatabase): void {
     const index = owner.packageIndexReader;
-    owner.askForPackages();
+    if (theXmlReader.bSucc && theXmlReader.curData !== null)
+      owner.askForPackages(theXmlReader.curData, index.strCurQuery ?? "");
     if (!index.bSucc || index.packageInfo === null) return;
     const reader = owner.packageReader;
     owner.packageInfo = index.packageInfo;
@@ -430,19 +434,19 @@ export class VadadDatabase {
   }
 
   /**
-   * Right after the package index was read (the reader still holds it): starts the loads of the
-   * packages of every word of the query, the current word's first, so that each word's lookup finds
-   * its package on its way rather than asking for it only when the word before it is done. These are
-   * the packages that the lookups load anyway.
+   * Once the package index is at hand (on its arrival, or else right after it was read): starts the
+   * loads of the packages of every word of the query, the word `first` looks up first, so that each
+   * word's lookup finds its package on its way rather than asking for it only when the word before
+   * it is done. These are the packages that the lookups load anyway.
    */
-  private askForPackages(): void {
-    if (this.bPackagesAsked || !theXmlReader.bSucc || !theXmlReader.checkRoot("cki")) return;
+  private askForPackages(index: XmlData, first: string): void {
+    if (this.bPackagesAsked || index.strRoot !== "cki") return;
     this.bPackagesAsked = true;
-    const index = this.packageIndexReader;
-    if (index.packageInfo !== null) theXmlReader.prefetch(index.packageInfo);
-    for (const word of this.aQueryWords) {
-      const at = theXmlReader.getPackageIndex(this.keyOf(word));
-      if (at >= 0) theXmlReader.prefetch(index.getPackagePath(at));
+    const reader = this.packageIndexReader;
+    reader.strPackageIndexPath = this.strPackageIndexPath;
+    for (const key of [first, ...this.aQueryWords.map((word) => this.keyOf(word))]) {
+      const at = packageIndexIn(index.aNodes, key);
+      if (at >= 0) theXmlReader.prefetch(reader.getPackagePath(at));
     }
   }
 

@@ -150,12 +150,19 @@ export class XmlReader {
    * Starts the load of a document that a later task will ask for (a path as `strFilePath` takes it),
    * so that the data loader fetches it while the search works on the documents before it. The
    * document is kept when it arrives; a load of it meanwhile waits for the same delivery.
+   * `onArrival` reads the document as soon as it is kept, before the task that asks for it runs;
+   * it is not called for a document kept already, nor for one that did not load.
    */
-  prefetch(filePath: string): void {
+  prefetch(filePath: string, onArrival?: (data: XmlData) => void): void {
     const path = pathForLoader(filePath);
-    if (this.aCache.has(path) || this.aPending.has(path)) return;
+    if (this.aCache.has(path)) return;
+    if (this.aPending.has(path) && onArrival === undefined) return;
     this.fetch(path, (root) => {
-      if (root) this.keep(path, root);
+      if (!root) return;
+      this.keep(path, root);
+      const kept = this.aCache.get(path);
+      if (onArrival !== undefined && kept !== undefined)
+        onArrival(new XmlData(filePath, kept.root, kept.nodes));
     });
   }
 
@@ -258,17 +265,7 @@ export class XmlReader {
 
   /** The index of the package-index entry whose range from `fm` to `to` holds the key, or -1. */
   getPackageIndex(key: string): number {
-    const nodes = this.curData?.aNodes ?? [];
-    let low = 0;
-    let high = nodes.length - 1;
-    while (low <= high) {
-      const mid = (low + high) >> 1;
-      const node = nodes[mid];
-      if (key < (node.attr("fm") ?? "")) high = mid - 1;
-      else if (key > (node.attr("to") ?? "")) low = mid + 1;
-      else return mid;
-    }
-    return -1;
+    return packageIndexIn(this.curData?.aNodes ?? [], key);
   }
 
   getTopicRec(k: number): { rd: string; ct: string } | null {
@@ -321,6 +318,23 @@ export class XmlReader {
   matchPrefix(key: string, text: string): boolean {
     return key.length <= text.length && text.startsWith(key);
   }
+}
+
+/** The index of the package-index entry whose range from `fm` to `to` holds the key, or -1. */
+export function packageIndexIn(
+  nodes: readonly { attr(name: string): string | undefined }[],
+  key: string,
+): number {
+  let low = 0;
+  let high = nodes.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    const node = nodes[mid];
+    if (key < (node.attr("fm") ?? "")) high = mid - 1;
+    else if (key > (node.attr("to") ?? "")) low = mid + 1;
+    else return mid;
+  }
+  return -1;
 }
 
 /** The data loader's answer for a search-database load. */

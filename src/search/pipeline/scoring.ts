@@ -16,7 +16,7 @@ import {
   restPositionCount,
   restPositionTexts,
 } from "../../shared/postings";
-import { ESNT_PHRASE, isTermLeaf, type SolNode } from "../engine/query-language";
+import { ESNT_AND, ESNT_PHRASE, isTermLeaf, type SolNode } from "../engine/query-language";
 import {
   _computeTermWeight,
   calculateRanking,
@@ -186,6 +186,27 @@ export function phraseTopicImage(
 
 // ---- Scores ---------------------------------------------------------------------------------------
 
+/**
+ * The word ids of each leaf of a query whose every operator is AND, for the leaves that have words;
+ * null for any other query, and for a single leaf, whose candidates all hold its words. A leaf none
+ * of whose words a topic holds weighs 0 for it (a NOT leaf already when one is missing), and an AND
+ * of a 0 and anything is 0: such a topic scores 0 and is not ranked.
+ */
+export function andLeafWords(tree: SolNode | null): number[][] | null {
+  if (tree === null || isTermLeaf(tree)) return null;
+  const leaves: number[][] = [];
+  const walk = (node: SolNode | null): boolean => {
+    if (node === null) return false;
+    if (isTermLeaf(node)) {
+      // A leaf without words weighs -1, which an AND takes as 1: it rules no topic out.
+      if (node.aWords.length > 0) leaves.push(node.aWords.map((word) => word.nWordId));
+      return true;
+    }
+    return node.eType === ESNT_AND && walk(node.left) && walk(node.right);
+  };
+  return walk(tree) && leaves.length > 0 ? leaves : null;
+}
+
 /** Scores the topics of one project's filed records against the query tree. */
 export class TopicScorer {
   readonly table: RecordTable;
@@ -197,12 +218,15 @@ export class TopicScorer {
   private readonly phraseOf: Map<number, PhraseWords> | null = null;
   /** The score of a topic image without any of the query's words. */
   private readonly emptyScore: number = 0;
+  /** The leaves of a query of ANDs only (`andLeafWords`); null for any other query. */
+  private readonly andLeaves: number[][] | null;
 
   constructor(table: RecordTable, tree: SolNode | null, phrases: readonly PhraseWords[] | null) {
     this.table = table;
     this.tree = tree;
     this.phrases = phrases;
     this.words = tableWords(table);
+    this.andLeaves = andLeafWords(tree);
     if (phrases !== null && phrases.length > 0) {
       this.phraseOf = new Map();
       for (const phrase of phrases) for (const id of phrase.ids) this.phraseOf.set(id, phrase);
@@ -218,8 +242,30 @@ export class TopicScorer {
 
   /** The topic's score, the ranking of its image. */
   score(topicId: number): number {
+    if (this.missesAndLeaf(topicId)) return 0;
     if (this.holdsNoWholePhrase(topicId)) return this.emptyScore;
     return calculateRanking(this.image(topicId), this.tree);
+  }
+
+  /**
+   * Whether a query of ANDs has a leaf none of whose words the topic holds: then the topic scores 0
+   * without an image. The candidates of an AND of a common word are mostly such topics.
+   */
+  private missesAndLeaf(topicId: number): boolean {
+    const leaves = this.andLeaves;
+    if (leaves === null) return false;
+    const table = this.table;
+    for (const ids of leaves) {
+      let holds = false;
+      for (const id of ids) {
+        if (table[id]?.[topicId] !== undefined) {
+          holds = true;
+          break;
+        }
+      }
+      if (!holds) return true;
+    }
+    return false;
   }
 
   /**
