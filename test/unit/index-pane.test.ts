@@ -56,12 +56,12 @@ function linkText(item: Element): string {
 /** The top-level rows of a pane root (they sit in blocks inside the list holder), or the rows of a sub-keyword block. */
 function rowsOf(container: Element): Element[] {
   if (container.id !== "idx") return Array.from(container.children);
-  return Array.from(container.querySelectorAll(":scope > .zqPaneRows > .zqRowBlock > div"));
+  return Array.from(container.querySelectorAll(":scope > .zqPaneRows > .zqRowFrame > .zqRowBlock > div"));
 }
 
-/** Whether a top-level row shows: neither it nor its block is hidden. */
+/** Whether a top-level row shows: neither it nor its block (the frame around its parent) is hidden. */
 function isShown(row: Element): boolean {
-  const block = (row.parentElement as HTMLElement).style;
+  const block = ((row.parentElement as HTMLElement).parentElement as HTMLElement).style;
   return (
     (row as HTMLElement).style.display !== "none" &&
     block.display !== "none" &&
