@@ -497,6 +497,33 @@ describe("index pane: filter", () => {
     },
   );
 
+  // A viewer visits every child of an element whose style changes, so hiding whole blocks must not
+  // restyle the parent of their rows.
+  it("the filter hides a block on an element with one child, not on the parent of its rows", async () => {
+    vi.useFakeTimers();
+    const names = Array.from({ length: 400 }, (_, i) => `k${String(i).padStart(3, "0")}`);
+    const w = indexPage({ ".": { index: names.map((name) => kw(name)) } });
+    await display(w, ["."]);
+    const restyled = new Set<Element>();
+    const observer = new w.MutationObserver((records) => {
+      for (const record of records) restyled.add(record.target as Element);
+    });
+    const holder = w.document.querySelector("#idx > .zqPaneRows") as Element;
+    observer.observe(holder, { attributes: true, attributeFilter: ["style"], subtree: true });
+    const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
+    for (const text of ["5", "", "k39"]) {
+      box.value = text;
+      w.filterIdx();
+      await vi.runAllTimersAsync();
+    }
+    observer.disconnect();
+    const blocks = Array.from(restyled).filter(
+      (element) => !element.parentElement?.classList.contains("zqRowBlock"),
+    );
+    expect(blocks.length).toBeGreaterThan(0);
+    expect(blocks.map((element) => element.children.length)).toEqual(blocks.map(() => 1));
+  });
+
   it("typing before and during the build is applied when the build ends", async () => {
     const w = indexPage({ ".": { index: [kw("alpha"), kw("beta"), kw("gamma")], dataChunkSize: 10 } });
     const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
