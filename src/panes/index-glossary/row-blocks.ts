@@ -47,7 +47,7 @@ export interface TopRow {
   wantedRun: number;
 }
 
-/** The class of the list holder and of the row blocks inside it. */
+/** The class of the list holder; inside it each block is a frame (FRAME_CLASS) around its rows' parent (BLOCK_CLASS). */
 export const ROWS_CLASS = "zqPaneRows";
 const BLOCK_CLASS = "zqRowBlock";
 const FRAME_CLASS = "zqRowFrame";
