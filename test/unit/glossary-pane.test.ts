@@ -34,12 +34,12 @@ const entry = (term: string, definition = `About ${term}.`): GlossaryEntry => ({
 /** The rows of the pane, which sit in blocks inside its list holder. */
 function paneRows(w: HelpWindow): HTMLElement[] {
   const root = w.document.getElementById("glo") as HTMLElement;
-  return Array.from(root.querySelectorAll(":scope > .zqPaneRows > .zqRowBlock > div"));
+  return Array.from(root.querySelectorAll(":scope > .zqPaneRows > .zqRowFrame > .zqRowBlock > div"));
 }
 
-/** Whether a row shows: neither it nor its block is hidden. */
+/** Whether a row shows: neither it nor its block (the frame around its parent) is hidden. */
 function isShown(row: HTMLElement): boolean {
-  const block = (row.parentElement as HTMLElement).style;
+  const block = ((row.parentElement as HTMLElement).parentElement as HTMLElement).style;
   return row.style.display !== "none" && block.display !== "none" && block.contentVisibility !== "hidden";
 }
 

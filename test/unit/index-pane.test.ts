@@ -56,12 +56,12 @@ function linkText(item: Element): string {
 /** The top-level rows of a pane root (they sit in blocks inside the list holder), or the rows of a sub-keyword block. */
 function rowsOf(container: Element): Element[] {
   if (container.id !== "idx") return Array.from(container.children);
-  return Array.from(container.querySelectorAll(":scope > .zqPaneRows > .zqRowBlock > div"));
+  return Array.from(container.querySelectorAll(":scope > .zqPaneRows > .zqRowFrame > .zqRowBlock > div"));
 }
 
-/** Whether a top-level row shows: neither it nor its block is hidden. */
+/** Whether a top-level row shows: neither it nor its block (the frame around its parent) is hidden. */
 function isShown(row: Element): boolean {
-  const block = (row.parentElement as HTMLElement).style;
+  const block = ((row.parentElement as HTMLElement).parentElement as HTMLElement).style;
   return (
     (row as HTMLElement).style.display !== "none" &&
     block.display !== "none" &&
@@ -496,6 +496,33 @@ describe("index pane: filter", () => {
       expect(shown()).toEqual(names.slice(0, 10));
     },
   );
+
+  // A viewer visits every child of an element whose style changes, so hiding whole blocks must not
+  // restyle the parent of their rows.
+  it("the filter hides a block on an element with one child, not on the parent of its rows", async () => {
+    vi.useFakeTimers();
+    const names = Array.from({ length: 400 }, (_, i) => `k${String(i).padStart(3, "0")}`);
+    const w = indexPage({ ".": { index: names.map((name) => kw(name)) } });
+    await display(w, ["."]);
+    const restyled = new Set<Element>();
+    const observer = new w.MutationObserver((records) => {
+      for (const record of records) restyled.add(record.target as Element);
+    });
+    const holder = w.document.querySelector("#idx > .zqPaneRows") as Element;
+    observer.observe(holder, { attributes: true, attributeFilter: ["style"], subtree: true });
+    const box = w.document.getElementById("idxFilterBox") as HTMLInputElement;
+    for (const text of ["5", "", "k39"]) {
+      box.value = text;
+      w.filterIdx();
+      await vi.runAllTimersAsync();
+    }
+    observer.disconnect();
+    const blocks = Array.from(restyled).filter(
+      (element) => !element.parentElement?.classList.contains("zqRowBlock"),
+    );
+    expect(blocks.length).toBeGreaterThan(0);
+    expect(blocks.map((element) => element.children.length)).toEqual(blocks.map(() => 1));
+  });
 
   it("typing before and during the build is applied when the build ends", async () => {
     const w = indexPage({ ".": { index: [kw("alpha"), kw("beta"), kw("gamma")], dataChunkSize: 10 } });

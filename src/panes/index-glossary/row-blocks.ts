@@ -3,12 +3,21 @@
 // blocks on screen cost, not what the whole list costs: with tens of thousands of rows directly in
 // one parent, every change made the viewer lay out all of them.
 //
+// A block is two elements: a frame, child of the list holder, that the viewer skips and the filter
+// hides, and inside it the rows' own parent. Whenever an element's style changes, the viewer visits
+// each of its children, skipped or not; on a frame that is one child, on the rows' parent it would be
+// its hundred-odd rows, which made hiding the blocks below the screen at a keystroke cost the viewer
+// a visit of every row of the list.
+//
 // Rows arrive as markup (every name and address escaped) and go into the page a few dozen at a
 // time, which costs the viewer far less than building them element by element.
 
 /** A block of consecutive top-level rows: the unit that the viewer lays out or skips. */
 export interface RowBlock {
+  /** The frame: what the viewer skips off the screen and the filter hides. */
   element: HTMLElement;
+  /** The parent of the block's rows, the frame's only child. */
+  rowParent: HTMLElement;
   /** Position of the block's first row in the top-level rows. */
   first: number;
   count: number;
@@ -38,9 +47,10 @@ export interface TopRow {
   wantedRun: number;
 }
 
-/** The class of the list holder and of the row blocks inside it. */
+/** The class of the list holder; inside it each block is a frame (FRAME_CLASS) around its rows' parent (BLOCK_CLASS). */
 export const ROWS_CLASS = "zqPaneRows";
 const BLOCK_CLASS = "zqRowBlock";
+const FRAME_CLASS = "zqRowFrame";
 /** Top-level rows of a block. */
 export const BLOCK_ROWS = 128;
 /** Top-level rows whose markup is put into the page at once while the list is built. */
@@ -58,7 +68,7 @@ export function skipRenderingOffScreenBlocks(): void {
   if (document.getElementById(id)) return;
   const style = document.createElement("style");
   style.id = id;
-  style.textContent = `.${ROWS_CLASS} > .${BLOCK_CLASS} { content-visibility: auto; contain-intrinsic-size: auto ${BLOCK_ROWS * ROW_HEIGHT_GUESS}px; }`;
+  style.textContent = `.${ROWS_CLASS} > .${FRAME_CLASS} { content-visibility: auto; contain-intrinsic-size: auto ${BLOCK_ROWS * ROW_HEIGHT_GUESS}px; }`;
   (document.head ?? document.documentElement).appendChild(style);
 }
 
@@ -82,10 +92,14 @@ export class RowBlocks {
     if (!block || block.count >= BLOCK_ROWS || !block.displayed || block.held) {
       this.flush();
       const element = document.createElement("div");
-      element.className = BLOCK_CLASS;
+      element.className = FRAME_CLASS;
+      const rowParent = document.createElement("div");
+      rowParent.className = BLOCK_CLASS;
+      element.appendChild(rowParent);
       this.holder.appendChild(element);
       block = {
         element,
+        rowParent,
         first: this.rows.length,
         count: 0,
         shownRows: 0,
@@ -113,7 +127,7 @@ export class RowBlocks {
   flush(): void {
     if (this.pendingMarkup === "") return;
     const block = this.blocks[this.blocks.length - 1];
-    block.element.insertAdjacentHTML("beforeend", this.pendingMarkup);
+    block.rowParent.insertAdjacentHTML("beforeend", this.pendingMarkup);
     this.pendingMarkup = "";
     this.pendingRows = 0;
   }
@@ -123,16 +137,16 @@ export class RowBlocks {
     const entry = this.rows[index];
     if (entry.row === null) {
       this.flush();
-      entry.row = entry.block.element.children[index - entry.block.first] as HTMLElement;
+      entry.row = entry.block.rowParent.children[index - entry.block.first] as HTMLElement;
     }
     return entry.row;
   }
 
   /** The top-level row before or after a top-level row that ends its block: in the neighbouring block. */
   acrossBlocks(row: Element, forward: boolean): HTMLElement | null {
-    const block = row.parentElement;
-    if (!block || block.parentElement !== this.holder) return null;
-    const neighbour = forward ? block.nextElementSibling : block.previousElementSibling;
+    const frame = row.parentElement?.parentElement;
+    if (!frame || frame.parentElement !== this.holder) return null;
+    const neighbour = (forward ? frame.nextElementSibling : frame.previousElementSibling)?.firstElementChild;
     return (
       ((forward ? neighbour?.firstElementChild : neighbour?.lastElementChild) as HTMLElement | null) ?? null
     );
