@@ -408,13 +408,15 @@ export class VadadDatabase {
     // before, or on its way, is not asked for again). The packages are asked for the moment the
     // package index arrives: the task that reads the index runs only after the load events of the
     // files beside it, whose reading takes a while on a slow CPU.
-    const key = owner.keyOf(owner.queryWord);
-    theXmlReader.prefetch(owner.strPackageIndexPath, (index) => owner.askForPackages(index, key));
-    theXmlReader.prefetch(owner.strTopicTablePath);
-    theXmlReader.prefetch(owner.strSynonymPath);
+    // The reader is set up first: the data loader answers a file it holds at once, and the arrival
+    // reads the package paths from it.
     const reader = owner.packageIndexReader;
     reader.strPackageIndexPath = owner.strPackageIndexPath;
     reader.strCurQuery = owner.keyOf(owner.queryWord);
+    const key = reader.strCurQuery;
+    theXmlReader.prefetch(owner.strPackageIndexPath, (index) => owner.askForPackages(index, key));
+    theXmlReader.prefetch(owner.strTopicTablePath);
+    theXmlReader.prefetch(owner.strSynonymPath);
     context.push(reader.queryPackageInfo, reader, owner.queryRecordInPackage, owner, owner.makeResult, owner);
   }
 
@@ -443,7 +445,6 @@ export class VadadDatabase {
     if (this.bPackagesAsked || index.strRoot !== "cki") return;
     this.bPackagesAsked = true;
     const reader = this.packageIndexReader;
-    reader.strPackageIndexPath = this.strPackageIndexPath;
     for (const key of [first, ...this.aQueryWords.map((word) => this.keyOf(word))]) {
       const at = packageIndexIn(index.aNodes, key);
       if (at >= 0) theXmlReader.prefetch(reader.getPackagePath(at));
