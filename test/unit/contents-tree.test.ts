@@ -1081,3 +1081,64 @@ describe("following the topic on show", () => {
     expect(page.scrolled).toEqual([]);
   });
 });
+
+describe("bringing the selection into view when the tree is shown again", () => {
+  /** A stand-in for the viewer's resize observer (jsdom has none), its callback called by the test. */
+  function observeResizes(window: Window): () => void {
+    let notify = () => {};
+    (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
+      constructor(callback: () => void) {
+        notify = callback;
+      }
+      observe(): void {}
+    };
+    return () => notify();
+  }
+
+  /** The tree root's size as the tests set it, and how often the tree read it. */
+  function sizedRoot(window: Window & typeof globalThis): {
+    setShown(shown: boolean): void;
+    reads(): number;
+  } {
+    let shown = true;
+    let reads = 0;
+    for (const name of ["offsetWidth", "offsetHeight"])
+      Object.defineProperty(window.HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          if (this.id !== "toc") return 0;
+          reads += 1;
+          return shown ? 200 : 0;
+        },
+      });
+    return { setShown: (value) => (shown = value), reads: () => reads };
+  }
+
+  it("lays nothing out while the tree starts, and scrolls only on a change from hidden to shown", async () => {
+    page = openTreePage(libraryHelp());
+    const notify = observeResizes(page.window);
+    const root = sizedRoot(page.window);
+    await showTree(page);
+    // The tree starts inside the page's load-complete list, whose other entries still change the page.
+    expect(root.reads()).toBe(0);
+
+    notify();
+    const selected = row("toc3_1");
+    tree().setSelectedTreeNode(selected);
+    page.scrolled.length = 0;
+    const steps: Array<[boolean, boolean]> = [
+      // [shown, scrolled]
+      [true, false],
+      [false, false],
+      [false, false],
+      [true, true],
+      [true, false],
+    ];
+    for (const [shown, scrolled] of steps) {
+      root.setShown(shown);
+      notify();
+      expect(page.scrolled.includes(itemOf(selected)!)).toBe(scrolled);
+      page.scrolled.length = 0;
+    }
+  });
+});

@@ -43,12 +43,17 @@ export abstract class TreeBooks extends TreeRows {
    * The selection cannot be scrolled to while the tree is out of sight (the sidebar folded, another
    * tab shown, a narrow screen): once the tree can be seen again, its selected row is brought into
    * view. The pane root changes its size whenever that happens.
+   *
+   * The tree counts as out of sight until the first notification: reading its size here would lay
+   * the page out inside the load-complete list, whose other entries are still changing it (the
+   * tab panel may hide the tree before the page is first drawn). The tree holds no rows yet, so
+   * there is no selection that an early scroll could move.
    */
   private scrollSelectionWhenShown(): void {
     const root = this.rootHtmlNode;
     if (!root || typeof ResizeObserver !== "function") return;
     const inSight = () => root.offsetWidth > 0 && root.offsetHeight > 0 && !sidebarFolded();
-    let wasInSight = inSight();
+    let wasInSight = false;
     new ResizeObserver(() => {
       const now = inSight();
       if (now && !wasInSight)

@@ -88,9 +88,12 @@ export class Sidebar implements ResizableSidebar {
     this.reverse = reverseSelector;
     this.reverseElement = document.querySelector<HTMLElement>(reverseSelector);
     this.baseline = baseline;
+    // The edge first, then the widths: the widths read afterwards (the fold button's, the sidebar's)
+    // find the page laid out once for all of them, where the edge written between them would have
+    // laid it out again.
+    addEastHandle(sidebar);
     this.setLimits();
     this.widgetLimits = { maxWidth: this.maximumWidth };
-    addEastHandle(sidebar);
     // The widget's set-up is about half of the layout's start on a phone's CPU, and nothing of
     // it is needed before the pointer comes to the edge: it is made then, in the capture phase, so
     // that the same mouseover or press already reaches the handlers it binds.

@@ -1,0 +1,99 @@
+// `tsx tools/bench/probes/list-layout-probe.ts FOLDER [--page index1.htm] [--cpu 4] [--runs 3] [--http]`:
+// traces a layout page's load with the CPU slowed and prints, for the task in which the load-complete
+// list runs, every style recalculation and layout inside it with the script stack that forced it.
+
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+import { CHROMIUM_ARGS, chromiumPath } from "../../chromium";
+import { startServer } from "../../serve";
+import { cpuRate, freshPage } from "../browser-page";
+import { option } from "../command-line";
+import { TRACE_CATEGORIES } from "../trace";
+import { traceEvents } from "../trace-events";
+
+const STAMP_LIST = `(() => {
+  let current = [];
+  const wrap = (list) => {
+    const push = list.push.bind(list);
+    let first = true;
+    list.push = (entry) => push(function () {
+      if (first) { first = false; console.timeStamp("probe-list"); }
+      console.timeStamp("probe-entry " + (entry.name || "?"));
+      return entry();
+    });
+    return list;
+  };
+  Object.defineProperty(window, "gZqEvtFuncsList", { configurable: true, get: () => current, set: (list) => { current = wrap(list); } });
+})();`;
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const folder = args[0];
+  const page = option(args, "--page") ?? "index1.htm";
+  const cpu = cpuRate(option(args, "--cpu") ?? "4");
+  const runs = Number(option(args, "--runs") ?? 3);
+  const server = args.includes("--http") ? await startServer(0, folder) : null;
+  const url = server ? `${server.url}/${page}` : pathToFileURL(join(folder, page)).href;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    for (let run = 0; run < runs; run++) {
+      const fresh = await freshPage(browser, cpu);
+      try {
+        await fresh.page.addInitScript({ content: STAMP_LIST });
+        await browser.startTracing(fresh.page, {
+          categories: [...TRACE_CATEGORIES, "disabled-by-default-devtools.timeline.stack"],
+        });
+        await fresh.page.goto(url);
+        await fresh.page.waitForFunction("window.gbZQLoadComplete === true");
+        const events = traceEvents(await browser.stopTracing());
+        const stamp = events.find((e) => e.name === "TimeStamp" && e.args?.data?.message === "probe-list");
+        if (!stamp) continue;
+        const task = events.find(
+          (e) =>
+            e.name === "RunTask" &&
+            e.tid === stamp.tid &&
+            e.pid === stamp.pid &&
+            e.ts <= stamp.ts &&
+            e.ts + (e.dur ?? 0) >= stamp.ts,
+        );
+        if (!task) continue;
+        const end = task.ts + (task.dur ?? 0);
+        console.log(`run ${run + 1}: list task ${((task.dur ?? 0) / 1000).toFixed(1)} ms`);
+        const inside = events
+          .filter((e) => e.tid === task.tid && e.pid === task.pid && e.ts >= task.ts && e.ts <= end)
+          .sort((a, b) => a.ts - b.ts);
+        for (const e of inside) {
+          const at = ((e.ts - task.ts) / 1000).toFixed(1);
+          if (e.name === "TimeStamp") console.log(`  ${at} ${e.args?.data?.message}`);
+          else if (
+            ["Layout", "UpdateLayoutTree", "ParseHTML", "MinorGC", "MajorGC"].includes(e.name) &&
+            e.ph === "X"
+          ) {
+            const args = e.args as { beginData?: { stackTrace?: unknown }; data?: { stackTrace?: unknown } };
+            const stack = (args?.beginData?.stackTrace ?? args?.data?.stackTrace ?? []) as Array<{
+              functionName: string;
+              url: string;
+              lineNumber: number;
+            }>;
+            const where = stack
+              .slice(0, 5)
+              .map((f) => `${f.functionName || "?"}@${f.url.split("/").pop()}:${f.lineNumber + 1}`)
+              .join(" < ");
+            console.log(`  ${at} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${where}`);
+          }
+        }
+      } finally {
+        await fresh.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server?.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
