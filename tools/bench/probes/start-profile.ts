@@ -1,6 +1,8 @@
 // The functions that the renderer's main thread ran before the first topic painted, before the topic
-// frame's request and after it, from a sampling profile of cold starts of the sample help as `npm run build` left it, with the CPU slowed: self time and total time per
-// function (script file and function name), summed over the runs and divided by their number.
+// frame's request and after it, from a sampling profile of cold starts of the sample help as
+// `npm run build` left it, with the CPU slowed: self time and total time per function (script file,
+// function name, line and column), summed over the runs and divided by their number. The two phases
+// meet only to a few milliseconds: the profile's clock is matched to the page's at the profile's end.
 //
 //   npx tsx tools/bench/probes/start-profile.ts [--runs N] [--cpu N] [--functions N] [--file 1]
 
