@@ -45,6 +45,15 @@ const trace = {
     x("Layout", 14, 3, { beginData: { frame: LAYOUT } }),
     x("RunTask", 30, 2),
     x("FunctionCall", 30, 2, { data: { url: `${HELP}template/scripts/a.js`, frame: LAYOUT } }),
+    // The topic frame's request: the work after it is told apart.
+    {
+      name: "ResourceSendRequest",
+      ph: "I",
+      pid: PID,
+      tid: TID,
+      ts: 35000,
+      args: { data: { url: `${HELP}topics/t1.htm` } },
+    },
     // An SVG picture: a page of its own, without an address.
     x("RunTask", 40, 5),
     mark("navigationStart", 40.5, {
@@ -87,6 +96,14 @@ describe("the start probe's trace breakdown", () => {
       4, 10, 21, 21,
     ]);
     expect(breakdown.pictures).toBe(1);
+    expect(breakdown.milestones["topic: requested"]).toBe(35);
+    expect(breakdown.framesAfterRequest).toEqual({ "SVG pictures and blank frames": 5, topic: 4 });
+    expect(breakdown.workAfterRequest).toEqual({
+      "SVG pictures and blank frames: frame documents": 2,
+      "SVG pictures and blank frames: other": 3,
+      "topic: parse HTML": 4,
+    });
+    expect(breakdown.otherByEvent).toEqual({ RunTask: 2 });
     expect(breakdown.longTasks.slice(0, 2)).toEqual([
       { at: 10, ms: 10, work: { "script template/scripts/a.js": 5, layout: 3, other: 2 } },
       { at: 40, ms: 5, work: { "SVG picture documents": 5 } },

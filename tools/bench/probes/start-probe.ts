@@ -188,7 +188,10 @@ function report(cells: Cell[], options: Options, log: (line: string) => void): v
       for (const [name, value] of rows) if (value >= 0.05) log(`    ${name.padEnd(40)}${ms(value)}`);
     };
     listed((trace) => trace.kinds, "by kind of work, ms");
+    listed((trace) => trace.otherByEvent, "work of kind other by trace event, ms");
     listed((trace) => trace.frames, "by frame, ms");
+    listed((trace) => trace.framesAfterRequest, "by frame from the topic's request on, ms");
+    listed((trace) => trace.workAfterRequest, "each frame's work from the topic's request on, ms");
     const names = new Set(traces.flatMap((trace) => Object.keys(trace.scripts)));
     const rows = [...names]
       .map((name) => {

@@ -32,6 +32,12 @@ export interface StartBreakdown {
   scripts: Record<string, ScriptFigures>;
   /** By frame: the layout page, the topic, SVG images (each a document of its own), other frames. */
   frames: Record<string, number>;
+  /** The same from the topic's request on: what shares the thread with the topic on its way to the screen. */
+  framesAfterRequest: Record<string, number>;
+  /** From the topic's request on, each frame's work by kind, or by script for a script's own time. */
+  workAfterRequest: Record<string, number>;
+  /** The work of kind "other" by the name of the trace event that did it (a task's own bookkeeping is "RunTask"). */
+  otherByEvent: Record<string, number>;
   /** Main-thread tasks before the topic's first paint, and the longest. */
   tasks: number;
   longestTask: number;
@@ -137,18 +143,17 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
   );
   if (!painted) throw new Error(`the trace has no first paint of ${topicPath}`);
   const end = painted.ts;
+  const requested = events.find(
+    (event) =>
+      event.name === "ResourceSendRequest" &&
+      event.ts >= start.ts &&
+      (event.args?.data?.url ?? "").includes(topicPath),
+  );
   const milestones: Record<string, number> = {
     "layout page: first paint": at(mark("firstContentfulPaint", layoutFrame)),
     "layout page: DOMContentLoaded": at(mark("MarkDOMContent", layoutFrame)),
     "layout page: load": at(mark("MarkLoad", layoutFrame)),
-    "topic: requested": at(
-      events.find(
-        (event) =>
-          event.name === "ResourceSendRequest" &&
-          event.ts >= start.ts &&
-          (event.args?.data?.url ?? "").includes(topicPath),
-      ),
-    ),
+    "topic: requested": at(requested),
     "topic: DOMContentLoaded": at(mark("MarkDOMContent", topicFrames)),
     "topic: parsing began": at(
       events.find(
@@ -178,6 +183,10 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
   const kinds: Record<string, number> = {};
   const scripts: Record<string, ScriptFigures> = {};
   const frames: Record<string, number> = {};
+  const framesAfterRequest: Record<string, number> = {};
+  const workAfterRequest: Record<string, number> = {};
+  const otherByEvent: Record<string, number> = {};
+  const requestedTs = requested?.ts ?? end;
   const add = (record: Record<string, number>, key: string, ms: number) => {
     record[key] = (record[key] ?? 0) + ms;
   };
@@ -237,7 +246,15 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
       ? PICTURES
       : (labelled.find((entry) => entry.frame !== undefined)?.frame ?? "layout page");
     add(frames, frame, own);
+    const afterRequest = open.event.ts >= requestedTs && own > 0;
+    if (afterRequest) add(framesAfterRequest, frame, own);
     const work = task?.figures.work ?? {};
+    if (afterRequest)
+      add(
+        workAfterRequest,
+        `${frame}: ${kind?.script ? `script ${short(kind.script.url)}` : (kind?.kind ?? "other")}`,
+        own,
+      );
     if (picture) {
       add(kinds, "SVG picture documents", own);
       add(work, "SVG picture documents", own);
@@ -248,6 +265,7 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
       if (kind.script.evaluate) figures.evaluate += own;
       else figures.callbacks += own;
     } else {
+      if ((kind?.kind ?? "other") === "other") add(otherByEvent, open.event.name, own);
       add(kinds, kind?.kind ?? "other", own);
       add(work, kind?.kind ?? "other", own);
     }
@@ -299,5 +317,19 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
   finishTask();
   const pictures = pictureStarts.filter((at) => at < end).length;
   const longTasks = taskList.sort((a, b) => b.ms - a.ms).slice(0, LONG_TASKS_KEPT);
-  return { milestones, kinds, scripts, frames, tasks, longestTask, busy, threadTime, pictures, longTasks };
+  return {
+    milestones,
+    kinds,
+    scripts,
+    frames,
+    framesAfterRequest,
+    workAfterRequest,
+    otherByEvent,
+    tasks,
+    longestTask,
+    busy,
+    threadTime,
+    pictures,
+    longTasks,
+  };
 }
