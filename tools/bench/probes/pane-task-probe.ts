@@ -99,7 +99,8 @@ function labelOf(event: TraceEvent): string | undefined {
   const data = event.args?.data;
   if (SCRIPT_EVENTS.has(event.name) && (data?.url !== undefined || data?.functionName !== undefined))
     return `js ${short(data?.url ?? "")}:${data?.functionName || "(top)"} [${event.name}]`;
-  if (KIND_OF[event.name] === "GC") return `GC ${event.name}${event.args?.data?.type ? ` ${event.args.data.type}` : ""}`;
+  if (KIND_OF[event.name] === "GC")
+    return `GC ${event.name}${event.args?.data?.type ? ` ${event.args.data.type}` : ""}`;
   if (event.name === "EventDispatch") return `event ${data?.type}`;
   if (event.name === "FireAnimationFrame") return "animation frame";
   return KIND_OF[event.name];
