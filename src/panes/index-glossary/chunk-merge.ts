@@ -11,6 +11,7 @@ import { now } from "../../shared/clock";
 import { holdWhileSearching } from "../../shared/search-activity";
 import { type DataNode, readDataElement } from "./chunk-reader";
 import { MergePass } from "./k-way-merge";
+import { inNextTask } from "./next-task";
 
 /** The record of one project's root file: its chunk list and the position of the next chunk to request (-1: none left). */
 export interface RootFileRecord {
@@ -75,8 +76,13 @@ export interface MergeSource {
 /** What one step of the merge leaves to do: wait for a requested chunk, or move on to the next project. */
 export type Step = "wait" | "advance";
 
-/** Time the build may take in one task before it leaves the thread to the viewer (ms). */
-const BUILD_SLICE_MS = 12;
+/**
+ * Time the build may take in one task before it leaves the thread to the viewer (ms), the reading of
+ * the chunk that starts the task included. On a phone's CPU the viewer's collection of the page's
+ * heap, which the build's allocations bring about, can land in any slice and take some 40 ms: the
+ * slice must leave room for it under the 50 ms that make a task long.
+ */
+const BUILD_SLICE_MS = 8;
 
 /** The element children of a parent with a tag name, compared without regard to case. */
 export function childElements(parent: DataNode | null, tagName: string): DataNode[] {
@@ -178,12 +184,13 @@ export class ChunkedMerge {
     xmlJsReader.loadText(
       path,
       (text: string | null) => {
+        const arrival = now();
         ahead.arrived = true;
         ahead.data = readDataElement(text, "data");
         if (!ahead.waiting) return;
         this.chunksAhead[p] = undefined;
         this.takeChunk(p, ahead.data);
-        this.run();
+        this.run(arrival);
       },
       p,
       this.source.priority(),
@@ -193,11 +200,11 @@ export class ChunkedMerge {
 
   /**
    * Merges and renders until a chunk must be fetched or the build is done. After a pass that ends
-   * past the slice's time the rest goes on in a task of its own, so that a large chunk never holds
-   * the page for long: between two slices the reader's keys, pointer and filter are served.
+   * past the slice's time (counted from `started`: the chunk's arrival, when one starts the run) the
+   * rest goes on in a task of its own, so that a large chunk never holds the page for long: between
+   * two slices the reader's keys, pointer and filter are served.
    */
-  private run(): void {
-    const started = now();
+  private run(started = now()): void {
     try {
       for (;;) {
         if (this.step() === "wait") return;
@@ -205,7 +212,7 @@ export class ChunkedMerge {
         if (this.next === 0 && now() - started >= BUILD_SLICE_MS) {
           // A search under way goes first; the build goes on once it has settled.
           const next = () => this.run();
-          if (!holdWhileSearching(next)) setTimeout(next, 0);
+          if (!holdWhileSearching(next)) inNextTask(next);
           return;
         }
       }
