@@ -212,6 +212,41 @@ describe("index pane: one project", () => {
     expect([...attributes].filter((name) => name.startsWith("on"))).toEqual([]);
     expect(root.querySelectorAll("b, w, web").length).toBe(0);
   });
+
+  // On a slow CPU a chunk's reading and the merge after it make one task: the reading's time is the
+  // slice's too, or a long reading plus a full slice (and a collection of the heap) makes a long task.
+  it("a chunk that is slow to read leaves its rows to later tasks", async () => {
+    vi.useFakeTimers();
+    const names = Array.from({ length: 40 }, (_, i) => `k${String(i).padStart(2, "0")}`);
+    const w = indexPage({ ".": { index: names.map((name) => kw(name)), dataChunkSize: 400 } });
+    // A page clock that moves only while the viewer's parser reads a chunk: 20 ms a chunk.
+    let clock = 0;
+    w.performance.now = () => clock;
+    const parse = w.DOMParser.prototype.parseFromString;
+    w.DOMParser.prototype.parseFromString = function (this: DOMParser, ...args) {
+      clock += 20;
+      return parse.apply(this, args);
+    };
+    const keywordRows = () => w.document.querySelectorAll('#idx [data-type="7"]').length;
+    const writtenOnArrival: number[] = [];
+    const load = w.xmlJsReader.loadText.bind(w.xmlJsReader);
+    w.xmlJsReader.loadText = (path, done, value, priority) =>
+      load(
+        path,
+        (text: string | null) => {
+          const before = keywordRows();
+          // A comment is outside the builder's plain form: the viewer's parser reads this chunk.
+          done?.(text === null ? null : text.replace("<data", "<!-- read slowly --><data"), value);
+          writtenOnArrival.push(keywordRows() - before);
+        },
+        value,
+        priority,
+      );
+    await display(w, ["."]);
+    expect(shownKeywords(w).filter((row) => !row.startsWith("["))).toEqual(names);
+    expect(writtenOnArrival.length).toBeGreaterThan(3);
+    expect(Math.max(...writtenOnArrival)).toBe(1);
+  });
 });
 
 describe("index pane: merged projects", () => {
