@@ -233,10 +233,10 @@ describe("index pane: one project", () => {
     w.xmlJsReader.loadText = (path, done, value, priority) =>
       load(
         path,
-        (text: string | null) => {
+        (text: string | null, passed) => {
           const before = keywordRows();
           // A comment is outside the builder's plain form: the viewer's parser reads this chunk.
-          done?.(text === null ? null : text.replace("<data", "<!-- read slowly --><data"), value);
+          done?.(text === null ? null : text.replace("<data", "<!-- read slowly --><data"), passed);
           writtenOnArrival.push(keywordRows() - before);
         },
         value,
