@@ -213,20 +213,12 @@ describe("index pane: one project", () => {
     expect(root.querySelectorAll("b, w, web").length).toBe(0);
   });
 
-  // On a slow CPU a chunk's reading and the merge after it make one task: the reading's time is the
-  // slice's too, or a long reading plus a full slice (and a collection of the heap) makes a long task.
-  it("a chunk that is slow to read leaves its rows to later tasks", async () => {
+  // On a slow CPU a chunk's reading, and the collection of the heap that its allocations most often
+  // bring about, fill a task: merging the chunk's rows in that task as well made it a long one.
+  it("a chunk's arrival only reads it: its rows are written in later tasks", async () => {
     vi.useFakeTimers();
     const names = Array.from({ length: 40 }, (_, i) => `k${String(i).padStart(2, "0")}`);
     const w = indexPage({ ".": { index: names.map((name) => kw(name)), dataChunkSize: 400 } });
-    // A page clock that moves only while the viewer's parser reads a chunk: 20 ms a chunk.
-    let clock = 0;
-    w.performance.now = () => clock;
-    const parse = w.DOMParser.prototype.parseFromString;
-    w.DOMParser.prototype.parseFromString = function (this: DOMParser, ...args) {
-      clock += 20;
-      return parse.apply(this, args);
-    };
     const keywordRows = () => w.document.querySelectorAll('#idx [data-type="7"]').length;
     const writtenOnArrival: number[] = [];
     const load = w.xmlJsReader.loadText.bind(w.xmlJsReader);
@@ -235,8 +227,7 @@ describe("index pane: one project", () => {
         path,
         (text: string | null, passed) => {
           const before = keywordRows();
-          // A comment is outside the builder's plain form: the viewer's parser reads this chunk.
-          done?.(text === null ? null : text.replace("<data", "<!-- read slowly --><data"), passed);
+          done?.(text, passed);
           writtenOnArrival.push(keywordRows() - before);
         },
         value,
@@ -245,7 +236,7 @@ describe("index pane: one project", () => {
     await display(w, ["."]);
     expect(shownKeywords(w).filter((row) => !row.startsWith("["))).toEqual(names);
     expect(writtenOnArrival.length).toBeGreaterThan(3);
-    expect(Math.max(...writtenOnArrival)).toBe(1);
+    expect(Math.max(...writtenOnArrival)).toBe(0);
   });
 });
 

@@ -77,10 +77,9 @@ export interface MergeSource {
 export type Step = "wait" | "advance";
 
 /**
- * Time the build may take in one task before it leaves the thread to the viewer (ms), the reading of
- * the chunk that starts the task included. On a phone's CPU the viewer's collection of the page's
- * heap, which the build's allocations bring about, can land in any slice and take some 40 ms: the
- * slice must leave room for it under the 50 ms that make a task long.
+ * Time the build may take in one task before it leaves the thread to the viewer (ms). On a phone's
+ * CPU the viewer's collection of the page's heap, which the build's allocations bring about, can land
+ * in any slice and take some 40 ms: the slice leaves room for it under the 50 ms of a long task.
  */
 const BUILD_SLICE_MS = 8;
 
@@ -184,13 +183,14 @@ export class ChunkedMerge {
     xmlJsReader.loadText(
       path,
       (text: string | null) => {
-        const arrival = now();
         ahead.arrived = true;
         ahead.data = readDataElement(text, "data");
         if (!ahead.waiting) return;
         this.chunksAhead[p] = undefined;
         this.takeChunk(p, ahead.data);
-        this.run(arrival);
+        // The reading of the text and the collection it most often brings about fill this task: the
+        // merge goes on in a task of its own.
+        inNextTask(() => this.run());
       },
       p,
       this.source.priority(),
@@ -200,11 +200,11 @@ export class ChunkedMerge {
 
   /**
    * Merges and renders until a chunk must be fetched or the build is done. After a pass that ends
-   * past the slice's time (counted from `started`: the chunk's arrival, when one starts the run) the
-   * rest goes on in a task of its own, so that a large chunk never holds the page for long: between
-   * two slices the reader's keys, pointer and filter are served.
+   * past the slice's time the rest goes on in a task of its own, so that a large chunk never holds
+   * the page for long: between two slices the reader's keys, pointer and filter are served.
    */
-  private run(started = now()): void {
+  private run(): void {
+    const started = now();
     try {
       for (;;) {
         if (this.step() === "wait") return;
