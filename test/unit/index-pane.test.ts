@@ -212,6 +212,32 @@ describe("index pane: one project", () => {
     expect([...attributes].filter((name) => name.startsWith("on"))).toEqual([]);
     expect(root.querySelectorAll("b, w, web").length).toBe(0);
   });
+
+  // On a slow CPU a chunk's reading, and the collection of the heap that its allocations most often
+  // bring about, fill a task: merging the chunk's rows in that task as well made it a long one.
+  it("a chunk's arrival only reads it: its rows are written in later tasks", async () => {
+    vi.useFakeTimers();
+    const names = Array.from({ length: 40 }, (_, i) => `k${String(i).padStart(2, "0")}`);
+    const w = indexPage({ ".": { index: names.map((name) => kw(name)), dataChunkSize: 400 } });
+    const keywordRows = () => w.document.querySelectorAll('#idx [data-type="7"]').length;
+    const writtenOnArrival: number[] = [];
+    const load = w.xmlJsReader.loadText.bind(w.xmlJsReader);
+    w.xmlJsReader.loadText = (path, done, value, priority) =>
+      load(
+        path,
+        (text: string | null, passed) => {
+          const before = keywordRows();
+          done?.(text, passed);
+          writtenOnArrival.push(keywordRows() - before);
+        },
+        value,
+        priority,
+      );
+    await display(w, ["."]);
+    expect(shownKeywords(w).filter((row) => !row.startsWith("["))).toEqual(names);
+    expect(writtenOnArrival.length).toBeGreaterThan(3);
+    expect(Math.max(...writtenOnArrival)).toBe(0);
+  });
 });
 
 describe("index pane: merged projects", () => {

@@ -11,6 +11,7 @@ import { now } from "../../shared/clock";
 import { holdWhileSearching } from "../../shared/search-activity";
 import { type DataNode, readDataElement } from "./chunk-reader";
 import { MergePass } from "./k-way-merge";
+import { inNextTask } from "./next-task";
 
 /** The record of one project's root file: its chunk list and the position of the next chunk to request (-1: none left). */
 export interface RootFileRecord {
@@ -75,8 +76,12 @@ export interface MergeSource {
 /** What one step of the merge leaves to do: wait for a requested chunk, or move on to the next project. */
 export type Step = "wait" | "advance";
 
-/** Time the build may take in one task before it leaves the thread to the viewer (ms). */
-const BUILD_SLICE_MS = 12;
+/**
+ * Time the build may take in one task before it leaves the thread to the viewer (ms). On a phone's
+ * CPU the viewer's collection of the page's heap, which the build's allocations bring about, can land
+ * in any slice and take some 40 ms: the slice leaves room for it under the 50 ms of a long task.
+ */
+const BUILD_SLICE_MS = 8;
 
 /** The element children of a parent with a tag name, compared without regard to case. */
 export function childElements(parent: DataNode | null, tagName: string): DataNode[] {
@@ -183,7 +188,9 @@ export class ChunkedMerge {
         if (!ahead.waiting) return;
         this.chunksAhead[p] = undefined;
         this.takeChunk(p, ahead.data);
-        this.run();
+        // The reading of the text and the collection it most often brings about fill this task: the
+        // merge goes on in a task of its own.
+        inNextTask(() => this.run());
       },
       p,
       this.source.priority(),
@@ -205,7 +212,7 @@ export class ChunkedMerge {
         if (this.next === 0 && now() - started >= BUILD_SLICE_MS) {
           // A search under way goes first; the build goes on once it has settled.
           const next = () => this.run();
-          if (!holdWhileSearching(next)) setTimeout(next, 0);
+          if (!holdWhileSearching(next)) inNextTask(next);
           return;
         }
       }
