@@ -5,6 +5,7 @@
 
 import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
 import { now } from "../../shared/clock";
+import { inNextTask } from "../../shared/next-task";
 import { holdWhileSearching } from "../../shared/search-activity";
 import type { HoverPane } from "../rows/hover-handlers";
 import { hoverClassesOf } from "../rows/hover-handlers";
@@ -29,24 +30,9 @@ const ROWS_SHOWN_EVERY_MS = 50;
 /** The most entries whose rows a reading starts in the task that parsed their file. */
 const ENTRIES_READ_WITH_THEIR_PARSE = 1000;
 
-/**
- * Runs a function in a task of its own, after the tasks already waiting. A message to the page's own
- * channel comes back at once; a timer chained to timers waits at least 4 ms in most viewers, so a
- * reading of thousands of entries would spend a third of its time waiting between slices.
- */
-const sliceChannel = typeof MessageChannel === "function" ? new MessageChannel() : null;
-const nextSlices: Array<() => void> = [];
-if (sliceChannel) sliceChannel.port1.onmessage = () => nextSlices.shift()?.();
-
-function inNextTask(run: () => void): void {
-  // A reader waiting for search results goes first: the reading goes on once the search has settled.
-  if (holdWhileSearching(run)) return;
-  if (!sliceChannel) {
-    setTimeout(run, 0);
-    return;
-  }
-  nextSlices.push(run);
-  sliceChannel.port2.postMessage(null);
+/** Runs a slice of the reading in a task of its own; a reader waiting for search results goes first. */
+function nextSlice(run: () => void): void {
+  if (!holdWhileSearching(run)) inNextTask(run);
 }
 
 /** The counters and paths of a reading that a saved reading keeps. */
@@ -309,7 +295,7 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     // whose parse is a slice's worth of work, starts its rows in the next task, so that the two do
     // not add up to one long task.
     if (position === 0 && !inTaskOfItsOwn && data.childElementCount > ENTRIES_READ_WITH_THEIR_PARSE) {
-      inNextTask(() => this.readEntries(data, 0, context, true));
+      nextSlice(() => this.readEntries(data, 0, context, true));
       return;
     }
     const nodes = data.childNodes;
@@ -320,7 +306,7 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     for (let i = position; i < nodes.length; i++) {
       if (i > position && now() > sliceEnd) {
         if (now() - context.rowsShownAt >= ROWS_SHOWN_EVERY_MS) this.showRows(context);
-        inNextTask(() => this.readEntries(data, i, context));
+        nextSlice(() => this.readEntries(data, i, context));
         return;
       }
       const entry = readEntry(nodes[i]);

@@ -8,10 +8,10 @@
 // between passes once it has run for a slice of time, so a large chunk is built in slices.
 
 import { now } from "../../shared/clock";
+import { inNextTask } from "../../shared/next-task";
 import { holdWhileSearching } from "../../shared/search-activity";
 import { type DataNode, readDataElement } from "./chunk-reader";
 import { MergePass } from "./k-way-merge";
-import { inNextTask } from "./next-task";
 
 /** The record of one project's root file: its chunk list and the position of the next chunk to request (-1: none left). */
 export interface RootFileRecord {

@@ -1,6 +1,6 @@
-// Runs the rest of the list's build in a task of its own, after the tasks already waiting. A message
-// to the page's own channel comes back at once; a timer chained to timers waits at least 4 ms in most
-// viewers, which short slices of the build would spend idle between one another.
+// Runs a function in a task of its own, after the tasks already waiting. A message to the page's own
+// channel comes back at once; a timer chained to timers waits at least 4 ms in most viewers, which
+// the slices of a long reading or build would spend idle between one another.
 
 const channel = typeof MessageChannel === "function" ? new MessageChannel() : null;
 const waiting: Array<() => void> = [];
