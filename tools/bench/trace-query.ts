@@ -12,6 +12,7 @@ import { CURRENT_TREE } from "./baseline";
 import type { BenchQuery } from "./bench-query";
 import { cpuRate } from "./browser-page";
 import { option } from "./command-line";
+import type { CpuProfile } from "./cpu-profile";
 import { openPreparedCorpus } from "./prepared-corpus";
 import { helpSetup, openSession, probe } from "./search-bench";
 import { TRACE_CATEGORIES } from "./trace";
@@ -31,12 +32,6 @@ function print(query: BenchQuery, text: string, figures: TraceBreakdown): void {
     .slice(0, 6)
     .map(([name, value]) => `${name} ${ms(value)}`);
   console.log(`  calls by script: ${scripts.join(", ")}`);
-}
-
-interface CpuProfile {
-  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>;
-  samples: number[];
-  timeDeltas: number[];
 }
 
 /** Self time per function, the twenty most. */

@@ -10,6 +10,10 @@ import { CHROMIUM_ARGS, chromiumPath } from "../../chromium";
 import { startServer } from "../../serve";
 import { cpuRate, freshPage } from "../browser-page";
 import { option } from "../command-line";
+import { type CpuProfile, type CpuProfileNode, profileIndex } from "../cpu-profile";
+
+/** The start of the name of the probe's wrapper around each entry; its place and the entry's name follow. */
+const ENTRY_PREFIX = "probeEntry";
 
 /** Runs each entry of the list inside a function named after its place, so that samples name it. */
 const NAME_ENTRIES = `(() => {
@@ -18,62 +22,42 @@ const NAME_ENTRIES = `(() => {
   const wrap = (list) => {
     const push = list.push.bind(list);
     list.push = (entry) => {
-      const name = "probeEntry" + count++ + "_" + (entry.name || "anonymous");
-      const named = { [name]: function () { return entry(); } }[name];
-      return push(named);
+      const name = "${ENTRY_PREFIX}" + count++ + "_" + (entry.name || "anonymous").replace(/[^\\w$]/g, "_");
+      // Declared by name in source of its own: the profiler names a function by its source, not by
+      // the name it is given when it runs.
+      return push(new Function("entry", "return function " + name + "() { return entry(); };")(entry));
     };
     return list;
   };
   Object.defineProperty(window, "gZqEvtFuncsList", { configurable: true, get: () => current, set: (list) => { current = wrap(list); } });
 })();`;
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-function label(node: ProfileNode): string {
+function label(node: CpuProfileNode): string {
   const file = node.callFrame.url.split("/").pop() ?? "";
   return `${node.callFrame.functionName || "(anonymous)"}${file ? `@${file}:${node.callFrame.lineNumber + 1}` : ""}`;
 }
 
-function attribute(profile: Profile, depth: number, into: Map<string, Map<string, number>>): void {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+/**
+ * Adds each sample that fell inside one of the list's entries to that entry: the entry is the
+ * probe's own wrapper around it, whose name survives the scripts' minifying.
+ */
+function attribute(profile: CpuProfile, depth: number, into: Map<string, Map<string, number>>): void {
+  const { byId, parent } = profileIndex(profile);
   profile.samples.forEach((id, i) => {
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    const chain: ProfileNode[] = [];
-    let at: number | undefined = id;
-    let entry: string | undefined;
-    while (at !== undefined) {
-      const node = byId.get(at) as ProfileNode;
-      const up = parent.get(at);
-      if (
-        up !== undefined &&
-        (byId.get(up) as ProfileNode).callFrame.functionName === "fireZqLoadCompleteEvent"
-      ) {
-        entry =
-          node.callFrame.functionName === "named" && chain.length > 0
-            ? label(chain[chain.length - 1])
-            : label(node);
-        break;
+    const chain: CpuProfileNode[] = [];
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const node = byId.get(at) as CpuProfileNode;
+      if (node.callFrame.functionName.startsWith(ENTRY_PREFIX)) {
+        const entry = node.callFrame.functionName.slice(ENTRY_PREFIX.length);
+        const key = chain.slice(0, depth).map(label).join(" < ");
+        const entries = into.get(entry) ?? new Map<string, number>();
+        entries.set(key, (entries.get(key) ?? 0) + ms);
+        into.set(entry, entries);
+        return;
       }
-      if (node.callFrame.functionName !== "named") chain.push(node);
-      at = up;
+      chain.push(node);
     }
-    if (!entry) return;
-    const key = chain.slice(0, depth).map(label).join(" < ");
-    const entries = into.get(entry) ?? new Map<string, number>();
-    entries.set(key, (entries.get(key) ?? 0) + ms);
-    into.set(entry, entries);
   });
 }
 
@@ -102,7 +86,7 @@ async function main(): Promise<void> {
         await fresh.cdp.send("Profiler.start");
         await fresh.page.reload();
         await fresh.page.waitForFunction("window.gbZQLoadComplete === true");
-        const { profile } = (await fresh.cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+        const { profile } = (await fresh.cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
         if (process.env.PROBE_DEBUG === "2")
           console.log(
             profile.samples.length,

@@ -13,20 +13,9 @@ import { SAMPLE_OUT } from "../../build/paths";
 import { CHROMIUM_ARGS, chromiumPath } from "../../chromium";
 import { startServer } from "../../serve";
 import { freshPage } from "../browser-page";
+import { type CpuProfile, type CpuProfileNode, profileIndex } from "../cpu-profile";
 import { topicPaintedAt } from "../page-signals";
 import { probeOptions } from "./probe-options";
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
 
 const TOPIC = "topics/getting_started.htm";
 
@@ -35,22 +24,20 @@ function shortUrl(url: string): string {
   return at < 0 ? url || "(native)" : url.slice(at + "/quickstart/".length);
 }
 
-function nameOf(node: ProfileNode): string {
+function nameOf(node: CpuProfileNode): string {
   const frame = node.callFrame;
   return `${shortUrl(frame.url)} ${frame.functionName || "(anonymous)"}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
 }
 
 /** Self and total time per function, in ms, of the samples taken before `until` (profile clock, µs). */
 function attribute(
-  profile: Profile,
+  profile: CpuProfile,
   from: number,
   until: number,
   self: Map<string, number>,
   total: Map<string, number>,
 ) {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const { byId, parent } = profileIndex(profile);
   let time = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     time += profile.timeDeltas[i];
@@ -64,7 +51,7 @@ function attribute(
     self.set(leafName, (self.get(leafName) ?? 0) + delta);
     const seen = new Set<string>();
     for (let id: number | undefined = leaf.id; id !== undefined; id = parent.get(id)) {
-      const name = nameOf(byId.get(id) as ProfileNode);
+      const name = nameOf(byId.get(id) as CpuProfileNode);
       if (seen.has(name)) continue;
       seen.add(name);
       total.set(name, (total.get(name) ?? 0) + delta);
@@ -101,7 +88,7 @@ async function main(): Promise<void> {
         const painted = await topicPaintedAt(fresh.page, TOPIC);
         const topicFrame = fresh.page.frames().find((frame) => frame.url().includes(TOPIC));
         const requested = (await topicFrame?.evaluate(() => performance.timeOrigin)) ?? painted;
-        const { profile } = (await fresh.cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+        const { profile } = (await fresh.cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
         // The profile's clock is monotonic µs; the paint is wall-clock ms: both meet at the profile's end.
         const now = Date.now();
         const endTime = profile.startTime + profile.timeDeltas.reduce((a, b) => a + b, 0);
