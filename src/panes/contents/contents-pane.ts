@@ -5,8 +5,7 @@
 
 import { BACKGROUND_LOAD, READER_LOAD } from "../../frame/loader/priority";
 import { now } from "../../shared/clock";
-import { inNextTask } from "../../shared/next-task";
-import { holdWhileSearching } from "../../shared/search-activity";
+import { inNextTaskAfterSearch } from "../../shared/next-task";
 import type { HoverPane } from "../rows/hover-handlers";
 import { hoverClassesOf } from "../rows/hover-handlers";
 import { getNodeItemType, isNodeItemTypeThis, setNodeItemType } from "../rows/item-type";
@@ -29,11 +28,6 @@ const ROWS_SHOWN_EVERY_MS = 50;
 
 /** The most entries whose rows a reading starts in the task that parsed their file. */
 const ENTRIES_READ_WITH_THEIR_PARSE = 1000;
-
-/** Runs a slice of the reading in a task of its own; a reader waiting for search results goes first. */
-function nextSlice(run: () => void): void {
-  if (!holdWhileSearching(run)) inNextTask(run);
-}
 
 /** The counters and paths of a reading that a saved reading keeps. */
 interface ReadingPlace {
@@ -295,7 +289,7 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     // whose parse is a slice's worth of work, starts its rows in the next task, so that the two do
     // not add up to one long task.
     if (position === 0 && !inTaskOfItsOwn && data.childElementCount > ENTRIES_READ_WITH_THEIR_PARSE) {
-      nextSlice(() => this.readEntries(data, 0, context, true));
+      inNextTaskAfterSearch(() => this.readEntries(data, 0, context, true));
       return;
     }
     const nodes = data.childNodes;
@@ -306,7 +300,7 @@ export abstract class ContentsPane<Saved extends SavedReading, Context extends R
     for (let i = position; i < nodes.length; i++) {
       if (i > position && now() > sliceEnd) {
         if (now() - context.rowsShownAt >= ROWS_SHOWN_EVERY_MS) this.showRows(context);
-        nextSlice(() => this.readEntries(data, i, context));
+        inNextTaskAfterSearch(() => this.readEntries(data, i, context));
         return;
       }
       const entry = readEntry(nodes[i]);

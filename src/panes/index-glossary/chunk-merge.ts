@@ -8,8 +8,7 @@
 // between passes once it has run for a slice of time, so a large chunk is built in slices.
 
 import { now } from "../../shared/clock";
-import { inNextTask } from "../../shared/next-task";
-import { holdWhileSearching } from "../../shared/search-activity";
+import { inNextTask, inNextTaskAfterSearch } from "../../shared/next-task";
 import { type DataNode, readDataElement } from "./chunk-reader";
 import { MergePass } from "./k-way-merge";
 
@@ -211,8 +210,7 @@ export class ChunkedMerge {
         if (!this.advance()) return;
         if (this.next === 0 && now() - started >= BUILD_SLICE_MS) {
           // A search under way goes first; the build goes on once it has settled.
-          const next = () => this.run();
-          if (!holdWhileSearching(next)) inNextTask(next);
+          inNextTaskAfterSearch(() => this.run());
           return;
         }
       }
