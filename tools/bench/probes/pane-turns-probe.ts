@@ -9,8 +9,8 @@ import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "../../chromium";
 import { freshPage, watchLongTasks } from "../browser-page";
+import { median } from "../figures";
 
-// VARIANTS="A:/tmp/a:init;B:/tmp/b:init" RUNS=10 CPU=4
 async function main(): Promise<void> {
   const variants = (process.env.VARIANTS ?? "").split("@@").map((v) => {
     const [name, folder, init] = v.split("|");
@@ -60,7 +60,6 @@ async function main(): Promise<void> {
       }
     }
   await browser.close();
-  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   for (const [name, entry] of results)
     console.log(
       `${name}: runs with a task >50 ms after 1 s: ${entry.over50}/${entry.longest.length}; longest ${entry.longest.join(",")}; built median ${median(entry.built)} (${entry.built.join(",")})`,
