@@ -17,8 +17,12 @@ const TEXT = fc.oneof(
 );
 
 const sign = (n: number) => Math.sign(n);
-/** The weights a text sorts by, code unit by code unit. */
-const weights = (text: string) => Array.from(text, (_, i) => getCharCode(text.charCodeAt(i))).join(",");
+/**
+ * The weights a text sorts by, code unit by code unit (iterating the string itself would go by code
+ * point and drop the second half of every surrogate pair).
+ */
+const weights = (text: string) =>
+  Array.from({ length: text.length }, (_, i) => getCharCode(text.charCodeAt(i))).join(",");
 
 describe("collation order", () => {
   it("is antisymmetric and reflexive, and agrees with the builder's", () => {
@@ -50,7 +54,8 @@ describe("collation order", () => {
       fc.property(TEXT, TEXT, (a, b) => {
         expect(compare(a, b) === 0).toBe(a.length === b.length && weights(a) === weights(b));
       }),
-      { numRuns: 2000 },
+      // Texts that differ only after a surrogate pair.
+      { numRuns: 2000, examples: [["\u{10000}x", "\u{10000}y"]] },
     );
   });
 
