@@ -1,6 +1,7 @@
-// `tsx tools/bench/probes/list-layout-probe.ts FOLDER [--page index1.htm] [--cpu 4] [--runs 3] [--http]`:
+// `tsx tools/bench/probes/list-layout-probe.ts FOLDER [--page index1.htm] [--cpu 4] [--runs 3] [--http] [--settle]`:
 // traces a layout page's load with the CPU slowed and prints, for the task in which the load-complete
-// list runs, every style recalculation and layout inside it with the script stack that forced it.
+// list runs, every style recalculation and layout inside it with the script stack that forced it, the
+// page's layouts and paints before the task, and (with --settle) the page laid out after every entry.
 
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -12,15 +13,23 @@ import { option } from "../command-line";
 import { TRACE_CATEGORIES } from "../trace";
 import { traceEvents } from "../trace-events";
 
-const STAMP_LIST = `(() => {
+/**
+ * With SETTLE set, the page is laid out before the list and after every entry (each layout named by
+ * the entry before it), so that a layout forced inside an entry shows only what that entry changed.
+ */
+const stampList = (settle: boolean) => `(() => {
+  const settle = ${settle};
+  const layOut = (after) => { console.timeStamp("probe-settle " + after); void document.body.offsetWidth; };
   let current = [];
   const wrap = (list) => {
     const push = list.push.bind(list);
     let first = true;
     list.push = (entry) => push(function () {
-      if (first) { first = false; console.timeStamp("probe-list"); }
+      if (first) { first = false; console.timeStamp("probe-list"); if (settle) layOut("(before the list)"); }
       console.timeStamp("probe-entry " + (entry.name || "?"));
-      return entry();
+      const result = entry();
+      if (settle) layOut(entry.name || "?");
+      return result;
     });
     return list;
   };
@@ -33,6 +42,7 @@ async function main(): Promise<void> {
   const page = option(args, "--page") ?? "index1.htm";
   const cpu = cpuRate(option(args, "--cpu") ?? "4");
   const runs = Number(option(args, "--runs") ?? 3);
+  const settle = args.includes("--settle");
   const server = args.includes("--http") ? await startServer(0, folder) : null;
   const url = server ? `${server.url}/${page}` : pathToFileURL(join(folder, page)).href;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -40,7 +50,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run++) {
       const fresh = await freshPage(browser, cpu);
       try {
-        await fresh.page.addInitScript({ content: STAMP_LIST });
+        await fresh.page.addInitScript({ content: stampList(settle) });
         await browser.startTracing(fresh.page, {
           categories: [...TRACE_CATEGORIES, "disabled-by-default-devtools.timeline.stack"],
         });
@@ -60,6 +70,26 @@ async function main(): Promise<void> {
         if (!task) continue;
         const end = task.ts + (task.dur ?? 0);
         console.log(`run ${run + 1}: list task ${((task.dur ?? 0) / 1000).toFixed(1)} ms`);
+        // What the page had laid out and painted before the task: a layout read inside it costs
+        // only what the entries before it have changed since.
+        const before = events.filter(
+          (e) =>
+            e.tid === task.tid &&
+            e.pid === task.pid &&
+            e.ts < task.ts &&
+            e.ph === "X" &&
+            ["Layout", "UpdateLayoutTree", "Paint", "PrePaint"].includes(e.name),
+        );
+        const last = (name: string) => before.filter((e) => e.name === name).pop();
+        for (const name of ["Layout", "Paint"]) {
+          const e = last(name);
+          const count = before.filter((b) => b.name === name).length;
+          console.log(
+            e
+              ? `  before: ${count} ${name}, the last ${((task.ts - e.ts) / 1000).toFixed(1)} ms before the task, ${((e.dur ?? 0) / 1000).toFixed(1)} ms`
+              : `  before: no ${name}`,
+          );
+        }
         const inside = events
           .filter((e) => e.tid === task.tid && e.pid === task.pid && e.ts >= task.ts && e.ts <= end)
           .sort((a, b) => a.ts - b.ts);
@@ -80,7 +110,17 @@ async function main(): Promise<void> {
               .slice(0, 5)
               .map((f) => `${f.functionName || "?"}@${f.url.split("/").pop()}:${f.lineNumber + 1}`)
               .join(" < ");
-            console.log(`  ${at} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${where}`);
+            const data = e.args as {
+              beginData?: { dirtyObjects?: number; totalObjects?: number };
+              elementCount?: number;
+            };
+            const objects =
+              data?.beginData?.dirtyObjects !== undefined
+                ? ` ${data.beginData.dirtyObjects}/${data.beginData.totalObjects} objects`
+                : data?.elementCount !== undefined
+                  ? ` ${data.elementCount} elements`
+                  : "";
+            console.log(`  ${at} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms${objects} ${where}`);
           }
         }
       } finally {
