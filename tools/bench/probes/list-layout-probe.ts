@@ -1,11 +1,13 @@
-// `tsx tools/bench/probes/list-layout-probe.ts FOLDER [--page index1.htm] [--cpu 4] [--runs 3] [--http] [--settle]`:
+// `tsx tools/bench/probes/list-layout-probe.ts FOLDER [--page index1.htm] [--cpu 4] [--runs 3] [--http] [--settle]
+// [--stored-width N]`:
 // traces a layout page's load with the CPU slowed and prints, for the task in which the load-complete
 // list runs, every style recalculation and layout inside it with the script stack that forced it, the
-// page's layouts and paints before the task, and (with --settle) the page laid out after every entry.
+// page's layouts and paints before the task, and (with --settle) the page laid out after every entry;
+// with --stored-width, the reload of a page that stored that sidebar width.
 
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "../../chromium";
 import { startServer } from "../../serve";
 import { cpuRate, freshPage } from "../browser-page";
@@ -36,6 +38,9 @@ const stampList = (settle: boolean) => `(() => {
   Object.defineProperty(window, "gZqEvtFuncsList", { configurable: true, get: () => current, set: (list) => { current = wrap(list); } });
 })();`;
 
+/** The sidebar's width as the layout pages store it. */
+const WIDTH_SETTING = "cust_last_sidebar_widthdiv.content";
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const folder = args[0];
@@ -43,18 +48,31 @@ async function main(): Promise<void> {
   const cpu = cpuRate(option(args, "--cpu") ?? "4");
   const runs = Number(option(args, "--runs") ?? 3);
   const settle = args.includes("--settle");
+  const storedWidth = option(args, "--stored-width");
   const server = args.includes("--http") ? await startServer(0, folder) : null;
   const url = server ? `${server.url}/${page}` : pathToFileURL(join(folder, page)).href;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const startTrace = (page: Page) =>
+    browser.startTracing(page, {
+      categories: [...TRACE_CATEGORIES, "disabled-by-default-devtools.timeline.stack"],
+    });
   try {
     for (let run = 0; run < runs; run++) {
       const fresh = await freshPage(browser, cpu);
       try {
         await fresh.page.addInitScript({ content: stampList(settle) });
-        await browser.startTracing(fresh.page, {
-          categories: [...TRACE_CATEGORIES, "disabled-by-default-devtools.timeline.stack"],
-        });
-        await fresh.page.goto(url);
+        if (storedWidth !== undefined) {
+          await fresh.page.goto(url);
+          await fresh.page.waitForFunction("window.gbZQLoadComplete === true");
+          await fresh.page.evaluate(
+            `saveSetting(${JSON.stringify(WIDTH_SETTING)}, ${JSON.stringify(storedWidth)}, false)`,
+          );
+          await startTrace(fresh.page);
+          await fresh.page.reload();
+        } else {
+          await startTrace(fresh.page);
+          await fresh.page.goto(url);
+        }
         await fresh.page.waitForFunction("window.gbZQLoadComplete === true");
         const events = traceEvents(await browser.stopTracing());
         const stamp = events.find((e) => e.name === "TimeStamp" && e.args?.data?.message === "probe-list");
