@@ -8,7 +8,16 @@
 //
 //   npm run build && npx tsx tools/bench/probes/start-floor-probe.ts [--runs N] [--cpu N]
 
-import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
@@ -20,6 +29,9 @@ import { median } from "../figures";
 import { topicPaintedAt } from "../page-signals";
 import { probeOptions } from "./probe-options";
 import { ORIGIN_TRACE_CATEGORIES, type StartOrigins, startOrigins } from "./start-origins";
+import { START_TRACE_CATEGORIES, type StartBreakdown, startBreakdown } from "./start-trace";
+
+const TRACE_CATEGORIES = [...new Set([...START_TRACE_CATEGORIES, ...ORIGIN_TRACE_CATEGORIES])];
 
 const TOPIC = "topics/getting_started.htm";
 const FLOOR = "start-floor";
@@ -52,6 +64,46 @@ function makeFloor(): string {
   return dir;
 }
 
+/**
+ * Makes a copy in which only one side's page scripts are empty: the layout page's ("layout", its topic
+ * frame then opened by its markup as in the script-less copy) or the topic pages' ("topic"). The two
+ * sides share their script files, so that side's script elements point to empty files of the same
+ * names in a folder of their own instead.
+ */
+function makeHalfFloor(emptied: "layout" | "topic"): string {
+  const name = `${FLOOR}-${emptied}`;
+  const dir = join(BUILD_DIR, name);
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(SAMPLE_OUT, dir, { recursive: true });
+  const empty = join(dir, "template/empty-scripts");
+  mkdirSync(empty, { recursive: true });
+  const pages =
+    emptied === "layout"
+      ? [{ file: join(dir, "index.htm"), root: "" }]
+      : readdirSync(join(dir, "topics"))
+          .filter((file) => file.endsWith(".htm"))
+          .map((file) => ({ file: join(dir, "topics", file), root: "../" }));
+  for (const page of pages) {
+    const html = emptyInlineScripts(readFileSync(page.file, "utf8")).replace(
+      /<script src="(?:[^"]*\/)?([^"/]+\.js)"><\/script>/g,
+      (_, base: string) => {
+        writeFileSync(join(empty, base), "");
+        return `<script src="${page.root}template/empty-scripts/${base}"></script>`;
+      },
+    );
+    writeFileSync(page.file, html);
+  }
+  if (emptied === "layout") {
+    const index = join(dir, "index.htm");
+    const html = readFileSync(index, "utf8");
+    writeFileSync(
+      index,
+      html.replace(/<iframe class="wTopic zq-hide"/, `<iframe class="wTopic" src="${TOPIC}"`),
+    );
+  }
+  return name;
+}
+
 interface Cell {
   label: string;
   /** Below the build folder. */
@@ -61,12 +113,15 @@ interface Cell {
   protocol: "http" | "file";
   times: number[];
   traces: StartOrigins[];
+  breakdowns: StartBreakdown[];
 }
+
+const withFrame = (cell: Cell) => cell.path.endsWith("/index.htm");
 
 async function once(browser: Browser, cell: Cell, url: string, cpu: number, traced: boolean) {
   const fresh = await freshPage(browser, cpu);
   try {
-    if (traced) await browser.startTracing(fresh.page, { categories: ORIGIN_TRACE_CATEGORIES });
+    if (traced) await browser.startTracing(fresh.page, { categories: TRACE_CATEGORIES });
     let trace: Buffer | null = null;
     try {
       await fresh.page.goto(url, { waitUntil: "commit" });
@@ -76,7 +131,10 @@ async function once(browser: Browser, cell: Cell, url: string, cpu: number, trac
     } finally {
       if (traced) trace = await browser.stopTracing();
     }
-    if (trace) cell.traces.push(startOrigins(trace, cell.painted));
+    if (trace) {
+      cell.traces.push(startOrigins(trace, cell.painted));
+      if (withFrame(cell)) cell.breakdowns.push(startBreakdown(trace, cell.painted));
+    }
   } finally {
     await fresh.close();
   }
@@ -87,16 +145,28 @@ async function main(): Promise<void> {
   if (!existsSync(join(SAMPLE_OUT, "index.htm")))
     throw new Error("build the sample help first: npm run build");
   makeFloor();
+  const layoutEmpty = makeHalfFloor("layout");
+  const topicEmpty = makeHalfFloor("topic");
   const sample = SAMPLE_OUT.slice(BUILD_DIR.length + 1);
-  const kinds: Array<Omit<Cell, "protocol" | "times" | "traces">> = [
+  const kinds: Array<Omit<Cell, "protocol" | "times" | "traces" | "breakdowns">> = [
     { label: "as built: layout page and topic", path: `${sample}/index.htm`, painted: TOPIC },
     { label: "no scripts: layout page and topic", path: `${FLOOR}/index.htm`, painted: TOPIC },
+    {
+      label: "layout page's scripts empty, topic's as built",
+      path: `${layoutEmpty}/index.htm`,
+      painted: TOPIC,
+    },
+    {
+      label: "layout page's scripts as built, topic's empty",
+      path: `${topicEmpty}/index.htm`,
+      painted: TOPIC,
+    },
     { label: "no scripts: layout page alone", path: `${FLOOR}/${LAYOUT_ALONE}`, painted: LAYOUT_ALONE },
     { label: "as built: topic page alone", path: `${sample}/${TOPIC}`, painted: TOPIC },
     { label: "no scripts: topic page alone", path: `${FLOOR}/${TOPIC}`, painted: TOPIC },
   ];
   const cells: Cell[] = (["http", "file"] as const).flatMap((protocol) =>
-    kinds.map((kind) => ({ ...kind, protocol, times: [], traces: [] })),
+    kinds.map((kind) => ({ ...kind, protocol, times: [], traces: [], breakdowns: [] })),
   );
   const server = await startServer(0, BUILD_DIR);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -122,8 +192,24 @@ async function main(): Promise<void> {
     const tasks = median(cell.traces.map((trace) => trace.tasks));
     const busy = median(cell.traces.map((trace) => trace.ms));
     console.log(
-      `  ${`${cell.label}, ${cell.protocol}`.padEnd(44)}${ms(median(cell.times))}   ${String(tasks).padStart(4)} tasks ${ms(busy)} ms   runs ${cell.times.map((v) => v.toFixed(0)).join(" ")}`,
+      `  ${`${cell.label}, ${cell.protocol}`.padEnd(58)}${ms(median(cell.times))}   ${String(tasks).padStart(4)} tasks ${ms(busy)} ms   runs ${cell.times.map((v) => v.toFixed(0)).join(" ")}`,
     );
+  }
+  const medianRecord = (records: Array<Record<string, number>>) => {
+    const names = new Set(records.flatMap((record) => Object.keys(record)));
+    return [...names].map((name) => [name, median(records.map((record) => record[name] ?? 0))] as const);
+  };
+  // The milestones name a layout page and its topic frame: only the cells that have both.
+  for (const cell of cells.filter(withFrame)) {
+    console.log(
+      `\n== ${cell.label}, ${cell.protocol}: milestones and main-thread work by kind (traced; medians)`,
+    );
+    const milestones = medianRecord(cell.breakdowns.map((breakdown) => breakdown.milestones));
+    console.log(`    ${milestones.map(([name, value]) => `${name} ${value.toFixed(0)}`).join("; ")}`);
+    const kinds = medianRecord(cell.breakdowns.map((breakdown) => breakdown.kinds)).sort(
+      (a, b) => b[1] - a[1],
+    );
+    console.log(`    ${kinds.map(([name, value]) => `${name} ${value.toFixed(1)}`).join("; ")}`);
   }
   for (const cell of cells) {
     console.log(
