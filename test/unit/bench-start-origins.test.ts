@@ -9,8 +9,10 @@ const PID = 7;
 const TID = 9;
 const HELP = "http://127.0.0.1:1/help/";
 
-const x = (name: string, at: number, ms: number, args: object = {}) => ({
+const TIMELINE = "devtools.timeline";
+const x = (name: string, at: number, ms: number, args: object = {}, cat = TIMELINE) => ({
   name,
+  cat,
   ph: "X",
   pid: PID,
   tid: TID,
@@ -19,7 +21,7 @@ const x = (name: string, at: number, ms: number, args: object = {}) => ({
   args,
 });
 const posted = (at: number, ms: number, file: string, func: string) =>
-  x("ThreadControllerImpl::RunTask", at, ms, { src_file: file, src_func: func });
+  x("ThreadControllerImpl::RunTask", at, ms, { src_file: file, src_func: func }, "toplevel");
 
 const LOADER = "third_party/blink/renderer/platform/loader/fetch/url_loader/background_url_loader.cc";
 const TIMER = "third_party/blink/renderer/core/frame/dom_timer.cc";
@@ -51,13 +53,18 @@ const trace = {
     x("RunTask", 20, 4),
     posted(20, 4, LOADER, "PostTaskToMainThread"),
     posted(21, 1, TIMER, "DOMTimer"),
+    x("ResourceReceivedData", 21, 1),
+    // Named work covers all of the timer's task; a nested event is not counted twice.
     x("RunTask", 30, 3),
     posted(30, 3, TIMER, "DOMTimer"),
+    x("TimerFire", 30, 3),
+    x("FunctionCall", 30.5, 1),
     // A task the scheduler did not describe.
     x("RunTask", 40, 1),
     // Cut at the paint: only the part before it counts.
     x("RunTask", 48, 4),
     posted(48, 4, IPC, "Accept"),
+    x("DocumentLoader::CommitNavigation", 49, 3),
     { name: "firstContentfulPaint", ph: "R", pid: PID, tid: TID, ts: 50000, args: { frame: "T" } },
     x("RunTask", 60, 5),
     posted(60, 5, TIMER, "DOMTimer"),
@@ -91,16 +98,16 @@ const trace = {
 describe("startOrigins", () => {
   const origins = startOrigins(JSON.stringify(trace), "topics/t1.htm");
 
-  it("counts each task before the paint once, by its own posting place", () => {
+  it("counts each task before the paint once, by its own posting place, with its unnamed time", () => {
     expect(origins.tasks).toBe(5);
     expect(origins.ms).toBeCloseTo(2 + 4 + 3 + 1 + 2);
     expect(origins.families).toEqual({
-      "resource loading, per request": { tasks: 2, ms: 6 },
-      "page: timers": { tasks: 1, ms: 3 },
-      "(no posting place traced)": { tasks: 1, ms: 1 },
-      "IPC from the browser (navigation commits and others)": { tasks: 1, ms: 2 },
+      "resource loading, per request": { tasks: 2, ms: 6, unnamed: 5 },
+      "page: timers": { tasks: 1, ms: 3, unnamed: 0 },
+      "(no posting place traced)": { tasks: 1, ms: 1, unnamed: 1 },
+      "IPC from the browser (navigation commits and others)": { tasks: 1, ms: 2, unnamed: 1 },
     });
-    expect(origins.places["DOMTimer @ frame/dom_timer.cc"]).toEqual({ tasks: 1, ms: 3 });
+    expect(origins.places["DOMTimer @ frame/dom_timer.cc"]).toEqual({ tasks: 1, ms: 3, unnamed: 0 });
   });
 
   it("counts the requests before the paint by the ending of their path", () => {

@@ -213,7 +213,7 @@ async function main(): Promise<void> {
   }
   for (const cell of cells) {
     console.log(
-      `\n== ${cell.label}, ${cell.protocol}: tasks before the paint by where they were posted (medians)`,
+      `\n== ${cell.label}, ${cell.protocol}: tasks before the paint by where they were posted (medians): tasks; ms; ms that no timeline event names`,
     );
     const table = (pick: (trace: StartOrigins) => StartOrigins["families"], limit: number) => {
       const names = new Set(cell.traces.flatMap((trace) => Object.keys(pick(trace))));
@@ -222,11 +222,14 @@ async function main(): Promise<void> {
           name,
           tasks: median(cell.traces.map((trace) => pick(trace)[name]?.tasks ?? 0)),
           ms: median(cell.traces.map((trace) => pick(trace)[name]?.ms ?? 0)),
+          unnamed: median(cell.traces.map((trace) => pick(trace)[name]?.unnamed ?? 0)),
         }))
         .sort((a, b) => b.ms - a.ms)
         .slice(0, limit);
       for (const row of rows)
-        console.log(`    ${row.name.slice(0, 60).padEnd(62)}${String(row.tasks).padStart(5)}${ms(row.ms)}`);
+        console.log(
+          `    ${row.name.slice(0, 60).padEnd(62)}${String(row.tasks).padStart(5)}${ms(row.ms)}${ms(row.unnamed)}`,
+        );
     };
     table((trace) => trace.families, 20);
     console.log("  by posting place");

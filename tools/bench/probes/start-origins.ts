@@ -5,6 +5,7 @@
 // bookkeeping; this tells those apart from the page's own timers, messages and frames.
 
 import { type TraceEvent, traceEvents } from "../trace-events";
+import { START_TRACE_CATEGORIES } from "./start-trace";
 
 /** The timeline categories and the ones that carry each task's posting place. */
 export const ORIGIN_TRACE_CATEGORIES = [
@@ -17,13 +18,23 @@ export const ORIGIN_TRACE_CATEGORIES = [
 ];
 
 interface PostedTask extends TraceEvent {
+  cat?: string;
   args?: TraceEvent["args"] & { src_file?: string; src_func?: string };
+}
+
+/** The categories of the start probe's own trace: what its breakdown sees inside a task. */
+const TIMELINE = new Set(START_TRACE_CATEGORIES);
+
+function isTimeline(event: PostedTask): boolean {
+  return (event.cat ?? "").split(",").some((category) => TIMELINE.has(category));
 }
 
 export interface OriginFigures {
   tasks: number;
   /** Wall time of those tasks, ms. */
   ms: number;
+  /** The part of it that no event of the timeline's categories covers (its "RunTask" time), ms. */
+  unnamed: number;
 }
 
 export interface StartOrigins {
@@ -114,32 +125,53 @@ export function startOrigins(trace: Buffer | string, topicPath: string): StartOr
     event.pid === pid && event.tid === mainThread && event.ts >= start.ts && event.ts < end;
 
   const result: StartOrigins = { tasks: 0, ms: 0, families: {}, places: {}, requests: {} };
-  const add = (record: Record<string, OriginFigures>, key: string, ms: number) => {
-    record[key] ??= { tasks: 0, ms: 0 };
+  const add = (record: Record<string, OriginFigures>, key: string, ms: number, unnamed: number) => {
+    record[key] ??= { tasks: 0, ms: 0, unnamed: 0 };
     record[key].tasks++;
     record[key].ms += ms;
+    record[key].unnamed += unnamed;
   };
   // The timeline's RunTask is the task; the scheduler's own event nested in it carries the place.
-  let task: { ends: number; ms: number; placed: boolean } | null = null;
+  interface Task {
+    ends: number;
+    ms: number;
+    place: { file: string; func: string } | null;
+    /** Up to where the timeline's events inside the task cover it, and how much they cover. */
+    coveredTo: number;
+    covered: number;
+  }
+  let task: Task | null = null;
+  const finish = (done: Task) => {
+    const unnamed = Math.max(0, done.ms - done.covered / 1000);
+    if (done.place === null) {
+      add(result.families, "(no posting place traced)", done.ms, unnamed);
+      return;
+    }
+    add(result.families, familyOf(done.place.file), done.ms, unnamed);
+    add(result.places, `${done.place.func} @ ${shortFile(done.place.file)}`, done.ms, unnamed);
+  };
   for (const event of events) {
     if (event.ph !== "X" || !onMain(event)) continue;
+    const ends = event.ts + (event.dur ?? 0);
     if (event.name === "RunTask" && (task === null || event.ts >= task.ends)) {
-      if (task && !task.placed) add(result.families, "(no posting place traced)", task.ms);
-      const ms = (Math.min(event.ts + (event.dur ?? 0), end) - event.ts) / 1000;
-      task = { ends: event.ts + (event.dur ?? 0), ms, placed: false };
+      if (task) finish(task);
+      const ms = (Math.min(ends, end) - event.ts) / 1000;
+      task = { ends, ms, place: null, coveredTo: event.ts, covered: 0 };
       result.tasks++;
       result.ms += ms;
       continue;
     }
+    if (task === null || event.ts >= task.ends) continue;
     // A nested run loop's scheduler events inside a task are not tasks of their own.
-    if (task && !task.placed && event.name === "ThreadControllerImpl::RunTask" && event.ts < task.ends) {
-      const file = event.args?.src_file ?? "?";
-      add(result.families, familyOf(file), task.ms);
-      add(result.places, `${event.args?.src_func ?? "?"} @ ${shortFile(file)}`, task.ms);
-      task.placed = true;
+    if (task.place === null && event.name === "ThreadControllerImpl::RunTask")
+      task.place = { file: event.args?.src_file ?? "?", func: event.args?.src_func ?? "?" };
+    if (isTimeline(event) && ends > task.coveredTo) {
+      const to = Math.min(ends, end);
+      task.covered += Math.max(0, to - Math.max(event.ts, task.coveredTo));
+      task.coveredTo = ends;
     }
   }
-  if (task && !task.placed) add(result.families, "(no posting place traced)", task.ms);
+  if (task) finish(task);
   for (const event of events)
     if (event.name === "ResourceSendRequest" && event.pid === pid && event.ts >= start.ts && event.ts < end) {
       const kind = requestKind(event.args?.data?.url ?? "");
