@@ -65,6 +65,21 @@ function makeFloor(): string {
 }
 
 /**
+ * Makes a copy of the script-less copy without its script elements: beside it, what the requests
+ * for the pages' script files cost, empty as they are.
+ */
+function makeElementFloor(): string {
+  const name = `${FLOOR}-elements`;
+  const dir = join(BUILD_DIR, name);
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(join(BUILD_DIR, FLOOR), dir, { recursive: true });
+  for (const file of filesUnder(dir))
+    if (file.endsWith(".htm"))
+      writeFileSync(file, readFileSync(file, "utf8").replace(/<script[^>]*><\/script>\n?/g, ""));
+  return name;
+}
+
+/**
  * Makes a copy in which only one side's page scripts are empty: the layout page's ("layout", its topic
  * frame then opened by its markup as in the script-less copy) or the topic pages' ("topic"). The two
  * sides share their script files, so that side's script elements point to empty files of the same
@@ -145,12 +160,18 @@ async function main(): Promise<void> {
   if (!existsSync(join(SAMPLE_OUT, "index.htm")))
     throw new Error("build the sample help first: npm run build");
   makeFloor();
+  const noElements = makeElementFloor();
   const layoutEmpty = makeHalfFloor("layout");
   const topicEmpty = makeHalfFloor("topic");
   const sample = SAMPLE_OUT.slice(BUILD_DIR.length + 1);
   const kinds: Array<Omit<Cell, "protocol" | "times" | "traces" | "breakdowns">> = [
     { label: "as built: layout page and topic", path: `${sample}/index.htm`, painted: TOPIC },
     { label: "no scripts: layout page and topic", path: `${FLOOR}/index.htm`, painted: TOPIC },
+    {
+      label: "no script elements: layout page and topic",
+      path: `${noElements}/index.htm`,
+      painted: TOPIC,
+    },
     {
       label: "layout page's scripts empty, topic's as built",
       path: `${layoutEmpty}/index.htm`,
