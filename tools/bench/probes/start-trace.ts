@@ -78,6 +78,9 @@ const KIND_OF: Record<string, string> = {
   "DocumentLoader::CommitNavigation": "frame documents",
   "DocumentLoader::StartLoadingResponse": "frame documents",
   "DecodedDataDocumentParser::AppendBytes": "frame documents",
+  // A script's code cache, written when a script loads a second time (the topic's copies of the
+  // layout page's scripts, over http): the browser's work, not the script's.
+  "v8.produceCache": "code cache",
   "Decode Image": "images",
   ImageDecodeTask: "images",
 };
