@@ -4,6 +4,9 @@
 // (the list's build, past the page's start) and the list's build time. INIT is a script run before
 // the page's own. ALL_LONG=1 prints every long task; DETAIL=1, with the text of pane-callback-times.js
 // as INIT (it records callback times in `window.cbTimes`), prints those around each long task.
+// METRICS=1 prints per load the main thread's task, script, layout and style time until the list is
+// built, from the viewer's own counters (no trace, which slows the build); SPLIT=1, with the text of
+// pane-build-split.js as INIT, the time of the page's callbacks by kind and the frames.
 
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
@@ -29,11 +32,20 @@ async function main(): Promise<void> {
         await fresh.page.addInitScript({
           content: `(() => { ${watchLongTasks("probeLong")} })(); ${variant.init}`,
         });
+        if (process.env.METRICS) await fresh.cdp.send("Performance.enable");
         await fresh.page.goto(pathToFileURL(`${variant.folder}/${page}`).href);
         await fresh.page.waitForFunction(`window.${pane} && window.${pane}.loaded`, undefined, {
           timeout: 300000,
         });
         const built = (await fresh.page.evaluate("performance.now()")) as number;
+        if (process.env.METRICS) {
+          const { metrics } = await fresh.cdp.send("Performance.getMetrics");
+          const wanted = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
+          const split = metrics
+            .filter((metric) => wanted.includes(metric.name))
+            .map((metric) => `${metric.name.replace("Duration", "")} ${Math.round(metric.value * 1000)}`);
+          console.log(`${variant.name} run ${run}: built ${Math.round(built)}; ${split.join(", ")}`);
+        }
         const seen = (await fresh.page.evaluate("window.probeLong")) as Array<[number, number]>;
         const during = seen.filter(([at]) => at > 1000);
         const longest = Math.max(0, ...during.map(([, ms]) => ms));
@@ -54,6 +66,10 @@ async function main(): Promise<void> {
           const chunks = times.filter(([k]) => k === "chunk").map(([, , d]) => d);
           console.log(`  chunk callbacks: ${chunks.sort((a, b) => a - b).join(",")}`);
         }
+        if (process.env.SPLIT)
+          console.log(
+            `${variant.name} run ${run}: built ${Math.round(built)} ${JSON.stringify(await fresh.page.evaluate("window.splitTimes"), (_, v) => (typeof v === "number" ? Math.round(v) : v))}`,
+          );
         results.set(variant.name, entry);
       } finally {
         await fresh.close();
