@@ -76,3 +76,79 @@ export function mainThreadWindow(
   );
   return { start, end, events: overlapping };
 }
+
+/**
+ * The top page's navigation start in a trace of a cold start (events sorted by time), the renderer
+ * process it ran in and that process's main thread (undefined when the trace names no such thread).
+ */
+export function topPageStart(events: TraceEvent[]): { start: TraceEvent; pid: number; mainThread?: number } {
+  const start = events.find(
+    (event) =>
+      event.name === "navigationStart" &&
+      event.args?.data?.isOutermostMainFrame === true &&
+      /^(https?|file):/.test(event.args.data.documentLoaderURL ?? ""),
+  );
+  if (!start) throw new Error("the trace has no navigation of the layout page");
+  const mainThread = events.find(
+    (event) =>
+      event.ph === "M" &&
+      event.name === "thread_name" &&
+      event.pid === start.pid &&
+      event.args?.name === "CrRendererMain",
+  )?.tid;
+  return { start, pid: start.pid, mainThread };
+}
+
+/** A complete event still open on its thread, with the time its children took (microseconds). */
+export interface OpenSpan {
+  event: TraceEvent;
+  child: number;
+}
+
+/**
+ * A thread's nested complete events, fed in time order: each event closes the spans that ended
+ * before it began and counts against its parent's children, so that a closed span knows its own
+ * time (its span less its children's).
+ */
+export class SpanStack<T extends OpenSpan> {
+  /** The spans open around the next event, the outermost first. */
+  readonly open: T[] = [];
+
+  constructor(private readonly onClose: (span: T, ownMs: number) => void) {}
+
+  /** Closes what ended before `event` began and charges `event` to its parent; the parent, if any. */
+  enter(event: TraceEvent): T | undefined {
+    while (this.open.length > 0) {
+      const last = this.open[this.open.length - 1];
+      if (event.ts < last.event.ts + (last.event.dur ?? 0)) break;
+      this.closeInnermost();
+    }
+    const parent = this.open[this.open.length - 1];
+    if (parent) parent.child += event.dur ?? 0;
+    return parent;
+  }
+
+  push(span: T): void {
+    this.open.push(span);
+  }
+
+  closeAll(): void {
+    while (this.open.length > 0) this.closeInnermost();
+  }
+
+  private closeInnermost(): void {
+    const span = this.open.pop() as T;
+    this.onClose(span, ((span.event.dur ?? 0) - span.child) / 1000);
+  }
+}
+
+/** The trace's names for the heap's collections and for compiling script, as kinds of work. */
+export const COLLECTION_AND_COMPILE_KINDS: Record<string, string> = {
+  MinorGC: "GC",
+  MajorGC: "GC",
+  "V8.GC_SCAVENGER": "GC",
+  "V8.GCFinalizeMC": "GC",
+  BlinkGC: "GC",
+  "v8.compile": "compile",
+  "V8.CompileCode": "compile",
+};

@@ -16,7 +16,13 @@ import { CHROMIUM_ARGS, chromiumPath } from "../../chromium";
 import { cpuRate, freshPage } from "../browser-page";
 import { option } from "../command-line";
 import { median } from "../figures";
-import { type TraceEvent, traceEvents } from "../trace-events";
+import {
+  COLLECTION_AND_COMPILE_KINDS,
+  type OpenSpan,
+  SpanStack,
+  topPageStart,
+  traceEvents,
+} from "../trace-events";
 
 const KIND_OF: Record<string, string> = {
   ParseHTML: "parse HTML",
@@ -26,13 +32,7 @@ const KIND_OF: Record<string, string> = {
   Paint: "paint",
   Layerize: "paint",
   Commit: "paint",
-  MinorGC: "GC",
-  MajorGC: "GC",
-  "V8.GC_SCAVENGER": "GC",
-  "V8.GCFinalizeMC": "GC",
-  BlinkGC: "GC",
-  "v8.compile": "compile",
-  "V8.CompileCode": "compile",
+  ...COLLECTION_AND_COMPILE_KINDS,
   EvaluateScript: "script",
   FunctionCall: "script",
   TimerFire: "script",
@@ -46,20 +46,7 @@ type Figures = Map<string, number>;
 
 function analyse(trace: Buffer, builtMs: number): Figures {
   const events = traceEvents(trace).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const start = events.find(
-    (event) =>
-      event.name === "navigationStart" &&
-      event.args?.data?.isOutermostMainFrame === true &&
-      /^file:/.test(event.args.data.documentLoaderURL ?? ""),
-  );
-  if (!start) throw new Error("no navigation in the trace");
-  const main = events.find(
-    (event) =>
-      event.ph === "M" &&
-      event.name === "thread_name" &&
-      event.pid === start.pid &&
-      event.args?.name === "CrRendererMain",
-  )?.tid;
+  const { start, mainThread: main } = topPageStart(events);
   const end = start.ts + builtMs * 1000;
   const mine = events.filter(
     (event) =>
@@ -72,19 +59,11 @@ function analyse(trace: Buffer, builtMs: number): Figures {
   );
   const figures: Figures = new Map([["built", builtMs]]);
   const add = (key: string, ms: number) => figures.set(key, (figures.get(key) ?? 0) + ms);
-  const stack: Array<{ event: TraceEvent; child: number; kind: string }> = [];
-  const close = (open: { event: TraceEvent; child: number; kind: string }) =>
-    add(open.kind, ((open.event.dur ?? 0) - open.child) / 1000);
+  const spans = new SpanStack<OpenSpan & { kind: string }>((open, own) => add(open.kind, own));
   let busyUntil = start.ts;
   for (const event of mine) {
-    while (stack.length > 0) {
-      const last = stack[stack.length - 1];
-      if (event.ts < last.event.ts + (last.event.dur ?? 0)) break;
-      close(stack.pop() as (typeof stack)[number]);
-    }
-    const parent = stack[stack.length - 1];
-    if (parent) parent.child += event.dur ?? 0;
-    else {
+    const parent = spans.enter(event);
+    if (!parent) {
       const gap = (event.ts - busyUntil) / 1000;
       if (gap > 0) add("idle", gap);
       if (gap > 2) {
@@ -95,9 +74,9 @@ function analyse(trace: Buffer, builtMs: number): Figures {
       if ((event.dur ?? 0) > 50000) add("tasks >50 ms", 1);
       busyUntil = Math.max(busyUntil, event.ts + (event.dur ?? 0));
     }
-    stack.push({ event, child: 0, kind: KIND_OF[event.name] ?? parent?.kind ?? `other ${event.name}` });
+    spans.push({ event, child: 0, kind: KIND_OF[event.name] ?? parent?.kind ?? `other ${event.name}` });
   }
-  while (stack.length > 0) close(stack.pop() as (typeof stack)[number]);
+  spans.closeAll();
   return figures;
 }
 

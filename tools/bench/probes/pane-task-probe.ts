@@ -11,7 +11,14 @@ import { BUILD_DIR } from "../../build/paths";
 import { CHROMIUM_ARGS, chromiumPath } from "../../chromium";
 import { cpuRate, freshPage, watchLongTasks } from "../browser-page";
 import { option } from "../command-line";
-import { type TraceEvent, traceEvents } from "../trace-events";
+import {
+  COLLECTION_AND_COMPILE_KINDS,
+  type OpenSpan,
+  SpanStack,
+  type TraceEvent,
+  topPageStart,
+  traceEvents,
+} from "../trace-events";
 
 const CATEGORIES = process.env.PROBE_ONLY
   ? process.env.PROBE_ONLY.split(",")
@@ -34,13 +41,7 @@ const KIND_OF: Record<string, string> = {
   Layerize: "layerize",
   UpdateLayer: "paint",
   Commit: "commit",
-  MinorGC: "GC",
-  MajorGC: "GC",
-  "V8.GC_SCAVENGER": "GC",
-  "V8.GCFinalizeMC": "GC",
-  BlinkGC: "GC",
-  "v8.compile": "compile",
-  "V8.CompileCode": "compile",
+  ...COLLECTION_AND_COMPILE_KINDS,
   "v8.parseOnBackground": "compile",
   HitTest: "hit test",
   ScheduleStyleRecalculation: "style",
@@ -61,23 +62,7 @@ interface Task {
 
 function analyse(trace: Buffer, over: number): Task[] {
   const events = traceEvents(trace).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const start = events.find(
-    (event) =>
-      event.name === "navigationStart" &&
-      event.args?.data?.isOutermostMainFrame === true &&
-      /^file:/.test(event.args.data.documentLoaderURL ?? ""),
-  );
-  if (!start)
-    throw new Error(
-      `no navigation: ${JSON.stringify(events.filter((event) => event.name === "navigationStart").map((event) => event.args))}`,
-    );
-  const main = events.find(
-    (event) =>
-      event.ph === "M" &&
-      event.name === "thread_name" &&
-      event.pid === start.pid &&
-      event.args?.name === "CrRendererMain",
-  )?.tid;
+  const { start, mainThread: main } = topPageStart(events);
   const mine = events.filter(
     (event) => event.pid === start.pid && event.tid === main && event.ph === "X" && event.dur !== undefined,
   );
@@ -109,32 +94,26 @@ function labelOf(event: TraceEvent): string | undefined {
 function breakdown(list: TraceEvent[], origin: number): Task {
   const task = list[0];
   const work = new Map<string, number>();
-  const stack: Array<{ event: TraceEvent; child: number; label?: string }> = [];
-  const close = (open: { event: TraceEvent; child: number; label?: string }) => {
-    const own = ((open.event.dur ?? 0) - open.child) / 1000;
-    const chain = [...stack, open].reverse();
+  type Entry = OpenSpan & { label?: string };
+  const spans: SpanStack<Entry> = new SpanStack((open: Entry, own: number) => {
+    const chain = [...spans.open, open].reverse();
     const labelled = chain.find((entry) => entry.label !== undefined);
     const script = chain.find((entry) => entry.label?.startsWith("js "));
     const base = labelled?.label ?? `other (${open.event.name})`;
     const key = script && script !== labelled ? `${base} in ${script.label}` : base;
     work.set(key, (work.get(key) ?? 0) + own);
-  };
+  });
   const top: string[] = [];
   for (const event of list) {
-    while (stack.length > 0) {
-      const last = stack[stack.length - 1];
-      if (event.ts < last.event.ts + (last.event.dur ?? 0)) break;
-      close(stack.pop() as (typeof stack)[number]);
-    }
-    const parent = stack[stack.length - 1];
-    if (parent) parent.child += event.dur ?? 0;
-    if (stack.length === 1 || stack.length === 2)
+    spans.enter(event);
+    const depth = spans.open.length;
+    if (depth === 1 || depth === 2)
       top.push(
-        `${"  ".repeat(stack.length - 1)}${event.name} ${((event.dur ?? 0) / 1000).toFixed(1)}${labelOf(event) ? ` (${labelOf(event)})` : ""}`,
+        `${"  ".repeat(depth - 1)}${event.name} ${((event.dur ?? 0) / 1000).toFixed(1)}${labelOf(event) ? ` (${labelOf(event)})` : ""}`,
       );
-    stack.push({ event, child: 0, label: labelOf(event) });
+    spans.push({ event, child: 0, label: labelOf(event) });
   }
-  while (stack.length > 0) close(stack.pop() as (typeof stack)[number]);
+  spans.closeAll();
   return { at: (task.ts - origin) / 1000, ms: (task.dur ?? 0) / 1000, work, top };
 }
 

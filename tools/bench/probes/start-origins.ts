@@ -4,7 +4,7 @@
 // timeline categories leave unnamed (its "RunTask" time) are mostly the resource loader's per-request
 // bookkeeping; this tells those apart from the page's own timers, messages and frames.
 
-import { type TraceEvent, traceEvents } from "../trace-events";
+import { type TraceEvent, topPageStart, traceEvents } from "../trace-events";
 import { START_TRACE_CATEGORIES } from "./start-trace";
 
 /** The timeline categories and the ones that carry each task's posting place. */
@@ -86,21 +86,7 @@ function requestKind(url: string): string {
 /** Task origins of one cold start of a layout page whose topic frame opens `topicPath`. */
 export function startOrigins(trace: Buffer | string, topicPath: string): StartOrigins {
   const events = (traceEvents(trace) as PostedTask[]).sort((a, b) => a.ts - b.ts);
-  const start = events.find(
-    (event) =>
-      event.name === "navigationStart" &&
-      event.args?.data?.isOutermostMainFrame === true &&
-      /^(https?|file):/.test(event.args.data.documentLoaderURL ?? ""),
-  );
-  if (!start) throw new Error("the trace has no navigation of the top page");
-  const pid = start.pid;
-  const mainThread = events.find(
-    (event) =>
-      event.ph === "M" &&
-      event.name === "thread_name" &&
-      event.pid === pid &&
-      event.args?.name === "CrRendererMain",
-  )?.tid;
+  const { start, pid, mainThread } = topPageStart(events);
   const topicFrames = new Set<string>();
   for (const event of events) {
     const data = event.args?.data;

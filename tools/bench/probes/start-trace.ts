@@ -4,7 +4,7 @@
 // milestones. Time is given to the innermost event that names its kind of work; an event's nested
 // events take their own time out of it (a script that forces a layout pays for the script only).
 
-import { type TraceEvent, traceEvents } from "../trace-events";
+import { type OpenSpan, SpanStack, type TraceEvent, topPageStart, traceEvents } from "../trace-events";
 
 export const START_TRACE_CATEGORIES = [
   "devtools.timeline",
@@ -110,22 +110,8 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
     if ((event.name === "FrameCommittedInBrowser" || event.name === "CommitLoad") && data.frame && data.url)
       frameUrls.set(data.frame, data.url);
   }
-  const start = events.find(
-    (event) =>
-      event.name === "navigationStart" &&
-      event.args?.data?.isOutermostMainFrame === true &&
-      /^(https?|file):/.test(event.args.data.documentLoaderURL ?? ""),
-  );
-  if (!start) throw new Error("the trace has no navigation of the layout page");
+  const { start, pid, mainThread } = topPageStart(events);
   const layoutFrame = start.args?.frame as string;
-  const pid = start.pid;
-  const mainThread = events.find(
-    (event) =>
-      event.ph === "M" &&
-      event.name === "thread_name" &&
-      event.pid === pid &&
-      event.args?.name === "CrRendererMain",
-  )?.tid;
   const topicFrames = new Set(
     [...frameUrls].filter(([, url]) => url.includes(topicPath)).map(([frame]) => frame),
   );
@@ -211,9 +197,7 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
       event.ts < end,
   );
   // Each top-level task with the events nested in it, walked with a stack of open events.
-  interface Open {
-    event: TraceEvent;
-    child: number;
+  interface Open extends OpenSpan {
     kind?: string;
     script?: { url: string; evaluate: boolean };
     frame?: string;
@@ -239,10 +223,8 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
     figures: TaskFigures;
   } | null = null;
   const taskList: TaskFigures[] = [];
-  const stack: Open[] = [];
-  const close = (open: Open) => {
-    const own = ((open.event.dur ?? 0) - open.child) / 1000;
-    const labelled = [...stack, open].reverse();
+  const stack: SpanStack<Open> = new SpanStack((open: Open, own: number) => {
+    const labelled = [...stack.open, open].reverse();
     const kind = labelled.find((entry) => entry.kind !== undefined || entry.script !== undefined);
     const picture = task?.picture === true && !kind?.script;
     const frame = picture
@@ -272,9 +254,9 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
       add(kinds, kind?.kind ?? "other", own);
       add(work, kind?.kind ?? "other", own);
     }
-  };
+  });
   const finishTask = () => {
-    while (stack.length > 0) close(stack.pop() as Open);
+    stack.closeAll();
     if (task) for (const url of task.calledBack) if (!task.evaluated.has(url)) script(url).tasks++;
     task = null;
   };
@@ -297,17 +279,11 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
       threadTime += (event.tdur ?? 0) / 1000;
       longestTask = Math.max(longestTask, (event.dur ?? 0) / 1000);
     }
-    while (stack.length > 0) {
-      const top = stack[stack.length - 1];
-      if (event.ts < top.event.ts + (top.event.dur ?? 0)) break;
-      close(stack.pop() as Open);
-    }
-    const parent = stack[stack.length - 1];
-    if (parent) parent.child += event.dur ?? 0;
+    stack.enter(event);
     const open: Open = { event, child: 0, frame: frameLabel(frameOf(event)) };
     const url = event.args?.data?.url;
     if (SCRIPT_EVENTS.has(event.name) && url !== undefined) {
-      const inherited = lastOf(stack, (entry) => entry.script !== undefined)?.script;
+      const inherited = lastOf(stack.open, (entry) => entry.script !== undefined)?.script;
       const evaluate =
         inherited?.evaluate ?? (event.name === "EvaluateScript" || event.name === "v8.compile");
       open.script = { url: inherited?.url ?? url, evaluate };
