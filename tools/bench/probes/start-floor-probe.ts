@@ -8,16 +8,7 @@
 //
 //   npm run build && npx tsx tools/bench/probes/start-floor-probe.ts [--runs N] [--cpu N]
 
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
@@ -27,6 +18,7 @@ import { startServer } from "../../serve";
 import { freshPage } from "../browser-page";
 import { median } from "../figures";
 import { topicPaintedAt } from "../page-signals";
+import { listFiles } from "../peers";
 import { probeOptions } from "./probe-options";
 import { ORIGIN_TRACE_CATEGORIES, type StartOrigins, startOrigins } from "./start-origins";
 import { START_TRACE_CATEGORIES, type StartBreakdown, startBreakdown } from "./start-trace";
@@ -38,10 +30,14 @@ const FLOOR = "start-floor";
 const LAYOUT_ALONE = "layout-alone.htm";
 
 function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
+  return listFiles(dir).map((file) => join(dir, file));
+}
+
+/** The layout page's markup with its topic frame opening the topic itself, shown, with no script. */
+function topicInMarkup(html: string): string {
+  const frame = /<iframe class="wTopic zq-hide"/;
+  if (!frame.test(html)) throw new Error("the layout page's topic frame is not where this probe looks");
+  return html.replace(frame, `<iframe class="wTopic" src="${TOPIC}"`);
 }
 
 const emptyInlineScripts = (html: string) => html.replace(/<script>[\s\S]*?<\/script>/g, "<script></script>");
@@ -57,10 +53,8 @@ function makeFloor(): string {
   }
   const index = join(dir, "index.htm");
   const html = readFileSync(index, "utf8");
-  const frame = /<iframe class="wTopic zq-hide"/;
-  if (!frame.test(html)) throw new Error("the layout page's topic frame is not where this probe looks");
   writeFileSync(join(dir, LAYOUT_ALONE), html);
-  writeFileSync(index, html.replace(frame, `<iframe class="wTopic" src="${TOPIC}"`));
+  writeFileSync(index, topicInMarkup(html));
   return dir;
 }
 
@@ -110,11 +104,7 @@ function makeHalfFloor(emptied: "layout" | "topic"): string {
   }
   if (emptied === "layout") {
     const index = join(dir, "index.htm");
-    const html = readFileSync(index, "utf8");
-    writeFileSync(
-      index,
-      html.replace(/<iframe class="wTopic zq-hide"/, `<iframe class="wTopic" src="${TOPIC}"`),
-    );
+    writeFileSync(index, topicInMarkup(readFileSync(index, "utf8")));
   }
   return name;
 }

@@ -5,7 +5,7 @@
 // bookkeeping; this tells those apart from the page's own timers, messages and frames.
 
 import { type TraceEvent, topPageStart, traceEvents } from "../trace-events";
-import { START_TRACE_CATEGORIES } from "./start-trace";
+import { START_TRACE_CATEGORIES, topicPaint } from "./start-trace";
 
 /** The timeline categories and the ones that carry each task's posting place. */
 export const ORIGIN_TRACE_CATEGORIES = [
@@ -87,25 +87,7 @@ function requestKind(url: string): string {
 export function startOrigins(trace: Buffer | string, topicPath: string): StartOrigins {
   const events = (traceEvents(trace) as PostedTask[]).sort((a, b) => a.ts - b.ts);
   const { start, pid, mainThread } = topPageStart(events);
-  const topicFrames = new Set<string>();
-  for (const event of events) {
-    const data = event.args?.data;
-    if (event.name === "TracingStartedInBrowser")
-      for (const frame of data?.frames ?? []) if (frame.url.includes(topicPath)) topicFrames.add(frame.frame);
-    if (
-      (event.name === "FrameCommittedInBrowser" || event.name === "CommitLoad") &&
-      data?.frame &&
-      data.url?.includes(topicPath)
-    )
-      topicFrames.add(data.frame);
-  }
-  const painted = events.find(
-    (event) =>
-      event.name === "firstContentfulPaint" &&
-      event.ts >= start.ts &&
-      topicFrames.has(event.args?.frame ?? event.args?.data?.frame ?? ""),
-  );
-  if (!painted) throw new Error(`the trace has no first paint of ${topicPath}`);
+  const { painted } = topicPaint(events, topicPath, start.ts);
   const end = painted.ts;
   const onMain = (event: TraceEvent) =>
     event.pid === pid && event.tid === mainThread && event.ts >= start.ts && event.ts < end;

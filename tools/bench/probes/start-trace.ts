@@ -98,9 +98,15 @@ function frameOf(event: TraceEvent): string | undefined {
   return event.args?.data?.frame ?? event.args?.beginData?.frame ?? event.args?.frame;
 }
 
-/** Breaks down the trace of one cold start of a layout page whose topic frame opens `topicPath`. */
-export function startBreakdown(trace: Buffer | string, topicPath: string): StartBreakdown {
-  const events = traceEvents(trace).sort((a, b) => a.ts - b.ts);
+/**
+ * Each frame's address as the trace last gives it (at the start of tracing or at a commit), the
+ * frames that show `topicPath`, and the first paint of one of them at or after `from` (trace µs).
+ */
+export function topicPaint(
+  events: TraceEvent[],
+  topicPath: string,
+  from: number,
+): { frameUrls: Map<string, string>; topicFrames: Set<string>; painted: TraceEvent } {
   const frameUrls = new Map<string, string>();
   for (const event of events) {
     const data = event.args?.data;
@@ -110,11 +116,23 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
     if ((event.name === "FrameCommittedInBrowser" || event.name === "CommitLoad") && data.frame && data.url)
       frameUrls.set(data.frame, data.url);
   }
-  const { start, pid, mainThread } = topPageStart(events);
-  const layoutFrame = start.args?.frame as string;
   const topicFrames = new Set(
     [...frameUrls].filter(([, url]) => url.includes(topicPath)).map(([frame]) => frame),
   );
+  const painted = events.find(
+    (event) =>
+      event.name === "firstContentfulPaint" && event.ts >= from && topicFrames.has(frameOf(event) ?? ""),
+  );
+  if (!painted) throw new Error(`the trace has no first paint of ${topicPath}`);
+  return { frameUrls, topicFrames, painted };
+}
+
+/** Breaks down the trace of one cold start of a layout page whose topic frame opens `topicPath`. */
+export function startBreakdown(trace: Buffer | string, topicPath: string): StartBreakdown {
+  const events = traceEvents(trace).sort((a, b) => a.ts - b.ts);
+  const { start, pid, mainThread } = topPageStart(events);
+  const layoutFrame = start.args?.frame as string;
+  const { frameUrls, topicFrames, painted } = topicPaint(events, topicPath, start.ts);
   const at = (event: TraceEvent | undefined) =>
     event === undefined ? Number.NaN : (event.ts - start.ts) / 1000;
   // The frame's blank document comes first: the topic's own events are the last ones.
@@ -126,11 +144,6 @@ export function startBreakdown(trace: Buffer | string, topicPath: string): Start
         event.ts >= from &&
         (typeof frames === "string" ? frameOf(event) === frames : frames.has(frameOf(event) ?? "")),
     );
-  const painted = events.find(
-    (event) =>
-      event.name === "firstContentfulPaint" && event.ts >= start.ts && topicFrames.has(frameOf(event) ?? ""),
-  );
-  if (!painted) throw new Error(`the trace has no first paint of ${topicPath}`);
   const end = painted.ts;
   const requested = events.find(
     (event) =>
