@@ -38,9 +38,6 @@ const stampList = (settle: boolean) => `(() => {
   Object.defineProperty(window, "gZqEvtFuncsList", { configurable: true, get: () => current, set: (list) => { current = wrap(list); } });
 })();`;
 
-/** The sidebar's width as the layout pages store it. */
-const WIDTH_SETTING = "cust_last_sidebar_widthdiv.content";
-
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const folder = args[0];
@@ -65,7 +62,8 @@ async function main(): Promise<void> {
           await fresh.page.goto(url);
           await fresh.page.waitForFunction("window.gbZQLoadComplete === true");
           await fresh.page.evaluate(
-            `saveSetting(${JSON.stringify(WIDTH_SETTING)}, ${JSON.stringify(storedWidth)}, false)`,
+            // Under the theme's own key for the sidebar's width.
+            `saveSetting(lastSideBarWidthSetting, ${JSON.stringify(storedWidth)}, false)`,
           );
           await startTrace(fresh.page);
           await fresh.page.reload();
@@ -96,7 +94,7 @@ async function main(): Promise<void> {
             e.pid === task.pid &&
             e.ts < task.ts &&
             e.ph === "X" &&
-            ["Layout", "UpdateLayoutTree", "Paint", "PrePaint"].includes(e.name),
+            (e.name === "Layout" || e.name === "Paint"),
         );
         const last = (name: string) => before.filter((e) => e.name === name).pop();
         for (const name of ["Layout", "Paint"]) {
