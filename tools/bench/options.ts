@@ -7,7 +7,8 @@
 //   npm run bench -- --smoke       a tiny corpus, one run of everything, results into the build folder
 //   npm run bench -- --large       also a generated help of 30,000 topics (50,000 keywords, 10,000
 //                                  glossary terms, 20,000 contents nodes), every engine and the hot
-//                                  paths at that size (3 cold runs unless --runs says otherwise)
+//                                  paths at that size (the hot paths 3 cold runs unless --runs says
+//                                  otherwise)
 //   npm run bench -- --large-only  only the large help (its engines and hot paths)
 //   npm run bench -- --throttle    also every engine on the Python manual over a 40 ms, 10 Mbit/s
 //                                  link with gzip

@@ -41,7 +41,12 @@ export interface Scenario {
   run(bench: Bench): AsyncGenerator<Part>;
 }
 
-/** The large help's cold runs take seconds each for the engines that load their whole index. */
+/**
+ * The large help's hot paths take seconds a run (its contents tree at a phone's CPU, a quarter of a
+ * minute): three runs of them. Its searches take every run, like the other corpora's: their medians
+ * are held against a peer's at a line (0.8 of Pagefind's), and with three cold runs a query this help's
+ * OR median moved by a quarter between two runs of one build (246 and 306 ms at 4×).
+ */
 function largeRuns(bench: Bench): number {
   return bench.options.runs ?? Math.min(bench.runs, 3);
 }
@@ -84,7 +89,7 @@ const search: Scenario = {
         bench.trees.map((tree) => tree.id),
       );
     if (python) yield await searchPart(bench, python);
-    if (large) yield await searchPart(bench, large, undefined, { coldRuns: largeRuns(bench) });
+    if (large) yield await searchPart(bench, large);
   },
 };
 
@@ -116,8 +121,7 @@ const slowCpu: Scenario = {
       const extra = { cpu, heapSearches: 0 };
       if (primary) yield await searchPart(bench, primary, undefined, extra, { cpu });
       if (python) yield await searchPart(bench, python, undefined, extra, { cpu });
-      if (large)
-        yield await searchPart(bench, large, undefined, { ...extra, coldRuns: largeRuns(bench) }, { cpu });
+      if (large) yield await searchPart(bench, large, undefined, extra, { cpu });
     }
   },
 };
