@@ -194,6 +194,30 @@ describe("fold button", () => {
     const { page } = await openLayout({ stored: { [SIDEBAR_WIDTH_KEY]: "19" } });
     expect(classesOf(page, "div.closebutton")).toContain("buttonClosed");
   });
+
+  // Without a stored width the set-up reads no width (a read there would lay the page out in the
+  // middle of its start): the button keeps the markup's open state until the next frame, which shows
+  // the state that the widths give.
+  it.each([
+    ["an open sidebar", "", "250px", "buttonOpened", "true"],
+    ["a sidebar narrower than the button", "", "15px", "buttonClosed", "false"],
+    [
+      "a hidden sidebar (narrow screens): the markup's",
+      "div.sidebar { display: none; }",
+      "15px",
+      "buttonOpened",
+      "true",
+    ],
+  ])("shows the fold state of %s from the next frame on", async (_case, style, width, shown, expanded) => {
+    const { page } = await openLayout({ style, loadComplete: false });
+    const button = page.document.querySelector<HTMLElement>("div.closebutton")!;
+    page.document.querySelector<HTMLElement>("div.sidebar")!.style.width = width;
+    page.window.fireZqLoadCompleteEvent();
+    expect(classesOf(page, "div.closebutton")).toContain("buttonOpened");
+    await wait(20);
+    expect(classesOf(page, "div.closebutton")).toContain(shown);
+    expect(button.getAttribute("aria-expanded")).toBe(expanded);
+  });
 });
 
 /** The page's document query library, as far as these tests call its resizable widget. */

@@ -11,10 +11,10 @@ interface ResizableSidebar {
   reverseElement: HTMLElement | null;
   /** The element whose width the sidebar shares with the content: the body. */
   baseline: HTMLElement;
-  /** Pixels: 0.75 × the body's width. */
-  maximumWidth: number;
-  /** Pixels: the fold button's width, or 0.02 × the body's width without one. */
-  minimumWidth: number;
+  /** Pixels: 0.75 × the body's width, as `setLimits` last worked it out (at the first read, if not yet). */
+  readonly maximumWidth: number;
+  /** Pixels: the fold button's width, or 0.02 × the body's width without one; worked out as the maximum. */
+  readonly minimumWidth: number;
   /** The resizable edges: "e". */
   handles: string;
   /** The fold button, or null until set. */
@@ -23,7 +23,7 @@ interface ResizableSidebar {
   toggleElementVisibleStyle: string;
   /** Class of the fold button while the sidebar is folded: "buttonClosed". */
   toggleElementHiddenStyle: string;
-  /** Makes the element the fold button and shows the fold state on it. */
+  /** Makes the element the fold button; its fold state shows from the next frame, while the sidebar does. */
   setToggleElement(element: HTMLElement): void;
   /** True unless the style sheet hides the sidebar (narrow screens). */
   isVisible(): boolean;

@@ -49,6 +49,13 @@ export function isDisplayed(element: HTMLElement): boolean {
   return window.getComputedStyle(element).display !== "none";
 }
 
+/** Runs the job before the next frame is drawn; on a hidden page, which draws none, in a task of its own. */
+function onNextFrame(job: () => void): void {
+  if (document.visibilityState === "hidden" || typeof window.requestAnimationFrame !== "function")
+    window.setTimeout(job, 0);
+  else window.requestAnimationFrame(() => job());
+}
+
 const EAST_HANDLE_SELECTOR = ".ui-resizable-e";
 /** What the pointer does on the edge before a drag: the widget learns the edge on the first. */
 const FIRST_USE_EVENTS = ["mouseover", "mousedown"];
@@ -73,27 +80,28 @@ export class Sidebar implements ResizableSidebar {
   reverse: string;
   reverseElement: HTMLElement | null;
   baseline: HTMLElement;
-  maximumWidth = 0;
-  minimumWidth = 0;
   handles = "e";
   toggleElement: HTMLElement | null = null;
   toggleElementVisibleStyle = "buttonOpened";
   toggleElementHiddenStyle = "buttonClosed";
-  /** The limits the widget is to have: handed over at once once it exists, kept until then. */
-  private widgetLimits: { maxWidth: number; minWidth?: number };
+  /**
+   * The limits the widget is to have: handed over at once once it exists, kept until then. Null until
+   * a re-fit passes them: the widget made before that takes the maximum as it is then.
+   */
+  private widgetLimits: { maxWidth: number; minWidth?: number } | null = null;
   private resizable = false;
+  /** The widths as last worked out; null until they are first read, and again once the fold button is set. */
+  private limits: { maximum: number; minimum: number } | null = null;
 
   constructor(sidebar: HTMLElement, reverseSelector: string, baseline: HTMLElement) {
     this.sidebar = sidebar;
     this.reverse = reverseSelector;
     this.reverseElement = document.querySelector<HTMLElement>(reverseSelector);
     this.baseline = baseline;
-    // The edge first, then the widths: the widths read afterwards (the fold button's, the sidebar's)
-    // find the page laid out once for all of them, where the edge written between them would have
-    // laid it out again.
+    // The limits are worked out when first read: the layout's set-up runs in the middle of the page's
+    // start, where the panes have just been changed, and a width read there lays the page out once
+    // more before the frame that lays it out anyway.
     addEastHandle(sidebar);
-    this.setLimits();
-    this.widgetLimits = { maxWidth: this.maximumWidth };
     // The widget's set-up is about half of the layout's start on a phone's CPU, and nothing of
     // it is needed before the pointer comes to the edge: it is made then, in the capture phase, so
     // that the same mouseover or press already reaches the handlers it binds.
@@ -111,7 +119,7 @@ export class Sidebar implements ResizableSidebar {
     jQuery(this.sidebar).resizable({
       alsoResizeReverseWidth: this.reverse,
       handles: this.handles,
-      ...this.widgetLimits,
+      ...(this.widgetLimits ?? { maxWidth: this.maximumWidth }),
       // The drag starts on the press itself: its first move already lies over the topic frame,
       // which would swallow it unless the resizing class has turned the frame's pointer events off.
       distance: 0,
@@ -127,8 +135,28 @@ export class Sidebar implements ResizableSidebar {
 
   setToggleElement(element: HTMLElement): void {
     this.toggleElement = element;
-    this.setLimits();
-    this.showFoldState();
+    this.limits = null;
+    // The fold state needs the widths as well. Until the next frame the button keeps its state from
+    // the markup (open), and a re-fit before then sets the state at once. A hidden sidebar (narrow
+    // screens) keeps it until it is shown again, which re-fits.
+    onNextFrame(() => {
+      if (this.isVisible()) this.showFoldState();
+    });
+  }
+
+  /** Pixels: 0.75 × the body's width. */
+  get maximumWidth(): number {
+    return this.workedOutLimits().maximum;
+  }
+
+  /** Pixels: the fold button's width, or 0.02 × the body's width without one. */
+  get minimumWidth(): number {
+    return this.workedOutLimits().minimum;
+  }
+
+  private workedOutLimits(): { maximum: number; minimum: number } {
+    if (this.limits === null) this.setLimits();
+    return this.limits as { maximum: number; minimum: number };
   }
 
   isVisible(): boolean {
@@ -137,8 +165,10 @@ export class Sidebar implements ResizableSidebar {
 
   setLimits(): void {
     const body = widthOf(this.baseline);
-    this.maximumWidth = MAXIMUM_SHARE * body;
-    this.minimumWidth = this.toggleElement ? widthOf(this.toggleElement) : MINIMUM_SHARE * body;
+    this.limits = {
+      maximum: MAXIMUM_SHARE * body,
+      minimum: this.toggleElement ? widthOf(this.toggleElement) : MINIMUM_SHARE * body,
+    };
   }
 
   setWidth(width: number): void {
