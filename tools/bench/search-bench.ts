@@ -213,45 +213,71 @@ function loadedSize(requests: string[], settings: BenchSettings): { size: Size; 
   return { size: sizeOf(files), files: files.map((file) => file.slice(settings.serverRoot.length + 1)) };
 }
 
-async function measureQuery(
+/** What one engine's cold runs of a query have gathered so far. */
+interface QueryTally {
+  coldRuns: number[];
+  toDom: number[];
+  observed: number[];
+  loaded: { size: Size; files: string[] };
+  warmRuns: number[];
+  last?: ProbeResult & { text: string };
+}
+
+function emptyTally(): QueryTally {
+  return {
+    coldRuns: [],
+    toDom: [],
+    observed: [],
+    loaded: { size: { raw: 0, gzip: 0, files: 0 }, files: [] },
+    warmRuns: [],
+  };
+}
+
+/** One cold run of the query in a fresh page; the first also counts the files loaded and the warm repeats. */
+async function coldRun(
   browser: Browser,
   setup: EngineSetup,
   base: string,
   query: BenchQuery,
   settings: BenchSettings,
-): Promise<QueryFigures> {
-  const coldRuns: number[] = [];
-  const toDom: number[] = [];
-  const observed: number[] = [];
-  let loaded: { size: Size; files: string[] } = { size: { raw: 0, gzip: 0, files: 0 }, files: [] };
-  const warmRuns: number[] = [];
-  let last: (ProbeResult & { text: string }) | undefined;
-  for (let run = 0; run < settings.coldRuns; run++) {
-    const session = await openSession(browser, setup, setup.url(base), settings);
-    try {
-      session.recording = true;
-      const result = await probe(session, setup, query, settings);
-      // Requests that the query made are reported before its results are shown; a moment more lets
-      // the protocol deliver the last events.
-      await session.page.waitForTimeout(50);
-      session.recording = false;
-      if (result.timedOut) throw new Error(`query ${result.text} showed no results within the time limit`);
-      coldRuns.push(result.elapsed);
-      toDom.push(result.toDom);
-      observed.push(result.longestTask);
-      if (run === 0) {
-        loaded = loadedSize(session.requests, settings);
-        for (let warm = 0; warm < settings.warmRuns; warm++) {
-          const again = await probe(session, setup, query, settings);
-          if (!again.timedOut) warmRuns.push(again.elapsed);
-        }
+  tally: QueryTally,
+): Promise<void> {
+  const first = tally.coldRuns.length === 0;
+  const session = await openSession(browser, setup, setup.url(base), settings);
+  try {
+    session.recording = true;
+    const result = await probe(session, setup, query, settings);
+    // Requests that the query made are reported before its results are shown; a moment more lets
+    // the protocol deliver the last events.
+    await session.page.waitForTimeout(50);
+    session.recording = false;
+    if (result.timedOut) throw new Error(`query ${result.text} showed no results within the time limit`);
+    tally.coldRuns.push(result.elapsed);
+    tally.toDom.push(result.toDom);
+    tally.observed.push(result.longestTask);
+    if (first) {
+      tally.loaded = loadedSize(session.requests, settings);
+      for (let warm = 0; warm < settings.warmRuns; warm++) {
+        const again = await probe(session, setup, query, settings);
+        if (!again.timedOut) tally.warmRuns.push(again.elapsed);
       }
-      last = result;
-      if (session.errors.length > 0) throw new Error(`page error: ${session.errors[0]}`);
-    } finally {
-      await session.close();
     }
+    tally.last = result;
+    if (session.errors.length > 0) throw new Error(`page error: ${session.errors[0]}`);
+  } finally {
+    await session.close();
   }
+}
+
+/** The query's figures from its cold runs, with a traced run for the longest task when the settings ask. */
+async function queryFigures(
+  browser: Browser,
+  setup: EngineSetup,
+  base: string,
+  query: BenchQuery,
+  settings: BenchSettings,
+  tally: QueryTally,
+): Promise<QueryFigures> {
   let traced: number | null = null;
   let tasks: number | null = null;
   if (settings.trace) {
@@ -266,18 +292,18 @@ async function measureQuery(
       await session.close();
     }
   }
-  const result = last as ProbeResult & { text: string };
+  const result = tally.last as ProbeResult & { text: string };
   return {
     kind: query.kind,
     text: result.text,
-    cold: median(coldRuns),
-    coldRuns,
-    coldToDom: median(toDom),
-    warm: median(warmRuns),
-    warmRuns,
-    loaded: loaded.size,
-    loadedFiles: loaded.files,
-    longTaskObserved: median(observed),
+    cold: median(tally.coldRuns),
+    coldRuns: tally.coldRuns,
+    coldToDom: median(tally.toDom),
+    warm: median(tally.warmRuns),
+    warmRuns: tally.warmRuns,
+    loaded: tally.loaded.size,
+    loadedFiles: tally.loaded.files,
+    longTaskObserved: median(tally.observed),
     longestTask: traced,
     tasks,
     results: setup.results(result.message),
@@ -344,7 +370,33 @@ function indexSizeOf(corpus: PreparedCorpus, engine: EngineId, helpDir: string):
   return sizeOf(peerIndexFiles(corpus.peersDir, engine).map((file) => join(corpus.peersDir, file)));
 }
 
-/** Runs every engine over every query of the corpus. */
+/** An engine of the run: its setup, its figures so far, and the time its runs have taken. */
+interface EngineRun {
+  setup: EngineSetup;
+  figures: EngineFigures;
+  helpDir: string;
+  ms: number;
+}
+
+/** Runs one step of an engine, timed; a failure ends the engine's part of the run with its message. */
+async function step(engine: EngineRun, work: () => Promise<void>): Promise<void> {
+  if (engine.figures.status !== "ok") return;
+  const started = Date.now();
+  try {
+    await work();
+  } catch (error) {
+    engine.figures.status = `failed: ${(error as Error).message.split("\n")[0]}`;
+  } finally {
+    engine.ms += Date.now() - started;
+  }
+}
+
+/**
+ * Runs every engine over every query of the corpus. The engines take turns within each round of
+ * cold runs, the order reversed every other round, so that a spell of load on the machine falls on
+ * all of them rather than on one engine's runs: the figures compare one engine's medians with
+ * another's.
+ */
 export async function benchSearch(
   browser: Browser,
   corpus: PreparedCorpus,
@@ -357,9 +409,9 @@ export async function benchSearch(
     ...corpus.builds.map((build) => helpSetup(corpus, build.tree)),
     ...PEER_ENGINES.map((engine) => peerSetup(engine, settings.cpu)),
   ].filter((setup) => !only || only.includes(setup.id));
-  const figures: EngineFigures[] = [];
-  for (const setup of setups) {
-    const engine: EngineFigures = {
+  const engines: EngineRun[] = setups.map((setup) => ({
+    setup,
+    figures: {
       id: setup.id,
       label: setup.label,
       status: "ok",
@@ -367,30 +419,53 @@ export async function benchSearch(
       queries: [],
       fileProtocol: "n/a",
       heapAfterSearches: null,
-    };
-    figures.push(engine);
-    const helpDir = helpDirs.get(setup.id) ?? corpus.helpDir;
-    if (helpDirs.has(setup.id) && !existsSync(join(helpDir, "qyxdata/qyfts_xml.js"))) {
-      engine.status = "n/a (not built): no search database";
-      settings.log(`  ${setup.label}: ${engine.status}`);
+    },
+    helpDir: helpDirs.get(setup.id) ?? corpus.helpDir,
+    ms: 0,
+  }));
+  for (const engine of engines) {
+    if (helpDirs.has(engine.setup.id) && !existsSync(join(engine.helpDir, "qyxdata/qyfts_xml.js"))) {
+      engine.figures.status = "n/a (not built): no search database";
+      settings.log(`  ${engine.setup.label}: ${engine.figures.status}`);
       continue;
     }
-    const started = Date.now();
-    try {
-      engine.indexSize = indexSizeOf(corpus, setup.id, helpDir);
-      for (const query of corpus.queries)
-        engine.queries.push(await measureQuery(browser, setup, base, query, settings));
-      const common = corpus.queries.find((query) => query.kind === "common") ?? corpus.queries[0];
-      if (settings.heapSearches > 0) {
-        const file = await fileProtocolCheck(browser, setup, corpus, common, settings);
-        engine.fileProtocol = file.works;
-        engine.fileProtocolNote = file.note;
-        engine.heapAfterSearches = await heapAfterSearches(browser, setup, base, corpus.queries, settings);
-      }
-    } catch (error) {
-      engine.status = `failed: ${(error as Error).message.split("\n")[0]}`;
-    }
-    settings.log(`  ${setup.label}: ${engine.status} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+    await step(engine, async () => {
+      engine.figures.indexSize = indexSizeOf(corpus, engine.setup.id, engine.helpDir);
+    });
   }
-  return figures;
+  for (const query of corpus.queries) {
+    const tallies = new Map(engines.map((engine) => [engine, emptyTally()]));
+    for (let run = 0; run < settings.coldRuns; run++) {
+      for (const engine of run % 2 === 0 ? engines : [...engines].reverse()) {
+        const tally = tallies.get(engine) as QueryTally;
+        await step(engine, () => coldRun(browser, engine.setup, base, query, settings, tally));
+      }
+    }
+    for (const engine of engines) {
+      const tally = tallies.get(engine) as QueryTally;
+      await step(engine, async () => {
+        engine.figures.queries.push(await queryFigures(browser, engine.setup, base, query, settings, tally));
+      });
+    }
+  }
+  const common = corpus.queries.find((query) => query.kind === "common") ?? corpus.queries[0];
+  for (const engine of engines) {
+    if (engine.figures.status.startsWith("n/a")) continue;
+    if (settings.heapSearches > 0) {
+      await step(engine, async () => {
+        const file = await fileProtocolCheck(browser, engine.setup, corpus, common, settings);
+        engine.figures.fileProtocol = file.works;
+        engine.figures.fileProtocolNote = file.note;
+        engine.figures.heapAfterSearches = await heapAfterSearches(
+          browser,
+          engine.setup,
+          base,
+          corpus.queries,
+          settings,
+        );
+      });
+    }
+    settings.log(`  ${engine.setup.label}: ${engine.figures.status} (${(engine.ms / 1000).toFixed(0)} s)`);
+  }
+  return engines.map((engine) => engine.figures);
 }
