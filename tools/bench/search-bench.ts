@@ -233,15 +233,18 @@ function emptyTally(): QueryTally {
   };
 }
 
+/** One engine's query in a run: where it is asked, and what its cold runs have gathered. */
+interface QueryJob {
+  browser: Browser;
+  setup: EngineSetup;
+  base: string;
+  query: BenchQuery;
+  settings: BenchSettings;
+  tally: QueryTally;
+}
+
 /** One cold run of the query in a fresh page; the first also counts the files loaded and the warm repeats. */
-async function coldRun(
-  browser: Browser,
-  setup: EngineSetup,
-  base: string,
-  query: BenchQuery,
-  settings: BenchSettings,
-  tally: QueryTally,
-): Promise<void> {
+async function coldRun({ browser, setup, base, query, settings, tally }: QueryJob): Promise<void> {
   const first = tally.coldRuns.length === 0;
   const session = await openSession(browser, setup, setup.url(base), settings);
   try {
@@ -270,14 +273,14 @@ async function coldRun(
 }
 
 /** The query's figures from its cold runs, with a traced run for the longest task when the settings ask. */
-async function queryFigures(
-  browser: Browser,
-  setup: EngineSetup,
-  base: string,
-  query: BenchQuery,
-  settings: BenchSettings,
-  tally: QueryTally,
-): Promise<QueryFigures> {
+async function queryFigures({
+  browser,
+  setup,
+  base,
+  query,
+  settings,
+  tally,
+}: QueryJob): Promise<QueryFigures> {
   let traced: number | null = null;
   let tasks: number | null = null;
   if (settings.trace) {
@@ -434,17 +437,20 @@ export async function benchSearch(
     });
   }
   for (const query of corpus.queries) {
-    const tallies = new Map(engines.map((engine) => [engine, emptyTally()]));
+    const jobs = new Map<EngineRun, QueryJob>(
+      engines.map((engine) => [
+        engine,
+        { browser, setup: engine.setup, base, query, settings, tally: emptyTally() },
+      ]),
+    );
     for (let run = 0; run < settings.coldRuns; run++) {
       for (const engine of run % 2 === 0 ? engines : [...engines].reverse()) {
-        const tally = tallies.get(engine) as QueryTally;
-        await step(engine, () => coldRun(browser, engine.setup, base, query, settings, tally));
+        await step(engine, () => coldRun(jobs.get(engine) as QueryJob));
       }
     }
     for (const engine of engines) {
-      const tally = tallies.get(engine) as QueryTally;
       await step(engine, async () => {
-        engine.figures.queries.push(await queryFigures(browser, engine.setup, base, query, settings, tally));
+        engine.figures.queries.push(await queryFigures(jobs.get(engine) as QueryJob));
       });
     }
   }
