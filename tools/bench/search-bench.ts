@@ -437,20 +437,18 @@ export async function benchSearch(
     });
   }
   for (const query of corpus.queries) {
-    const jobs = new Map<EngineRun, QueryJob>(
-      engines.map((engine) => [
-        engine,
-        { browser, setup: engine.setup, base, query, settings, tally: emptyTally() },
-      ]),
-    );
+    const turns = engines.map((engine) => {
+      const job: QueryJob = { browser, setup: engine.setup, base, query, settings, tally: emptyTally() };
+      return { engine, job };
+    });
     for (let run = 0; run < settings.coldRuns; run++) {
-      for (const engine of run % 2 === 0 ? engines : [...engines].reverse()) {
-        await step(engine, () => coldRun(jobs.get(engine) as QueryJob));
+      for (const { engine, job } of run % 2 === 0 ? turns : [...turns].reverse()) {
+        await step(engine, () => coldRun(job));
       }
     }
-    for (const engine of engines) {
+    for (const { engine, job } of turns) {
       await step(engine, async () => {
-        engine.figures.queries.push(await queryFigures(jobs.get(engine) as QueryJob));
+        engine.figures.queries.push(await queryFigures(job));
       });
     }
   }
